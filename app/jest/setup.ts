@@ -1,0 +1,19 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The keychain has no implementation under jest: an in-memory stand-in with the same calls.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+    __values: values,
+  };
+});
+
+// expo-sqlite has no implementation under jest; the IndexedDB store runs on fake-indexeddb.
+jest.mock('../src/platform/documentDatabase', () =>
+  jest.requireActual('../src/platform/documentDatabase.ts'),
+);

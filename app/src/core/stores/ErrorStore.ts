@@ -1,0 +1,27 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+
+/** One user-facing error message that clears itself 200 ms after it is set. */
+export class ErrorStore {
+  errorMessage = '';
+
+  constructor() {
+    makeObservable(this, {
+      errorMessage: observable,
+      setErrorMessage: action,
+      reset: action,
+    });
+    reaction(
+      () => this.errorMessage,
+      () => this.reset(),
+      { delay: 200 },
+    );
+  }
+
+  setErrorMessage(message: string): void {
+    this.errorMessage = message;
+  }
+
+  reset(): void {
+    this.errorMessage = '';
+  }
+}

@@ -1,0 +1,21 @@
+import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
+
+import { useAppTheme } from '../../constants/useAppTheme';
+
+/** The notification banner; only its error form is used. */
+export function ErrorBannerHost() {
+  const theme = useAppTheme();
+  const config: ToastConfig = {
+    error: (props) => (
+      <ErrorToast
+        {...props}
+        text1NumberOfLines={1}
+        text2NumberOfLines={3}
+        style={{ borderLeftColor: theme.colors.error, backgroundColor: theme.colors.errorContainer }}
+        text1Style={[theme.fonts.titleSmall, { color: theme.colors.onErrorContainer }]}
+        text2Style={[theme.fonts.bodyLarge, { color: theme.colors.onErrorContainer }]}
+      />
+    ),
+  };
+  return <Toast config={config} topOffset={48} />;
+}

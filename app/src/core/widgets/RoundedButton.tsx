@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Palette } from '../../constants/colors';
+
+export interface RoundedButtonProps {
+  buttonText: string;
+  buttonColor?: string;
+  textColor?: string;
+  textSize?: number;
+  onPressed: () => void;
+  testID?: string;
+}
+
+/** A filled button with fully rounded ends. */
+export function RoundedButton({
+  buttonText,
+  buttonColor = Palette.orangeAccent,
+  textColor = Palette.white,
+  textSize = 14,
+  onPressed,
+  testID,
+}: RoundedButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      testID={testID}
+      onPress={onPressed}
+      buttonColor={buttonColor}
+      style={styles.stadium}
+      contentStyle={styles.content}
+    >
+      <View style={styles.row}>
+        <View style={styles.gap} />
+        <Text numberOfLines={1} style={{ color: textColor, fontSize: textSize, fontWeight: '400' }}>
+          {buttonText}
+        </Text>
+      </View>
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  stadium: { borderRadius: 999 },
+  content: { height: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 5 },
+});

@@ -1,0 +1,37 @@
+import { createEventBus, EventBusToken } from '../../../core/data/EventBus';
+import { resolveApiOrigin } from '../../../core/data/network/apiOrigin';
+import { HttpApiClient } from '../../../core/data/network/HttpApiClient';
+import { HttpClientConfig } from '../../../core/data/network/HttpClientConfig';
+import { getIt } from '../../../di/Registry';
+import { PostApi } from '../../network/apis/PostApi';
+import { UserApi } from '../../network/apis/UserApi';
+import { AuthInterceptor } from '../../network/interceptors/AuthInterceptor';
+import { ErrorInterceptor } from '../../network/interceptors/ErrorInterceptor';
+import {
+  defaultLoggingOptions,
+  LoggingInterceptor,
+} from '../../network/interceptors/LoggingInterceptor';
+import { SharedPreferenceHelper } from '../../sharedpref/SharedPreferenceHelper';
+
+export const NetworkModule = {
+  async configureNetworkModuleInjection(): Promise<void> {
+    getIt.registerSingleton(EventBusToken, createEventBus());
+    getIt.registerSingleton(LoggingInterceptor, new LoggingInterceptor(defaultLoggingOptions));
+    getIt.registerSingleton(ErrorInterceptor, new ErrorInterceptor(getIt.get(EventBusToken)));
+    getIt.registerSingleton(
+      AuthInterceptor,
+      new AuthInterceptor(() => getIt.get(SharedPreferenceHelper).authToken),
+    );
+    getIt.registerSingleton(HttpClientConfig, new HttpClientConfig(resolveApiOrigin()));
+    getIt.registerSingleton(
+      HttpApiClient,
+      new HttpApiClient(getIt.get(HttpClientConfig)).addInterceptors([
+        getIt.get(AuthInterceptor),
+        getIt.get(ErrorInterceptor),
+        getIt.get(LoggingInterceptor),
+      ]),
+    );
+    getIt.registerSingleton(PostApi, new PostApi(getIt.get(HttpApiClient)));
+    getIt.registerSingleton(UserApi, new UserApi(getIt.get(HttpApiClient)));
+  },
+};

@@ -1,0 +1,20 @@
+import { isJsonObject } from '../../../domain/entity/JsonReader';
+
+/** The "code" and "msg" of a reply envelope, each absent when missing or of another type. */
+export interface Envelope {
+  code: number | undefined;
+  msg: string | undefined;
+}
+
+export function readEnvelope(body: unknown): Envelope {
+  if (!isJsonObject(body)) return { code: undefined, msg: undefined };
+  return {
+    code: typeof body.code === 'number' ? body.code : undefined,
+    msg: typeof body.msg === 'string' ? body.msg : undefined,
+  };
+}
+
+/** The text form of a reply body, as the console lines print it. */
+export function bodyText(body: unknown): string {
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}

@@ -1,0 +1,129 @@
+import { type HttpApiClient } from '../../../core/data/network/HttpApiClient';
+import { type HttpResponse } from '../../../core/data/network/HttpTypes';
+import { AppVersion } from '../../../domain/entity/app_version/AppVersion';
+import { asJsonObject } from '../../../domain/entity/JsonReader';
+import { ModelList } from '../../../domain/entity/model/ModelList';
+import { DeviceDetail } from '../../../domain/entity/post/DeviceDetail';
+import { PostList } from '../../../domain/entity/post/PostList';
+import {
+  type AppVersionRequest,
+  type ForgotPasswordRequest,
+  type RegisterRequest,
+} from '../../../domain/request/AccountRequests';
+import {
+  type BindDeviceRequest,
+  type CommandRequest,
+  type DeviceEditRequest,
+  type LockSettingRequest,
+} from '../../../domain/request/DeviceRequests';
+import { bodyText, type Envelope, readEnvelope } from './Envelope';
+import { guarded } from './guarded';
+
+/** Every endpoint of the service except the login. */
+export class PostApi {
+  constructor(private readonly client: HttpApiClient) {}
+
+  // Account and app version
+
+  register(request: RegisterRequest): Promise<HttpResponse> {
+    return guarded(() => this.client.post(this.url('/prod-api/register'), request.toJson()));
+  }
+
+  async sendCode(email: string): Promise<void> {
+    await guarded(async () => {
+      const response = await this.client.post(this.url('/prod-api/api/email/sendCode'), undefined, {
+        params: { email },
+      });
+      console.log(`发送验证码成功: ${bodyText(response.data)}`);
+    }, '发送验证码失败: ');
+  }
+
+  forgotPassword(request: ForgotPasswordRequest): Promise<HttpResponse> {
+    return guarded(() => this.client.post(this.url('/prod-api/forgotPassword'), request.toJson()));
+  }
+
+  appVersoin(request: AppVersionRequest): Promise<AppVersion> {
+    return guarded(async () => {
+      const response = await this.client.post(this.url('/prod-api/app/version'), request.toJson());
+      const body = asJsonObject(response.data, 'AppVersion reply');
+      return AppVersion.fromMap(asJsonObject(body.data, 'AppVersion'));
+    });
+  }
+
+  // Devices
+
+  getPosts(): Promise<PostList> {
+    return guarded(async () => {
+      const response = await this.client.get(this.url('/prod-api/app/my/device/list'));
+      return PostList.fromJson(response.data);
+    });
+  }
+
+  getDeviceDetail(id: number): Promise<DeviceDetail> {
+    return guarded(async () => {
+      const response = await this.client.get(this.url('/prod-api/app/detail'), { params: { id } });
+      const body = asJsonObject(response.data, 'DeviceDetail reply');
+      return DeviceDetail.fromMap(asJsonObject(body.data, 'DeviceDetail'));
+    });
+  }
+
+  /** Yields the reply's envelope so that the caller can tell a refusal from a success. */
+  command(request: CommandRequest): Promise<Envelope> {
+    return guarded(async () => {
+      const response = await this.client.post(this.url('/prod-api/app/command'), request.toJson());
+      console.log(`指令下发成功: ${bodyText(response.data)}`);
+      return readEnvelope(response.data);
+    });
+  }
+
+  bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
+    return guarded(async () => {
+      const response = await this.client.post(
+        this.url('/prod-api/app/bindDevice'),
+        request.toJson(),
+      );
+      console.log(`绑定成功: ${bodyText(response.data)}`);
+      return response;
+    }, '绑定失败: ');
+  }
+
+  unbindDevice(request: DeviceEditRequest): Promise<HttpResponse> {
+    return guarded(async () => {
+      const response = await this.client.post(
+        this.url('/prod-api/app/unbindDevice'),
+        request.toJson(),
+      );
+      console.log(`解除绑定成功: ${bodyText(response.data)}`);
+      return response;
+    }, '解除绑定失败: ');
+  }
+
+  /** Yields the reply's envelope so that the caller can tell a refusal from a success. */
+  deviceEdit(request: DeviceEditRequest): Promise<Envelope> {
+    return guarded(async () => {
+      const response = await this.client.post(
+        this.url('/prod-api/app/device/edit'),
+        request.toJson(),
+      );
+      console.log(`编辑成功: ${bodyText(response.data)}`);
+      return readEnvelope(response.data);
+    }, '编辑失败: ');
+  }
+
+  lockSetting(request: LockSettingRequest): Promise<HttpResponse> {
+    return guarded(() =>
+      this.client.post(this.url('/prod-api/app/device/lock_setting'), request.toJson()),
+    );
+  }
+
+  getModels(): Promise<ModelList> {
+    return guarded(async () => {
+      const response = await this.client.get(this.url('/prod-api/app/model/all'));
+      return ModelList.fromJson(response.data);
+    });
+  }
+
+  private url(path: string): string {
+    return this.client.url(path);
+  }
+}

@@ -1,0 +1,7 @@
+import { UseCaseModule } from './module/UseCaseModule';
+
+export const DomainLayerInjection = {
+  async configureDomainLayerInjection(): Promise<void> {
+    await UseCaseModule.configureUseCaseModuleInjection();
+  },
+};

@@ -1,0 +1,46 @@
+import { type UseCase } from '../../../core/domain/usecase/UseCase';
+import { type HttpResponse } from '../../../core/data/network/HttpTypes';
+import { type Envelope } from '../../../data/network/apis/Envelope';
+import { type DeviceDetail } from '../../entity/post/DeviceDetail';
+import { type PostList } from '../../entity/post/PostList';
+import { type PostRepository } from '../../repository/PostRepository';
+import {
+  type BindDeviceRequest,
+  type CommandRequest,
+  type DeviceEditRequest,
+} from '../../request/DeviceRequests';
+
+export class GetPostUseCase implements UseCase<PostList> {
+  constructor(private readonly repository: PostRepository) {}
+  call(): Promise<PostList> {
+    return this.repository.getPosts();
+  }
+}
+
+export class BindDeviceUseCase implements UseCase<HttpResponse, BindDeviceRequest> {
+  constructor(private readonly repository: PostRepository) {}
+  call(request: BindDeviceRequest): Promise<HttpResponse> {
+    return this.repository.bindDevice(request);
+  }
+}
+
+export class CommandUseCase implements UseCase<Envelope, CommandRequest> {
+  constructor(private readonly repository: PostRepository) {}
+  call(request: CommandRequest): Promise<Envelope> {
+    return this.repository.command(request);
+  }
+}
+
+export class DeviceDetailUseCase implements UseCase<DeviceDetail, number> {
+  constructor(private readonly repository: PostRepository) {}
+  call(id: number): Promise<DeviceDetail> {
+    return this.repository.deviceDetail(id);
+  }
+}
+
+export class DeviceEditUseCase implements UseCase<Envelope, DeviceEditRequest> {
+  constructor(private readonly repository: PostRepository) {}
+  call(request: DeviceEditRequest): Promise<Envelope> {
+    return this.repository.deviceEdit(request);
+  }
+}

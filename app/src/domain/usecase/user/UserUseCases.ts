@@ -1,0 +1,32 @@
+import { type UseCase } from '../../../core/domain/usecase/UseCase';
+import { type User } from '../../entity/user/User';
+import { type UserRepository } from '../../repository/UserRepository';
+import { type LoginParams } from '../../request/AccountRequests';
+
+export class IsLoggedInUseCase implements UseCase<boolean> {
+  constructor(private readonly repository: UserRepository) {}
+  call(): Promise<boolean> {
+    return this.repository.isLoggedIn;
+  }
+}
+
+export class SaveLoginStatusUseCase implements UseCase<void, boolean> {
+  constructor(private readonly repository: UserRepository) {}
+  async call(value: boolean): Promise<void> {
+    await this.repository.saveIsLoggedIn(value);
+  }
+}
+
+export class SaveAuthTokenUseCase implements UseCase<boolean, string> {
+  constructor(private readonly repository: UserRepository) {}
+  call(token: string): Promise<boolean> {
+    return this.repository.saveAuthToken(token);
+  }
+}
+
+export class LoginUseCase implements UseCase<User, LoginParams> {
+  constructor(private readonly repository: UserRepository) {}
+  call(params: LoginParams): Promise<User> {
+    return this.repository.login(params);
+  }
+}

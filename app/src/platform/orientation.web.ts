@@ -1,0 +1,2 @@
+/** A browser window takes whatever shape it is given. */
+export async function allowAllOrientations(): Promise<void> {}

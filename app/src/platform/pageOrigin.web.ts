@@ -1,0 +1,4 @@
+/** The origin of the page that served the app. */
+export function pageOrigin(): string | null {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+}

@@ -1,0 +1,7 @@
+import { StoreModule } from './module/StoreModule';
+
+export const PresentationLayerInjection = {
+  async configurePresentationLayerInjection(): Promise<void> {
+    await StoreModule.configureStoreModuleInjection();
+  },
+};

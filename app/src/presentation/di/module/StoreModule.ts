@@ -1,0 +1,59 @@
+import { LoginSession } from '../../../core/session/LoginSession';
+import { ErrorStore } from '../../../core/stores/ErrorStore';
+import { FormErrorStore } from '../../../core/stores/FormErrorStore';
+import { FormStore } from '../../../core/stores/FormStore';
+import { Preferences } from '../../../data/sharedpref/Preferences';
+import { SharedPreferenceHelper } from '../../../data/sharedpref/SharedPreferenceHelper';
+import { getIt } from '../../../di/Registry';
+import { SettingRepository } from '../../../domain/repository/SettingRepository';
+import {
+  BindDeviceUseCase,
+  CommandUseCase,
+  DeviceDetailUseCase,
+  DeviceEditUseCase,
+  GetPostUseCase,
+} from '../../../domain/usecase/post/PostUseCases';
+import {
+  IsLoggedInUseCase,
+  LoginUseCase,
+  SaveAuthTokenUseCase,
+  SaveLoginStatusUseCase,
+} from '../../../domain/usecase/user/UserUseCases';
+import { LanguageStore } from '../../home/store/LanguageStore';
+import { ThemeStore } from '../../home/store/ThemeStore';
+import { UserStore } from '../../login/store/UserStore';
+import { PostStore } from '../../post/store/PostStore';
+
+export const StoreModule = {
+  async configureStoreModuleInjection(): Promise<void> {
+    getIt.registerFactory(ErrorStore, () => new ErrorStore());
+    getIt.registerFactory(FormErrorStore, () => new FormErrorStore());
+    getIt.registerFactory(
+      FormStore,
+      () => new FormStore(getIt.get(FormErrorStore), getIt.get(ErrorStore)),
+    );
+    const userStore = new UserStore(
+      getIt.get(IsLoggedInUseCase),
+      getIt.get(SaveLoginStatusUseCase),
+      getIt.get(SaveAuthTokenUseCase),
+      getIt.get(LoginUseCase),
+    );
+    getIt.registerSingleton(UserStore, userStore);
+    getIt.registerSingleton(
+      PostStore,
+      new PostStore(
+        getIt.get(GetPostUseCase),
+        getIt.get(BindDeviceUseCase),
+        getIt.get(CommandUseCase),
+        getIt.get(DeviceDetailUseCase),
+        getIt.get(DeviceEditUseCase),
+        getIt.get(ErrorStore),
+        new LoginSession(await getIt.getAsync(Preferences), getIt.get(SharedPreferenceHelper)),
+      ),
+    );
+    getIt.registerSingleton(ThemeStore, new ThemeStore(getIt.get(SettingRepository)));
+    getIt.registerSingleton(LanguageStore, new LanguageStore(getIt.get(SettingRepository)));
+    // The first screen is chosen from the stored login flag: have it before the root is built.
+    await userStore.restored;
+  },
+};

@@ -1,0 +1,192 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../constants/useAppTheme';
+import { FormStore } from '../../core/stores/FormStore';
+import { AppIcon } from '../../core/widgets/AppIcon';
+import { EmptyAppBar } from '../../core/widgets/EmptyAppBar';
+import { showErrorBanner } from '../../core/widgets/ErrorBanner';
+import { ProgressOverlay } from '../../core/widgets/ProgressOverlay';
+import { RoundedButton } from '../../core/widgets/RoundedButton';
+import { TextInputField } from '../../core/widgets/TextInputField';
+import { Preference } from '../../data/sharedpref/constants/PreferenceKeys';
+import { Preferences } from '../../data/sharedpref/Preferences';
+import { getIt } from '../../di/Registry';
+import { DeviceUtils } from '../../utils/device/DeviceUtils';
+import { useI18n } from '../../utils/locale/LocalizationContext';
+import { NavigationService } from '../../utils/routes/NavigationService';
+import { RouteName } from '../../utils/routes/RouteNames';
+import { ThemeStore } from '../home/store/ThemeStore';
+import { UserStore } from './store/UserStore';
+
+const loginImage = require('../../../assets/images/img_login.jpg') as number;
+const appIcon = require('../../../assets/icons/ic_appicon.png') as number;
+
+export const LoginScreen = observer(function LoginScreen() {
+  const [formStore] = useState(() => getIt.get(FormStore));
+  const themeStore = getIt.get(ThemeStore);
+  const userStore = getIt.get(UserStore);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordField = useRef<NativeTextInput>(null);
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const errorTitle = i18n('home_tv_error');
+
+  // A success leaves for home with nothing to go back to.
+  useEffect(
+    () =>
+      reaction(
+        () => userStore.success,
+        (success) => {
+          if (!success) return;
+          getIt
+            .get(Preferences)
+            .setBool(Preference.isLoggedIn, true)
+            .catch(() => undefined);
+          setTimeout(() => NavigationService.resetTo(RouteName.home), 0);
+        },
+      ),
+    [userStore],
+  );
+
+  useEffect(
+    () =>
+      reaction(
+        () => formStore.errorStore.errorMessage,
+        (message) => showErrorBanner(errorTitle, message),
+      ),
+    [formStore, errorTitle],
+  );
+
+  const signIn = async () => {
+    if (!formStore.canLogin) {
+      showErrorBanner(errorTitle, i18n('login_error_fill_fields'));
+      return;
+    }
+    DeviceUtils.hideKeyboard();
+    const user = await userStore.login(email, password);
+    console.log('-------------');
+    console.log(user ? `${user.code} ${user.msg}` : 'null');
+    if (user && (user.token === null || user.token === '')) {
+      showErrorBanner(errorTitle, i18n('login_incorrect_username_password'));
+    }
+  };
+
+  const iconColor = themeStore.darkMode ? theme.colors.onSurface : theme.colors.onSurfaceVariant;
+
+  const form = (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <AppIcon image={appIcon} />
+      <View style={styles.gap24} />
+      <TextInputField
+        testID="login.email"
+        icon="account"
+        hint={i18n('login_et_user_email')}
+        inputType="email-address"
+        inputAction="next"
+        value={email}
+        iconColor={iconColor}
+        errorText={formStore.formErrorStore.userEmail}
+        onChanged={(text) => {
+          setEmail(text);
+          formStore.setUserId(text);
+        }}
+        onFieldSubmitted={() => passwordField.current?.focus()}
+      />
+      <TextInputField
+        ref={passwordField}
+        testID="login.password"
+        icon="lock"
+        hint={i18n('login_et_user_password')}
+        isObscure
+        inputAction="go"
+        value={password}
+        padding={styles.passwordPadding}
+        iconColor={iconColor}
+        errorText={formStore.formErrorStore.password}
+        onChanged={(text) => {
+          setPassword(text);
+          formStore.setPassword(text);
+        }}
+        onFieldSubmitted={() => void signIn()}
+      />
+      <View style={styles.linkRow}>
+        <Button
+          testID="login.register"
+          textColor={theme.colors.primary}
+          onPress={() => void NavigationService.push(RouteName.register)}
+        >
+          {i18n('login_btn_register')}
+        </Button>
+        <View style={styles.gap12} />
+        <Button
+          testID="login.forgot"
+          textColor={theme.colors.primary}
+          onPress={() => void NavigationService.push(RouteName.forgotPassword)}
+        >
+          {i18n('login_btn_forgot_password')}
+        </Button>
+      </View>
+      <RoundedButton
+        testID="login.signIn"
+        buttonText={i18n('login_btn_sign_in')}
+        onPressed={() => void signIn()}
+      />
+    </ScrollView>
+  );
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <EmptyAppBar />
+      {width > height ? (
+        <View style={styles.row} testID="login.landscape">
+          <Image source={loginImage} style={styles.half} resizeMode="cover" testID="login.image" />
+          <View style={styles.half}>{form}</View>
+        </View>
+      ) : (
+        <View style={styles.fill} testID="login.portrait">
+          {form}
+        </View>
+      )}
+      {userStore.isLoading ? <ProgressOverlay /> : null}
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1, width: '50%', height: '100%' },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+    maxWidth: 560,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  gap24: { height: 24 },
+  gap12: { width: 12 },
+  passwordPadding: { paddingTop: 16 },
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginVertical: 8,
+  },
+});

@@ -1,0 +1,81 @@
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
+
+import { type User } from '../../../domain/entity/user/User';
+import { LoginParams } from '../../../domain/request/AccountRequests';
+import {
+  type IsLoggedInUseCase,
+  type LoginUseCase,
+  type SaveAuthTokenUseCase,
+  type SaveLoginStatusUseCase,
+} from '../../../domain/usecase/user/UserUseCases';
+import { failureText } from '../../../utils/failureText';
+
+export const emptyLoginResponse: IPromiseBasedObservable<User | null> = fromPromise.resolve(null);
+
+/** The login: whether the user was logged in before, and the login request and its outcome. */
+export class UserStore {
+  /** Read once by the root for the first screen; not observed. */
+  isLoggedIn = false;
+  success = false;
+  loginFuture: IPromiseBasedObservable<User | null> = emptyLoginResponse;
+  /** Settles when the stored login flag has been read. */
+  readonly restored: Promise<void>;
+
+  constructor(
+    isLoggedInUseCase: IsLoggedInUseCase,
+    private readonly saveLoginStatusUseCase: SaveLoginStatusUseCase,
+    private readonly saveAuthTokenUseCase: SaveAuthTokenUseCase,
+    private readonly loginUseCase: LoginUseCase,
+  ) {
+    makeObservable<UserStore, 'setSuccess'>(this, {
+      success: observable,
+      loginFuture: observable.ref,
+      isLoading: computed,
+      login: action,
+      setSuccess: action,
+    });
+    reaction(
+      () => this.success,
+      () => this.setSuccess(false),
+      { delay: 200 },
+    );
+    this.restored = isLoggedInUseCase.call().then((value) => {
+      this.isLoggedIn = value;
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.loginFuture.state === 'pending';
+  }
+
+  async login(email: string, password: string): Promise<User | null> {
+    const pending = this.loginUseCase.call(new LoginParams(email, password));
+    this.loginFuture = fromPromise(pending.catch(() => null));
+    try {
+      const user = await pending;
+      if (user.token === null || user.token === '') {
+        this.refuse();
+        return user;
+      }
+      await this.saveLoginStatusUseCase.call(true);
+      await this.saveAuthTokenUseCase.call(user.token);
+      this.isLoggedIn = true;
+      this.setSuccess(true);
+      return user;
+    } catch (failure) {
+      console.log(failureText(failure));
+      this.refuse();
+      return null;
+    }
+  }
+
+  private refuse(): void {
+    this.isLoggedIn = false;
+    this.setSuccess(false);
+  }
+
+  private setSuccess(value: boolean): void {
+    this.success = value;
+  }
+}

@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, PaperProvider, Text } from 'react-native-paper';
+
+import { AppThemeData } from '../../constants/AppThemeData';
+import { startUp } from '../../main';
+import { failureText } from '../../utils/failureText';
+import { MyApp } from './MyApp';
+import { startupTexts } from './startupTexts';
+
+type Phase = 'starting' | 'ready' | 'failed';
+
+let started: Promise<void> | undefined;
+
+/** Runs start-up once, then shows the app; a failed start offers to try again. */
+export function AppBootstrap() {
+  const [phase, setPhase] = useState<Phase>('starting');
+
+  const begin = useCallback(() => {
+    started ??= startUp();
+    started.then(
+      () => setPhase('ready'),
+      (failure: unknown) => {
+        console.log(`start-up failed: ${failureText(failure)}`);
+        started = undefined;
+        setPhase('failed');
+      },
+    );
+  }, []);
+
+  useEffect(begin, [begin]);
+
+  const retry = () => {
+    setPhase('starting');
+    begin();
+  };
+
+  if (phase === 'ready') return <MyApp />;
+  if (phase === 'starting') return null;
+  const texts = startupTexts();
+  return (
+    <PaperProvider theme={AppThemeData.lightThemeData}>
+      <View style={styles.page} testID="startup.failed">
+        <Text variant="titleLarge">{texts.title}</Text>
+        <Text style={styles.message}>{texts.message}</Text>
+        <Button mode="contained" onPress={retry}>
+          {texts.retry}
+        </Button>
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { textAlign: 'center' },
+});

@@ -1,0 +1,98 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as ExpoLinking from 'expo-linking';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { type AppTheme, AppThemeData } from '../../constants/AppThemeData';
+import { useAnimatedTheme } from '../../constants/useAnimatedTheme';
+import { ErrorBannerHost } from '../../core/widgets/ErrorBannerHost';
+import { MessageBarHost } from '../../core/widgets/messageBar/MessageBarHost';
+import { Preference } from '../../data/sharedpref/constants/PreferenceKeys';
+import { Preferences } from '../../data/sharedpref/Preferences';
+import { getIt } from '../../di/Registry';
+import { LocalizationContext } from '../../utils/locale/LocalizationContext';
+import { createLinking } from '../../utils/routes/linking';
+import { navigationRef, NavigationService } from '../../utils/routes/NavigationService';
+import { RouteName, type RootStackParamList } from '../../utils/routes/RouteNames';
+import { Routes } from '../../utils/routes/Routes';
+import { LanguageStore } from '../home/store/LanguageStore';
+import { ThemeStore } from '../home/store/ThemeStore';
+import { UserStore } from '../login/store/UserStore';
+import { useLocalizations } from './useLocalizations';
+
+export const APP_TITLE = 'velmora pump';
+export const THEME_ANIMATION_MS = 200;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const routeNames = Object.keys(Routes.routes) as (keyof RootStackParamList)[];
+
+/** The root of every screen: theme, language, first screen and the named routes. */
+export const MyApp = observer(function MyApp() {
+  const [stores] = useState(() => ({
+    theme: getIt.get(ThemeStore),
+    language: getIt.get(LanguageStore),
+    user: getIt.get(UserStore),
+  }));
+  // Decides only the first screen; afterwards screens change by navigation alone.
+  const [initialRoute] = useState(() => (stores.user.isLoggedIn ? RouteName.home : RouteName.login));
+  const theme = useAnimatedTheme(
+    stores.theme.darkMode ? AppThemeData.darkThemeData : AppThemeData.lightThemeData,
+    THEME_ANIMATION_MS,
+  );
+  const localizations = useLocalizations(stores.language.locale);
+  const linking = useMemo(
+    () =>
+      createLinking(
+        routeNames,
+        () => getIt.get(Preferences).getBool(Preference.isLoggedIn) ?? false,
+        [ExpoLinking.createURL('/')],
+      ),
+    [],
+  );
+  const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
+
+  if (!localizations) return null;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <LocalizationContext.Provider value={localizations}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={() => NavigationService.onStateChange(navigationRef.getRootState())}
+            onStateChange={(state) => NavigationService.onStateChange(state)}
+          >
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={Routes.routes[name]!} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MessageBarHost />
+          <ErrorBannerHost />
+        </LocalizationContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+});
+
+function toNavigationTheme(theme: AppTheme): Theme {
+  return {
+    ...DefaultTheme,
+    dark: theme.dark,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+      notification: theme.colors.error,
+    },
+  };
+}

@@ -1,0 +1,196 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
+
+import { isHttpFailure } from '../../../core/data/network/failureKind';
+import { type HttpResponse } from '../../../core/data/network/HttpTypes';
+import { type LoginSession } from '../../../core/session/LoginSession';
+import { type ErrorStore } from '../../../core/stores/ErrorStore';
+import { showMessage } from '../../../core/widgets/messageBar/MessageBarService';
+import { type Envelope } from '../../../data/network/apis/Envelope';
+import { AuthException } from '../../../data/network/exceptions/AuthException';
+import { type DeviceDetail } from '../../../domain/entity/post/DeviceDetail';
+import { type PostList } from '../../../domain/entity/post/PostList';
+import {
+  type BindDeviceRequest,
+  type CommandRequest,
+  type DeviceEditRequest,
+} from '../../../domain/request/DeviceRequests';
+import {
+  type BindDeviceUseCase,
+  type CommandUseCase,
+  type DeviceDetailUseCase,
+  type DeviceEditUseCase,
+  type GetPostUseCase,
+} from '../../../domain/usecase/post/PostUseCases';
+import { failureText } from '../../../utils/failureText';
+import { handleError } from '../../../utils/network/NetworkErrorUtil';
+import { NavigationService } from '../../../utils/routes/NavigationService';
+import { RouteName } from '../../../utils/routes/RouteNames';
+
+export const emptyPostResponse: IPromiseBasedObservable<PostList | null> = fromPromise.resolve(null);
+
+export const SESSION_EXPIRED_MESSAGE = '会话已过期，请重新登录';
+export const UNKNOWN_ERROR = '未知错误';
+
+/** What the store needs of the screens around it when a login ends. */
+export interface StoreUi {
+  showMessage(text: string): void;
+  goToLogin(): void;
+}
+
+const defaultUi: StoreUi = {
+  showMessage,
+  goToLogin: () => NavigationService.resetTo(RouteName.login),
+};
+
+/** The user's devices: the latest list and the selected device's detail. */
+export class PostStore {
+  fetchPostsFuture: IPromiseBasedObservable<PostList | null> = emptyPostResponse;
+  postList: PostList | null = null;
+  detail: DeviceDetail | null = null;
+
+  // Replies are applied only when they answer the newest request of their kind.
+  private listRequest = 0;
+  private detailRequest = 0;
+
+  constructor(
+    private readonly getPostUseCase: GetPostUseCase,
+    private readonly bindDeviceUseCase: BindDeviceUseCase,
+    private readonly commandUseCase: CommandUseCase,
+    private readonly deviceDetailUseCase: DeviceDetailUseCase,
+    private readonly deviceEditUseCase: DeviceEditUseCase,
+    readonly errorStore: ErrorStore,
+    private readonly session: LoginSession,
+    private readonly ui: StoreUi = defaultUi,
+  ) {
+    makeObservable<PostStore, 'applyList' | 'applyDetail'>(this, {
+      fetchPostsFuture: observable.ref,
+      postList: observable.ref,
+      detail: observable.ref,
+      loading: computed,
+      getPosts: action,
+      deviceDetail: action,
+      command: action,
+      bindDevice: action,
+      deviceEdit: action,
+      cleanDetail: action,
+      endLogin: action,
+      applyList: action,
+      applyDetail: action,
+    });
+  }
+
+  get loading(): boolean {
+    return this.fetchPostsFuture.state === 'pending';
+  }
+
+  /** `silent` 0 shows the loading state until the reply; any other value refreshes quietly. */
+  getPosts(silent: number): void {
+    const request = ++this.listRequest;
+    const pending = this.getPostUseCase.call();
+    if (silent === 0) this.fetchPostsFuture = fromPromise(pending.catch(() => null));
+    pending.then(
+      (list) => {
+        if (request === this.listRequest) this.applyList(list);
+      },
+      (failure: unknown) => {
+        if (request !== this.listRequest) return;
+        if (failure instanceof AuthException) {
+          this.endLogin();
+          this.ui.showMessage(SESSION_EXPIRED_MESSAGE);
+          this.ui.goToLogin();
+          return;
+        }
+        this.report(failure);
+      },
+    );
+  }
+
+  deviceDetail(id: number): void {
+    console.log('---------详情页面获取数据中----------');
+    const request = ++this.detailRequest;
+    this.deviceDetailUseCase.call(id).then(
+      (detail) => {
+        if (request !== this.detailRequest) return;
+        this.applyDetail(detail);
+        console.log('command response');
+      },
+      (failure: unknown) => {
+        if (request === this.detailRequest) this.report(failure);
+      },
+    );
+  }
+
+  command(request: CommandRequest): void {
+    this.commandUseCase.call(request).then(
+      (envelope) => {
+        console.log('command response');
+        this.reportRefusal(envelope);
+        // Fetch again in either case so the switch shows what the service now reports.
+        this.deviceDetail(request.deviceId);
+      },
+      (failure: unknown) => this.report(failure),
+    );
+  }
+
+  /** The pending reply goes back to the caller, which judges it. */
+  bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
+    const pending = this.bindDeviceUseCase.call(request);
+    pending.then(
+      () => {
+        console.log('请求结束了');
+        this.getPosts(1);
+      },
+      (failure: unknown) => this.report(failure),
+    );
+    return pending;
+  }
+
+  deviceEdit(request: DeviceEditRequest): void {
+    this.deviceEditUseCase.call(request).then(
+      (envelope) => {
+        console.log('请求结束了');
+        this.reportRefusal(envelope);
+        this.getPosts(1);
+      },
+      (failure: unknown) => this.report(failure),
+    );
+  }
+
+  cleanDetail(): void {
+    console.log('---------详情页面请缓存----------');
+    // A detail still on its way belongs to the device shown before.
+    this.detailRequest++;
+    this.detail = null;
+  }
+
+  /** Logout and expired login: nothing of this account stays for the next one. */
+  endLogin(): void {
+    this.session.end();
+    this.listRequest++;
+    this.detailRequest++;
+    this.postList = null;
+    this.detail = null;
+  }
+
+  private applyList(list: PostList): void {
+    this.postList = list;
+  }
+
+  private applyDetail(detail: DeviceDetail): void {
+    this.detail = detail;
+  }
+
+  /** HTTP failures reach the user; anything else only the console, and the state stays. */
+  private report(failure: unknown): void {
+    if (isHttpFailure(failure)) {
+      this.errorStore.setErrorMessage(handleError(failure));
+    } else {
+      console.log(`device request failed: ${failureText(failure)}`);
+    }
+  }
+
+  private reportRefusal(envelope: Envelope): void {
+    if (envelope.code !== 200) this.errorStore.setErrorMessage(envelope.msg ?? UNKNOWN_ERROR);
+  }
+}
