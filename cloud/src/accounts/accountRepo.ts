@@ -1,0 +1,113 @@
+import type { Db } from '../db/database';
+
+export interface AccountRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  tz_offset_min: number;
+  created_at: number;
+}
+
+export interface CodeRow {
+  email: string;
+  code_hash: string | null;
+  purpose: 'register' | 'reset';
+  sent_at: number;
+  expires_at: number;
+  failed_tries: number;
+}
+
+function statements(db: Db) {
+  return {
+    byEmail: db.prepare('SELECT * FROM account WHERE email = ?'),
+    byId: db.prepare('SELECT * FROM account WHERE id = ?'),
+    insert: db.prepare(
+      'INSERT INTO account (email, password_hash, tz_offset_min, created_at) VALUES (?, ?, ?, ?)',
+    ),
+    setPassword: db.prepare('UPDATE account SET password_hash = ? WHERE id = ?'),
+    setTz: db.prepare('UPDATE account SET tz_offset_min = ? WHERE id = ?'),
+    insertSession: db.prepare(
+      'INSERT INTO session (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    sessionAccount: db.prepare(
+      `SELECT a.* FROM session s JOIN account a ON a.id = s.account_id
+         WHERE s.token_hash = ? AND s.expires_at > ?`,
+    ),
+    deleteSessions: db.prepare('DELETE FROM session WHERE account_id = ?'),
+    deleteExpiredSessions: db.prepare('DELETE FROM session WHERE expires_at <= ?'),
+    code: db.prepare('SELECT * FROM email_code WHERE email = ?'),
+    upsertCode: db.prepare(
+      `INSERT INTO email_code (email, code_hash, purpose, sent_at, expires_at, failed_tries)
+         VALUES (?, ?, ?, ?, ?, 0)
+         ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash,
+           purpose = excluded.purpose, sent_at = excluded.sent_at,
+           expires_at = excluded.expires_at, failed_tries = 0`,
+    ),
+    failCode: db.prepare('UPDATE email_code SET failed_tries = failed_tries + 1 WHERE email = ?'),
+    voidCode: db.prepare('UPDATE email_code SET code_hash = NULL WHERE email = ?'),
+  };
+}
+
+/** Accounts, their sessions and their pending e-mail codes. */
+export class AccountRepo {
+  private readonly q: ReturnType<typeof statements>;
+
+  constructor(db: Db) {
+    this.q = statements(db);
+  }
+
+  byEmail(email: string): AccountRow | undefined {
+    return this.q.byEmail.get(email) as AccountRow | undefined;
+  }
+
+  byId(id: number): AccountRow | undefined {
+    return this.q.byId.get(id) as AccountRow | undefined;
+  }
+
+  create(email: string, passwordHash: string, tzOffsetMin: number, now: number): number {
+    return Number(this.q.insert.run(email, passwordHash, tzOffsetMin, now).lastInsertRowid);
+  }
+
+  setPassword(id: number, passwordHash: string): void {
+    this.q.setPassword.run(passwordHash, id);
+  }
+
+  setTimezone(id: number, offsetMin: number): void {
+    this.q.setTz.run(offsetMin, id);
+  }
+
+  createSession(tokenHash: string, accountId: number, now: number, expiresAt: number): void {
+    this.q.deleteExpiredSessions.run(now);
+    this.q.insertSession.run(tokenHash, accountId, now, expiresAt);
+  }
+
+  accountForToken(tokenHash: string, now: number): AccountRow | undefined {
+    return this.q.sessionAccount.get(tokenHash, now) as AccountRow | undefined;
+  }
+
+  endSessions(accountId: number): void {
+    this.q.deleteSessions.run(accountId);
+  }
+
+  code(email: string): CodeRow | undefined {
+    return this.q.code.get(email) as CodeRow | undefined;
+  }
+
+  saveCode(
+    email: string,
+    codeHash: string,
+    purpose: CodeRow['purpose'],
+    now: number,
+    expiresAt: number,
+  ): void {
+    this.q.upsertCode.run(email, codeHash, purpose, now, expiresAt);
+  }
+
+  countFailedTry(email: string): void {
+    this.q.failCode.run(email);
+  }
+
+  voidCode(email: string): void {
+    this.q.voidCode.run(email);
+  }
+}

@@ -1,0 +1,157 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { AppContext } from '../context';
+import { Codes, Refusal } from '../http/errors';
+import { DUMMY_HASH, hashPassword, verifyPassword } from './passwords';
+import { hashSecret, newToken } from './tokens';
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const MIN_PASSWORD = 6;
+const LOGIN_FAILURES_ALLOWED = 10;
+const LOGIN_WINDOW_MS = 15 * 60_000;
+
+export const WRONG_LOGIN = 'Incorrect e-mail or password';
+const WRONG_CODE = 'The code is wrong or has expired; ask for a new one';
+
+/** Addresses are compared trimmed and in lower case: the app trims on sign-up but not on send. */
+export function normalizeEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+function requireEmail(text: string): string {
+  const email = normalizeEmail(text);
+  if (email.length > 254 || !EMAIL_PATTERN.test(email)) {
+    throw new Refusal(Codes.invalid, 'Enter a valid e-mail address');
+  }
+  return email;
+}
+
+function requirePassword(password: string): void {
+  if (password.length < MIN_PASSWORD) {
+    throw new Refusal(Codes.invalid, `The password must have at least ${MIN_PASSWORD} characters`);
+  }
+}
+
+function sameHash(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'hex');
+  const right = Buffer.from(b, 'hex');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+export interface AccountForm {
+  username: string;
+  password: string;
+  email: string;
+  emailCode: string;
+}
+
+/** Sign-up, sign-in, codes and password reset. */
+export class AccountService {
+  private readonly loginFailures = new Map<string, { count: number; since: number }>();
+
+  constructor(private readonly ctx: AppContext) {}
+
+  sendCode(emailText: string): void {
+    const { accounts, clock, settings } = this.ctx;
+    const email = requireEmail(emailText);
+    const now = clock.now();
+    const previous = accounts.code(email);
+    if (previous && now - previous.sent_at < settings.codeResendMs) {
+      const wait = Math.ceil((settings.codeResendMs - (now - previous.sent_at)) / 1000);
+      throw new Refusal(
+        Codes.tooMany,
+        `Please wait ${wait} seconds before asking for another code`,
+      );
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const purpose = accounts.byEmail(email) ? 'reset' : 'register';
+    accounts.saveCode(email, hashSecret(code), purpose, now, now + settings.codeTtlMs);
+    this.ctx.mailer({ email, code, purpose, sentAt: new Date(now).toISOString() });
+  }
+
+  /** Uses up the address's code, or counts a wrong try (the fifth wrong one voids it). */
+  private consumeCode(email: string, code: string): void {
+    const { accounts, clock, settings } = this.ctx;
+    const row = accounts.code(email);
+    const now = clock.now();
+    if (!row || row.code_hash === null || now >= row.expires_at) {
+      throw new Refusal(Codes.invalid, WRONG_CODE);
+    }
+    if (!sameHash(row.code_hash, hashSecret(code.trim()))) {
+      accounts.countFailedTry(email);
+      if (row.failed_tries + 1 >= settings.codeMaxTries) {
+        accounts.voidCode(email);
+        throw new Refusal(Codes.invalid, 'Too many wrong codes; ask for a new one');
+      }
+      throw new Refusal(Codes.invalid, 'Incorrect code');
+    }
+    accounts.voidCode(email);
+  }
+
+  private checkForm(form: AccountForm): string {
+    const email = requireEmail(form.email);
+    if (normalizeEmail(form.username) !== email) {
+      throw new Refusal(Codes.invalid, 'The user name must be the e-mail address');
+    }
+    requirePassword(form.password);
+    return email;
+  }
+
+  async register(form: AccountForm, tzOffsetMin: number): Promise<void> {
+    const email = this.checkForm(form);
+    if (this.ctx.accounts.byEmail(email)) {
+      throw new Refusal(Codes.conflict, 'This e-mail address is already registered');
+    }
+    this.consumeCode(email, form.emailCode);
+    const hash = await hashPassword(form.password);
+    // Checked again: another sign-up for the address may have finished while hashing.
+    if (this.ctx.accounts.byEmail(email)) {
+      throw new Refusal(Codes.conflict, 'This e-mail address is already registered');
+    }
+    this.ctx.accounts.create(email, hash, tzOffsetMin, this.ctx.clock.now());
+  }
+
+  async resetPassword(form: AccountForm): Promise<void> {
+    const email = this.checkForm(form);
+    const account = this.ctx.accounts.byEmail(email);
+    if (!account) throw new Refusal(Codes.invalid, WRONG_CODE);
+    this.consumeCode(email, form.emailCode);
+    const hash = await hashPassword(form.password);
+    this.ctx.db.transaction(() => {
+      this.ctx.accounts.setPassword(account.id, hash);
+      // A reset ends every session, including one a thief may hold.
+      this.ctx.accounts.endSessions(account.id);
+    })();
+  }
+
+  /** A new bearer token, or a Refusal. */
+  async login(username: string, password: string): Promise<{ token: string; accountId: number }> {
+    const email = normalizeEmail(username);
+    const now = this.ctx.clock.now();
+    const failures = this.loginFailures.get(email);
+    if (
+      failures &&
+      now - failures.since < LOGIN_WINDOW_MS &&
+      failures.count >= LOGIN_FAILURES_ALLOWED
+    ) {
+      throw new Refusal(Codes.tooMany, 'Too many failed sign-ins; try again in 15 minutes');
+    }
+    const account = this.ctx.accounts.byEmail(email);
+    const valid = await verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
+    if (!account || !valid) {
+      const current =
+        failures && now - failures.since < LOGIN_WINDOW_MS ? failures : { count: 0, since: now };
+      this.loginFailures.set(email, { count: current.count + 1, since: current.since });
+      throw new Refusal(Codes.failed, WRONG_LOGIN);
+    }
+    this.loginFailures.delete(email);
+    const token = newToken();
+    const later = this.ctx.clock.now();
+    this.ctx.accounts.createSession(
+      hashSecret(token),
+      account.id,
+      later,
+      later + this.ctx.settings.tokenTtlMs,
+    );
+    return { token, accountId: account.id };
+  }
+}

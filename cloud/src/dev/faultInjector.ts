@@ -1,0 +1,146 @@
+import type { FastifyInstance } from 'fastify';
+import { PassThrough } from 'node:stream';
+import { JsonFloat } from '../json/jsonWriter';
+import { Codes, NOT_LOGGED_IN } from '../http/errors';
+
+export const FAULT_KINDS = [
+  'http500',
+  'delayHeaders',
+  'delayBody',
+  'malformedJson',
+  'wrongType',
+  'refuse',
+  'expired',
+] as const;
+export type FaultKindName = (typeof FAULT_KINDS)[number];
+
+export interface FaultRule {
+  id: number;
+  /** Exact request path, or a prefix ending in "*". */
+  path: string;
+  kind: FaultKindName;
+  ms: number;
+  /** Requests left to affect; null: until cleared. */
+  times: number | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    injectedFault: FaultRule | null;
+  }
+}
+
+function matches(rule: FaultRule, path: string): boolean {
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
+}
+
+type Bag = Record<string, unknown>;
+const isBag = (value: unknown): value is Bag =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  !(value instanceof JsonFloat);
+
+/** Turns the first text field of the record into a number (or a number into a text). */
+function flipFirstField(record: Bag, preferred: readonly string[] = []): Bag {
+  const keys = [...preferred.filter((key) => key in record), ...Object.keys(record)];
+  const copy: Bag = { ...record };
+  for (const key of keys) {
+    const value = record[key];
+    if (typeof value === 'string') {
+      const numeric = Number(value);
+      copy[key] = value.trim() !== '' && Number.isFinite(numeric) ? numeric : 12345;
+      return copy;
+    }
+  }
+  for (const key of keys) {
+    const value = record[key];
+    if (typeof value === 'number' || value instanceof JsonFloat) {
+      copy[key] = String(value instanceof JsonFloat ? value.value : value);
+      return copy;
+    }
+  }
+  return copy;
+}
+
+export function mistype(payload: unknown): unknown {
+  if (!isBag(payload)) return payload;
+  const data = payload.data;
+  if (Array.isArray(data) && isBag(data[0])) {
+    return { ...payload, data: [flipFirstField(data[0]), ...data.slice(1)] };
+  }
+  if (isBag(data)) return { ...payload, data: flipFirstField(data) };
+  return flipFirstField(payload, ['token', 'code']);
+}
+
+/** Test mode: makes chosen endpoints misbehave the ways the app must survive. */
+export class FaultInjector {
+  private rules: FaultRule[] = [];
+  private nextId = 1;
+
+  add(rule: Omit<FaultRule, 'id'>): FaultRule {
+    const added = { ...rule, id: this.nextId++ };
+    this.rules.push(added);
+    return added;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map((rule) => ({ ...rule }));
+  }
+
+  /** The first rule for the path, counting this request against its `times`. */
+  take(path: string): FaultRule | null {
+    const rule = this.rules.find((candidate) => matches(candidate, path));
+    if (!rule) return null;
+    if (rule.times !== null) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules = this.rules.filter((candidate) => candidate !== rule);
+    }
+    return { ...rule };
+  }
+
+  install(app: FastifyInstance): void {
+    app.decorateRequest('injectedFault', null);
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (path.startsWith('/dev/')) return undefined;
+      const rule = this.take(path);
+      if (!rule) return undefined;
+      request.injectedFault = rule;
+      switch (rule.kind) {
+        case 'http500':
+          return reply.code(500).send({ code: Codes.failed, msg: 'Injected server error' });
+        case 'refuse':
+          return reply.send({ code: Codes.failed, msg: 'Injected refusal' });
+        case 'expired':
+          return reply.send({ code: Codes.notLoggedIn, msg: NOT_LOGGED_IN });
+        case 'delayHeaders':
+          await new Promise((resolve) => setTimeout(resolve, rule.ms));
+          return undefined;
+        default:
+          return undefined;
+      }
+    });
+    app.addHook('preSerialization', async (request, _reply, payload) =>
+      request.injectedFault?.kind === 'wrongType' ? mistype(payload) : payload,
+    );
+    app.addHook('onSend', async (request, _reply, payload) => {
+      const rule = request.injectedFault;
+      if (!rule || typeof payload !== 'string') return payload;
+      if (rule.kind === 'malformedJson') return payload.slice(0, Math.max(1, payload.length >> 1));
+      if (rule.kind === 'delayBody') {
+        // The leading blank is valid JSON white space; writing it sends the headers at once,
+        // and the rest of the body follows after the delay.
+        const stream = new PassThrough();
+        stream.write(' ');
+        setTimeout(() => stream.end(payload), rule.ms);
+        return stream;
+      }
+      return payload;
+    });
+  }
+}

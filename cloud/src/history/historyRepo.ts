@@ -1,0 +1,194 @@
+import type { Db } from '../db/database';
+import type { HistoryPlan } from '../sim/historyPlan';
+import { SLOT_MS, sampleId } from '../sim/step';
+import type { Reading } from '../sim/step';
+
+export interface SampleRow {
+  id: number;
+  device_id: number;
+  ts: number;
+  voltage: number;
+  current: number;
+  power: number;
+  flow: number;
+  lat: number;
+  lng: number;
+}
+
+export interface DailyRow {
+  id: number;
+  device_id: number;
+  stat_date: string;
+  total_power_kwh: number;
+  total_flow_m3: number;
+  work_minutes: number;
+  model_name: string;
+  head_m: number;
+}
+
+export interface PeriodRow {
+  label: string;
+  power: number;
+  flow: number;
+  minutes: number;
+}
+
+export interface FaultRow {
+  id: number;
+  device_id: number;
+  fault_code: string;
+  occur_at: number;
+  recover_at: number | null;
+}
+
+export interface PlanRow {
+  device_id: number;
+  seed: number;
+  model_name: string;
+  head_m: number;
+  site_lat: number;
+  site_lng: number;
+  on_minute: number;
+  off_minute: number;
+  days: HistoryPlan['days'];
+  day_share: number;
+  offline_from: number | null;
+  offset_min: number;
+  live_from: number;
+}
+
+export interface DailyTotals {
+  kwh: number;
+  m3: number;
+  minutes: number;
+}
+
+function statements(db: Db) {
+  return {
+    insertSample: db.prepare(
+      `INSERT OR REPLACE INTO sample (id, device_id, ts, voltage, current, power, flow, lat, lng)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    // Sample ids are device * 1e8 + slot, so one device's time range is one primary-key range.
+    samples: db.prepare('SELECT * FROM sample WHERE id >= ? AND id < ? ORDER BY id'),
+    addDaily: db.prepare(
+      `INSERT INTO daily_stat (device_id, stat_date, total_power_kwh, total_flow_m3, work_minutes,
+         model_name, head_m)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(device_id, stat_date) DO UPDATE SET
+         total_power_kwh = total_power_kwh + excluded.total_power_kwh,
+         total_flow_m3 = total_flow_m3 + excluded.total_flow_m3,
+         work_minutes = work_minutes + excluded.work_minutes,
+         model_name = excluded.model_name, head_m = excluded.head_m`,
+    ),
+    daily: db.prepare(
+      `SELECT * FROM daily_stat WHERE device_id = ? AND stat_date >= ? AND stat_date <= ?
+       ORDER BY stat_date`,
+    ),
+    dailyOne: db.prepare('SELECT * FROM daily_stat WHERE device_id = ? AND stat_date = ?'),
+    monthly: db.prepare(
+      `SELECT substr(stat_date, 1, 7) AS label, sum(total_power_kwh) AS power,
+         sum(total_flow_m3) AS flow, sum(work_minutes) AS minutes
+       FROM daily_stat WHERE device_id = ? AND stat_date >= ? AND stat_date <= ?
+       GROUP BY label ORDER BY label`,
+    ),
+    yearly: db.prepare(
+      `SELECT substr(stat_date, 1, 4) AS label, sum(total_power_kwh) AS power,
+         sum(total_flow_m3) AS flow, sum(work_minutes) AS minutes
+       FROM daily_stat WHERE device_id = ? AND stat_date >= ? AND stat_date <= ?
+       GROUP BY label ORDER BY label`,
+    ),
+    faults: db.prepare(
+      'SELECT * FROM fault_log WHERE device_id = ? ORDER BY occur_at DESC, id DESC LIMIT ?',
+    ),
+    insertFault: db.prepare(
+      'INSERT INTO fault_log (device_id, fault_code, occur_at, recover_at) VALUES (?, ?, ?, ?)',
+    ),
+    recoverFault: db.prepare('UPDATE fault_log SET recover_at = ? WHERE id = ?'),
+    plan: db.prepare('SELECT * FROM history_plan WHERE device_id = ?'),
+    insertPlan: db.prepare(
+      `INSERT INTO history_plan (device_id, seed, model_name, head_m, site_lat, site_lng,
+         on_minute, off_minute, days, day_share, offline_from, offset_min, live_from)
+       VALUES (@device_id, @seed, @model_name, @head_m, @site_lat, @site_lng, @on_minute,
+         @off_minute, @days, @day_share, @offline_from, @offset_min, @live_from)`,
+    ),
+  };
+}
+
+/** Samples, daily totals, fault records and history plans. */
+export class HistoryRepo {
+  private readonly q: ReturnType<typeof statements>;
+
+  constructor(db: Db) {
+    this.q = statements(db);
+  }
+
+  insertSample(deviceId: number, r: Reading): void {
+    this.q.insertSample.run(
+      sampleId(deviceId, r.ts),
+      deviceId,
+      r.ts,
+      r.voltage,
+      r.current,
+      r.power,
+      r.flow,
+      r.lat,
+      r.lng,
+    );
+  }
+
+  /** Stored samples with from <= ts < to. */
+  samples(deviceId: number, from: number, to: number): SampleRow[] {
+    const base = sampleId(deviceId, 0);
+    return this.q.samples.all(
+      base + Math.ceil(from / SLOT_MS),
+      base + Math.ceil(to / SLOT_MS),
+    ) as SampleRow[];
+  }
+
+  addDaily(
+    deviceId: number,
+    date: string,
+    totals: DailyTotals,
+    modelName: string,
+    headM: number,
+  ): void {
+    this.q.addDaily.run(deviceId, date, totals.kwh, totals.m3, totals.minutes, modelName, headM);
+  }
+
+  daily(deviceId: number, fromDate: string, toDate: string): DailyRow[] {
+    return this.q.daily.all(deviceId, fromDate, toDate) as DailyRow[];
+  }
+
+  dailyOne(deviceId: number, date: string): DailyRow | undefined {
+    return this.q.dailyOne.get(deviceId, date) as DailyRow | undefined;
+  }
+
+  monthly(deviceId: number, fromDate: string, toDate: string): PeriodRow[] {
+    return this.q.monthly.all(deviceId, fromDate, toDate) as PeriodRow[];
+  }
+
+  yearly(deviceId: number, fromDate: string, toDate: string): PeriodRow[] {
+    return this.q.yearly.all(deviceId, fromDate, toDate) as PeriodRow[];
+  }
+
+  faults(deviceId: number, limit: number): FaultRow[] {
+    return this.q.faults.all(deviceId, limit) as FaultRow[];
+  }
+
+  insertFault(deviceId: number, code: string, occurAt: number, recoverAt: number | null): number {
+    return Number(this.q.insertFault.run(deviceId, code, occurAt, recoverAt).lastInsertRowid);
+  }
+
+  recoverFault(id: number, at: number): void {
+    this.q.recoverFault.run(at, id);
+  }
+
+  plan(deviceId: number): PlanRow | undefined {
+    return this.q.plan.get(deviceId) as PlanRow | undefined;
+  }
+
+  insertPlan(plan: PlanRow): void {
+    this.q.insertPlan.run(plan);
+  }
+}

@@ -1,0 +1,265 @@
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { AccountRepo } from './accounts/accountRepo';
+import { Mailbox } from './accounts/mailbox';
+import type { MailMessage, Mailer } from './accounts/mailbox';
+import { hashPassword, verifyPassword } from './accounts/passwords';
+import { registerAccountRoutes } from './accounts/routes';
+import { injectedClock, systemClock } from './clock';
+import type { Clock } from './clock';
+import type { AppContext, Settings } from './context';
+import { openDatabase } from './db/database';
+import type { Db } from './db/database';
+import { shareText } from './demo/identity';
+import { isDemoSeeded, seedDemo } from './demo/seedDemo';
+import { FaultInjector } from './dev/faultInjector';
+import { devRoutes } from './dev/routes';
+import { DeviceRepo } from './devices/deviceRepo';
+import { registerDeviceRoutes } from './devices/routes';
+import { HistoryRepo } from './history/historyRepo';
+import { registerHistoryRoutes } from './history/routes';
+import { installErrorHandling } from './http/errorHandling';
+import { writeJson } from './json/jsonWriter';
+import { ScheduleRepo } from './schedules/scheduleRepo';
+import { registerScheduleRoutes } from './schedules/routes';
+import { Simulator } from './sim/simulator';
+import { hostOffsetMin, parseOffset } from './time/localTime';
+import { resolveRelease } from './version/releaseSetting';
+import type { ReleaseOverrides } from './version/releaseSetting';
+import { registerVersionRoutes } from './version/routes';
+
+export const DEFAULT_DEMO_EMAIL = 'demo@velmora.com';
+export const DEFAULT_DEMO_PASSWORD = 'pump-demo-2025';
+export const DEFAULT_SEED = 20250601;
+const DAY_MS = 86_400_000;
+
+export interface BuildServerOptions {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** Seed the demo account and pumps (on a database that has none) and open the dev mailbox. */
+  demo?: boolean;
+  /** Enable /dev/faults and /dev/clock. */
+  testMode?: boolean;
+  /** Injected clock, ms since the epoch. Without it the wall clock runs (movable in test mode). */
+  now?: () => number;
+  /** Folder of the app's web export, served at "/" when it exists. */
+  webRoot?: string;
+  /** Seed of the demo data and of the simulator's randomness. */
+  seed?: number;
+  /** false (default), true, or Fastify logger options; secrets are redacted in every case. */
+  logger?: boolean | Exclude<FastifyServerOptions['logger'], boolean | undefined>;
+  /** Fields of the release the version endpoint announces, over the defaults. */
+  latestRelease?: ReleaseOverrides;
+  demoEmail?: string;
+  demoPassword?: string;
+  /** Zone of the demo account at seeding, "+08:00"; default: this machine's zone. */
+  demoTimezone?: string;
+  /** Lifetime of a sign-in; default 30 days. */
+  tokenTtlMs?: number;
+  /** Receives every code e-mail (in demo mode as well as the dev mailbox). */
+  mailer?: Mailer;
+  /** Where demo-mode lines (sent codes) are printed; default console.log. */
+  print?: (line: string) => void;
+  /** Advance the simulation on a timer as well as on requests; 0 (default) = requests only. */
+  tickMs?: number;
+}
+
+export interface BindablePump {
+  sn: string;
+  deviceCode: string;
+  shareText: string;
+  model: string;
+}
+
+/** What the embedding code (the CLI, tests) may reach besides HTTP. */
+export interface CloudHandle {
+  db: Db;
+  clock: Clock;
+  settings: Settings;
+  demoAccount: { email: string; password: string } | null;
+  bindablePumps(): BindablePump[];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    cloud: CloudHandle;
+  }
+}
+
+const REDACT = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.headers["x-api-key"]',
+  'req.body.password',
+  'req.body.emailCode',
+  'req.body.token',
+  'res.headers["set-cookie"]',
+  'body.password',
+  'body.token',
+  'password',
+  'token',
+];
+
+function loggerOptions(logger: BuildServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = logger === true ? { level: 'info' } : logger;
+  return { ...base, redact: { paths: REDACT, censor: '[redacted]' } };
+}
+
+/** Builds the stand-in cloud service, ready to inject requests into or to listen. */
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const demo = options.demo ?? false;
+  const testMode = options.testMode ?? false;
+  const clock = options.now ? injectedClock(options.now) : systemClock();
+  const settings: Settings = {
+    demo,
+    testMode,
+    seed: options.seed ?? DEFAULT_SEED,
+    tokenTtlMs: options.tokenTtlMs ?? 30 * DAY_MS,
+    codeTtlMs: 10 * 60_000,
+    codeResendMs: 60_000,
+    codeMaxTries: 5,
+    latestRelease: resolveRelease(options.latestRelease),
+  };
+  const print = options.print ?? ((line: string) => console.log(line));
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: 64 * 1024,
+    return503OnClosing: true,
+  });
+  app.setReplySerializer((payload) => writeJson(payload));
+  installErrorHandling(app);
+  app.decorateRequest('account', null);
+
+  const { db } = openDatabase(options.dbPath);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  const accounts = new AccountRepo(db);
+  const devices = new DeviceRepo(db);
+  const history = new HistoryRepo(db);
+  const schedules = new ScheduleRepo(db);
+  const simulator = new Simulator(db, history, schedules, settings.seed);
+  const mailbox = demo ? new Mailbox() : null;
+
+  const mailer: Mailer = (message: MailMessage) => {
+    if (mailbox) {
+      mailbox.deliver(message);
+      print(`[mail] ${message.purpose} code for ${message.email}: ${message.code}`);
+    } else if (!options.mailer) {
+      // No mail delivery outside the demo: say so, never the code itself.
+      app.log.warn({ email: message.email }, 'no mail delivery is configured; code not delivered');
+    }
+    options.mailer?.(message);
+  };
+
+  const ctx: AppContext = {
+    db,
+    clock,
+    settings,
+    accounts,
+    devices,
+    history,
+    schedules,
+    simulator,
+    mailer,
+    mailbox,
+  };
+
+  let demoAccount: CloudHandle['demoAccount'] = null;
+  if (demo) {
+    const email = (options.demoEmail ?? DEFAULT_DEMO_EMAIL).toLowerCase();
+    const password = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+    const passwordHash = await hashPassword(password);
+    if (!isDemoSeeded(db)) {
+      const zone = options.demoTimezone === undefined ? null : parseOffset(options.demoTimezone);
+      if (options.demoTimezone !== undefined && zone === null) {
+        throw new Error(`demoTimezone must look like +08:00, not ${options.demoTimezone}`);
+      }
+      const now = clock.now();
+      seedDemo(
+        { db, accounts, devices, history, schedules },
+        { seed: settings.seed, now, offsetMin: zone ?? hostOffsetMin(now), email, passwordHash },
+      );
+    }
+    // The password is a setting: a changed setting applies to an existing demo account too.
+    const account = accounts.byEmail(email);
+    if (!account) {
+      accounts.create(email, passwordHash, hostOffsetMin(clock.now()), clock.now());
+    } else if (!(await verifyPassword(password, account.password_hash))) {
+      accounts.setPassword(account.id, passwordHash);
+    }
+    demoAccount = { email, password };
+  }
+
+  const faults = testMode ? new FaultInjector() : null;
+  faults?.install(app);
+
+  registerAccountRoutes(app, ctx);
+  registerVersionRoutes(app, ctx);
+  registerDeviceRoutes(app, ctx);
+  registerHistoryRoutes(app, ctx);
+  registerScheduleRoutes(app, ctx);
+  if (demo || testMode) await app.register(devRoutes, { ctx, faults });
+
+  await registerWebApp(app, options.webRoot);
+
+  app.decorate('cloud', {
+    db,
+    clock,
+    settings,
+    demoAccount,
+    bindablePumps: () =>
+      devices.listUnbound().map((device) => ({
+        sn: device.sn,
+        deviceCode: device.device_code,
+        shareText: shareText(device),
+        model: device.model_name,
+      })),
+  } satisfies CloudHandle);
+
+  const tickMs = options.tickMs ?? 0;
+  if (tickMs > 0) {
+    const timer = setInterval(() => {
+      try {
+        simulator.advance(clock.now());
+      } catch (error) {
+        app.log.error({ err: error }, 'simulation step failed');
+      }
+    }, tickMs);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
+
+  await app.ready();
+  return app;
+}
+
+const isApiPath = (path: string) =>
+  path === '/prod-api' ||
+  path.startsWith('/prod-api/') ||
+  path === '/dev' ||
+  path.startsWith('/dev/');
+
+/** The app's web export at "/", with its index page for every route the app itself handles. */
+async function registerWebApp(app: FastifyInstance, webRoot: string | undefined): Promise<void> {
+  const root = webRoot === undefined ? null : resolve(webRoot);
+  const hasIndex = root !== null && existsSync(join(root, 'index.html'));
+  if (root !== null && existsSync(root)) {
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if ((request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path) && hasIndex) {
+      return reply
+        .header('cache-control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .sendFile('index.html');
+    }
+    return reply.code(404).send({ code: 404, msg: 'Not found' });
+  });
+}

@@ -1,0 +1,165 @@
+import type { Db } from '../db/database';
+import type { DeviceRepo, DeviceRow, SimDeviceRow } from '../devices/deviceRepo';
+import type { HistoryRepo } from '../history/historyRepo';
+import { nextRunAt } from '../schedules/nextRun';
+import type { ScheduleRepo } from '../schedules/scheduleRepo';
+import { DAY_MS, formatLocalDate } from '../time/localTime';
+import { modelOrDefault } from './pumpModels';
+import { SLOT_MS, step } from './step';
+import type { ActiveFault, PumpSite, Reading } from './step';
+
+/** A server that was stopped for longer than this does not make up the whole gap. */
+const MAX_BACKFILL_MS = 45 * DAY_MS;
+const SLOT_MINUTES = SLOT_MS / 60_000;
+
+export function siteOf(device: DeviceRow): PumpSite {
+  return {
+    deviceId: device.id,
+    lat: device.site_lat,
+    lng: device.site_lng,
+    model: modelOrDefault(device.model_name),
+    headM: device.head_m,
+  };
+}
+
+export function alignToSlot(ms: number): number {
+  return Math.floor(ms / SLOT_MS) * SLOT_MS;
+}
+
+function statements(db: Db) {
+  return {
+    behind: db.prepare(
+      `SELECT d.id FROM device d WHERE d.owner_id IS NOT NULL AND d.sim_until + ? <= ?`,
+    ),
+    simDevice: db.prepare(
+      `SELECT d.*, a.tz_offset_min FROM device d JOIN account a ON a.id = d.owner_id
+       WHERE d.id = ?`,
+    ),
+    save: db.prepare(
+      `UPDATE device SET sim_until = @simUntil, switch_on = @switchOn, fault_code = @faultCode,
+         fault_started = @faultStarted, fault_until = @faultUntil, fault_log_id = @faultLogId,
+         last_ts = coalesce(@lastTs, last_ts),
+         last_voltage = coalesce(@voltage, last_voltage),
+         last_current = coalesce(@current, last_current),
+         last_power = coalesce(@power, last_power), last_flow = coalesce(@flow, last_flow),
+         last_lat = coalesce(@lat, last_lat), last_lng = coalesce(@lng, last_lng),
+         last_pv_w = coalesce(@pvW, last_pv_w), last_speed = coalesce(@speed, last_speed)
+       WHERE id = @id`,
+    ),
+  };
+}
+
+/**
+ * Moves every bound pump forward to `now`: runs the timers that came due, produces the
+ * five-minute samples in between and adds them to the daily totals. Called before each request
+ * is answered (and by a timer in the CLI), so state is always as of the request's moment.
+ */
+export class Simulator {
+  private readonly q: ReturnType<typeof statements>;
+
+  constructor(
+    private readonly db: Db,
+    private readonly history: HistoryRepo,
+    private readonly schedules: ScheduleRepo,
+    private readonly seed: number,
+  ) {
+    this.q = statements(db);
+  }
+
+  advance(now: number): void {
+    const ids = new Set<number>();
+    for (const row of this.q.behind.all(SLOT_MS, now) as { id: number }[]) ids.add(row.id);
+    for (const id of this.schedules.dueDevices(now)) ids.add(id);
+    if (ids.size === 0) return;
+    this.db.transaction(() => {
+      for (const id of ids) {
+        const device = this.q.simDevice.get(id) as SimDeviceRow | undefined;
+        if (device) this.advanceDevice(device, now);
+      }
+    })();
+  }
+
+  private advanceDevice(device: SimDeviceRow, now: number): void {
+    const tz = device.tz_offset_min;
+    const site = siteOf(device);
+    let fault: ActiveFault | null =
+      device.fault_code !== null && device.fault_started !== null && device.fault_until !== null
+        ? { code: device.fault_code, startedAt: device.fault_started, until: device.fault_until }
+        : null;
+    let faultLogId = device.fault_log_id;
+    let switchOn = device.switch_on === 1;
+    let last: Reading | null = null;
+    const end = alignToSlot(now);
+    const start = Math.max(device.sim_until + SLOT_MS, alignToSlot(now - MAX_BACKFILL_MS));
+
+    for (let ts = start; ts <= end; ts += SLOT_MS) {
+      switchOn = this.runDueTasks(device, ts, switchOn);
+      if (device.online !== 1) continue;
+      const running = switchOn && device.lock_status !== 'Disabled';
+      const result = step(this.seed, site, tz, ts, running, fault);
+      if (result.recovered && faultLogId !== null) {
+        this.history.recoverFault(faultLogId, result.recovered.until);
+        faultLogId = null;
+      }
+      if (result.started) {
+        faultLogId = this.history.insertFault(device.id, result.started.code, ts, null);
+      }
+      fault = result.fault;
+      const r = result.reading;
+      this.history.insertSample(device.id, r);
+      this.history.addDaily(
+        device.id,
+        formatLocalDate(ts, tz),
+        {
+          kwh: (r.power * SLOT_MINUTES) / 60 / 1000,
+          m3: (r.flow * SLOT_MINUTES) / 1000,
+          minutes: r.power > 0 ? SLOT_MINUTES : 0,
+        },
+        device.model_name,
+        device.head_m,
+      );
+      last = r;
+    }
+    switchOn = this.runDueTasks(device, now, switchOn);
+
+    this.q.save.run({
+      id: device.id,
+      simUntil: Math.max(device.sim_until, end),
+      switchOn: switchOn ? 1 : 0,
+      faultCode: fault?.code ?? null,
+      faultStarted: fault?.startedAt ?? null,
+      faultUntil: fault?.until ?? null,
+      faultLogId: fault ? faultLogId : null,
+      lastTs: last?.ts ?? null,
+      voltage: last?.voltage ?? null,
+      current: last?.current ?? null,
+      power: last?.power ?? null,
+      flow: last?.flow ?? null,
+      lat: last?.lat ?? null,
+      lng: last?.lng ?? null,
+      pvW: last?.pvW ?? null,
+      speed: last?.speedRpm ?? null,
+    });
+  }
+
+  /**
+   * Runs the device's tasks due at or before `at`, oldest first. A task that comes due while the
+   * pump is locked, disabled or offline is skipped: it moves on to its next run and keeps its
+   * last run time.
+   */
+  private runDueTasks(device: SimDeviceRow, at: number, switchOn: boolean): boolean {
+    let state = switchOn;
+    for (;;) {
+      const task = this.schedules.nextDue(device.id, at);
+      if (!task || task.next_run_at === null) return state;
+      const dueAt = task.next_run_at;
+      const canSwitch = device.online === 1 && device.lock_status === 'Unlocked';
+      if (canSwitch) state = task.task_type === '1';
+      const once = task.loop_type === 'ONCE';
+      const next = once
+        ? null
+        : nextRunAt(task.task_time, task.loop_type, device.tz_offset_min, dueAt);
+      this.schedules.markRun(task.id, next, !once, canSwitch ? dueAt : null);
+    }
+  }
+}
