@@ -109,6 +109,10 @@ export const AppThemeData = {
     return (light ??= themeData(this.blueLightColorScheme, MD3LightTheme, 'rgba(0, 0, 0, 0.12)'));
   },
   get darkThemeData(): AppTheme {
-    return (dark ??= themeData(this.blueDarkColorScheme, MD3DarkTheme, 'rgba(255, 255, 255, 0.12)'));
+    return (dark ??= themeData(
+      this.blueDarkColorScheme,
+      MD3DarkTheme,
+      'rgba(255, 255, 255, 0.12)',
+    ));
   },
 };

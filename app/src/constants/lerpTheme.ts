@@ -49,5 +49,9 @@ function lerpStrings<T>(from: T, to: T, t: number): T {
 /** The theme part of the way from one theme to another: colours blend, the rest is `to`'s. */
 export function lerpTheme(from: AppTheme, to: AppTheme, t: number): AppTheme {
   if (t >= 1) return to;
-  return { ...to, colors: lerpStrings(from.colors, to.colors, t), app: lerpStrings(from.app, to.app, t) };
+  return {
+    ...to,
+    colors: lerpStrings(from.colors, to.colors, t),
+    app: lerpStrings(from.app, to.app, t),
+  };
 }

@@ -33,7 +33,8 @@ export async function openDocumentDatabase(
         typeof id === 'number' || typeof id === 'string'
           ? await tx.store.index('by_id').getKey(id)
           : undefined;
-      const key = existing === undefined ? await tx.store.add(value) : await tx.store.put(value, existing);
+      const key =
+        existing === undefined ? await tx.store.add(value) : await tx.store.put(value, existing);
       await tx.done;
       return Number(key);
     },
@@ -49,4 +50,3 @@ export async function openDocumentDatabase(
     close: async () => db.close(),
   };
 }
-

@@ -11,7 +11,8 @@ export class LoginSession {
   ) {}
 
   end(): void {
-    const report = (failure: unknown) => console.log(`login not fully ended: ${failureText(failure)}`);
+    const report = (failure: unknown) =>
+      console.log(`login not fully ended: ${failureText(failure)}`);
     this.preferences.setBool(Preference.isLoggedIn, false).catch(report);
     this.sharedPrefsHelper.removeAuthToken().catch(report);
   }

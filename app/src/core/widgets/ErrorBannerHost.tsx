@@ -11,7 +11,10 @@ export function ErrorBannerHost() {
         {...props}
         text1NumberOfLines={1}
         text2NumberOfLines={3}
-        style={{ borderLeftColor: theme.colors.error, backgroundColor: theme.colors.errorContainer }}
+        style={{
+          borderLeftColor: theme.colors.error,
+          backgroundColor: theme.colors.errorContainer,
+        }}
         text1Style={[theme.fonts.titleSmall, { color: theme.colors.onErrorContainer }]}
         text2Style={[theme.fonts.bodyLarge, { color: theme.colors.onErrorContainer }]}
       />

@@ -10,7 +10,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 export function asJsonObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new RecordTypeError(`${what}: expected a JSON object, got ${kind(value)}`);
+  if (!isJsonObject(value))
+    throw new RecordTypeError(`${what}: expected a JSON object, got ${kind(value)}`);
   return value;
 }
 
@@ -79,7 +80,8 @@ function kind(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number') return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
   if (typeof value === 'string') return 'a text';
   return `a ${typeof value}`;
 }

@@ -37,7 +37,9 @@ export const MyApp = observer(function MyApp() {
     user: getIt.get(UserStore),
   }));
   // Decides only the first screen; afterwards screens change by navigation alone.
-  const [initialRoute] = useState(() => (stores.user.isLoggedIn ? RouteName.home : RouteName.login));
+  const [initialRoute] = useState(() =>
+    stores.user.isLoggedIn ? RouteName.home : RouteName.login,
+  );
   const theme = useAnimatedTheme(
     stores.theme.darkMode ? AppThemeData.darkThemeData : AppThemeData.lightThemeData,
     THEME_ANIMATION_MS,

@@ -28,7 +28,10 @@ class Navigation {
   private readonly waiters = new Map<string, Waiter>();
 
   /** Pushes a route; the result settles when that route has closed. */
-  push<N extends Name>(name: N, ...args: Args<N> extends undefined ? [] : [Args<N>]): Promise<void> {
+  push<N extends Name>(
+    name: N,
+    ...args: Args<N> extends undefined ? [] : [Args<N>]
+  ): Promise<void> {
     return this.pushForResult(name, ...args).then(() => undefined);
   }
 

@@ -9,7 +9,11 @@ import { RouteName, type RootStackParamList } from './RouteNames';
 type Name = keyof RootStackParamList;
 type InitialState = ReturnType<typeof defaultGetStateFromPath>;
 
-const publicRoutes: readonly Name[] = [RouteName.login, RouteName.register, RouteName.forgotPassword];
+const publicRoutes: readonly Name[] = [
+  RouteName.login,
+  RouteName.register,
+  RouteName.forgotPassword,
+];
 const deviceRoutes: readonly Name[] = [
   RouteName.detail,
   RouteName.detailEdit,

@@ -1,8 +1,4 @@
-import {
-  type AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /** A request as the interceptors see it. */
 export type HttpRequest = InternalAxiosRequestConfig;

@@ -5,6 +5,8 @@ export class ModelList {
   constructor(readonly data: readonly Model[]) {}
 
   static fromJson(envelope: unknown): ModelList {
-    return new ModelList(readDataList(asJsonObject(envelope, 'ModelList'), 'ModelList', Model.fromMap));
+    return new ModelList(
+      readDataList(asJsonObject(envelope, 'ModelList'), 'ModelList', Model.fromMap),
+    );
   }
 }

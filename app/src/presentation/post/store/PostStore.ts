@@ -23,11 +23,13 @@ import {
   type GetPostUseCase,
 } from '../../../domain/usecase/post/PostUseCases';
 import { failureText } from '../../../utils/failureText';
+import { mergePostList } from './mergePostList';
 import { handleError } from '../../../utils/network/NetworkErrorUtil';
 import { NavigationService } from '../../../utils/routes/NavigationService';
 import { RouteName } from '../../../utils/routes/RouteNames';
 
-export const emptyPostResponse: IPromiseBasedObservable<PostList | null> = fromPromise.resolve(null);
+export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
+  fromPromise.resolve(null);
 
 export const SESSION_EXPIRED_MESSAGE = '会话已过期，请重新登录';
 export const UNKNOWN_ERROR = '未知错误';
@@ -174,7 +176,7 @@ export class PostStore {
   }
 
   private applyList(list: PostList): void {
-    this.postList = list;
+    this.postList = mergePostList(this.postList, list);
   }
 
   private applyDetail(detail: DeviceDetail): void {

@@ -1,0 +1,60 @@
+import { type ReactNode } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { limitText } from './textLimit';
+
+export interface FormTextFieldProps {
+  label: string;
+  icon?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** At most this many characters, also when pasting. */
+  maxLength?: number;
+  errorText?: string | null;
+  right?: ReactNode;
+  testID?: string;
+}
+
+/** A labelled outlined field of a form, with an optional element at its right. */
+export function FormTextField(props: FormTextFieldProps) {
+  const error = props.errorText ?? null;
+  const limit = props.maxLength;
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <TextInput
+          testID={props.testID}
+          style={styles.field}
+          mode="outlined"
+          label={props.label}
+          value={props.value}
+          secureTextEntry={props.secure ?? false}
+          keyboardType={props.keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          // No smart dashes or quotes in passwords.
+          spellCheck={false}
+          maxLength={limit}
+          error={error !== null}
+          left={props.icon ? <TextInput.Icon icon={props.icon} /> : undefined}
+          onChangeText={(text) => props.onChangeText(limit ? limitText(text, limit) : text)}
+        />
+        {props.right}
+      </View>
+      {error !== null ? (
+        <HelperText type="error" visible testID={props.testID && `${props.testID}.error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1 },
+});

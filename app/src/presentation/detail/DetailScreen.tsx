@@ -1,0 +1,181 @@
+import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
+import { reaction, when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, List, Switch, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../constants/useAppTheme';
+import { AppTopBar } from '../../core/widgets/AppTopBar';
+import { showErrorBanner } from '../../core/widgets/ErrorBanner';
+import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
+import { ProgressOverlay } from '../../core/widgets/ProgressOverlay';
+import { getIt } from '../../di/Registry';
+import { CommandRequest } from '../../domain/request/DeviceRequests';
+import { type TranslationKey } from '../../utils/locale/AppLocalizations';
+import { useI18n } from '../../utils/locale/LocalizationContext';
+import { NavigationService } from '../../utils/routes/NavigationService';
+import { RouteName, type RootStackParamList } from '../../utils/routes/RouteNames';
+import { isRouteBuilt } from '../../utils/routes/routeTable';
+import { LanguageStore } from '../home/store/LanguageStore';
+import { ThemeStore } from '../home/store/ThemeStore';
+import { PostStore } from '../post/store/PostStore';
+import { blocksSwitch, detailRows } from './detailRows';
+
+type DeviceRoute =
+  | typeof RouteName.lockSetting
+  | typeof RouteName.dataAnalysis
+  | typeof RouteName.timer
+  | typeof RouteName.location
+  | typeof RouteName.faultLog;
+
+interface Entry {
+  key: TranslationKey;
+  route: DeviceRoute;
+  testID: string;
+}
+
+const entriesBeforeSwitch: Entry[] = [
+  { key: 'detail_data_analysis', route: RouteName.dataAnalysis, testID: 'detail.dataAnalysis' },
+  { key: 'detail_timer', route: RouteName.timer, testID: 'detail.timer' },
+];
+const entriesAfterSwitch: Entry[] = [
+  { key: 'detail_location', route: RouteName.location, testID: 'detail.location' },
+  { key: 'detail_history_fault_code', route: RouteName.faultLog, testID: 'detail.faultLog' },
+];
+const lockEntry: Entry = {
+  key: 'detail_lock_setting',
+  route: RouteName.lockSetting,
+  testID: 'detail.lockSetting',
+};
+
+export const DetailScreen = observer(function DetailScreen() {
+  const [postStore] = useState(() => getIt.get(PostStore));
+  const { id } = useRoute<RouteProp<RootStackParamList, '/detail'>>().params;
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const focused = useIsFocused();
+  const locale = getIt.get(LanguageStore).locale;
+  const darkMode = getIt.get(ThemeStore).darkMode;
+
+  // Nothing of another device may show; a list still loading is waited for, then the detail.
+  useEffect(() => {
+    postStore.cleanDetail();
+    return when(
+      () => !postStore.loading,
+      () => postStore.deviceDetail(id),
+    );
+  }, [postStore, id, locale, darkMode]);
+
+  useEffect(
+    () =>
+      reaction(
+        () => postStore.errorStore.errorMessage,
+        (message) => focused && showErrorBanner(i18n('home_tv_error'), message),
+      ),
+    [postStore, focused, i18n],
+  );
+
+  const detail = postStore.detail;
+
+  const flip = (on: boolean) => {
+    if (!detail) return;
+    if (blocksSwitch(detail)) {
+      showMessage(i18n('detail_locked_msg'));
+      return;
+    }
+    console.log(on ? '开' : '关');
+    postStore.command(new CommandRequest(id, on ? 'on' : 'off'));
+  };
+
+  const entry = ({ key, route, testID }: Entry) =>
+    isRouteBuilt(route) ? (
+      <List.Item
+        key={route}
+        testID={testID}
+        title={i18n(key)}
+        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        onPress={() => void NavigationService.push(route, { id })}
+      />
+    ) : null;
+
+  const body = () => {
+    if (postStore.loading) return <ProgressOverlay />;
+    if (!detail) {
+      return (
+        <View style={styles.centred}>
+          <Text testID="detail.noPost">{i18n('home_tv_no_post_found')}</Text>
+        </View>
+      );
+    }
+    return (
+      <ScrollView contentContainerStyle={styles.column} testID="detail.body">
+        {detailRows(detail, i18n).map((row) => (
+          <View key={row.labelKey} style={styles.infoRow}>
+            <Text style={[theme.fonts.titleSmall, styles.label]}>{`${i18n(row.labelKey)}:`}</Text>
+            <Text
+              testID={`detail.value.${row.testID}`}
+              style={[theme.fonts.bodyLarge, styles.value]}
+            >
+              {row.value}
+            </Text>
+          </View>
+        ))}
+        <Divider style={styles.divider} />
+        {detail.agency === 'true' ? entry(lockEntry) : null}
+        {entriesBeforeSwitch.map(entry)}
+        <List.Item
+          testID="detail.switchRow"
+          title={i18n('detail_switch')}
+          right={() => (
+            <Switch testID="detail.switch" value={detail.status === '1'} onValueChange={flip} />
+          )}
+        />
+        {entriesAfterSwitch.map(entry)}
+        <View style={styles.buttons}>
+          <Button
+            testID="detail.refresh"
+            mode="contained-tonal"
+            style={styles.button}
+            onPress={() => postStore.deviceDetail(id)}
+          >
+            {i18n('detail_refresh')}
+          </Button>
+          {isRouteBuilt(RouteName.detailEdit) ? (
+            <Button
+              testID="detail.edit"
+              mode="contained"
+              style={styles.button}
+              onPress={() => {
+                console.log('编辑按钮被点击');
+                void NavigationService.push(RouteName.detailEdit, { id });
+              }}
+            >
+              {i18n('detail_edit')}
+            </Button>
+          ) : null}
+        </View>
+      </ScrollView>
+    );
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppTopBar title={i18n('detail_device_detail')} />
+      <View style={styles.page}>{body()}</View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  column: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
+  label: { flexShrink: 0 },
+  value: { flexShrink: 1, textAlign: 'right' },
+  divider: { marginVertical: 8 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../constants/useAppTheme';
+import { AppTopBar } from '../../core/widgets/AppTopBar';
+import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
+import { PostApi } from '../../data/network/apis/PostApi';
+import { getIt } from '../../di/Registry';
+import { useI18n } from '../../utils/locale/LocalizationContext';
+import { openExternalUrl } from '../../utils/openExternalUrl';
+import { NavigationService } from '../../utils/routes/NavigationService';
+import { RouteName } from '../../utils/routes/RouteNames';
+import { isRouteBuilt } from '../../utils/routes/routeTable';
+import { PostListScreen } from '../post/PostListScreen';
+import { PostStore } from '../post/store/PostStore';
+import { LanguageStore } from './store/LanguageStore';
+import { ThemeStore } from './store/ThemeStore';
+import { useUpdateCheck } from './useUpdateCheck';
+import { LanguageDialog } from './widgets/LanguageDialog';
+import { UpdateDialog } from './widgets/UpdateDialog';
+
+export const HomeScreen = observer(function HomeScreen() {
+  const [stores] = useState(() => ({
+    theme: getIt.get(ThemeStore),
+    language: getIt.get(LanguageStore),
+    posts: getIt.get(PostStore),
+    postApi: getIt.get(PostApi),
+  }));
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const update = useUpdateCheck(stores.postApi, i18n);
+  const dark = stores.theme.darkMode;
+  const iconColor = theme.app.appBar.icon;
+
+  const logout = () => {
+    stores.posts.endLogin();
+    NavigationService.resetTo(RouteName.login);
+  };
+
+  const download = async (url: string) => {
+    if (!(await openExternalUrl(url))) showMessage(`${i18n('failed_to_open_url')}: ${url}`);
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppTopBar
+        title={i18n('home_tv_posts')}
+        actions={
+          <>
+            <Appbar.Action
+              testID="home.language"
+              icon="translate"
+              color={iconColor}
+              accessibilityLabel={i18n('home_tooltip_language')}
+              onPress={() => setChoosingLanguage(true)}
+            />
+            <Appbar.Action
+              testID="home.theme"
+              icon={dark ? 'white-balance-sunny' : 'weather-night'}
+              color={iconColor}
+              accessibilityLabel={i18n('home_tooltip_theme')}
+              onPress={() => void stores.theme.changeBrightnessToDark(!dark)}
+            />
+            <Appbar.Action
+              testID="home.logout"
+              icon="power"
+              color={iconColor}
+              accessibilityLabel={i18n('home_tooltip_logout')}
+              onPress={logout}
+            />
+          </>
+        }
+      />
+      <PostListScreen />
+      {isRouteBuilt(RouteName.bind) ? (
+        <FAB
+          testID="home.add"
+          icon="plus"
+          style={styles.fab}
+          accessibilityLabel={i18n('home_add_device')}
+          onPress={() => void NavigationService.push(RouteName.bind)}
+        />
+      ) : null}
+      <LanguageDialog
+        visible={choosingLanguage}
+        onDismiss={() => setChoosingLanguage(false)}
+        languageStore={stores.language}
+        themeStore={stores.theme}
+      />
+      <UpdateDialog
+        latest={update.offer}
+        installedName={update.installedName}
+        installedBuild={update.installedBuild}
+        onCancel={update.dismiss}
+        onUpdate={(latest) => {
+          update.dismiss();
+          if (latest.apkUrl) void download(latest.apkUrl);
+        }}
+      />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,15 @@
+import { type AppVersion } from '../../domain/entity/app_version/AppVersion';
+
+export const COMPANY = 'velmora';
+
+/** The build number as an integer; anything else counts as 0. */
+export function parseBuildNumber(text: string | null | undefined): number {
+  return text && /^\s*[+-]?\d+\s*$/.test(text) ? parseInt(text, 10) : 0;
+}
+
+/** A newer build exists and can be downloaded. */
+export function shouldOfferUpdate(installedBuild: number, latest: AppVersion): boolean {
+  return (
+    latest.versionBuild !== null && latest.apkUrl !== null && installedBuild < latest.versionBuild
+  );
+}

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+
+import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
+import { type PostApi } from '../../data/network/apis/PostApi';
+import { type AppVersion } from '../../domain/entity/app_version/AppVersion';
+import { AppVersionRequest } from '../../domain/request/AccountRequests';
+import { installedVersion } from '../../platform/appVersion';
+import { type I18n } from '../../utils/locale/LocalizationContext';
+import { failureText } from '../../utils/failureText';
+import { COMPANY, parseBuildNumber, shouldOfferUpdate } from './updateCheck';
+
+/** Once per home screen: the installed version, then the newest release the service offers. */
+export function useUpdateCheck(postApi: PostApi, i18n: I18n) {
+  const [installedName, setInstalledName] = useState('0.0.0');
+  const [installedBuild, setInstalledBuild] = useState(0);
+  const [offer, setOffer] = useState<AppVersion | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    (async () => {
+      const installed = await installedVersion();
+      const build = parseBuildNumber(installed.build);
+      if (!shown) return;
+      setInstalledName(installed.version ?? '0.0.0');
+      setInstalledBuild(build);
+      try {
+        const latest = await postApi.appVersoin(new AppVersionRequest(COMPANY));
+        console.log(JSON.stringify(latest.toMap()));
+        console.log(`--------------------------:${build}`);
+        if (shown && shouldOfferUpdate(build, latest)) setOffer(latest);
+      } catch (failure) {
+        console.log(`获取服务器版本失败: ${failureText(failure)}`);
+        if (shown) showMessage(i18n('failed_to_retrieve_data'));
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+    // Once per creation: a language change must not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [postApi]);
+
+  return { installedName, installedBuild, offer, dismiss: () => setOffer(null) };
+}

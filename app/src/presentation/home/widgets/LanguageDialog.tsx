@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { Dialog, List, Portal } from 'react-native-paper';
+
+import { Palette } from '../../../constants/colors';
+import { useAppTheme } from '../../../constants/useAppTheme';
+import { useI18n } from '../../../utils/locale/LocalizationContext';
+import { type LanguageStore } from '../store/LanguageStore';
+import { type ThemeStore } from '../store/ThemeStore';
+
+export interface LanguageDialogProps {
+  visible: boolean;
+  onDismiss: () => void;
+  languageStore: LanguageStore;
+  themeStore: ThemeStore;
+}
+
+export const LanguageDialog = observer(function LanguageDialog(props: LanguageDialogProps) {
+  const theme = useAppTheme();
+  const i18n = useI18n();
+  const others = props.themeStore.darkMode ? Palette.white : Palette.black;
+  return (
+    <Portal>
+      <Dialog
+        testID="home.languageDialog"
+        visible={props.visible}
+        onDismiss={props.onDismiss}
+        style={{
+          backgroundColor: theme.colors.background,
+          maxWidth: 420,
+          alignSelf: 'center',
+          width: '90%',
+        }}
+      >
+        <Dialog.Title>{i18n('home_tv_choose_language')}</Dialog.Title>
+        <Dialog.Content>
+          {props.languageStore.supportedLanguages.map((language) => {
+            const current = language.languageCode === props.languageStore.locale;
+            return (
+              <List.Item
+                key={language.languageCode}
+                testID={`home.language.${language.languageCode}`}
+                title={language.displayName}
+                accessibilityState={{ selected: current }}
+                titleStyle={{
+                  color: current ? theme.colors.primary : others,
+                  fontWeight: current ? '700' : '400',
+                }}
+                style={{ paddingVertical: 0 }}
+                onPress={() => {
+                  props.onDismiss();
+                  props.languageStore.changeLanguage(language.languageCode);
+                }}
+              />
+            );
+          })}
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+});

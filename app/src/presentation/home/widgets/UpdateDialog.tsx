@@ -1,0 +1,66 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { type AppVersion } from '../../../domain/entity/app_version/AppVersion';
+import { useI18n } from '../../../utils/locale/LocalizationContext';
+
+export interface UpdateDialogProps {
+  latest: AppVersion | null;
+  installedName: string;
+  installedBuild: number;
+  onCancel: () => void;
+  onUpdate: (latest: AppVersion) => void;
+}
+
+/** Offers a newer release; only its buttons close it. */
+export function UpdateDialog({
+  latest,
+  installedName,
+  installedBuild,
+  onCancel,
+  onUpdate,
+}: UpdateDialogProps) {
+  const i18n = useI18n();
+  return (
+    <Portal>
+      <Dialog
+        testID="home.updateDialog"
+        visible={latest !== null}
+        dismissable={false}
+        style={styles.dialog}
+      >
+        <Dialog.Title>{i18n('home_tv_new_version')}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text testID="home.update.current">
+              {`${i18n('home_tv_current_version')}: ${installedName}+${installedBuild}`}
+            </Text>
+            <Text testID="home.update.latest">
+              {`${i18n('home_tv_latest_version')}: ${latest?.versionName ?? 'null'}+${latest?.versionBuild ?? 'null'}`}
+            </Text>
+            <View style={styles.gap} />
+            <Text testID="home.update.log" style={styles.log}>
+              {latest?.updateLog ?? i18n('home_tv_no_update_log')}
+            </Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button testID="home.update.cancel" onPress={onCancel}>
+            {i18n('home_btn_cancel')}
+          </Button>
+          <Button testID="home.update.confirm" onPress={() => latest && onUpdate(latest)}>
+            {i18n('home_btn_update')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
+  area: { paddingHorizontal: 24, maxHeight: 320 },
+  content: { paddingVertical: 8 },
+  gap: { height: 10 },
+  log: { fontWeight: '700' },
+});

@@ -1,0 +1,128 @@
+import { useIsFocused } from '@react-navigation/native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Divider, Text, TextInput } from 'react-native-paper';
+
+import { ProgressOverlay } from '../../core/widgets/ProgressOverlay';
+import { showErrorBanner } from '../../core/widgets/ErrorBanner';
+import { getIt } from '../../di/Registry';
+import { type Post } from '../../domain/entity/post/Post';
+import { useI18n } from '../../utils/locale/LocalizationContext';
+import { NavigationService } from '../../utils/routes/NavigationService';
+import { RouteName } from '../../utils/routes/RouteNames';
+import { LanguageStore } from '../home/store/LanguageStore';
+import { ThemeStore } from '../home/store/ThemeStore';
+import { groupEntries, shownPosts } from './postFilters';
+import { PostStore } from './store/PostStore';
+import { useListRefresh } from './useListRefresh';
+import { GroupColumn } from './widgets/GroupColumn';
+import { PostTile } from './widgets/PostTile';
+
+export const NO_MATCH_TEXT = '无匹配结果';
+
+/** The user's devices with a search field and a column of groups. */
+export const PostListScreen = observer(function PostListScreen() {
+  const [postStore] = useState(() => getIt.get(PostStore));
+  const [search, setSearch] = useState('');
+  const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
+  const i18n = useI18n();
+  const focused = useIsFocused();
+  const locale = getIt.get(LanguageStore).locale;
+  const darkMode = getIt.get(ThemeStore).darkMode;
+  const allText = i18n('home_all');
+
+  useListRefresh(postStore, [locale, darkMode]);
+
+  useEffect(
+    () =>
+      reaction(
+        () => postStore.errorStore.errorMessage,
+        (message) => focused && showErrorBanner(i18n('home_tv_error'), message),
+      ),
+    [postStore, focused, i18n],
+  );
+
+  const openDevice = useCallback(
+    async (post: Post) => {
+      if (post.id === null) return;
+      await NavigationService.push(RouteName.detail, {
+        id: post.id,
+        ...(post.groupName !== null && { groupName: post.groupName }),
+        ...(post.body !== null && { note: post.body }),
+        ...(post.title !== null && { modal: post.title }),
+      });
+      console.log('详情页已返回列表页，触发事件！');
+      postStore.getPosts(1);
+    },
+    [postStore],
+  );
+
+  const posts = postStore.postList?.data;
+  const groups = useMemo(() => (posts ? groupEntries(posts, allText) : []), [posts, allText]);
+  const shown = useMemo(
+    () => (posts ? shownPosts(posts, search, selectedGroup, allText) : []),
+    [posts, search, selectedGroup, allText],
+  );
+
+  if (postStore.loading) return <ProgressOverlay />;
+  if (!posts) {
+    return (
+      <View style={styles.centred}>
+        <Text testID="list.noPosts">{i18n('home_tv_no_post_found')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <TextInput
+        testID="list.search"
+        mode="outlined"
+        dense
+        placeholder={i18n('home_search_hint')}
+        value={search}
+        onChangeText={setSearch}
+        left={<TextInput.Icon icon="magnify" />}
+        style={styles.search}
+        outlineStyle={styles.searchOutline}
+      />
+      <View style={styles.row}>
+        <GroupColumn
+          groups={groups}
+          selected={selectedGroup ?? allText}
+          onSelect={(group) => setSelectedGroup(group === allText ? null : group)}
+        />
+        <Divider style={styles.verticalDivider} />
+        <View style={styles.devices}>
+          {shown.length === 0 ? (
+            <View style={styles.centred}>
+              <Text testID="list.noMatch">{NO_MATCH_TEXT}</Text>
+            </View>
+          ) : (
+            <FlatList
+              testID="list.devices"
+              data={shown}
+              keyExtractor={(post, index) =>
+                post.id !== null ? String(post.id) : `index-${index}`
+              }
+              renderItem={({ item }) => <PostTile post={item} i18n={i18n} onOpen={openDevice} />}
+              ItemSeparatorComponent={Divider}
+              keyboardShouldPersistTaps="handled"
+            />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  search: { marginHorizontal: 12, marginBottom: 8 },
+  searchOutline: { borderRadius: 24 },
+  row: { flex: 1, flexDirection: 'row' },
+  verticalDivider: { width: 1, height: '100%' },
+  devices: { flex: 1 },
+});

@@ -1,0 +1,56 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '../../../constants/useAppTheme';
+
+export interface GroupColumnProps {
+  groups: readonly string[];
+  /** The highlighted entry. */
+  selected: string;
+  onSelect: (group: string) => void;
+}
+
+export function GroupColumn({ groups, selected, onSelect }: GroupColumnProps) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      style={[styles.column, { backgroundColor: theme.colors.surface }]}
+      testID="list.groups"
+    >
+      {groups.map((group) => {
+        const highlighted = group === selected;
+        return (
+          <TouchableRipple
+            key={group}
+            testID={`list.group.${group}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: highlighted }}
+            onPress={() => onSelect(group)}
+            style={[
+              styles.entry,
+              { backgroundColor: highlighted ? theme.colors.surfaceVariant : theme.colors.surface },
+            ]}
+          >
+            <Text
+              numberOfLines={2}
+              style={[
+                styles.text,
+                highlighted
+                  ? { color: theme.colors.onSurface, fontWeight: '700' }
+                  : { color: theme.colors.onSurfaceVariant, fontWeight: '400' },
+              ]}
+            >
+              {group}
+            </Text>
+          </TouchableRipple>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: 100, flexGrow: 0 },
+  entry: { paddingVertical: 14, paddingHorizontal: 6 },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '../../../constants/useAppTheme';
+import { type Post } from '../../../domain/entity/post/Post';
+import { type I18n } from '../../../utils/locale/LocalizationContext';
+import { deviceState } from '../postFilters';
+
+export interface PostTileProps {
+  post: Post;
+  i18n: I18n;
+  onOpen: (post: Post) => void;
+}
+
+/** One device of the list; redrawn only when its record or the language changes. */
+export const PostTile = memo(function PostTile({ post, i18n, onOpen }: PostTileProps) {
+  const theme = useAppTheme();
+  const state = deviceState(post.status);
+  const line = [styles.line, theme.fonts.bodyLarge];
+  return (
+    <TouchableRipple
+      testID={`list.device.${post.id}`}
+      disabled={post.id === null}
+      onPress={() => onOpen(post)}
+      style={styles.tile}
+    >
+      <View>
+        <Text numberOfLines={1} style={line}>
+          {`${i18n('home_note')}: ${post.body ?? 'null'}`}
+        </Text>
+        <Text style={line}>
+          {`${i18n('home_state')}: `}
+          <Text testID={`list.device.${post.id}.state`} style={{ color: state.color }}>
+            {i18n(state.key)}
+          </Text>
+        </Text>
+        <Text numberOfLines={1} style={line}>
+          {`${i18n('home_group')}: ${post.groupName ?? 'null'}`}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { paddingHorizontal: 16, paddingVertical: 8 },
+  line: { fontSize: 14, lineHeight: 20 },
+});
