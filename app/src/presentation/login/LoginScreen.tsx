@@ -153,7 +153,9 @@ export const LoginScreen = observer(function LoginScreen() {
       <EmptyAppBar />
       {width > height ? (
         <View style={styles.row} testID="login.landscape">
-          <Image source={loginImage} style={styles.half} resizeMode="cover" testID="login.image" />
+          <View style={styles.half} testID="login.image">
+            <Image source={loginImage} style={styles.cover} resizeMode="cover" />
+          </View>
           <View style={styles.half}>{form}</View>
         </View>
       ) : (
@@ -169,7 +171,9 @@ export const LoginScreen = observer(function LoginScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
-  half: { flex: 1, width: '50%', height: '100%' },
+  half: { flex: 1, flexBasis: 0, overflow: 'hidden' },
+  // A bundled image otherwise takes its file's own size.
+  cover: { width: '100%', height: '100%' },
   column: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -16,6 +16,7 @@ import { RecordTypeError } from '../../domain/entity/JsonReader';
 import { type TranslationKey } from '../../utils/locale/AppLocalizations';
 import { useI18n } from '../../utils/locale/LocalizationContext';
 import { failureText } from '../../utils/failureText';
+import { UNKNOWN_ERROR } from '../post/store/PostStore';
 import { accountRequestFields, checkAccountForm } from './accountForm';
 import { useCountdown } from './useCountdown';
 
@@ -48,8 +49,13 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
     }
     countdown.begin();
     try {
-      await postApi.sendCode(email);
-      showMessage(`${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`);
+      const envelope = await postApi.sendCode(email);
+      // A refusal (asked again too soon, say) must not read as a sent code.
+      if (envelope.code !== undefined && envelope.code !== 200) {
+        showMessage(envelope.msg ?? UNKNOWN_ERROR);
+      } else {
+        showMessage(`${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`);
+      }
     } catch (failure) {
       failed(failure);
     }

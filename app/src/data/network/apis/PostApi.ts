@@ -29,12 +29,14 @@ export class PostApi {
     return guarded(() => this.client.post(this.url('/prod-api/register'), request.toJson()));
   }
 
-  async sendCode(email: string): Promise<void> {
-    await guarded(async () => {
+  /** Yields the reply's envelope: the service may refuse to send (too soon, unknown address). */
+  sendCode(email: string): Promise<Envelope> {
+    return guarded(async () => {
       const response = await this.client.post(this.url('/prod-api/api/email/sendCode'), undefined, {
         params: { email },
       });
       console.log(`发送验证码成功: ${bodyText(response.data)}`);
+      return readEnvelope(response.data);
     }, '发送验证码失败: ');
   }
 

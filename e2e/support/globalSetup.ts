@@ -1,0 +1,74 @@
+import { spawn, spawnSync } from "node:child_process";
+import {
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+
+import { type ServerInfo, serverInfoFile } from "./serverInfo";
+
+const root = join(__dirname, "..", "..");
+
+/** Exports the web build once, then starts the stand-in on a free loopback port with a fresh database. */
+export default async function globalSetup(): Promise<void> {
+  const build = spawnSync(
+    process.execPath,
+    [join(root, "scripts", "build-web.mjs")],
+    {
+      cwd: root,
+      stdio: "inherit",
+    },
+  );
+  if (build.status !== 0)
+    throw new Error("The web build could not be exported");
+
+  const dataDir = mkdtempSync(join(tmpdir(), "velmora-e2e-"));
+  const logFile = join(root, ".tmp", "e2e-cloud.log");
+  mkdirSync(dirname(logFile), { recursive: true });
+  const out = openSync(logFile, "w");
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", join(root, "cloud", "src", "main.ts")],
+    {
+      cwd: join(root, "cloud"),
+      env: {
+        ...process.env,
+        PORT: "0",
+        VELMORA_DATA_DIR: dataDir,
+        VELMORA_TEST_MODE: "1",
+        VELMORA_WEB_ROOT: join(root, "app", "dist"),
+      },
+      stdio: ["ignore", out, out],
+      detached: true,
+    },
+  );
+  child.unref();
+
+  const deadline = Date.now() + 60000;
+  for (;;) {
+    const output = readFileSync(logFile, "utf8");
+    const address = /Stand-in cloud listening on (http:\/\/\S+)/.exec(output);
+    const demo = /Demo sign-in: (\S+) \/ (\S+)/.exec(output);
+    if (address && demo && /^Data: /m.test(output)) {
+      const info: ServerInfo = {
+        baseUrl: address[1],
+        pid: child.pid ?? 0,
+        dataDir,
+        demo: { email: demo[1], password: demo[2] },
+        bindableCodes: [
+          ...output.matchAll(/^\s+(\S+)\s+\S+\s+share text:/gm),
+        ].map((m) => m[1]),
+      };
+      writeFileSync(serverInfoFile, JSON.stringify(info, null, 2));
+      return;
+    }
+    if (child.exitCode !== null || Date.now() > deadline) {
+      throw new Error(`The stand-in did not start:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}

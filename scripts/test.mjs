@@ -1,0 +1,74 @@
+// `npm test`: every suite that can run here, then one line with the totals.
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+
+import {
+  appDir,
+  cloudDir,
+  ensureInstalled,
+  findChromium,
+  log,
+  root,
+  runNpx,
+} from "./lib.mjs";
+
+const resultsDir = join(root, ".tmp", "test-results");
+rmSync(resultsDir, { recursive: true, force: true });
+mkdirSync(resultsDir, { recursive: true });
+
+/** Runs one jest project and reads its JSON report; a crash counts as one failure. */
+async function jestSuite(name, cwd, extraArgs = [], env = process.env) {
+  log(`Running the ${name} tests…`);
+  const outputFile = join(resultsDir, `${name}.json`);
+  const code = await runNpx(
+    ["jest", "--json", `--outputFile=${outputFile}`, ...extraArgs],
+    {
+      cwd,
+      env,
+    },
+  );
+  try {
+    const report = JSON.parse(readFileSync(outputFile, "utf8"));
+    const brokenSuites = report.numRuntimeErrorTestSuites ?? 0;
+    return {
+      name,
+      passed: report.numPassedTests,
+      failed: report.numFailedTests + brokenSuites,
+      ok: code === 0,
+    };
+  } catch {
+    return { name, passed: 0, failed: 1, ok: false };
+  }
+}
+
+const suites = [];
+try {
+  await ensureInstalled();
+  suites.push(await jestSuite("app", appDir));
+  suites.push(await jestSuite("cloud", cloudDir));
+  const chromium = findChromium();
+  if (chromium) {
+    suites.push(
+      await jestSuite("browser", join(root, "e2e"), ["--runInBand"], {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+      }),
+    );
+  } else {
+    log(
+      "Browser tests SKIPPED: no Chromium found (install it, or set CHROMIUM_PATH).",
+    );
+  }
+} catch (failure) {
+  console.error(
+    `npm test could not run: ${failure instanceof Error ? failure.message : failure}`,
+  );
+  suites.push({ name: "setup", passed: 0, failed: 1, ok: false });
+}
+
+for (const suite of suites)
+  log(`${suite.name}: ${suite.passed} passed, ${suite.failed} failed`);
+const passed = suites.reduce((sum, suite) => sum + suite.passed, 0);
+const failed = suites.reduce((sum, suite) => sum + suite.failed, 0);
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && suites.every((suite) => suite.ok) ? 0 : 1);
