@@ -1,14 +1,14 @@
 // Shared steps of `npm start`, `npm test` and the benchmarks: plain Node, no dependencies.
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
-import { delimiter, dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-export const appDir = join(root, "app");
-export const cloudDir = join(root, "cloud");
-const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-const npx = process.platform === "win32" ? "npx.cmd" : "npx";
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const appDir = join(root, 'app');
+export const cloudDir = join(root, 'cloud');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 export function log(line) {
   console.log(`» ${line}`);
@@ -18,14 +18,12 @@ export function log(line) {
 export function run(command, args, options = {}) {
   return new Promise((resolvePromise) => {
     const child = spawn(command, args, {
-      stdio: "inherit",
+      stdio: 'inherit',
       cwd: root,
       ...options,
     });
-    child.on("exit", (code, signal) =>
-      resolvePromise(code ?? (signal ? 1 : 0)),
-    );
-    child.on("error", () => resolvePromise(1));
+    child.on('exit', (code, signal) => resolvePromise(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolvePromise(1));
   });
 }
 
@@ -39,12 +37,7 @@ function newestMtime(path) {
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
   for (const entry of readdirSync(path)) {
-    if (
-      entry === "node_modules" ||
-      entry === "__tests__" ||
-      entry.startsWith(".")
-    )
-      continue;
+    if (entry === 'node_modules' || entry === '__tests__' || entry.startsWith('.')) continue;
     newest = Math.max(newest, newestMtime(join(path, entry)));
   }
   return newest;
@@ -53,73 +46,50 @@ function newestMtime(path) {
 function sqliteWorks() {
   const probe = spawnSync(
     process.execPath,
-    [
-      "-e",
-      "new (require('better-sqlite3'))(':memory:').prepare('select 1').get()",
-    ],
-    { cwd: cloudDir, stdio: "ignore" },
+    ['-e', "new (require('better-sqlite3'))(':memory:').prepare('select 1').get()"],
+    { cwd: cloudDir, stdio: 'ignore' },
   );
   return probe.status === 0;
 }
 
 /** Installs the npm packages when they are missing or older than the lock file. */
 export async function ensureInstalled() {
-  const marker = join(root, "node_modules", ".package-lock.json");
-  const lock = join(root, "package-lock.json");
-  const stale =
-    !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
   if (stale) {
-    log("Installing npm packages (first run takes a few minutes)…");
-    const code = await runNpm(["install", "--no-audit", "--no-fund"]);
-    if (code !== 0) throw new Error("npm install failed");
+    log('Installing npm packages (first run takes a few minutes)…');
+    const code = await runNpm(['install', '--no-audit', '--no-fund']);
+    if (code !== 0) throw new Error('npm install failed');
   }
   if (!sqliteWorks()) {
-    log("Building the SQLite driver for this Node…");
-    const code = await runNpm(["rebuild", "better-sqlite3"]);
-    if (code !== 0 || !sqliteWorks())
-      throw new Error("better-sqlite3 could not be built");
+    log('Building the SQLite driver for this Node…');
+    const code = await runNpm(['rebuild', 'better-sqlite3']);
+    if (code !== 0 || !sqliteWorks()) throw new Error('better-sqlite3 could not be built');
   }
 }
 
 /** Exports the app's web build unless it is newer than every source it comes from. */
 export async function ensureWebBuild({ force = false } = {}) {
-  const index = join(appDir, "dist", "index.html");
-  const sources = [
-    "src",
-    "assets",
-    "app.json",
-    "index.ts",
-    "package.json",
-    "metro.config.js",
-  ];
-  const newestSource = Math.max(
-    ...sources.map((name) => newestMtime(join(appDir, name))),
-  );
-  if (!force && existsSync(index) && statSync(index).mtimeMs > newestSource)
-    return;
-  log("Exporting the web build of the app…");
-  const env = { ...process.env, CI: "1" };
-  const code = await runNpx(
-    ["expo", "export", "--platform", "web", "--output-dir", "dist"],
-    {
-      cwd: appDir,
-      env,
-    },
-  );
-  if (code !== 0) throw new Error("the web export failed");
+  const index = join(appDir, 'dist', 'index.html');
+  const sources = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'metro.config.js'];
+  const newestSource = Math.max(...sources.map((name) => newestMtime(join(appDir, name))));
+  if (!force && existsSync(index) && statSync(index).mtimeMs > newestSource) return;
+  log('Exporting the web build of the app…');
+  const env = { ...process.env, CI: '1' };
+  const code = await runNpx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: appDir,
+    env,
+  });
+  if (code !== 0) throw new Error('the web export failed');
 }
 
 /** Chromium from the CHROMIUM_PATH setting or on PATH; null when there is none. */
 export function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return existsSync(fromSetting) ? fromSetting : null;
-  const names = [
-    "chromium",
-    "chromium-browser",
-    "google-chrome",
-    "google-chrome-stable",
-  ];
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of names) {
       const candidate = join(dir, name);
       if (existsSync(candidate)) return candidate;

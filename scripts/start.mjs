@@ -1,26 +1,18 @@
 // `npm start`: installs what is missing, exports the web build and starts the stand-in cloud,
 // which serves both the service and the app on one loopback port.
-import {
-  cloudDir,
-  ensureInstalled,
-  ensureWebBuild,
-  log,
-  runNpx,
-} from "./lib.mjs";
+import { cloudDir, ensureInstalled, ensureWebBuild, log, runNpx } from './lib.mjs';
 
 try {
   await ensureInstalled();
   await ensureWebBuild();
-  const port = process.env.PORT ?? "8080";
+  const port = process.env.PORT ?? '8080';
   log(`Starting the stand-in cloud with demo data on port ${port}…`);
-  const code = await runNpx(["tsx", "src/main.ts"], {
+  const code = await runNpx(['tsx', 'src/main.ts'], {
     cwd: cloudDir,
     env: { ...process.env, PORT: port },
   });
   process.exit(code);
 } catch (failure) {
-  console.error(
-    `npm start failed: ${failure instanceof Error ? failure.message : failure}`,
-  );
+  console.error(`npm start failed: ${failure instanceof Error ? failure.message : failure}`);
   process.exit(1);
 }

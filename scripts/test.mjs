@@ -1,18 +1,10 @@
 // `npm test`: every suite that can run here, then one line with the totals.
-import { mkdirSync, readFileSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
-import {
-  appDir,
-  cloudDir,
-  ensureInstalled,
-  findChromium,
-  log,
-  root,
-  runNpx,
-} from "./lib.mjs";
+import { appDir, cloudDir, ensureInstalled, findChromium, log, root, runNpx } from './lib.mjs';
 
-const resultsDir = join(root, ".tmp", "test-results");
+const resultsDir = join(root, '.tmp', 'test-results');
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
@@ -20,15 +12,12 @@ mkdirSync(resultsDir, { recursive: true });
 async function jestSuite(name, cwd, extraArgs = [], env = process.env) {
   log(`Running the ${name} tests…`);
   const outputFile = join(resultsDir, `${name}.json`);
-  const code = await runNpx(
-    ["jest", "--json", `--outputFile=${outputFile}`, ...extraArgs],
-    {
-      cwd,
-      env,
-    },
-  );
+  const code = await runNpx(['jest', '--json', `--outputFile=${outputFile}`, ...extraArgs], {
+    cwd,
+    env,
+  });
   try {
-    const report = JSON.parse(readFileSync(outputFile, "utf8"));
+    const report = JSON.parse(readFileSync(outputFile, 'utf8'));
     const brokenSuites = report.numRuntimeErrorTestSuites ?? 0;
     return {
       name,
@@ -44,30 +33,25 @@ async function jestSuite(name, cwd, extraArgs = [], env = process.env) {
 const suites = [];
 try {
   await ensureInstalled();
-  suites.push(await jestSuite("app", appDir));
-  suites.push(await jestSuite("cloud", cloudDir));
+  suites.push(await jestSuite('app', appDir));
+  suites.push(await jestSuite('cloud', cloudDir));
   const chromium = findChromium();
   if (chromium) {
     suites.push(
-      await jestSuite("browser", join(root, "e2e"), ["--runInBand"], {
+      await jestSuite('browser', join(root, 'e2e'), ['--runInBand'], {
         ...process.env,
         CHROMIUM_PATH: chromium,
       }),
     );
   } else {
-    log(
-      "Browser tests SKIPPED: no Chromium found (install it, or set CHROMIUM_PATH).",
-    );
+    log('Browser tests SKIPPED: no Chromium found (install it, or set CHROMIUM_PATH).');
   }
 } catch (failure) {
-  console.error(
-    `npm test could not run: ${failure instanceof Error ? failure.message : failure}`,
-  );
-  suites.push({ name: "setup", passed: 0, failed: 1, ok: false });
+  console.error(`npm test could not run: ${failure instanceof Error ? failure.message : failure}`);
+  suites.push({ name: 'setup', passed: 0, failed: 1, ok: false });
 }
 
-for (const suite of suites)
-  log(`${suite.name}: ${suite.passed} passed, ${suite.failed} failed`);
+for (const suite of suites) log(`${suite.name}: ${suite.passed} passed, ${suite.failed} failed`);
 const passed = suites.reduce((sum, suite) => sum + suite.passed, 0);
 const failed = suites.reduce((sum, suite) => sum + suite.failed, 0);
 console.log(`tests: ${passed} passed, ${failed} failed`);
