@@ -5,7 +5,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-vector-icons|react-native-toast-message|@material/material-color-utilities|mobx-utils|@shopify/flash-list|react-native-svg)/)',
+    // Package names are matched as prefixes: expo-modules-core, react-native-web and the like
+    // ship untranspiled sources as well.
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/material-color-utilities|mobx-utils|@shopify/flash-list))',
   ],
   clearMocks: true,
 };
