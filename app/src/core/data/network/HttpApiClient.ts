@@ -1,5 +1,6 @@
 import { type AxiosInstance, create } from 'axios';
 
+import { failureText } from '../../../utils/failureText';
 import { type HttpClientConfig } from './HttpClientConfig';
 import { type HttpInterceptor, type HttpResponse } from './HttpTypes';
 import { createTimedXhrAdapter } from './timedXhrAdapter';
@@ -42,7 +43,14 @@ export class HttpApiClient {
         return response;
       },
       async (failure: unknown) => {
-        for (const interceptor of this.interceptors) await interceptor.onError?.(failure);
+        for (const interceptor of this.interceptors) {
+          // Observers only: one that breaks must not replace the failure or skip the others.
+          try {
+            await interceptor.onError?.(failure);
+          } catch (broken) {
+            console.log(`failure observer broke: ${failureText(broken)}`);
+          }
+        }
         throw failure;
       },
     );
