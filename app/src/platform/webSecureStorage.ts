@@ -34,8 +34,16 @@ export function createWebSecureStorage(dbName = 'velmora-secure'): SecureStorage
         'encrypt',
         'decrypt',
       ]);
-      await store.put('keys', created, KEY_ID);
-      return created;
+      try {
+        // add, not put: a key another page stored meanwhile must not be replaced, or every
+        // value sealed under it would be lost.
+        await store.add('keys', created, KEY_ID);
+        return created;
+      } catch (failure) {
+        const winner = (await store.get('keys', KEY_ID)) as CryptoKey | undefined;
+        if (winner) return winner;
+        throw failure;
+      }
     })());
 
   return {
