@@ -10,10 +10,12 @@ export class ErrorStore {
       setErrorMessage: action,
       reset: action,
     });
+    // Reset after every change, even to the value the reaction saw last: a message set again
+    // right after its reset would otherwise never be cleared.
     reaction(
       () => this.errorMessage,
       () => this.reset(),
-      { delay: 200 },
+      { delay: 200, equals: () => false },
     );
   }
 

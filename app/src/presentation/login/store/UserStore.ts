@@ -35,10 +35,11 @@ export class UserStore {
       login: action,
       setSuccess: action,
     });
+    // As in ErrorStore: a success right after the previous one fell back must fall back too.
     reaction(
       () => this.success,
       () => this.setSuccess(false),
-      { delay: 200 },
+      { delay: 200, equals: () => false },
     );
     this.restored = isLoggedInUseCase.call().then((value) => {
       this.isLoggedIn = value;

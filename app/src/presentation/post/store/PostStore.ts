@@ -51,9 +51,13 @@ export class PostStore {
   postList: PostList | null = null;
   detail: DeviceDetail | null = null;
 
-  // Replies are applied only when they answer the newest request of their kind.
+  // Requests are numbered; a reply is applied only when no newer request of its kind has been
+  // answered (or cleared) yet. Dropping every reply but the newest's would starve the list when
+  // each reply takes longer than the refresh period.
   private listRequest = 0;
+  private listAnswered = 0;
   private detailRequest = 0;
+  private detailAnswered = 0;
 
   constructor(
     private readonly getPostUseCase: GetPostUseCase,
@@ -93,10 +97,12 @@ export class PostStore {
     if (silent === 0) this.fetchPostsFuture = fromPromise(pending.catch(() => null));
     pending.then(
       (list) => {
-        if (request === this.listRequest) this.applyList(list);
+        if (request <= this.listAnswered) return;
+        this.listAnswered = request;
+        this.applyList(list);
       },
       (failure: unknown) => {
-        if (request !== this.listRequest) return;
+        if (request <= this.listAnswered) return;
         if (failure instanceof AuthException) {
           this.endLogin();
           this.ui.showMessage(SESSION_EXPIRED_MESSAGE);
@@ -113,12 +119,13 @@ export class PostStore {
     const request = ++this.detailRequest;
     this.deviceDetailUseCase.call(id).then(
       (detail) => {
-        if (request !== this.detailRequest) return;
+        if (request <= this.detailAnswered) return;
+        this.detailAnswered = request;
         this.applyDetail(detail);
         console.log('command response');
       },
       (failure: unknown) => {
-        if (request === this.detailRequest) this.report(failure);
+        if (request > this.detailAnswered) this.report(failure);
       },
     );
   }
@@ -162,15 +169,15 @@ export class PostStore {
   cleanDetail(): void {
     console.log('---------详情页面请缓存----------');
     // A detail still on its way belongs to the device shown before.
-    this.detailRequest++;
+    this.detailAnswered = this.detailRequest;
     this.detail = null;
   }
 
   /** Logout and expired login: nothing of this account stays for the next one. */
   endLogin(): void {
     this.session.end();
-    this.listRequest++;
-    this.detailRequest++;
+    this.listAnswered = this.listRequest;
+    this.detailAnswered = this.detailRequest;
     this.postList = null;
     this.detail = null;
   }

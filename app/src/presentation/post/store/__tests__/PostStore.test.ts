@@ -1,0 +1,314 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { unhandledRejections } from '../../../../__tests__/fixtures';
+import { httpFailure, httpReply } from '../../../../core/data/network/__tests__/fixtures';
+import { LoginSession } from '../../../../core/session/LoginSession';
+import { ErrorStore } from '../../../../core/stores/ErrorStore';
+import { AuthException } from '../../../../data/network/exceptions/AuthException';
+import { Preferences } from '../../../../data/sharedpref/Preferences';
+import { SharedPreferenceHelper } from '../../../../data/sharedpref/SharedPreferenceHelper';
+import { freshInstall, secureValues } from '../../../../di/__tests__/fixtures';
+import { RecordTypeError } from '../../../../domain/entity/JsonReader';
+import {
+  BindDeviceRequest,
+  CommandRequest,
+  DeviceEditRequest,
+} from '../../../../domain/request/DeviceRequests';
+import {
+  BindDeviceUseCase,
+  CommandUseCase,
+  DeviceDetailUseCase,
+  DeviceEditUseCase,
+  GetPostUseCase,
+} from '../../../../domain/usecase/post/PostUseCases';
+import { secureStorage } from '../../../../platform/secureStorage';
+import { emptyPostResponse, PostStore } from '../PostStore';
+import { detailOf, deviceList, FakePostRepository, FakeUi, settle } from './fixtures';
+
+let repository: FakePostRepository;
+let ui: FakeUi;
+let store: PostStore;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await freshInstall();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const preferences = await Preferences.open();
+  const helper = new SharedPreferenceHelper(preferences, secureStorage);
+  await helper.saveIsLoggedIn(true);
+  await helper.saveAuthToken('tok-1');
+
+  repository = new FakePostRepository();
+  ui = new FakeUi();
+  store = new PostStore(
+    new GetPostUseCase(repository),
+    new BindDeviceUseCase(repository),
+    new CommandUseCase(repository),
+    new DeviceDetailUseCase(repository),
+    new DeviceEditUseCase(repository),
+    new ErrorStore(),
+    new LoginSession(preferences, helper),
+    ui,
+  );
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const ids = (s: PostStore) => s.postList?.data.map((post) => post.id) ?? null;
+const edit = new DeviceEditRequest(7, 'Farm', '12', 'VP-200', 'note');
+
+/** Fetches the list and device 7 so that there is state to keep or lose. */
+async function withListAndDetail(): Promise<void> {
+  store.getPosts(1);
+  repository.lists[0].resolve(deviceList(7, 8));
+  store.deviceDetail(7);
+  repository.details[0].reply.resolve(detailOf(7));
+  await settle();
+  repository.lists.length = 0;
+  repository.details.length = 0;
+}
+
+describe('loading', () => {
+  it.each<[number, 'succeeds' | 'fails', boolean]>([
+    [0, 'succeeds', true],
+    [0, 'fails', true],
+    [1, 'succeeds', false],
+    [1, 'fails', false],
+    [2, 'succeeds', false],
+  ])('getPosts(%i) that %s: loading while pending is %s', async (silent, outcome, loading) => {
+    const failure = await httpFailure(500);
+    store.getPosts(silent);
+    expect(store.loading).toBe(loading);
+    if (silent !== 0) expect(store.fetchPostsFuture).toBe(emptyPostResponse);
+
+    if (outcome === 'succeeds') repository.lists[0].resolve(deviceList(1, 2));
+    else repository.lists[0].reject(failure);
+    await settle();
+
+    expect(store.loading).toBe(false);
+    expect(ids(store)).toEqual(outcome === 'succeeds' ? [1, 2] : null);
+    expect(store.errorStore.errorMessage).toBe(
+      outcome === 'fails' ? 'Received invalid status code: 500' : '',
+    );
+  });
+});
+
+describe('an expired login', () => {
+  it('ends the login, clears the devices and leads to the login screen', async () => {
+    await withListAndDetail();
+    store.getPosts(1);
+    repository.lists[0].reject(new AuthException('expired'));
+    await settle();
+
+    expect(ui.messages).toEqual(['会话已过期，请重新登录']);
+    expect(ui.loginScreens).toBe(1);
+    expect(store.postList).toBeNull();
+    expect(store.detail).toBeNull();
+    expect(store.errorStore.errorMessage).toBe('');
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBe('false');
+    expect((await Preferences.open()).getBool('isLoggedIn')).toBe(false);
+    expect(secureValues().has('authToken')).toBe(false);
+  });
+
+  it('two fetches that both find the login expired lead to the login screen once', async () => {
+    store.getPosts(0);
+    store.getPosts(1);
+    repository.lists[0].reject(new AuthException('expired'));
+    repository.lists[1].reject(new AuthException('expired'));
+    await settle();
+    expect(ui.loginScreens).toBe(1);
+    expect(ui.messages).toHaveLength(1);
+    expect(store.loading).toBe(false);
+  });
+
+  it('drops replies that were under way for the ended login', async () => {
+    store.deviceDetail(7);
+    store.getPosts(1);
+    repository.lists[0].reject(new AuthException('expired'));
+    await settle();
+    repository.details[0].reply.resolve(detailOf(7));
+    await settle();
+    expect(store.detail).toBeNull();
+  });
+});
+
+describe('replies that arrive out of order', () => {
+  it('a list reply older than the newest fetch is ignored', async () => {
+    store.getPosts(0);
+    store.getPosts(1);
+    repository.lists[1].resolve(deviceList(2));
+    await settle();
+    repository.lists[0].resolve(deviceList(1));
+    await settle();
+    expect(ids(store)).toEqual([2]);
+    expect(store.loading).toBe(false);
+  });
+
+  it('a failure of an older fetch after the newer succeeded shows nothing', async () => {
+    const failure = await httpFailure(500);
+    store.getPosts(1);
+    store.getPosts(1);
+    repository.lists[1].resolve(deviceList(2));
+    repository.lists[0].reject(failure);
+    await settle();
+    expect(ids(store)).toEqual([2]);
+    expect(store.errorStore.errorMessage).toBe('');
+  });
+
+  it('an older reply that arrives first is shown until the newer one arrives', async () => {
+    store.getPosts(1);
+    store.getPosts(1);
+    repository.lists[0].resolve(deviceList(1));
+    await settle();
+    expect(ids(store)).toEqual([1]);
+    repository.lists[1].resolve(deviceList(2));
+    await settle();
+    expect(ids(store)).toEqual([2]);
+  });
+
+  it('a detail reply older than the newest detail fetch is ignored', async () => {
+    store.deviceDetail(1);
+    store.deviceDetail(2);
+    repository.details[1].reply.resolve(detailOf(2));
+    repository.details[0].reply.resolve(detailOf(1));
+    await settle();
+    expect(store.detail?.id).toBe(2);
+  });
+
+  it('after cleanDetail a late reply for the device shown before is dropped', async () => {
+    store.deviceDetail(1);
+    store.cleanDetail();
+    repository.details[0].reply.resolve(detailOf(1));
+    await settle();
+    expect(store.detail).toBeNull();
+  });
+});
+
+describe('command', () => {
+  it.each([
+    [500, 'Received invalid status code: 500'],
+    [404, 'Received invalid status code: 404'],
+  ])('an HTTP failure %i keeps the detail and shows %p', async (status, message) => {
+    await withListAndDetail();
+    const before = store.detail;
+    store.command(new CommandRequest(7, 'off'));
+    repository.commands[0].reply.reject(await httpFailure(status));
+    await settle();
+    expect(store.detail).toBe(before);
+    expect(store.errorStore.errorMessage).toBe(message);
+    expect(repository.details).toHaveLength(0);
+  });
+
+  it('a success fetches the detail of that device exactly once and shows it', async () => {
+    await withListAndDetail();
+    store.command(new CommandRequest(7, 'off'));
+    repository.commands[0].reply.resolve({ code: 200, msg: 'ok' });
+    await settle();
+    expect(repository.details.map((call) => call.id)).toEqual([7]);
+    repository.details[0].reply.resolve(detailOf(7, '0'));
+    await settle();
+    expect(store.detail?.status).toBe('0');
+    expect(store.errorStore.errorMessage).toBe('');
+  });
+
+  it.each([
+    [{ code: 403, msg: 'Device is locked' }, 'Device is locked'],
+    [{ code: 500, msg: undefined }, '未知错误'],
+    [{ code: undefined, msg: undefined }, '未知错误'],
+  ])(
+    'a refusal %p in the envelope shows %p and still fetches the detail',
+    async (envelope, message) => {
+      await withListAndDetail();
+      store.command(new CommandRequest(7, 'on'));
+      repository.commands[0].reply.resolve(envelope);
+      await settle();
+      expect(store.errorStore.errorMessage).toBe(message);
+      expect(repository.details.map((call) => call.id)).toEqual([7]);
+    },
+  );
+});
+
+describe('a failure that is not an HTTP failure', () => {
+  const typeFailure = () => new RecordTypeError('Post.status: expected a text, got the integer 1');
+
+  it.each<[string, (s: PostStore, r: FakePostRepository) => void]>([
+    ['getPosts(0)', (s, r) => (s.getPosts(0), r.lists[0].reject(typeFailure()))],
+    ['getPosts(1)', (s, r) => (s.getPosts(1), r.lists[0].reject(typeFailure()))],
+    ['deviceDetail', (s, r) => (s.deviceDetail(7), r.details[0].reply.reject(typeFailure()))],
+    [
+      'command',
+      (s, r) => (s.command(new CommandRequest(7, 'on')), r.commands[0].reply.reject(typeFailure())),
+    ],
+    ['deviceEdit', (s, r) => (s.deviceEdit(edit), r.edits[0].reply.reject(typeFailure()))],
+  ])('in %s is caught and logged, and the state is kept', async (_name, run) => {
+    await withListAndDetail();
+    const [list, detail] = [store.postList, store.detail];
+    const unhandled = await unhandledRejections(async () => {
+      run(store, repository);
+      await settle();
+    });
+    expect(unhandled).toEqual([]);
+    expect([store.postList, store.detail]).toEqual([list, detail]);
+    expect(store.postList).toBe(list);
+    expect(store.detail).toBe(detail);
+    expect(store.errorStore.errorMessage).toBe('');
+    expect(store.loading).toBe(false);
+    expect(log).toHaveBeenCalledWith(
+      'device request failed: RecordTypeError: Post.status: expected a text, got the integer 1',
+    );
+  });
+});
+
+describe('bindDevice', () => {
+  const request = new BindDeviceRequest('note', 'Farm', 'SN1;IMEI1;MAC1', '', '12');
+
+  it('returns the response and refreshes the list silently', async () => {
+    const reply = await httpReply({ code: 200, msg: 'bound' });
+    const pending = store.bindDevice(request);
+    repository.binds[0].reply.resolve(reply);
+    await expect(pending).resolves.toBe(reply);
+    await settle();
+    expect(repository.binds[0].request).toBe(request);
+    expect(repository.lists).toHaveLength(1);
+    expect(store.loading).toBe(false);
+    repository.lists[0].resolve(deviceList(7, 8, 9));
+    await settle();
+    expect(ids(store)).toEqual([7, 8, 9]);
+  });
+
+  it('an HTTP failure reaches both the error store and the caller', async () => {
+    const failure = await httpFailure(500);
+    const pending = store.bindDevice(request);
+    repository.binds[0].reply.reject(failure);
+    await expect(pending).rejects.toBe(failure);
+    await settle();
+    expect(store.errorStore.errorMessage).toBe('Received invalid status code: 500');
+    expect(repository.lists).toHaveLength(0);
+  });
+});
+
+describe('deviceEdit', () => {
+  it.each([
+    [{ code: 200, msg: 'ok' }, ''],
+    [{ code: 403, msg: 'Not your device' }, 'Not your device'],
+    [{ code: 500, msg: undefined }, '未知错误'],
+  ])('a reply %p shows %p and refreshes the list silently', async (envelope, message) => {
+    store.deviceEdit(edit);
+    expect(repository.edits[0].request).toBe(edit);
+    repository.edits[0].reply.resolve(envelope);
+    await settle();
+    expect(store.errorStore.errorMessage).toBe(message);
+    expect(repository.lists).toHaveLength(1);
+    expect(store.loading).toBe(false);
+  });
+
+  it('an HTTP failure shows its message and refreshes nothing', async () => {
+    store.deviceEdit(edit);
+    repository.edits[0].reply.reject(await httpFailure(502));
+    await settle();
+    expect(store.errorStore.errorMessage).toBe('Received invalid status code: 502');
+    expect(repository.lists).toHaveLength(0);
+  });
+});

@@ -1,0 +1,85 @@
+import { type HttpResponse } from '../../../../core/data/network/HttpTypes';
+import { type Envelope } from '../../../../data/network/apis/Envelope';
+import { detailMap, postMap } from '../../../../domain/entity/__tests__/fixtures';
+import { DeviceDetail } from '../../../../domain/entity/post/DeviceDetail';
+import { PostList } from '../../../../domain/entity/post/PostList';
+import { PostRepository } from '../../../../domain/repository/PostRepository';
+import {
+  type BindDeviceRequest,
+  type CommandRequest,
+  type DeviceEditRequest,
+} from '../../../../domain/request/DeviceRequests';
+import { type StoreUi } from '../PostStore';
+
+/** A reply the test settles when it wants, to put replies in any order. */
+export class Pending<T> {
+  readonly promise: Promise<T>;
+  resolve!: (value: T) => void;
+  reject!: (failure: unknown) => void;
+
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+  }
+}
+
+/** Each call gets a Pending reply of its own, kept in call order. */
+export class FakePostRepository extends PostRepository {
+  readonly lists: Pending<PostList>[] = [];
+  readonly details: { id: number; reply: Pending<DeviceDetail> }[] = [];
+  readonly commands: { request: CommandRequest; reply: Pending<Envelope> }[] = [];
+  readonly binds: { request: BindDeviceRequest; reply: Pending<HttpResponse> }[] = [];
+  readonly edits: { request: DeviceEditRequest; reply: Pending<Envelope> }[] = [];
+
+  getPosts(): Promise<PostList> {
+    const reply = new Pending<PostList>();
+    this.lists.push(reply);
+    return reply.promise;
+  }
+  deviceDetail(id: number): Promise<DeviceDetail> {
+    const reply = new Pending<DeviceDetail>();
+    this.details.push({ id, reply });
+    return reply.promise;
+  }
+  command(request: CommandRequest): Promise<Envelope> {
+    const reply = new Pending<Envelope>();
+    this.commands.push({ request, reply });
+    return reply.promise;
+  }
+  bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
+    const reply = new Pending<HttpResponse>();
+    this.binds.push({ request, reply });
+    return reply.promise;
+  }
+  deviceEdit(request: DeviceEditRequest): Promise<Envelope> {
+    const reply = new Pending<Envelope>();
+    this.edits.push({ request, reply });
+    return reply.promise;
+  }
+}
+
+export class FakeUi implements StoreUi {
+  readonly messages: string[] = [];
+  loginScreens = 0;
+  showMessage(text: string): void {
+    this.messages.push(text);
+  }
+  goToLogin(): void {
+    this.loginScreens += 1;
+  }
+}
+
+export function deviceList(...ids: number[]): PostList {
+  return PostList.fromJson({ code: 200, data: ids.map((id) => postMap({ id })) });
+}
+
+export function detailOf(id: number, status = '1'): DeviceDetail {
+  return DeviceDetail.fromMap({ ...detailMap, id, status });
+}
+
+/** Lets every reply that is already settled reach the store. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
