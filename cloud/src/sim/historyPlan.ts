@@ -3,6 +3,9 @@ import { unit } from './random';
 import { SLOT_MS, step } from './step';
 import type { ActiveFault, PumpSite, Reading } from './step';
 
+// Math is read once: global lookups are slow in vm contexts such as the test runner's.
+const { min } = Math;
+
 export type PlanDays = 'ALL' | 'WEEKDAY' | 'WEEKEND';
 
 /**
@@ -64,7 +67,7 @@ export function plannedOn(profile: HistoryProfile, ts: number): boolean {
  */
 export function planDay(profile: HistoryProfile, day: number): DayHistory {
   const start = localDayStart(day, profile.plan.offsetMin);
-  const end = Math.min(start + DAY_MS, profile.until, profile.plan.offlineFrom ?? Infinity);
+  const end = min(start + DAY_MS, profile.until, profile.plan.offlineFrom ?? Infinity);
   const samples: Reading[] = [];
   const faults: ActiveFault[] = [];
   let fault: ActiveFault | null = null;
@@ -88,7 +91,7 @@ export function planDay(profile: HistoryProfile, day: number): DayHistory {
 /** Planned samples in [from, to), for any zone the caller's day is in. */
 export function planRange(profile: HistoryProfile, from: number, to: number): Reading[] {
   const lo = Math.max(from, profile.from);
-  const hi = Math.min(to, profile.until);
+  const hi = min(to, profile.until);
   if (lo >= hi) return [];
   const offset = profile.plan.offsetMin;
   const out: Reading[] = [];

@@ -1,5 +1,8 @@
 import type { PumpModel } from './pumpModels';
 
+// Math is read once: global lookups are slow in vm contexts such as the test runner's.
+const { max, min, cbrt, sqrt } = Math;
+
 /** What the pump does for one sample, before rounding to the reported texts. */
 export interface Operation {
   running: boolean;
@@ -28,20 +31,20 @@ export function operate(
   supplyNoise: number,
 ): Operation {
   const pvW = (model.pvPowerW * irradiance * ARRAY_DERATE) / 1000;
-  const available = model.gridBackup ? Math.max(pvW, model.ratedPowerW) : pvW;
+  const available = model.gridBackup ? max(pvW, model.ratedPowerW) : pvW;
   const voltage = model.dc
     ? model.nominalVoltage *
-      (0.9 + 0.1 * Math.min(1, irradiance / 1000)) *
+      (0.9 + 0.1 * min(1, irradiance / 1000)) *
       (1 + 0.004 * supplyNoise)
     : model.nominalVoltage * (1 + 0.01 * supplyNoise);
   if (available < START_THRESHOLD * model.ratedPowerW) {
     return { running: false, powerW: 0, voltage: 0, flowLpm: 0, speedRpm: 0, pvW };
   }
-  const powerW = Math.min(available, model.ratedPowerW);
-  const speedShare = Math.cbrt(powerW / model.ratedPowerW);
+  const powerW = min(available, model.ratedPowerW);
+  const speedShare = cbrt(powerW / model.ratedPowerW);
   const shutOffHead = model.maxHeadM * speedShare * speedShare;
   const flowLpm =
-    headM >= shutOffHead ? 0 : model.maxFlowLpm * speedShare * Math.sqrt(1 - headM / shutOffHead);
+    headM >= shutOffHead ? 0 : model.maxFlowLpm * speedShare * sqrt(1 - headM / shutOffHead);
   return {
     running: true,
     powerW,

@@ -2,20 +2,23 @@
 // moment on every run, so noise comes from hashing (seed, pump, slot, purpose) instead of a
 // stream that depends on how many values were drawn before.
 
+// Math is read once: global lookups are slow in vm contexts such as the test runner's.
+const { imul, floor } = Math;
+
 function mix(h: number, value: number): number {
-  let k = Math.imul(value | 0, 0xcc9e2d51);
+  let k = imul(value | 0, 0xcc9e2d51);
   k = (k << 15) | (k >>> 17);
-  k = Math.imul(k, 0x1b873593);
+  k = imul(k, 0x1b873593);
   h ^= k;
   h = (h << 13) | (h >>> 19);
-  return (Math.imul(h, 5) + 0xe6546b64) | 0;
+  return (imul(h, 5) + 0xe6546b64) | 0;
 }
 
 function finish(h: number): number {
   h ^= h >>> 16;
-  h = Math.imul(h, 0x85ebca6b);
+  h = imul(h, 0x85ebca6b);
   h ^= h >>> 13;
-  h = Math.imul(h, 0xc2b2ae35);
+  h = imul(h, 0xc2b2ae35);
   h ^= h >>> 16;
   return h >>> 0;
 }
@@ -24,7 +27,7 @@ function finish(h: number): number {
 export function hash32(...values: number[]): number {
   let h = 0x9747b28c;
   for (const value of values) {
-    const high = Math.floor(value / 4294967296);
+    const high = floor(value / 4294967296);
     h = mix(h, value >>> 0);
     h = mix(h, high);
   }
@@ -47,17 +50,17 @@ export class Rng {
   next(): number {
     this.state = (this.state + 0x6d2b79f5) | 0;
     let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    t = imul(t ^ (t >>> 15), t | 1);
+    t ^= t + imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 
   int(minInclusive: number, maxInclusive: number): number {
-    return minInclusive + Math.floor(this.next() * (maxInclusive - minInclusive + 1));
+    return minInclusive + floor(this.next() * (maxInclusive - minInclusive + 1));
   }
 
   pick<T>(items: readonly T[]): T {
-    const item = items[Math.floor(this.next() * items.length)];
+    const item = items[floor(this.next() * items.length)];
     if (item === undefined) throw new Error('pick from an empty list');
     return item;
   }

@@ -5,6 +5,9 @@ import type { PumpModel } from './pumpModels';
 import { unit } from './random';
 import { clearSkyIrradiance } from './solar';
 
+// Math is read once: global lookups are slow in vm contexts such as the test runner's.
+const { sin, cos, min, floor, round: mathRound } = Math;
+
 /** Pumps report one sample every five minutes, on a grid aligned to the epoch. */
 export const SLOT_MS = 5 * MINUTE_MS;
 
@@ -57,7 +60,7 @@ export interface StepResult {
 }
 
 export function slotOf(ms: number): number {
-  return Math.floor(ms / SLOT_MS);
+  return floor(ms / SLOT_MS);
 }
 
 /** Sample id: unique per pump and slot, so a sample has the same id whether stored or rebuilt. */
@@ -74,14 +77,14 @@ function dayWeather(
   const kind = unit(seed, day, WEATHER);
   const spread = unit(seed, day, WEATHER, 1);
   const local = 0.97 + 0.06 * unit(seed, deviceId, day, LOCAL_WEATHER);
-  if (kind < 0.62) return { factor: Math.min(1, (0.92 + 0.08 * spread) * local), flicker: 0.02 };
+  if (kind < 0.62) return { factor: min(1, (0.92 + 0.08 * spread) * local), flicker: 0.02 };
   if (kind < 0.85) return { factor: (0.6 + 0.3 * spread) * local, flicker: 0.12 };
   return { factor: (0.2 + 0.35 * spread) * local, flicker: 0.2 };
 }
 
 function round(value: number, decimals: number): number {
   const factor = 10 ** decimals;
-  return Math.round(value * factor) / factor;
+  return mathRound(value * factor) / factor;
 }
 
 /** The position the pump's GPS reports: a slow wander of a few metres around the site. */
@@ -90,8 +93,8 @@ function position(seed: number, site: PumpSite, slot: number): { lat: number; ln
   const jitterLat = 2 * unit(seed, site.deviceId, slot, DRIFT) - 1;
   const jitterLng = 2 * unit(seed, site.deviceId, slot, DRIFT, 1) - 1;
   return {
-    lat: round(site.lat + 0.00012 * Math.sin(phase) + 0.00004 * jitterLat, 6),
-    lng: round(site.lng + 0.00012 * Math.cos(phase) + 0.00004 * jitterLng, 6),
+    lat: round(site.lat + 0.00012 * sin(phase) + 0.00004 * jitterLat, 6),
+    lng: round(site.lng + 0.00012 * cos(phase) + 0.00004 * jitterLng, 6),
   };
 }
 
@@ -131,7 +134,7 @@ export function step(
     const kind = pickFault(unit(seed, site.deviceId, slot, FAULT_KIND));
     const minutes =
       kind.minMinutes +
-      Math.floor(
+      floor(
         unit(seed, site.deviceId, slot, FAULT_LENGTH) * (kind.maxMinutes - kind.minMinutes + 1),
       );
     started = { code: kind.code, startedAt: ts, until: ts + minutes * MINUTE_MS };
@@ -161,7 +164,7 @@ export function step(
       lat,
       lng,
       pvW,
-      speedRpm: Math.round(op.speedRpm),
+      speedRpm: mathRound(op.speedRpm),
     },
     fault: current,
     started,

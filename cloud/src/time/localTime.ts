@@ -1,6 +1,10 @@
 // Wall-clock helpers for fixed UTC offsets. The app tells its zone only as an offset
 // ("X-Timezone: +08:00"), so every local date here is "UTC shifted by offsetMin".
 
+// Math is read once: global lookups are slow in vm contexts such as the test runner's.
+const { floor, round, trunc, abs } = Math;
+const NativeDate = Date;
+
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 60 * MINUTE_MS;
 export const DAY_MS = 24 * HOUR_MS;
@@ -25,15 +29,15 @@ export function parseOffset(text: string | undefined): number | null {
 
 export function formatOffset(offsetMin: number): string {
   const sign = offsetMin < 0 ? '-' : '+';
-  const abs = Math.abs(offsetMin);
-  return `${sign}${pad2(Math.trunc(abs / 60))}:${pad2(abs % 60)}`;
+  const size = abs(offsetMin);
+  return `${sign}${pad2(trunc(size / 60))}:${pad2(size % 60)}`;
 }
 
 /** The offset of the machine's own zone right now, in minutes east of UTC. */
 export function hostOffsetMin(at: number): number {
-  const offset = -new Date(at).getTimezoneOffset();
+  const offset = -new NativeDate(at).getTimezoneOffset();
   // Snap to the quarter hour so that unusual historical offsets still fit the grid.
-  return Math.round(offset / 15) * 15;
+  return round(offset / 15) * 15;
 }
 
 export function pad2(value: number): string {
@@ -52,7 +56,7 @@ export interface LocalParts {
 }
 
 export function localParts(ms: number, offsetMin: number): LocalParts {
-  const shifted = new Date(ms + offsetMin * MINUTE_MS);
+  const shifted = new NativeDate(ms + offsetMin * MINUTE_MS);
   return {
     year: shifted.getUTCFullYear(),
     month: shifted.getUTCMonth() + 1,
@@ -85,11 +89,11 @@ export function parseDayNumber(text: string): number | null {
   const year = Number(match[1]);
   const month = Number(match[2]);
   const day = Number(match[3]);
-  const ms = Date.UTC(year, month - 1, day);
-  const check = new Date(ms);
+  const ms = NativeDate.UTC(year, month - 1, day);
+  const check = new NativeDate(ms);
   if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1) return null;
   if (check.getUTCDate() !== day) return null;
-  return Math.round(ms / DAY_MS);
+  return round(ms / DAY_MS);
 }
 
 export function dayNumberToText(dayNumber: number): string {
@@ -98,7 +102,7 @@ export function dayNumberToText(dayNumber: number): string {
 
 /** Local day number of the instant ms. */
 export function localDayNumber(ms: number, offsetMin: number): number {
-  return Math.floor((ms + offsetMin * MINUTE_MS) / DAY_MS);
+  return floor((ms + offsetMin * MINUTE_MS) / DAY_MS);
 }
 
 /** UTC instant of the local midnight that starts the given local day. */
