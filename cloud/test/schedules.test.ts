@@ -1,0 +1,139 @@
+import { Client, DEMO, MINUTE, demoDevice, record, rows, signIn, startCloud } from './support/harness';
+import type { Cloud } from './support/harness';
+
+const task = (deviceId: string, taskTime: string, taskType: string, loopType = 'DAILY', status = '1') => ({
+  id: null,
+  deviceId,
+  taskTime,
+  taskType,
+  loopType,
+  nextRunDate: null,
+  lastRunTime: null,
+  status,
+});
+
+describe('timers', () => {
+  let cloud: Cloud;
+  let demo: Client;
+  const detailOf = async (id: number) => record(await demo.get('/prod-api/app/detail', { id: String(id) }));
+  const tasksOf = async (sn: string) => rows(await demo.get('/prod-api/app/scheduleTaskList', { deviceId: sn }));
+
+  beforeEach(async () => {
+    cloud = await startCloud();
+    demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+  });
+  afterEach(() => cloud.app.close());
+
+  it('switches the pump at the task’s time in the owner’s zone and keeps next and last run', async () => {
+    const pump = await demoDevice(demo, 'Garden fountain');
+    const added = await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '10:30:00', '1'));
+    expect(added.body.code).toBe(200);
+    expect(await tasksOf(pump.sn)).toEqual([
+      expect.objectContaining({ taskTime: '10:30:00', nextRunDate: '2025-06-04 10:30:00', lastRunTime: null }),
+    ]);
+
+    cloud.clock.advance(29 * MINUTE);
+    expect((await detailOf(pump.id)).status).toBe('0');
+    cloud.clock.advance(2 * MINUTE);
+    expect((await detailOf(pump.id)).status).toBe('1');
+    expect(await tasksOf(pump.sn)).toEqual([
+      expect.objectContaining({
+        nextRunDate: '2025-06-05 10:30:00',
+        lastRunTime: '2025-06-04 10:30:00',
+        status: '1',
+      }),
+    ]);
+    // Samples after the switch show the pump running in the late-morning sun.
+    cloud.clock.advance(10 * MINUTE);
+    const day = rows(
+      await demo.post('/prod-api/app/timeSeries', { deviceId: pump.id, queryType: 'day', day: '2025-06-04' }),
+    );
+    expect(Number(day[day.length - 1]?.power)).toBeGreaterThan(0);
+  });
+
+  it('runs a ONCE task once and then disables it', async () => {
+    const pump = await demoDevice(demo, 'Well pump 1');
+    await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '10:10:00', '0', 'ONCE'));
+    cloud.clock.advance(15 * MINUTE);
+    expect((await detailOf(pump.id)).status).toBe('0');
+    expect(await tasksOf(pump.sn)).toEqual([
+      expect.objectContaining({ status: '0', nextRunDate: null, lastRunTime: '2025-06-04 10:10:00' }),
+    ]);
+    await demo.post('/prod-api/app/command', { deviceId: pump.id, command: 'on' });
+    cloud.clock.advance(24 * 60 * MINUTE);
+    expect((await detailOf(pump.id)).status).toBe('1');
+  });
+
+  it.each([
+    ['WEEKDAY', '2025-06-09 09:00:00'],
+    ['WEEKEND', '2025-06-07 09:00:00'],
+    ['DAILY', '2025-06-07 09:00:00'],
+  ])('plans a %s task on the right day', async (loopType, next) => {
+    // Friday 2025-06-06 at 10:00: today's 09:00 has passed, so the next weekday is Monday.
+    cloud.clock.advance(2 * 24 * 60 * MINUTE);
+    const pump = await demoDevice(demo, 'Garden fountain');
+    await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '09:00:00', '1', loopType));
+    expect((await tasksOf(pump.sn))[0]?.nextRunDate).toBe(next);
+  });
+
+  it('skips a task while the pump is locked', async () => {
+    const pump = await demoDevice(demo, 'Drip line');
+    const before = (await detailOf(pump.id)).status;
+    await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '10:20:00', before === '1' ? '0' : '1'));
+    cloud.clock.advance(30 * MINUTE);
+    expect((await detailOf(pump.id)).status).toBe(before);
+    expect(await tasksOf(pump.sn)).toEqual([
+      expect.objectContaining({ lastRunTime: null, nextRunDate: '2025-06-05 10:20:00' }),
+    ]);
+  });
+
+  it('edits and deletes a task; a disabled task never runs', async () => {
+    const pump = await demoDevice(demo, 'Garden fountain');
+    await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '10:30:00', '1'));
+    const [added] = await tasksOf(pump.sn);
+    const edited = await demo.post('/prod-api/app/editScheduleTask', {
+      ...task(pump.sn, '10:45:00', '1', 'DAILY', '0'),
+      id: added?.id,
+    });
+    expect(edited.body.code).toBe(200);
+    expect(await tasksOf(pump.sn)).toEqual([
+      expect.objectContaining({ id: added?.id, taskTime: '10:45:00', status: '0', nextRunDate: null }),
+    ]);
+    cloud.clock.advance(60 * MINUTE);
+    expect((await detailOf(pump.id)).status).toBe('0');
+    const deleted = await demo.get('/prod-api/app/deleteScheduleTask', { id: String(added?.id) });
+    expect(deleted.body.code).toBe(200);
+    expect(await tasksOf(pump.sn)).toEqual([]);
+  });
+
+  it('follows the zone the owner’s phone reports', async () => {
+    const pump = await demoDevice(demo, 'Garden fountain');
+    await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '12:00:00', '1'));
+    // The phone travels to UTC-3: 10:00 at +08:00 is 23:00 the day before there.
+    const abroad = new Client(cloud.app, demo.token, '-03:00');
+    const [moved] = rows(await abroad.get('/prod-api/app/scheduleTaskList', { deviceId: pump.sn }));
+    expect(moved?.nextRunDate).toBe('2025-06-04 12:00:00');
+    const detail = record(await abroad.get('/prod-api/app/detail', { id: String(pump.id) }));
+    expect(detail.lastReportTime).toBe('2025-06-03 23:00:00');
+    // Noon at -03:00 is 15:00 UTC, 13 hours away.
+    cloud.clock.advance(12 * 60 * MINUTE);
+    expect(record(await abroad.get('/prod-api/app/detail', { id: String(pump.id) })).status).toBe('0');
+    cloud.clock.advance(61 * MINUTE);
+    expect(record(await abroad.get('/prod-api/app/detail', { id: String(pump.id) })).status).toBe('1');
+  });
+
+  it('refuses a task with a bad time or repeat', async () => {
+    const pump = await demoDevice(demo, 'Garden fountain');
+    for (const body of [
+      task(pump.sn, '25:00:00', '1'),
+      task(pump.sn, '7:5', '1'),
+      task(pump.sn, '07:00:00', '2'),
+      task(pump.sn, '07:00:00', '1', 'HOURLY'),
+    ]) {
+      const reply = await demo.post('/prod-api/app/addScheduleTask', body);
+      expect(reply.status).toBe(400);
+      expect(reply.body.code).toBe(400);
+    }
+    expect(await tasksOf(pump.sn)).toEqual([]);
+  });
+});
