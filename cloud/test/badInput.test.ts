@@ -1,0 +1,89 @@
+import { DEMO, demoDevice, record, rows, signIn, startCloud } from './support/harness';
+import type { Client, Cloud } from './support/harness';
+
+describe('bad input', () => {
+  let cloud: Cloud;
+  let demo: Client;
+  let pump: { id: number; sn: string };
+
+  beforeAll(async () => {
+    cloud = await startCloud();
+    demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+    pump = await demoDevice(demo, 'Garden fountain');
+  });
+  afterAll(() => cloud.app.close());
+
+  const raw = (url: string, payload: string, contentType = 'application/json') =>
+    demo.request({ method: 'POST', url, payload, headers: { 'content-type': contentType } });
+
+  it.each([
+    ['login without a password', '/prod-api/login', { username: DEMO.email }],
+    ['login with a numeric password', '/prod-api/login', { username: DEMO.email, password: 123456 }],
+    ['command with the id as text', '/prod-api/app/command', { deviceId: '1', command: 'on' }],
+    ['command with a fractional id', '/prod-api/app/command', { deviceId: 1.5, command: 'on' }],
+    ['command with an unknown word', '/prod-api/app/command', { deviceId: 1, command: 'start' }],
+    ['lock with an unknown state', '/prod-api/app/device/lock_setting', { deviceId: 'x', lockStatus: 'locked' }],
+    ['time series of a week', '/prod-api/app/timeSeries', { deviceId: 1, queryType: 'week', day: '2025-06-04' }],
+    ['a body that is a list', '/prod-api/app/command', [1, 2]],
+    ['a body that is null', '/prod-api/app/bindDevice', null],
+    ['a note that is too long', '/prod-api/app/bindDevice', { remark: 'x'.repeat(101), group: '', qrcode: 'a', model: '', head: '1' }],
+  ])('refuses %s with HTTP 400 and an envelope', async (_name, url, body) => {
+    const reply = await demo.post(url, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ code: 400, msg: expect.stringMatching(/\S/) });
+  });
+
+  it.each([
+    ['a day that does not exist', '/prod-api/app/timeSeries', () => ({ deviceId: pump.id, queryType: 'day', day: '2025-02-30' })],
+    ['a day in another format', '/prod-api/business/dailyStat/dayStatByDay', () => ({ deviceId: pump.sn, day: '04.06.2025' })],
+    ['a head below zero', '/prod-api/app/device/edit', () => ({ deviceId: pump.id, group: 'g', head: '-1', model: '', remark: 'r' })],
+  ])('refuses %s in the envelope', async (_name, url, body) => {
+    const reply = await demo.post(url, body());
+    expect(reply.status).toBe(200);
+    expect(reply.body.code).toBe(400);
+  });
+
+  it.each([
+    ['broken JSON', '{"deviceId": 1,', 'application/json', 400],
+    ['a text body', 'deviceId=1', 'text/plain', 400],
+    ['an XML body', '<deviceId>1</deviceId>', 'application/xml', 415],
+    ['a body over 64 KB', JSON.stringify({ remark: 'x'.repeat(70_000) }), 'application/json', 413],
+  ])('refuses %s without a server error', async (_name, payload, type, status) => {
+    const reply = await raw('/prod-api/app/bindDevice', payload, type);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ code: status, msg: expect.stringMatching(/\S/) });
+  });
+
+  it.each([
+    ['detail id as a word', '/prod-api/app/detail', { id: 'seven' }],
+    ['detail id missing', '/prod-api/app/detail', {}],
+    ['delete id negative', '/prod-api/app/deleteScheduleTask', { id: '-4' }],
+  ])('refuses a query with %s', async (_name, url, query) => {
+    const reply = await demo.get(url, query);
+    expect(reply.status).toBe(400);
+    expect(reply.body.code).toBe(400);
+  });
+
+  it('stores texts exactly as given, quotes and markup included', async () => {
+    const remark = `Robert'); DROP TABLE device;-- <script>alert("x")</script> ☀`;
+    const group = `" OR 1=1 --`;
+    const reply = await demo.post('/prod-api/app/device/edit', {
+      deviceId: pump.id,
+      group,
+      head: '7',
+      model: '',
+      remark,
+    });
+    expect(reply.body.code).toBe(200);
+    const list = rows(await demo.get('/prod-api/app/my/device/list'));
+    expect(list.find((post) => post.id === pump.id)).toMatchObject({ body: remark, groupName: group });
+    expect(list.length).toBe(8);
+    expect(record(await demo.get('/prod-api/app/detail', { id: String(pump.id) })).groupName).toBe(group);
+  });
+
+  it('answers an unknown API path with an envelope 404', async () => {
+    const reply = await demo.get('/prod-api/app/nothing');
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ code: 404, msg: 'Not found' });
+  });
+});
