@@ -1,5 +1,14 @@
 import type { MailMessage } from '../src/accounts/mailbox';
-import { Client, DAY, DEMO, MINUTE, latestCode, newAccount, signIn, startCloud } from './support/harness';
+import {
+  Client,
+  DAY,
+  DEMO,
+  MINUTE,
+  latestCode,
+  newAccount,
+  signIn,
+  startCloud,
+} from './support/harness';
 import type { Cloud } from './support/harness';
 
 // Every row has three entries: jest would take a missing third argument for a done callback.
@@ -39,7 +48,10 @@ describe('accounts', () => {
     });
     expect(registered.body).toEqual({ code: 200, msg: expect.any(String) });
 
-    const login = await anonymous.post('/prod-api/login', { username: email, password: 'pass-1234' });
+    const login = await anonymous.post('/prod-api/login', {
+      username: email,
+      password: 'pass-1234',
+    });
     expect(login.status).toBe(200);
     expect(login.body).toEqual({ code: 200, msg: expect.any(String), token: expect.any(String) });
     const client = new Client(cloud.app, login.body.token ?? null);
@@ -109,7 +121,11 @@ describe('accounts', () => {
   it.each([
     ['an invalid address', { username: 'nobody', email: 'nobody', password: 'secret-1' }, 400],
     ['a short password', { username: 'a@b.co', email: 'a@b.co', password: '12345' }, 400],
-    ['a user name other than the address', { username: 'x@b.co', email: 'a@b.co', password: 'secret-1' }, 400],
+    [
+      'a user name other than the address',
+      { username: 'x@b.co', email: 'a@b.co', password: 'secret-1' },
+      400,
+    ],
   ])('refuses sign-up with %s', async (_name, form, code) => {
     const reply = await anonymous.post('/prod-api/register', { ...form, emailCode: '123456' });
     expect(reply.status).toBe(200);
@@ -129,20 +145,31 @@ describe('e-mail codes', () => {
   afterAll(() => cloud.app.close());
 
   const register = (email: string, emailCode: string) =>
-    anonymous.post('/prod-api/register', { username: email, password: 'secret-9', email, emailCode });
+    anonymous.post('/prod-api/register', {
+      username: email,
+      password: 'secret-9',
+      email,
+      emailCode,
+    });
 
   it('sends at most one code per address a minute', async () => {
     const email = 'rate@example.com';
-    expect((await anonymous.post('/prod-api/api/email/sendCode', undefined, { email })).body.code).toBe(200);
+    expect(
+      (await anonymous.post('/prod-api/api/email/sendCode', undefined, { email })).body.code,
+    ).toBe(200);
     cloud.clock.advance(59_000);
     const again = await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
     expect(again.status).toBe(200);
     expect(again.body.code).toBe(429);
     // The limit is per address.
-    const other = await anonymous.post('/prod-api/api/email/sendCode', undefined, { email: 'other@example.com' });
+    const other = await anonymous.post('/prod-api/api/email/sendCode', undefined, {
+      email: 'other@example.com',
+    });
     expect(other.body.code).toBe(200);
     cloud.clock.advance(1_000);
-    expect((await anonymous.post('/prod-api/api/email/sendCode', undefined, { email })).body.code).toBe(200);
+    expect(
+      (await anonymous.post('/prod-api/api/email/sendCode', undefined, { email })).body.code,
+    ).toBe(200);
   });
 
   it('voids the code after five wrong tries', async () => {
@@ -175,7 +202,9 @@ describe('e-mail codes', () => {
   });
 
   it('finds the code of an address typed with blanks and capitals', async () => {
-    await anonymous.post('/prod-api/api/email/sendCode', undefined, { email: ' Mixed@Example.com ' });
+    await anonymous.post('/prod-api/api/email/sendCode', undefined, {
+      email: ' Mixed@Example.com ',
+    });
     const code = await latestCode(cloud.app, 'mixed@example.com');
     expect((await register('mixed@example.com', code)).body.code).toBe(200);
   });
@@ -194,13 +223,19 @@ describe('e-mail codes', () => {
     });
     expect(reply.body.code).toBe(200);
     expect((await before.get('/prod-api/app/my/device/list')).body.code).toBe(401);
-    const old = await anonymous.post('/prod-api/login', { username: email, password: 'old-secret' });
+    const old = await anonymous.post('/prod-api/login', {
+      username: email,
+      password: 'old-secret',
+    });
     expect(old.body.token).toBeUndefined();
     await expect(signIn(cloud.app, email, 'new-secret')).resolves.toBeInstanceOf(Client);
   });
 
   it('tells the mailbox whether a code is for sign-up or reset', async () => {
-    const response = await cloud.app.inject({ url: '/dev/mailbox', query: { email: 'reset@example.com' } });
+    const response = await cloud.app.inject({
+      url: '/dev/mailbox',
+      query: { email: 'reset@example.com' },
+    });
     const { messages } = response.json() as { messages: MailMessage[] };
     expect(messages.map((m) => m.purpose)).toEqual(['register', 'reset']);
     expect(messages[0]).toEqual({
@@ -232,7 +267,9 @@ describe('outside demo mode', () => {
     try {
       const mailbox = await cloud.app.inject({ url: '/dev/mailbox?email=a@b.co' });
       expect(mailbox.statusCode).toBe(404);
-      await new Client(cloud.app).post('/prod-api/api/email/sendCode', undefined, { email: 'a@b.co' });
+      await new Client(cloud.app).post('/prod-api/api/email/sendCode', undefined, {
+        email: 'a@b.co',
+      });
       expect(sent).toEqual([expect.objectContaining({ email: 'a@b.co', purpose: 'register' })]);
     } finally {
       await cloud.app.close();
@@ -246,6 +283,23 @@ describe('outside demo mode', () => {
       expect(far.statusCode).toBe(403);
       const near = await cloud.app.inject({ url: '/dev/mailbox', remoteAddress: '::1' });
       expect(near.statusCode).toBe(200);
+    } finally {
+      await cloud.app.close();
+    }
+  });
+});
+
+describe('sign-in throttle', () => {
+  it('refuses an address after ten wrong passwords in a row for a quarter of an hour', async () => {
+    const cloud = await startCloud();
+    try {
+      const anonymous = new Client(cloud.app);
+      const attempt = (password: string) =>
+        anonymous.post('/prod-api/login', { username: DEMO.email, password });
+      for (let i = 0; i < 10; i++) expect((await attempt('wrong-one')).body.code).toBe(500);
+      expect((await attempt(DEMO.password)).body).toEqual({ code: 429, msg: expect.any(String) });
+      cloud.clock.advance(15 * MINUTE);
+      expect((await attempt(DEMO.password)).body.token).toEqual(expect.any(String));
     } finally {
       await cloud.app.close();
     }

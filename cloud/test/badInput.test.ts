@@ -18,15 +18,31 @@ describe('bad input', () => {
 
   it.each([
     ['login without a password', '/prod-api/login', { username: DEMO.email }],
-    ['login with a numeric password', '/prod-api/login', { username: DEMO.email, password: 123456 }],
+    [
+      'login with a numeric password',
+      '/prod-api/login',
+      { username: DEMO.email, password: 123456 },
+    ],
     ['command with the id as text', '/prod-api/app/command', { deviceId: '1', command: 'on' }],
     ['command with a fractional id', '/prod-api/app/command', { deviceId: 1.5, command: 'on' }],
     ['command with an unknown word', '/prod-api/app/command', { deviceId: 1, command: 'start' }],
-    ['lock with an unknown state', '/prod-api/app/device/lock_setting', { deviceId: 'x', lockStatus: 'locked' }],
-    ['time series of a week', '/prod-api/app/timeSeries', { deviceId: 1, queryType: 'week', day: '2025-06-04' }],
+    [
+      'lock with an unknown state',
+      '/prod-api/app/device/lock_setting',
+      { deviceId: 'x', lockStatus: 'locked' },
+    ],
+    [
+      'time series of a week',
+      '/prod-api/app/timeSeries',
+      { deviceId: 1, queryType: 'week', day: '2025-06-04' },
+    ],
     ['a body that is a list', '/prod-api/app/command', [1, 2]],
     ['a body that is null', '/prod-api/app/bindDevice', null],
-    ['a note that is too long', '/prod-api/app/bindDevice', { remark: 'x'.repeat(101), group: '', qrcode: 'a', model: '', head: '1' }],
+    [
+      'a note that is too long',
+      '/prod-api/app/bindDevice',
+      { remark: 'x'.repeat(101), group: '', qrcode: 'a', model: '', head: '1' },
+    ],
   ])('refuses %s with HTTP 400 and an envelope', async (_name, url, body) => {
     const reply = await demo.post(url, body);
     expect(reply.status).toBe(400);
@@ -34,9 +50,21 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['a day that does not exist', '/prod-api/app/timeSeries', () => ({ deviceId: pump.id, queryType: 'day', day: '2025-02-30' })],
-    ['a day in another format', '/prod-api/business/dailyStat/dayStatByDay', () => ({ deviceId: pump.sn, day: '04.06.2025' })],
-    ['a head below zero', '/prod-api/app/device/edit', () => ({ deviceId: pump.id, group: 'g', head: '-1', model: '', remark: 'r' })],
+    [
+      'a day that does not exist',
+      '/prod-api/app/timeSeries',
+      () => ({ deviceId: pump.id, queryType: 'day', day: '2025-02-30' }),
+    ],
+    [
+      'a day in another format',
+      '/prod-api/business/dailyStat/dayStatByDay',
+      () => ({ deviceId: pump.sn, day: '04.06.2025' }),
+    ],
+    [
+      'a head below zero',
+      '/prod-api/app/device/edit',
+      () => ({ deviceId: pump.id, group: 'g', head: '-1', model: '', remark: 'r' }),
+    ],
   ])('refuses %s in the envelope', async (_name, url, body) => {
     const reply = await demo.post(url, body());
     expect(reply.status).toBe(200);
@@ -76,9 +104,14 @@ describe('bad input', () => {
     });
     expect(reply.body.code).toBe(200);
     const list = rows(await demo.get('/prod-api/app/my/device/list'));
-    expect(list.find((post) => post.id === pump.id)).toMatchObject({ body: remark, groupName: group });
+    expect(list.find((post) => post.id === pump.id)).toMatchObject({
+      body: remark,
+      groupName: group,
+    });
     expect(list.length).toBe(8);
-    expect(record(await demo.get('/prod-api/app/detail', { id: String(pump.id) })).groupName).toBe(group);
+    expect(record(await demo.get('/prod-api/app/detail', { id: String(pump.id) })).groupName).toBe(
+      group,
+    );
   });
 
   it('answers an unknown API path with an envelope 404', async () => {

@@ -20,12 +20,22 @@ describe('fault injection', () => {
   afterEach(() => cloud.app.inject({ method: 'DELETE', url: '/dev/faults' }));
 
   it.each([
-    ['http500', 500, (text: string) => expect(JSON.parse(text)).toEqual({ code: 500, msg: 'Injected server error' })],
-    ['refuse', 200, (text: string) => expect(JSON.parse(text)).toEqual({ code: 500, msg: 'Injected refusal' })],
+    [
+      'http500',
+      500,
+      (text: string) =>
+        expect(JSON.parse(text)).toEqual({ code: 500, msg: 'Injected server error' }),
+    ],
+    [
+      'refuse',
+      200,
+      (text: string) => expect(JSON.parse(text)).toEqual({ code: 500, msg: 'Injected refusal' }),
+    ],
     [
       'expired',
       200,
-      (text: string) => expect(JSON.parse(text)).toEqual({ code: 401, msg: 'Not logged in or session expired' }),
+      (text: string) =>
+        expect(JSON.parse(text)).toEqual({ code: 401, msg: 'Not logged in or session expired' }),
     ],
     ['malformedJson', 200, (text: string) => expect(() => JSON.parse(text)).toThrow()],
     [
@@ -59,7 +69,10 @@ describe('fault injection', () => {
 
   it('wrongType on the login turns the token into a number', async () => {
     await inject({ path: '/prod-api/login', kind: 'wrongType', times: 1 });
-    const reply = await demo.post('/prod-api/login', { username: DEMO.email, password: DEMO.password });
+    const reply = await demo.post('/prod-api/login', {
+      username: DEMO.email,
+      password: DEMO.password,
+    });
     expect(typeof reply.body.token).toBe('number');
   });
 
@@ -90,7 +103,12 @@ describe('delays, over a real socket', () => {
     new Promise<{ headers: number; end: number; body: string }>((resolve, reject) => {
       const start = Date.now();
       const req = request(
-        { host: '127.0.0.1', port: base.port, path: LIST, headers: { authorization: `Bearer ${token}` } },
+        {
+          host: '127.0.0.1',
+          port: base.port,
+          path: LIST,
+          headers: { authorization: `Bearer ${token}` },
+        },
         (res) => {
           const headers = Date.now() - start;
           let body = '';
@@ -104,14 +122,22 @@ describe('delays, over a real socket', () => {
     });
 
   it('delayHeaders holds the whole answer back', async () => {
-    await cloud.app.inject({ method: 'POST', url: '/dev/faults', payload: { path: LIST, kind: 'delayHeaders', ms: 400, times: 1 } });
+    await cloud.app.inject({
+      method: 'POST',
+      url: '/dev/faults',
+      payload: { path: LIST, kind: 'delayHeaders', ms: 400, times: 1 },
+    });
     const result = await timed();
     expect(result.headers).toBeGreaterThanOrEqual(380);
     expect(JSON.parse(result.body).code).toBe(200);
   });
 
   it('delayBody sends the headers at once and the body later', async () => {
-    await cloud.app.inject({ method: 'POST', url: '/dev/faults', payload: { path: LIST, kind: 'delayBody', ms: 400, times: 1 } });
+    await cloud.app.inject({
+      method: 'POST',
+      url: '/dev/faults',
+      payload: { path: LIST, kind: 'delayBody', ms: 400, times: 1 },
+    });
     const result = await timed();
     expect(result.headers).toBeLessThan(300);
     expect(result.end).toBeGreaterThanOrEqual(380);
@@ -134,7 +160,11 @@ describe('dev routes', () => {
   it('answer loopback clients only', async () => {
     const cloud = await startCloud();
     try {
-      const far = await cloud.app.inject({ method: 'GET', url: '/dev/faults', remoteAddress: '203.0.113.9' });
+      const far = await cloud.app.inject({
+        method: 'GET',
+        url: '/dev/faults',
+        remoteAddress: '203.0.113.9',
+      });
       expect(far.statusCode).toBe(403);
     } finally {
       await cloud.app.close();
@@ -146,14 +176,24 @@ describe('dev routes', () => {
     try {
       const demo = await signIn(cloud.app, DEMO.email, DEMO.password);
       const before = (await cloud.app.inject({ url: '/dev/clock' })).json() as { now: number };
-      const moved = await cloud.app.inject({ method: 'POST', url: '/dev/clock', payload: { advanceMs: 2 * HOUR } });
+      const moved = await cloud.app.inject({
+        method: 'POST',
+        url: '/dev/clock',
+        payload: { advanceMs: 2 * HOUR },
+      });
       const after = moved.json() as { now: number; iso: string };
       expect(after.now - before.now).toBeGreaterThanOrEqual(2 * HOUR);
       expect(after.now - before.now).toBeLessThan(2 * HOUR + 60_000);
-      const detail = (await demo.get('/prod-api/app/detail', { id: '1' })).body.data as { lastReportTime: string };
+      const detail = (await demo.get('/prod-api/app/detail', { id: '1' })).body.data as {
+        lastReportTime: string;
+      };
       const reported = Date.parse(`${detail.lastReportTime.replace(' ', 'T')}+08:00`);
       expect(after.now - reported).toBeLessThan(5 * 60_000);
-      const back = await cloud.app.inject({ method: 'POST', url: '/dev/clock', payload: { now: before.now } });
+      const back = await cloud.app.inject({
+        method: 'POST',
+        url: '/dev/clock',
+        payload: { now: before.now },
+      });
       expect(back.statusCode).toBe(400);
     } finally {
       await cloud.app.close();
@@ -163,7 +203,11 @@ describe('dev routes', () => {
   it('leave an injected clock alone', async () => {
     const cloud = await startCloud();
     try {
-      const reply = await cloud.app.inject({ method: 'POST', url: '/dev/clock', payload: { advanceMs: 1000 } });
+      const reply = await cloud.app.inject({
+        method: 'POST',
+        url: '/dev/clock',
+        payload: { advanceMs: 1000 },
+      });
       expect(reply.statusCode).toBe(409);
     } finally {
       await cloud.app.close();

@@ -1,4 +1,13 @@
-import { DEMO, demoDevice, localDate, newAccount, record, rows, signIn, startCloud } from './support/harness';
+import {
+  DEMO,
+  demoDevice,
+  localDate,
+  newAccount,
+  record,
+  rows,
+  signIn,
+  startCloud,
+} from './support/harness';
 import type { Client, Cloud } from './support/harness';
 
 const bindForm = (qrcode: string, extra: Record<string, string> = {}) => ({
@@ -27,11 +36,19 @@ describe('binding', () => {
   it('binds a spare pump by its printed code, with the note, group, head and model given', async () => {
     const spare = cloud.app.cloud.bindablePumps()[0];
     if (!spare) throw new Error('no spare pump');
-    const reply = await alice.post('/prod-api/app/bindDevice', bindForm(spare.deviceCode, { model: 'VM-SUB400' }));
+    const reply = await alice.post(
+      '/prod-api/app/bindDevice',
+      bindForm(spare.deviceCode, { model: 'VM-SUB400' }),
+    );
     expect(reply.body.code).toBe(200);
     const list = rows(await alice.get('/prod-api/app/my/device/list'));
     expect(list).toEqual([
-      expect.objectContaining({ body: 'Back yard', groupName: 'Home', model: 'VM-SUB400', head: 12.5 }),
+      expect.objectContaining({
+        body: 'Back yard',
+        groupName: 'Home',
+        model: 'VM-SUB400',
+        head: 12.5,
+      }),
     ]);
     const detail = record(await alice.get('/prod-api/app/detail', { id: String(list[0]?.id) }));
     expect(detail).toMatchObject({ sn: spare.sn, head: '12.5', status: '0' });
@@ -53,7 +70,9 @@ describe('binding', () => {
       const reply = await alice.post('/prod-api/app/bindDevice', bindForm(String(qrcode)));
       expect(reply.body.code).toBe(501);
     }
-    expect(rows(await demo.get('/prod-api/app/my/device/list')).map((p) => p.id)).toContain(demoPump.id);
+    expect(rows(await demo.get('/prod-api/app/my/device/list')).map((p) => p.id)).toContain(
+      demoPump.id,
+    );
   });
 
   it.each([
@@ -69,7 +88,8 @@ describe('binding', () => {
   it('checks head and model once the pump is found', async () => {
     const spare = cloud.app.cloud.bindablePumps()[0];
     if (!spare) throw new Error('no spare pump');
-    for (const extra of [{ head: 'deep' }, { model: 'Nope' }, { head: '-3' }]) {
+    const extras: Record<string, string>[] = [{ head: 'deep' }, { model: 'Nope' }, { head: '-3' }];
+    for (const extra of extras) {
       const reply = await alice.post('/prod-api/app/bindDevice', bindForm(spare.deviceCode, extra));
       expect(reply.body.code).toBe(400);
     }
@@ -80,7 +100,13 @@ describe('binding', () => {
     const [post] = rows(await alice.get('/prod-api/app/my/device/list'));
     const id = post?.id as number;
     const sn = record(await alice.get('/prod-api/app/detail', { id: String(id) })).sn as string;
-    const edit = { deviceId: id, group: 'Orchard', head: '30', model: 'VM-DC750', remark: 'Renamed' };
+    const edit = {
+      deviceId: id,
+      group: 'Orchard',
+      head: '30',
+      model: 'VM-DC750',
+      remark: 'Renamed',
+    };
     expect((await alice.post('/prod-api/app/device/edit', edit)).body.code).toBe(200);
     expect(rows(await alice.get('/prod-api/app/my/device/list'))[0]).toMatchObject({
       body: 'Renamed',
@@ -102,18 +128,28 @@ describe('binding', () => {
     });
     cloud.clock.advance(2 * 3_600_000);
     const day = localDate(cloud.clock.ms);
-    const series = rows(await alice.post('/prod-api/app/timeSeries', { deviceId: id, queryType: 'day', day }));
+    const series = rows(
+      await alice.post('/prod-api/app/timeSeries', { deviceId: id, queryType: 'day', day }),
+    );
     expect(series.length).toBeGreaterThan(0);
 
     expect((await alice.post('/prod-api/app/unbindDevice', edit)).body.code).toBe(200);
     expect(rows(await alice.get('/prod-api/app/my/device/list'))).toEqual([]);
 
     const share = cloud.app.cloud.bindablePumps().find((p) => p.sn === sn);
-    expect((await bob.post('/prod-api/app/bindDevice', bindForm(share?.deviceCode ?? ''))).body.code).toBe(200);
-    const seen = await bob.post('/prod-api/app/timeSeries', { deviceId: id, queryType: 'day', day });
+    expect(
+      (await bob.post('/prod-api/app/bindDevice', bindForm(share?.deviceCode ?? ''))).body.code,
+    ).toBe(200);
+    const seen = await bob.post('/prod-api/app/timeSeries', {
+      deviceId: id,
+      queryType: 'day',
+      day,
+    });
     expect(rows(seen)).toEqual([]);
     expect(rows(await bob.get('/prod-api/app/scheduleTaskList', { deviceId: sn }))).toEqual([]);
-    expect(rows(await bob.post('/prod-api/business/dailyStat/dayStatByDay', { deviceId: sn, day }))).toEqual([]);
+    expect(
+      rows(await bob.post('/prod-api/business/dailyStat/dayStatByDay', { deviceId: sn, day })),
+    ).toEqual([]);
   });
 });
 
@@ -127,7 +163,8 @@ describe('switching and locks', () => {
   });
   afterAll(() => cloud.app.close());
 
-  const detailOf = async (id: number) => record(await demo.get('/prod-api/app/detail', { id: String(id) }));
+  const detailOf = async (id: number) =>
+    record(await demo.get('/prod-api/app/detail', { id: String(id) }));
   const command = (id: number, on: boolean) =>
     demo.post('/prod-api/app/command', { deviceId: id, command: on ? 'on' : 'off' });
   const lock = (sn: string, lockStatus: string) =>

@@ -1,4 +1,12 @@
-import { DEMO, demoDevice, localDate, newAccount, rows, signIn, startCloud } from './support/harness';
+import {
+  DEMO,
+  demoDevice,
+  localDate,
+  newAccount,
+  rows,
+  signIn,
+  startCloud,
+} from './support/harness';
 import type { Client, Cloud, Reply } from './support/harness';
 
 interface Target {
@@ -20,7 +28,13 @@ const task = (t: Target) => ({
   status: '1',
 });
 
-const form = (t: Target) => ({ deviceId: t.id, group: 'Mine', head: '9', model: '', remark: 'taken' });
+const form = (t: Target) => ({
+  deviceId: t.id,
+  group: 'Mine',
+  head: '9',
+  model: '',
+  remark: 'taken',
+});
 
 /** Every request that names a device or a timer, built for a given target. */
 const REQUESTS: [string, (c: Client, t: Target, day: string) => Promise<Reply>][] = [
@@ -28,16 +42,36 @@ const REQUESTS: [string, (c: Client, t: Target, day: string) => Promise<Reply>][
   ['command', (c, t) => c.post('/prod-api/app/command', { deviceId: t.id, command: 'off' })],
   ['edit', (c, t) => c.post('/prod-api/app/device/edit', form(t))],
   ['unbind', (c, t) => c.post('/prod-api/app/unbindDevice', form(t))],
-  ['lock setting', (c, t) => c.post('/prod-api/app/device/lock_setting', { deviceId: t.sn, lockStatus: 'Disabled' })],
-  ['time series', (c, t, day) => c.post('/prod-api/app/timeSeries', { deviceId: t.id, queryType: 'day', day })],
-  ['daily statistics', (c, t, day) => c.post('/prod-api/business/dailyStat/dayStatByDay', { deviceId: t.sn, day })],
-  ['monthly statistics', (c, t) => c.post('/prod-api/business/dailyStat/monthStatByMonth', { deviceId: t.sn, month: null })],
-  ['yearly statistics', (c, t) => c.post('/prod-api/business/dailyStat/yearStatByYear', { deviceId: t.sn, year: null })],
+  [
+    'lock setting',
+    (c, t) =>
+      c.post('/prod-api/app/device/lock_setting', { deviceId: t.sn, lockStatus: 'Disabled' }),
+  ],
+  [
+    'time series',
+    (c, t, day) => c.post('/prod-api/app/timeSeries', { deviceId: t.id, queryType: 'day', day }),
+  ],
+  [
+    'daily statistics',
+    (c, t, day) => c.post('/prod-api/business/dailyStat/dayStatByDay', { deviceId: t.sn, day }),
+  ],
+  [
+    'monthly statistics',
+    (c, t) =>
+      c.post('/prod-api/business/dailyStat/monthStatByMonth', { deviceId: t.sn, month: null }),
+  ],
+  [
+    'yearly statistics',
+    (c, t) => c.post('/prod-api/business/dailyStat/yearStatByYear', { deviceId: t.sn, year: null }),
+  ],
   ['fault log', (c, t) => c.post('/prod-api/app/fault/log', { deviceId: t.sn })],
   ['schedule list', (c, t) => c.get('/prod-api/app/scheduleTaskList', { deviceId: t.sn })],
   ['add schedule', (c, t) => c.post('/prod-api/app/addScheduleTask', { ...task(t), id: null })],
   ['edit schedule', (c, t) => c.post('/prod-api/app/editScheduleTask', task(t))],
-  ['delete schedule', (c, t) => c.get('/prod-api/app/deleteScheduleTask', { id: String(t.taskId) })],
+  [
+    'delete schedule',
+    (c, t) => c.get('/prod-api/app/deleteScheduleTask', { id: String(t.taskId) }),
+  ],
 ];
 
 describe('isolation between accounts', () => {
@@ -80,18 +114,23 @@ describe('isolation between accounts', () => {
     expect(demo.map((post) => post.body)).not.toContain('Mine');
   });
 
-  it.each(REQUESTS)('%s of another account’s pump answers as for a pump that does not exist', async (_name, call) => {
-    const before = await ownerView();
-    const foreign = await call(stranger, theirs, day);
-    const missing = await call(stranger, MISSING, day);
-    expect(foreign.status).toBe(200);
-    expect(foreign.body.code).toBe(404);
-    expect(foreign.text).toBe(missing.text);
-    expect(await ownerView()).toBe(before);
-  });
+  it.each(REQUESTS)(
+    '%s of another account’s pump answers as for a pump that does not exist',
+    async (_name, call) => {
+      const before = await ownerView();
+      const foreign = await call(stranger, theirs, day);
+      const missing = await call(stranger, MISSING, day);
+      expect(foreign.status).toBe(200);
+      expect(foreign.body.code).toBe(404);
+      expect(foreign.text).toBe(missing.text);
+      expect(await ownerView()).toBe(before);
+    },
+  );
 
   it('lets the owner still reach everything afterwards', async () => {
-    for (const [name, call] of REQUESTS.filter(([name]) => !['unbind', 'delete schedule'].includes(name))) {
+    for (const [name, call] of REQUESTS.filter(
+      ([name]) => !['unbind', 'delete schedule'].includes(name),
+    )) {
       const reply = await call(owner, theirs, day);
       expect({ name, code: reply.body.code }).toEqual({ name, code: 200 });
     }

@@ -111,7 +111,9 @@ function expectShape(value: WireValue | undefined, shape: Shape): void {
   if (value?.type !== 'object') return;
   // Same keys, in the order the app's records declare them.
   expect(Object.keys(value.value)).toEqual(Object.keys(shape));
-  const actual = Object.fromEntries(Object.entries(value.value).map(([key, item]) => [key, item.type]));
+  const actual = Object.fromEntries(
+    Object.entries(value.value).map(([key, item]) => [key, item.type]),
+  );
   // Each key shows its actual type when allowed, the allowed types otherwise.
   const wanted = Object.fromEntries(
     Object.entries(shape).map(([key, allowed]) => {
@@ -146,40 +148,78 @@ describe('record shapes and JSON types', () => {
 
   const lists: [string, () => Promise<Reply>, Shape][] = [
     ['device list', () => client.get('/prod-api/app/my/device/list'), POST],
-    ['model list', () => client.get('/prod-api/app/model/all'), { id: 'integer', modelName: 'string', tags: 'string' }],
+    [
+      'model list',
+      () => client.get('/prod-api/app/model/all'),
+      { id: 'integer', modelName: 'string', tags: 'string' },
+    ],
     [
       'time series',
-      () => client.post('/prod-api/app/timeSeries', { deviceId: pump.id, queryType: 'day', day: today() }),
+      () =>
+        client.post('/prod-api/app/timeSeries', {
+          deviceId: pump.id,
+          queryType: 'day',
+          day: today(),
+        }),
       TIME_SERIES,
     ],
     [
       'daily statistics',
-      () => client.post('/prod-api/business/dailyStat/dayStatByDay', { deviceId: pump.sn, day: today() }),
+      () =>
+        client.post('/prod-api/business/dailyStat/dayStatByDay', {
+          deviceId: pump.sn,
+          day: today(),
+        }),
       DAILY,
     ],
     [
       'monthly statistics',
-      () => client.post('/prod-api/business/dailyStat/monthStatByMonth', { deviceId: pump.sn, month: null }),
-      { monthLabel: 'string', monthlyTotalFlow: 'float', monthlyTotalPower: 'float', monthlyWorkMinutes: 'integer' },
+      () =>
+        client.post('/prod-api/business/dailyStat/monthStatByMonth', {
+          deviceId: pump.sn,
+          month: null,
+        }),
+      {
+        monthLabel: 'string',
+        monthlyTotalFlow: 'float',
+        monthlyTotalPower: 'float',
+        monthlyWorkMinutes: 'integer',
+      },
     ],
     [
       'yearly statistics',
-      () => client.post('/prod-api/business/dailyStat/yearStatByYear', { deviceId: pump.sn, year: null }),
-      { yearLabel: 'string', yearlyTotalFlow: 'float', yearlyTotalPower: 'float', yearlyWorkMinutes: 'integer' },
+      () =>
+        client.post('/prod-api/business/dailyStat/yearStatByYear', {
+          deviceId: pump.sn,
+          year: null,
+        }),
+      {
+        yearLabel: 'string',
+        yearlyTotalFlow: 'float',
+        yearlyTotalPower: 'float',
+        yearlyWorkMinutes: 'integer',
+      },
     ],
     ['fault log', () => client.post('/prod-api/app/fault/log', { deviceId: pump.sn }), FAULT],
-    ['schedule tasks', () => client.get('/prod-api/app/scheduleTaskList', { deviceId: timed.sn }), TASK],
+    [
+      'schedule tasks',
+      () => client.get('/prod-api/app/scheduleTaskList', { deviceId: timed.sn }),
+      TASK,
+    ],
   ];
 
-  it.each(lists)('%s: a non-empty list of records with the exact keys and types', async (_name, call, shape) => {
-    const reply = await call();
-    expect(reply.status).toBe(200);
-    expect(member(reply.wire, 'code')).toEqual({ type: 'integer', value: 200 });
-    expect(member(reply.wire, 'msg')?.type).toBe('string');
-    const list = items(reply);
-    expect(list.length).toBeGreaterThan(0);
-    for (const item of list) expectShape(item, shape);
-  });
+  it.each(lists)(
+    '%s: a non-empty list of records with the exact keys and types',
+    async (_name, call, shape) => {
+      const reply = await call();
+      expect(reply.status).toBe(200);
+      expect(member(reply.wire, 'code')).toEqual({ type: 'integer', value: 200 });
+      expect(member(reply.wire, 'msg')?.type).toBe('string');
+      const list = items(reply);
+      expect(list.length).toBeGreaterThan(0);
+      for (const item of list) expectShape(item, shape);
+    },
+  );
 
   it('device detail: all 26 keys with their types', async () => {
     const reply = await client.get('/prod-api/app/detail', { id: String(pump.id) });
@@ -214,12 +254,13 @@ describe('record shapes and JSON types', () => {
   });
 
   it('writes readings as decimal texts, states as "1"/"0" and times as local date-times', async () => {
-    const detail = (await client.get('/prod-api/app/detail', { id: String(pump.id) })).body.data as Record<
-      string,
-      string
-    >;
+    const detail = (await client.get('/prod-api/app/detail', { id: String(pump.id) })).body
+      .data as Record<string, string>;
     for (const key of ['flow', 'voltage', 'current', 'power', 'generation', 'speed']) {
-      expect({ key, value: detail[key] }).toEqual({ key, value: expect.stringMatching(/^\d+(\.\d+)?$/) });
+      expect({ key, value: detail[key] }).toEqual({
+        key,
+        value: expect.stringMatching(/^\d+(\.\d+)?$/),
+      });
     }
     expect(detail.status).toMatch(/^[01]$/);
     expect(detail.online).toBe('1');
@@ -227,10 +268,14 @@ describe('record shapes and JSON types', () => {
     expect(detail.lastReportTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
     const series = (
-      await client.post('/prod-api/app/timeSeries', { deviceId: pump.id, queryType: 'day', day: today() })
+      await client.post('/prod-api/app/timeSeries', {
+        deviceId: pump.id,
+        queryType: 'day',
+        day: today(),
+      })
     ).body.data as Record<string, string>[];
     for (const sample of series) {
-      expect(sample.timestamp.startsWith(today())).toBe(true);
+      expect(sample.timestamp?.startsWith(today())).toBe(true);
       expect(Number(sample.power)).toBeCloseTo(Number(sample.voltage) * Number(sample.current), 0);
     }
   });

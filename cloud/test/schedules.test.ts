@@ -1,7 +1,22 @@
-import { Client, DEMO, MINUTE, demoDevice, record, rows, signIn, startCloud } from './support/harness';
+import {
+  Client,
+  DEMO,
+  MINUTE,
+  demoDevice,
+  record,
+  rows,
+  signIn,
+  startCloud,
+} from './support/harness';
 import type { Cloud } from './support/harness';
 
-const task = (deviceId: string, taskTime: string, taskType: string, loopType = 'DAILY', status = '1') => ({
+const task = (
+  deviceId: string,
+  taskTime: string,
+  taskType: string,
+  loopType = 'DAILY',
+  status = '1',
+) => ({
   id: null,
   deviceId,
   taskTime,
@@ -15,8 +30,10 @@ const task = (deviceId: string, taskTime: string, taskType: string, loopType = '
 describe('timers', () => {
   let cloud: Cloud;
   let demo: Client;
-  const detailOf = async (id: number) => record(await demo.get('/prod-api/app/detail', { id: String(id) }));
-  const tasksOf = async (sn: string) => rows(await demo.get('/prod-api/app/scheduleTaskList', { deviceId: sn }));
+  const detailOf = async (id: number) =>
+    record(await demo.get('/prod-api/app/detail', { id: String(id) }));
+  const tasksOf = async (sn: string) =>
+    rows(await demo.get('/prod-api/app/scheduleTaskList', { deviceId: sn }));
 
   beforeEach(async () => {
     cloud = await startCloud();
@@ -29,7 +46,11 @@ describe('timers', () => {
     const added = await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '10:30:00', '1'));
     expect(added.body.code).toBe(200);
     expect(await tasksOf(pump.sn)).toEqual([
-      expect.objectContaining({ taskTime: '10:30:00', nextRunDate: '2025-06-04 10:30:00', lastRunTime: null }),
+      expect.objectContaining({
+        taskTime: '10:30:00',
+        nextRunDate: '2025-06-04 10:30:00',
+        lastRunTime: null,
+      }),
     ]);
 
     cloud.clock.advance(29 * MINUTE);
@@ -46,7 +67,11 @@ describe('timers', () => {
     // Samples after the switch show the pump running in the late-morning sun.
     cloud.clock.advance(10 * MINUTE);
     const day = rows(
-      await demo.post('/prod-api/app/timeSeries', { deviceId: pump.id, queryType: 'day', day: '2025-06-04' }),
+      await demo.post('/prod-api/app/timeSeries', {
+        deviceId: pump.id,
+        queryType: 'day',
+        day: '2025-06-04',
+      }),
     );
     expect(Number(day[day.length - 1]?.power)).toBeGreaterThan(0);
   });
@@ -57,7 +82,11 @@ describe('timers', () => {
     cloud.clock.advance(15 * MINUTE);
     expect((await detailOf(pump.id)).status).toBe('0');
     expect(await tasksOf(pump.sn)).toEqual([
-      expect.objectContaining({ status: '0', nextRunDate: null, lastRunTime: '2025-06-04 10:10:00' }),
+      expect.objectContaining({
+        status: '0',
+        nextRunDate: null,
+        lastRunTime: '2025-06-04 10:10:00',
+      }),
     ]);
     await demo.post('/prod-api/app/command', { deviceId: pump.id, command: 'on' });
     cloud.clock.advance(24 * 60 * MINUTE);
@@ -79,7 +108,10 @@ describe('timers', () => {
   it('skips a task while the pump is locked', async () => {
     const pump = await demoDevice(demo, 'Drip line');
     const before = (await detailOf(pump.id)).status;
-    await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '10:20:00', before === '1' ? '0' : '1'));
+    await demo.post(
+      '/prod-api/app/addScheduleTask',
+      task(pump.sn, '10:20:00', before === '1' ? '0' : '1'),
+    );
     cloud.clock.advance(30 * MINUTE);
     expect((await detailOf(pump.id)).status).toBe(before);
     expect(await tasksOf(pump.sn)).toEqual([
@@ -97,7 +129,12 @@ describe('timers', () => {
     });
     expect(edited.body.code).toBe(200);
     expect(await tasksOf(pump.sn)).toEqual([
-      expect.objectContaining({ id: added?.id, taskTime: '10:45:00', status: '0', nextRunDate: null }),
+      expect.objectContaining({
+        id: added?.id,
+        taskTime: '10:45:00',
+        status: '0',
+        nextRunDate: null,
+      }),
     ]);
     cloud.clock.advance(60 * MINUTE);
     expect((await detailOf(pump.id)).status).toBe('0');
@@ -117,9 +154,13 @@ describe('timers', () => {
     expect(detail.lastReportTime).toBe('2025-06-03 23:00:00');
     // Noon at -03:00 is 15:00 UTC, 13 hours away.
     cloud.clock.advance(12 * 60 * MINUTE);
-    expect(record(await abroad.get('/prod-api/app/detail', { id: String(pump.id) })).status).toBe('0');
+    expect(record(await abroad.get('/prod-api/app/detail', { id: String(pump.id) })).status).toBe(
+      '0',
+    );
     cloud.clock.advance(61 * MINUTE);
-    expect(record(await abroad.get('/prod-api/app/detail', { id: String(pump.id) })).status).toBe('1');
+    expect(record(await abroad.get('/prod-api/app/detail', { id: String(pump.id) })).status).toBe(
+      '1',
+    );
   });
 
   it('refuses a task with a bad time or repeat', async () => {

@@ -1,7 +1,17 @@
 import { operate } from '../src/sim/pumpPhysics';
 import { findModel } from '../src/sim/pumpModels';
 import { clearSkyIrradiance } from '../src/sim/solar';
-import { DEMO, HOUR, MINUTE, demoDevice, localDate, record, rows, signIn, startCloud } from './support/harness';
+import {
+  DEMO,
+  HOUR,
+  MINUTE,
+  demoDevice,
+  localDate,
+  record,
+  rows,
+  signIn,
+  startCloud,
+} from './support/harness';
 import type { Client, Cloud, Row } from './support/harness';
 
 const model = (name: string) => {
@@ -55,8 +65,10 @@ describe('the simulated day', () => {
   const today = () => localDate(cloud.clock.ms);
   const series = async (id: number, day = today()) =>
     rows(await demo.post('/prod-api/app/timeSeries', { deviceId: id, queryType: 'day', day }));
-  const detailOf = async (id: number) => record(await demo.get('/prod-api/app/detail', { id: String(id) }));
-  const kwh = (samples: Row[]) => samples.reduce((sum, s) => sum + (Number(s.power) * 5) / 60 / 1000, 0);
+  const detailOf = async (id: number) =>
+    record(await demo.get('/prod-api/app/detail', { id: String(id) }));
+  const kwh = (samples: Row[]) =>
+    samples.reduce((sum, s) => sum + (Number(s.power) * 5) / 60 / 1000, 0);
 
   beforeAll(async () => {
     cloud = await startCloud();
@@ -90,7 +102,12 @@ describe('the simulated day', () => {
     const recent = (await series(pump.id)).slice(-6);
     expect(recent).toHaveLength(6);
     for (const sample of recent) {
-      expect([sample.voltage, sample.current, sample.power, sample.flow]).toEqual(['0.0', '0.00', '0.0', '0.0']);
+      expect([sample.voltage, sample.current, sample.power, sample.flow]).toEqual([
+        '0.0',
+        '0.00',
+        '0.0',
+        '0.0',
+      ]);
     }
     const places = recent.map((s) => String(s.location).split(',').map(Number));
     const [lat0, lng0] = places[0] as [number, number];
@@ -106,7 +123,9 @@ describe('the simulated day', () => {
     const yesterday = localDate(cloud.clock.ms - 24 * HOUR);
     for (const day of [yesterday, today()]) {
       const samples = await series(pump.id, day);
-      const stats = rows(await demo.post('/prod-api/business/dailyStat/dayStatByDay', { deviceId: pump.sn, day }));
+      const stats = rows(
+        await demo.post('/prod-api/business/dailyStat/dayStatByDay', { deviceId: pump.sn, day }),
+      );
       const stat = stats.find((s) => s.statDate === day);
       expect(stat?.totalPower).toBeCloseTo(kwh(samples), 2);
       const minutes = samples.filter((s) => Number(s.power) > 0).length * 5;
@@ -117,34 +136,63 @@ describe('the simulated day', () => {
   it('sums the daily totals into months', async () => {
     const pump = await demoDevice(demo, 'Well pump 1');
     const months = rows(
-      await demo.post('/prod-api/business/dailyStat/monthStatByMonth', { deviceId: pump.sn, month: null }),
+      await demo.post('/prod-api/business/dailyStat/monthStatByMonth', {
+        deviceId: pump.sn,
+        month: null,
+      }),
     );
     expect(months.map((m) => m.monthLabel)).toEqual([
-      '2024-07', '2024-08', '2024-09', '2024-10', '2024-11', '2024-12',
-      '2025-01', '2025-02', '2025-03', '2025-04', '2025-05', '2025-06',
+      '2024-07',
+      '2024-08',
+      '2024-09',
+      '2024-10',
+      '2024-11',
+      '2024-12',
+      '2025-01',
+      '2025-02',
+      '2025-03',
+      '2025-04',
+      '2025-05',
+      '2025-06',
     ]);
     const may = months.find((m) => m.monthLabel === '2025-05');
     const byDate = new Map<string, number>();
     for (const last of ['2025-05-10', '2025-05-20', '2025-05-30', '2025-05-31']) {
-      const days = rows(await demo.post('/prod-api/business/dailyStat/dayStatByDay', { deviceId: pump.sn, day: last }));
+      const days = rows(
+        await demo.post('/prod-api/business/dailyStat/dayStatByDay', {
+          deviceId: pump.sn,
+          day: last,
+        }),
+      );
       for (const day of days) byDate.set(String(day.statDate), Number(day.totalFlow));
     }
-    const total = [...byDate].filter(([date]) => date.startsWith('2025-05')).reduce((sum, [, flow]) => sum + flow, 0);
+    const total = [...byDate]
+      .filter(([date]) => date.startsWith('2025-05'))
+      .reduce((sum, [, flow]) => sum + flow, 0);
     expect([...byDate.keys()].filter((date) => date.startsWith('2025-05'))).toHaveLength(31);
     expect(may?.monthlyTotalFlow).toBeCloseTo(total, 1);
-    const years = rows(await demo.post('/prod-api/business/dailyStat/yearStatByYear', { deviceId: pump.sn, year: null }));
+    const years = rows(
+      await demo.post('/prod-api/business/dailyStat/yearStatByYear', {
+        deviceId: pump.sn,
+        year: null,
+      }),
+    );
     expect(years.map((y) => y.yearLabel)).toEqual(['2024', '2025']);
   });
 
   it('stops a pump while a fault is active; the fault clears later', async () => {
     const pump = await demoDevice(demo, 'Well pump 1');
     const faults = rows(await demo.post('/prod-api/app/fault/log', { deviceId: pump.sn }));
-    const daytime = faults.find((f) => f.status === '0' && /\s(09|1[0-4]):/.test(String(f.occurTime)));
+    const daytime = faults.find(
+      (f) => f.status === '0' && /\s(09|1[0-4]):/.test(String(f.occurTime)),
+    );
     if (!daytime) throw new Error('no daytime fault in the demo history');
     const occur = String(daytime.occurTime);
     const recover = String(daytime.recoverTime);
     expect(recover > occur).toBe(true);
-    expect(daytime.durationSec).toBe((Date.parse(recover.replace(' ', 'T')) - Date.parse(occur.replace(' ', 'T'))) / 1000);
+    expect(daytime.durationSec).toBe(
+      (Date.parse(recover.replace(' ', 'T')) - Date.parse(occur.replace(' ', 'T'))) / 1000,
+    );
     const day = await series(pump.id, occur.slice(0, 10));
     const during = day.filter((s) => String(s.timestamp) >= occur && String(s.timestamp) < recover);
     expect(during.length).toBeGreaterThan(0);
@@ -162,7 +210,11 @@ describe('determinism', () => {
       const client = await signIn(cloud.app, DEMO.email, DEMO.password);
       const pump = await demoDevice(client, 'Well pump 1');
       const day = localDate(cloud.clock.ms - 3 * 24 * HOUR);
-      const reply = await client.post('/prod-api/app/timeSeries', { deviceId: pump.id, queryType: 'day', day });
+      const reply = await client.post('/prod-api/app/timeSeries', {
+        deviceId: pump.id,
+        queryType: 'day',
+        day,
+      });
       views.push(JSON.stringify([cloud.app.cloud.bindablePumps(), reply.body.data]));
       await cloud.app.close();
     }

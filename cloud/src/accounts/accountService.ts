@@ -123,6 +123,14 @@ export class AccountService {
     })();
   }
 
+  /** Keeps the failure counts from growing without bound under a spray of addresses. */
+  private forgetOldFailures(now: number): void {
+    if (this.loginFailures.size < 10_000) return;
+    for (const [email, entry] of this.loginFailures) {
+      if (now - entry.since >= LOGIN_WINDOW_MS) this.loginFailures.delete(email);
+    }
+  }
+
   /** A new bearer token, or a Refusal. */
   async login(username: string, password: string): Promise<{ token: string; accountId: number }> {
     const email = normalizeEmail(username);
@@ -141,6 +149,7 @@ export class AccountService {
       const current =
         failures && now - failures.since < LOGIN_WINDOW_MS ? failures : { count: 0, since: now };
       this.loginFailures.set(email, { count: current.count + 1, since: current.since });
+      this.forgetOldFailures(now);
       throw new Refusal(Codes.failed, WRONG_LOGIN);
     }
     this.loginFailures.delete(email);

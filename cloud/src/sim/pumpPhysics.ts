@@ -33,9 +33,7 @@ export function operate(
   const pvW = (model.pvPowerW * irradiance * ARRAY_DERATE) / 1000;
   const available = model.gridBackup ? max(pvW, model.ratedPowerW) : pvW;
   const voltage = model.dc
-    ? model.nominalVoltage *
-      (0.9 + 0.1 * min(1, irradiance / 1000)) *
-      (1 + 0.004 * supplyNoise)
+    ? model.nominalVoltage * (0.9 + 0.1 * min(1, irradiance / 1000)) * (1 + 0.004 * supplyNoise)
     : model.nominalVoltage * (1 + 0.01 * supplyNoise);
   if (available < START_THRESHOLD * model.ratedPowerW) {
     return { running: false, powerW: 0, voltage: 0, flowLpm: 0, speedRpm: 0, pvW };

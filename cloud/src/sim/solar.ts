@@ -23,12 +23,8 @@ export function clearSkyIrradiance(ms: number, latDeg: number, lngDeg: number): 
 
   // Sun direction in east-north-up coordinates.
   const east = -cos(declination) * sin(hourAngle);
-  const north =
-    sin(declination) * cos(lat) -
-    cos(declination) * cos(hourAngle) * sin(lat);
-  const up =
-    sin(declination) * sin(lat) +
-    cos(declination) * cos(hourAngle) * cos(lat);
+  const north = sin(declination) * cos(lat) - cos(declination) * cos(hourAngle) * sin(lat);
+  const up = sin(declination) * sin(lat) + cos(declination) * cos(hourAngle) * cos(lat);
   if (up <= 0.01) return 0;
 
   const zenithDeg = acos(min(1, up)) / DEG;

@@ -116,7 +116,11 @@ export class Client {
   }
 }
 
-export async function signIn(app: FastifyInstance, email: string, password: string): Promise<Client> {
+export async function signIn(
+  app: FastifyInstance,
+  email: string,
+  password: string,
+): Promise<Client> {
   const reply = await new Client(app).post('/prod-api/login', { username: email, password });
   if (typeof reply.body.token !== 'string') throw new Error(`sign-in failed: ${reply.text}`);
   return new Client(app, reply.body.token);
@@ -131,7 +135,11 @@ export async function latestCode(app: FastifyInstance, email: string): Promise<s
 }
 
 /** Signs up through the mailbox and signs in. */
-export async function newAccount(app: FastifyInstance, email: string, password = 'secret-77'): Promise<Client> {
+export async function newAccount(
+  app: FastifyInstance,
+  email: string,
+  password = 'secret-77',
+): Promise<Client> {
   const anonymous = new Client(app);
   await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
   const emailCode = await latestCode(app, email);
@@ -146,7 +154,10 @@ export async function newAccount(app: FastifyInstance, email: string, password =
 }
 
 /** The demo account's device with this note. */
-export async function demoDevice(client: Client, remark: string): Promise<{ id: number; sn: string }> {
+export async function demoDevice(
+  client: Client,
+  remark: string,
+): Promise<{ id: number; sn: string }> {
   const list = rows(await client.get('/prod-api/app/my/device/list'));
   const post = list.find((item) => item.body === remark);
   if (!post) throw new Error(`no demo pump "${remark}"`);

@@ -1,0 +1,176 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { createHash } from 'node:crypto';
+import { MIGRATIONS } from '../src/db/migrations';
+import type { MailMessage } from '../src/accounts/mailbox';
+import { Client, DEMO, rows, signIn, startCloud } from './support/harness';
+
+describe('the web export', () => {
+  let folder: string;
+
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'web-'));
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
+    mkdirSync(join(folder, 'assets'));
+    writeFileSync(join(folder, 'assets', 'app.js'), 'console.log(1)');
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it.each([
+    ['/', 'text/html'],
+    ['/post', 'text/html'],
+    ['/detail?id=7', 'text/html'],
+    ['/detail/edit', 'text/html'],
+    ['/login', 'text/html'],
+    ['/assets/app.js', 'javascript'],
+  ])('GET %s answers the %s it should', async (url, type) => {
+    const cloud = await startCloud({ webRoot: folder, demo: false });
+    try {
+      const response = await cloud.app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toContain(type);
+      if (type === 'text/html') expect(response.body).toContain('<title>app</title>');
+    } finally {
+      await cloud.app.close();
+    }
+  });
+
+  it('keeps API and dev paths out of the fallback', async () => {
+    const cloud = await startCloud({ webRoot: folder, demo: false, testMode: false });
+    try {
+      for (const url of ['/prod-api/nothing', '/dev/mailbox']) {
+        const response = await cloud.app.inject({ url });
+        expect(response.statusCode).toBe(404);
+        expect(response.json()).toEqual({ code: 404, msg: 'Not found' });
+      }
+      const outside = await cloud.app.inject({ url: '/..%2f..%2fetc%2fpasswd' });
+      expect(outside.body).not.toContain('root:');
+    } finally {
+      await cloud.app.close();
+    }
+  });
+
+  it('serves the API alone when the export is missing', async () => {
+    const cloud = await startCloud({ webRoot: join(folder, 'absent'), demo: false });
+    try {
+      expect((await cloud.app.inject({ url: '/post' })).statusCode).toBe(404);
+    } finally {
+      await cloud.app.close();
+    }
+  });
+});
+
+describe('storage', () => {
+  let folder: string;
+
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'cloud-db-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('migrates a new file, seeds the demo once, and keeps it across restarts', async () => {
+    const dbPath = join(folder, 'data', 'cloud.sqlite');
+    const first = await startCloud({ dbPath });
+    const version = first.app.cloud.db.pragma('user_version', { simple: true });
+    expect(version).toBe(MIGRATIONS.length);
+    const client = await signIn(first.app, DEMO.email, DEMO.password);
+    await client.post('/prod-api/app/device/edit', {
+      deviceId: 1,
+      group: 'Kept',
+      head: '3',
+      model: '',
+      remark: 'Kept',
+    });
+    await first.app.close();
+
+    const second = await startCloud({ dbPath, seed: 99 });
+    try {
+      const again = await signIn(second.app, DEMO.email, DEMO.password);
+      const list = rows(await again.get('/prod-api/app/my/device/list'));
+      expect(list).toHaveLength(8);
+      expect(list[0]).toMatchObject({ body: 'Kept', groupName: 'Kept' });
+    } finally {
+      await second.app.close();
+    }
+  });
+
+  it('applies a changed demo password setting to the existing demo account', async () => {
+    const dbPath = join(folder, 'cloud.sqlite');
+    await (await startCloud({ dbPath })).app.close();
+    const cloud = await startCloud({ dbPath, demoPassword: 'changed-pw' });
+    try {
+      await expect(signIn(cloud.app, DEMO.email, DEMO.password)).rejects.toThrow();
+      await expect(signIn(cloud.app, DEMO.email, 'changed-pw')).resolves.toBeInstanceOf(Client);
+    } finally {
+      await cloud.app.close();
+    }
+  });
+
+  it('keeps only hashes of passwords, tokens and codes', async () => {
+    const cloud = await startCloud();
+    try {
+      const client = await signIn(cloud.app, DEMO.email, DEMO.password);
+      await new Client(cloud.app).post('/prod-api/api/email/sendCode', undefined, {
+        email: 'h@example.com',
+      });
+      const { db } = cloud.app.cloud;
+      const dump = JSON.stringify([
+        db.prepare('SELECT * FROM account').all(),
+        db.prepare('SELECT * FROM session').all(),
+        db.prepare('SELECT * FROM email_code').all(),
+      ]);
+      expect(dump).not.toContain(DEMO.password);
+      expect(dump).not.toContain(client.token);
+      expect(dump).toContain(
+        createHash('sha256')
+          .update(client.token ?? '')
+          .digest('hex'),
+      );
+      expect(dump).toMatch(/scrypt\$/);
+    } finally {
+      await cloud.app.close();
+    }
+  });
+});
+
+describe('logs', () => {
+  it('never print a token, a password or a code outside demo mode', async () => {
+    let output = '';
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        output += chunk.toString();
+        done();
+      },
+    });
+    const mails: MailMessage[] = [];
+    const cloud = await startCloud({
+      demo: false,
+      logger: { level: 'trace', stream },
+      mailer: (m) => mails.push(m),
+    });
+    try {
+      const anonymous = new Client(cloud.app);
+      const email = 'quiet@example.com';
+      await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+      const code = mails[0]?.code ?? '';
+      await anonymous.post('/prod-api/register', {
+        username: email,
+        password: 'hush-hush-1',
+        email,
+        emailCode: code,
+      });
+      const client = await signIn(cloud.app, email, 'hush-hush-1');
+      await client.get('/prod-api/app/my/device/list');
+      await client.post('/prod-api/app/command', { deviceId: 'bad' });
+      expect(output).toContain('incoming request');
+      expect(code).toMatch(/^\d{6}$/);
+      expect(output).not.toContain(client.token);
+      expect(output).not.toContain('hush-hush-1');
+      expect(output).not.toContain(code);
+    } finally {
+      await cloud.app.close();
+    }
+  });
+});
