@@ -21,6 +21,7 @@ import { DeviceRepo } from './devices/deviceRepo';
 import { registerDeviceRoutes } from './devices/routes';
 import { HistoryRepo } from './history/historyRepo';
 import { registerHistoryRoutes } from './history/routes';
+import { allowLoopbackOrigins } from './http/cors';
 import { installErrorHandling } from './http/errorHandling';
 import { writeJson } from './json/jsonWriter';
 import { ScheduleRepo } from './schedules/scheduleRepo';
@@ -133,6 +134,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
   app.setReplySerializer((payload) => writeJson(payload));
   installErrorHandling(app);
+  allowLoopbackOrigins(app);
   app.decorateRequest('account', null);
 
   const { db } = openDatabase(options.dbPath);

@@ -120,3 +120,72 @@ describe('bad input', () => {
     expect(reply.body).toEqual({ code: 404, msg: 'Not found' });
   });
 });
+
+describe('odd bodies on every endpoint', () => {
+  const ENDPOINTS: [string, string][] = [
+    ['POST', '/prod-api/login'],
+    ['POST', '/prod-api/register'],
+    ['POST', '/prod-api/forgotPassword'],
+    ['POST', '/prod-api/api/email/sendCode'],
+    ['POST', '/prod-api/app/version'],
+    ['GET', '/prod-api/app/my/device/list'],
+    ['GET', '/prod-api/app/detail'],
+    ['POST', '/prod-api/app/command'],
+    ['POST', '/prod-api/app/bindDevice'],
+    ['POST', '/prod-api/app/unbindDevice'],
+    ['POST', '/prod-api/app/device/edit'],
+    ['POST', '/prod-api/app/device/lock_setting'],
+    ['GET', '/prod-api/app/model/all'],
+    ['POST', '/prod-api/app/timeSeries'],
+    ['POST', '/prod-api/business/dailyStat/dayStatByDay'],
+    ['POST', '/prod-api/business/dailyStat/monthStatByMonth'],
+    ['POST', '/prod-api/business/dailyStat/yearStatByYear'],
+    ['POST', '/prod-api/app/fault/log'],
+    ['GET', '/prod-api/app/scheduleTaskList'],
+    ['POST', '/prod-api/app/addScheduleTask'],
+    ['POST', '/prod-api/app/editScheduleTask'],
+    ['GET', '/prod-api/app/deleteScheduleTask'],
+  ];
+  const BODIES: unknown[] = [
+    {},
+    { deviceId: null, id: null, day: null, month: '2025-13', year: '0000', email: null },
+    { deviceId: 1e300, id: -1, day: '9999-12-31', queryType: 'day', command: 'on' },
+    { deviceId: 'VP;;', qrcode: ';;;', head: '1e9', remark: '\u0000', group: '𝄞', model: '' },
+    { username: [], password: {}, email: 'a@b.c', emailCode: 123456 },
+    {
+      taskTime: '23:59:59',
+      taskType: '1',
+      loopType: 'ONCE',
+      status: '1',
+      deviceId: 'x',
+      id: 2 ** 53,
+    },
+    { __proto__: { admin: true }, constructor: { prototype: {} } },
+  ];
+  const QUERIES: Record<string, string>[] = [
+    { id: '999999999999', deviceId: '', email: '' },
+    { id: '0', deviceId: '%00', email: 'x@y' },
+  ];
+
+  it('never answers with a server error', async () => {
+    const cloud = await startCloud();
+    try {
+      const demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+      const failures: string[] = [];
+      for (const [method, url] of ENDPOINTS) {
+        for (const body of BODIES) {
+          for (const query of QUERIES) {
+            const reply =
+              method === 'GET' ? await demo.get(url, query) : await demo.post(url, body, query);
+            if (reply.status >= 500 || typeof reply.body.code !== 'number') {
+              failures.push(`${url} ${JSON.stringify(body)} -> ${reply.status} ${reply.text}`);
+            }
+          }
+        }
+      }
+      expect(failures).toEqual([]);
+    } finally {
+      await cloud.app.close();
+    }
+  });
+});

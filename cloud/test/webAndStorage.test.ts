@@ -174,3 +174,33 @@ describe('logs', () => {
     }
   });
 });
+
+describe('cross-origin calls', () => {
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['https://evil.example', false],
+  ])('from %s are allowed: %s', async (origin, allowed) => {
+    const cloud = await startCloud({ demo: false });
+    try {
+      const preflight = await cloud.app.inject({
+        method: 'OPTIONS',
+        url: '/prod-api/app/my/device/list',
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+      const answer = await cloud.app.inject({
+        url: '/prod-api/app/my/device/list',
+        headers: { origin },
+      });
+      expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+      if (allowed) {
+        expect(preflight.statusCode).toBe(204);
+        expect(preflight.headers['access-control-allow-headers']).toContain('X-Timezone');
+      } else {
+        expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+      }
+    } finally {
+      await cloud.app.close();
+    }
+  });
+});
