@@ -137,108 +137,117 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   allowLoopbackOrigins(app);
   app.decorateRequest('account', null);
 
-  const { db } = openDatabase(options.dbPath);
-  app.addHook('onClose', async () => {
-    db.close();
-  });
-  const accounts = new AccountRepo(db);
-  const devices = new DeviceRepo(db);
-  const history = new HistoryRepo(db);
-  const schedules = new ScheduleRepo(db);
-  const simulator = new Simulator(db, history, schedules, settings.seed);
-  const mailbox = demo ? new Mailbox() : null;
+  try {
+    const { db } = openDatabase(options.dbPath);
+    app.addHook('onClose', async () => {
+      db.close();
+    });
+    const accounts = new AccountRepo(db);
+    const devices = new DeviceRepo(db);
+    const history = new HistoryRepo(db);
+    const schedules = new ScheduleRepo(db);
+    const simulator = new Simulator(db, history, schedules, settings.seed);
+    const mailbox = demo ? new Mailbox() : null;
 
-  const mailer: Mailer = (message: MailMessage) => {
-    if (mailbox) {
-      mailbox.deliver(message);
-      print(`[mail] ${message.purpose} code for ${message.email}: ${message.code}`);
-    } else if (!options.mailer) {
-      // No mail delivery outside the demo: say so, never the code itself.
-      app.log.warn({ email: message.email }, 'no mail delivery is configured; code not delivered');
-    }
-    options.mailer?.(message);
-  };
-
-  const ctx: AppContext = {
-    db,
-    clock,
-    settings,
-    accounts,
-    devices,
-    history,
-    schedules,
-    simulator,
-    mailer,
-    mailbox,
-  };
-
-  let demoAccount: CloudHandle['demoAccount'] = null;
-  if (demo) {
-    const email = (options.demoEmail ?? DEFAULT_DEMO_EMAIL).toLowerCase();
-    const password = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-    const passwordHash = await hashPassword(password);
-    if (!isDemoSeeded(db)) {
-      const zone = options.demoTimezone === undefined ? null : parseOffset(options.demoTimezone);
-      if (options.demoTimezone !== undefined && zone === null) {
-        throw new Error(`demoTimezone must look like +08:00, not ${options.demoTimezone}`);
+    const mailer: Mailer = (message: MailMessage) => {
+      if (mailbox) {
+        mailbox.deliver(message);
+        print(`[mail] ${message.purpose} code for ${message.email}: ${message.code}`);
+      } else if (!options.mailer) {
+        // No mail delivery outside the demo: say so, never the code itself.
+        app.log.warn(
+          { email: message.email },
+          'no mail delivery is configured; code not delivered',
+        );
       }
-      const now = clock.now();
-      seedDemo(
-        { db, accounts, devices, history, schedules },
-        { seed: settings.seed, now, offsetMin: zone ?? hostOffsetMin(now), email, passwordHash },
-      );
-    }
-    // The password is a setting: a changed setting applies to an existing demo account too.
-    const account = accounts.byEmail(email);
-    if (!account) {
-      accounts.create(email, passwordHash, hostOffsetMin(clock.now()), clock.now());
-    } else if (!(await verifyPassword(password, account.password_hash))) {
-      accounts.setPassword(account.id, passwordHash);
-    }
-    demoAccount = { email, password };
-  }
+      options.mailer?.(message);
+    };
 
-  const faults = testMode ? new FaultInjector() : null;
-  faults?.install(app);
+    const ctx: AppContext = {
+      db,
+      clock,
+      settings,
+      accounts,
+      devices,
+      history,
+      schedules,
+      simulator,
+      mailer,
+      mailbox,
+    };
 
-  registerAccountRoutes(app, ctx);
-  registerVersionRoutes(app, ctx);
-  registerDeviceRoutes(app, ctx);
-  registerHistoryRoutes(app, ctx);
-  registerScheduleRoutes(app, ctx);
-  if (demo || testMode) await app.register(devRoutes, { ctx, faults });
-
-  await registerWebApp(app, options.webRoot);
-
-  app.decorate('cloud', {
-    db,
-    clock,
-    settings,
-    demoAccount,
-    bindablePumps: () =>
-      devices.listUnbound().map((device) => ({
-        sn: device.sn,
-        deviceCode: device.device_code,
-        shareText: shareText(device),
-        model: device.model_name,
-      })),
-  } satisfies CloudHandle);
-
-  const tickMs = options.tickMs ?? 0;
-  if (tickMs > 0) {
-    const timer = setInterval(() => {
-      try {
-        simulator.advance(clock.now());
-      } catch (error) {
-        app.log.error({ err: error }, 'simulation step failed');
+    let demoAccount: CloudHandle['demoAccount'] = null;
+    if (demo) {
+      const email = (options.demoEmail ?? DEFAULT_DEMO_EMAIL).toLowerCase();
+      const password = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+      const passwordHash = await hashPassword(password);
+      if (!isDemoSeeded(db)) {
+        const zone = options.demoTimezone === undefined ? null : parseOffset(options.demoTimezone);
+        if (options.demoTimezone !== undefined && zone === null) {
+          throw new Error(`demoTimezone must look like +08:00, not ${options.demoTimezone}`);
+        }
+        const now = clock.now();
+        seedDemo(
+          { db, accounts, devices, history, schedules },
+          { seed: settings.seed, now, offsetMin: zone ?? hostOffsetMin(now), email, passwordHash },
+        );
       }
-    }, tickMs);
-    timer.unref();
-    app.addHook('onClose', async () => clearInterval(timer));
-  }
+      // The password is a setting: a changed setting applies to an existing demo account too.
+      const account = accounts.byEmail(email);
+      if (!account) {
+        accounts.create(email, passwordHash, hostOffsetMin(clock.now()), clock.now());
+      } else if (!(await verifyPassword(password, account.password_hash))) {
+        accounts.setPassword(account.id, passwordHash);
+      }
+      demoAccount = { email, password };
+    }
 
-  await app.ready();
-  return app;
+    const faults = testMode ? new FaultInjector() : null;
+    faults?.install(app);
+
+    registerAccountRoutes(app, ctx);
+    registerVersionRoutes(app, ctx);
+    registerDeviceRoutes(app, ctx);
+    registerHistoryRoutes(app, ctx);
+    registerScheduleRoutes(app, ctx);
+    if (demo || testMode) await app.register(devRoutes, { ctx, faults });
+
+    await registerWebApp(app, options.webRoot);
+
+    app.decorate('cloud', {
+      db,
+      clock,
+      settings,
+      demoAccount,
+      bindablePumps: () =>
+        devices.listUnbound().map((device) => ({
+          sn: device.sn,
+          deviceCode: device.device_code,
+          shareText: shareText(device),
+          model: device.model_name,
+        })),
+    } satisfies CloudHandle);
+
+    const tickMs = options.tickMs ?? 0;
+    if (tickMs > 0) {
+      const timer = setInterval(() => {
+        try {
+          simulator.advance(clock.now());
+        } catch (error) {
+          app.log.error({ err: error }, 'simulation step failed');
+        }
+      }, tickMs);
+      timer.unref();
+      app.addHook('onClose', async () => clearInterval(timer));
+    }
+
+    await app.ready();
+    return app;
+  } catch (error) {
+    // A half-built server still holds the database open.
+    await app.close().catch(() => undefined);
+    throw error;
+  }
 }
 
 const isApiPath = (path: string) =>

@@ -280,3 +280,33 @@ describe('record shapes and JSON types', () => {
     }
   });
 });
+
+describe('the release setting', () => {
+  it('announces the configured release and refuses an unknown company', async () => {
+    const cloud = await startCloud({
+      demo: false,
+      latestRelease: { versionBuild: 7, versionName: '1.2.0' },
+    });
+    try {
+      const anonymous = new Client(cloud.app);
+      const reply = await anonymous.post('/prod-api/app/version', { company: 'velmora' });
+      expect(reply.body.data).toMatchObject({
+        versionBuild: 7,
+        versionName: '1.2.0',
+        company: 'velmora',
+      });
+      const other = await anonymous.post('/prod-api/app/version', { company: 'acme' });
+      expect(other.body).toEqual({ code: 404, msg: expect.any(String) });
+    } finally {
+      await cloud.app.close();
+    }
+  });
+
+  it.each([
+    [{ apkUrl: 'http://plain.example/app.apk' }],
+    [{ releaseDate: 'yesterday' }],
+    [{ versionBuild: -1 }],
+  ])('refuses to start with %j', async (latestRelease) => {
+    await expect(startCloud({ demo: false, latestRelease })).rejects.toThrow(/latest release/);
+  });
+});
