@@ -9,7 +9,7 @@ import type { ScheduleRepo } from '../schedules/scheduleRepo';
 import { planDay, plannedOn } from '../sim/historyPlan';
 import { Rng } from '../sim/random';
 import { alignToSlot } from '../sim/simulator';
-import { SLOT_MS } from '../sim/step';
+import { SLOT_MS, slotTotals } from '../sim/step';
 import type { ActiveFault, Reading } from '../sim/step';
 import { DAY_MS, dayNumberToText, localDayNumber, localDayStart } from '../time/localTime';
 import { DEMO_PUMPS, GROUP_OFFSETS, SPARE_PUMPS } from './demoPumps';
@@ -181,21 +181,14 @@ function seedHistory(
   for (let day = today - HISTORY_DAYS; day <= today; day++) {
     const { samples, faults, openFault } = planDay(profile, day);
     if (samples.length === 0) continue;
-    let kwh = 0;
-    let m3 = 0;
-    let minutes = 0;
+    const totals = { kwh: 0, m3: 0, minutes: 0 };
     for (const sample of samples) {
-      kwh += (sample.power * 5) / 60 / 1000;
-      m3 += (sample.flow * 5) / 1000;
-      if (sample.power > 0) minutes += 5;
+      const add = slotTotals(sample);
+      totals.kwh += add.kwh;
+      totals.m3 += add.m3;
+      totals.minutes += add.minutes;
     }
-    repos.history.addDaily(
-      deviceId,
-      dayNumberToText(day),
-      { kwh, m3, minutes },
-      pump.model,
-      pump.head,
-    );
+    repos.history.addDaily(deviceId, dayNumberToText(day), totals, pump.model, pump.head);
     for (const fault of faults) {
       // Only a fault still running at the first start stays open; the live simulator clears it.
       const stillOpen = day === today && fault === openFault && fault.until >= profile.until;

@@ -1,4 +1,4 @@
-import { DAY_MS, MINUTE_MS, localDayNumber, localDayStart, localParts } from '../time/localTime';
+import { DAY_MS, localDayNumber, localDayStart, localParts } from '../time/localTime';
 import { unit } from './random';
 import { SLOT_MS, step } from './step';
 import type { ActiveFault, PumpSite, Reading } from './step';
@@ -102,5 +102,3 @@ export function planRange(profile: HistoryProfile, from: number, to: number): Re
   }
   return out;
 }
-
-export const PLAN_SLOT_MINUTES = SLOT_MS / MINUTE_MS;

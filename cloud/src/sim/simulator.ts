@@ -1,16 +1,15 @@
 import type { Db } from '../db/database';
-import type { DeviceRepo, DeviceRow, SimDeviceRow } from '../devices/deviceRepo';
+import type { DeviceRow, SimDeviceRow } from '../devices/deviceRepo';
 import type { HistoryRepo } from '../history/historyRepo';
 import { nextRunAt } from '../schedules/nextRun';
 import type { ScheduleRepo } from '../schedules/scheduleRepo';
 import { DAY_MS, formatLocalDate } from '../time/localTime';
 import { modelOrDefault } from './pumpModels';
-import { SLOT_MS, step } from './step';
+import { SLOT_MS, slotTotals, step } from './step';
 import type { ActiveFault, PumpSite, Reading } from './step';
 
 /** A server that was stopped for longer than this does not make up the whole gap. */
 const MAX_BACKFILL_MS = 45 * DAY_MS;
-const SLOT_MINUTES = SLOT_MS / 60_000;
 
 export function siteOf(device: DeviceRow): PumpSite {
   return {
@@ -110,11 +109,7 @@ export class Simulator {
       this.history.addDaily(
         device.id,
         formatLocalDate(ts, tz),
-        {
-          kwh: (r.power * SLOT_MINUTES) / 60 / 1000,
-          m3: (r.flow * SLOT_MINUTES) / 1000,
-          minutes: r.power > 0 ? SLOT_MINUTES : 0,
-        },
+        slotTotals(r),
         device.model_name,
         device.head_m,
       );

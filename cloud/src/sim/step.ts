@@ -63,6 +63,18 @@ export function slotOf(ms: number): number {
   return floor(ms / SLOT_MS);
 }
 
+const SLOT_HOURS = SLOT_MS / 3_600_000;
+const SLOT_MINUTES = SLOT_MS / MINUTE_MS;
+
+/** What one sample adds to its day: energy in kW·h, water in m³, working minutes. */
+export function slotTotals(r: Reading): { kwh: number; m3: number; minutes: number } {
+  return {
+    kwh: (r.power * SLOT_HOURS) / 1000,
+    m3: (r.flow * SLOT_MINUTES) / 1000,
+    minutes: r.power > 0 ? SLOT_MINUTES : 0,
+  };
+}
+
 /** Sample id: unique per pump and slot, so a sample has the same id whether stored or rebuilt. */
 export function sampleId(deviceId: number, ts: number): number {
   return deviceId * 100_000_000 + slotOf(ts);
