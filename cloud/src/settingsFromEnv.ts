@@ -45,7 +45,8 @@ export function settingsFromEnv(env: Env, repoRoot: string): CliSettings {
   }
   const logLevel = env.VELMORA_LOG_LEVEL || 'info';
   return {
-    host: '127.0.0.1',
+    // Loopback unless a phone on the local network must reach it (HOST=0.0.0.0).
+    host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir,
     server: {

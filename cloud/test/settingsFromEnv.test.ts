@@ -19,6 +19,7 @@ describe('settings from the environment', () => {
     const settings = settingsFromEnv(
       {
         PORT: '9090',
+        HOST: '0.0.0.0',
         VELMORA_DATA_DIR: '/tmp/d',
         VELMORA_DEMO: '0',
         VELMORA_TEST_MODE: '1',
@@ -32,6 +33,7 @@ describe('settings from the environment', () => {
       '/repo',
     );
     expect(settings.port).toBe(9090);
+    expect(settings.host).toBe('0.0.0.0');
     expect(settings.server).toMatchObject({
       dbPath: '/tmp/d/cloud.sqlite',
       demo: false,
