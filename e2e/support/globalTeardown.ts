@@ -1,11 +1,11 @@
-import { rmSync } from "node:fs";
+import { rmSync } from 'node:fs';
 
-import { serverInfo } from "./serverInfo";
+import { serverInfo } from './serverInfo';
 
 export default async function globalTeardown(): Promise<void> {
   const info = serverInfo();
   try {
-    process.kill(-info.pid, "SIGTERM");
+    process.kill(-info.pid, 'SIGTERM');
   } catch {
     // Already gone.
   }

@@ -1,16 +1,16 @@
-import { serverInfo } from "./serverInfo";
+import { serverInfo } from './serverInfo';
 
 interface MailboxMessage {
   email: string;
   code: string;
-  purpose: "register" | "reset";
+  purpose: 'register' | 'reset';
   sentAt: string;
 }
 
 /** The newest code the stand-in sent to an address (its dev mailbox). */
 export async function latestCode(
   email: string,
-  purpose: MailboxMessage["purpose"],
+  purpose: MailboxMessage['purpose'],
 ): Promise<string> {
   for (let attempt = 0; attempt < 25; attempt++) {
     const response = await fetch(
@@ -27,10 +27,9 @@ export async function latestCode(
 /** Moves the stand-in's clock forward (test mode). */
 export async function advanceClock(ms: number): Promise<void> {
   const response = await fetch(`${serverInfo().baseUrl}/dev/clock`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ advanceMs: ms }),
   });
-  if (!response.ok)
-    throw new Error(`The clock did not move: ${response.status}`);
+  if (!response.ok) throw new Error(`The clock did not move: ${response.status}`);
 }

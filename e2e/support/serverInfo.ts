@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export interface ServerInfo {
   baseUrl: string;
@@ -9,15 +9,9 @@ export interface ServerInfo {
   bindableCodes: string[];
 }
 
-export const serverInfoFile = join(
-  __dirname,
-  "..",
-  "..",
-  ".tmp",
-  "e2e-server.json",
-);
+export const serverInfoFile = join(__dirname, '..', '..', '.tmp', 'e2e-server.json');
 
 /** What the global setup started: the stand-in serving the web build, in test mode. */
 export function serverInfo(): ServerInfo {
-  return JSON.parse(readFileSync(serverInfoFile, "utf8")) as ServerInfo;
+  return JSON.parse(readFileSync(serverInfoFile, 'utf8')) as ServerInfo;
 }
