@@ -1,29 +1,24 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type Page,
-} from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { serverInfo } from "./serverInfo";
+import { serverInfo } from './serverInfo';
 
-export const screenshotDir = join(__dirname, "..", "..", "docs", "screenshots");
+export const screenshotDir = join(__dirname, '..', '..', 'docs', 'screenshots');
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error("CHROMIUM_PATH is not set");
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
   return chromium.launch({
     executablePath,
     args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
     ],
   });
 }
@@ -45,14 +40,15 @@ export async function openApp(
     deviceScaleFactor: 1,
   });
   const page = await context.newPage();
-  page.on("pageerror", (error) => console.log(`page error: ${error.message}`));
-  await page.goto(`${serverInfo().baseUrl}${options.path ?? "/"}`);
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+  await page.goto(`${serverInfo().baseUrl}${options.path ?? '/'}`);
   return { context, page };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
-  // Let animations (theme blend, dialogs) settle first.
+  // No hover highlight where the last tap was; let animations (theme blend, dialogs) settle.
+  await page.mouse.move(0, 0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }

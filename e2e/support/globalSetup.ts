@@ -1,48 +1,46 @@
-import { spawn, spawnSync } from "node:child_process";
-import {
-  mkdirSync,
-  mkdtempSync,
-  openSync,
-  readFileSync,
-  writeFileSync,
-} from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, openSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
-import { type ServerInfo, serverInfoFile } from "./serverInfo";
+import { type ServerInfo, serverInfoFile } from './serverInfo';
 
-const root = join(__dirname, "..", "..");
+const root = join(__dirname, '..', '..');
+
+/** The release the stand-in announces as the newest one. */
+export const latestRelease = {
+  versionBuild: 2,
+  versionName: '1.0.1',
+  updateLog: 'Pumps report their state faster.',
+};
 
 /** Exports the web build once, then starts the stand-in on a free loopback port with a fresh database. */
 export default async function globalSetup(): Promise<void> {
-  const build = spawnSync(
-    process.execPath,
-    [join(root, "scripts", "build-web.mjs")],
-    {
-      cwd: root,
-      stdio: "inherit",
-    },
-  );
-  if (build.status !== 0)
-    throw new Error("The web build could not be exported");
+  const build = spawnSync(process.execPath, [join(root, 'scripts', 'build-web.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('The web build could not be exported');
 
-  const dataDir = mkdtempSync(join(tmpdir(), "velmora-e2e-"));
-  const logFile = join(root, ".tmp", "e2e-cloud.log");
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const logFile = join(root, '.tmp', 'e2e-cloud.log');
   mkdirSync(dirname(logFile), { recursive: true });
-  const out = openSync(logFile, "w");
+  const out = openSync(logFile, 'w');
   const child = spawn(
     process.execPath,
-    ["--import", "tsx", join(root, "cloud", "src", "main.ts")],
+    ['--import', 'tsx', join(root, 'cloud', 'src', 'main.ts')],
     {
-      cwd: join(root, "cloud"),
+      cwd: join(root, 'cloud'),
       env: {
         ...process.env,
-        PORT: "0",
+        PORT: '0',
         VELMORA_DATA_DIR: dataDir,
-        VELMORA_TEST_MODE: "1",
-        VELMORA_WEB_ROOT: join(root, "app", "dist"),
+        VELMORA_TEST_MODE: '1',
+        VELMORA_WEB_ROOT: join(root, 'app', 'dist'),
+        // Newer than the web build's build 1, so that each new home screen offers the update.
+        VELMORA_LATEST_RELEASE: JSON.stringify(latestRelease),
       },
-      stdio: ["ignore", out, out],
+      stdio: ['ignore', out, out],
       detached: true,
     },
   );
@@ -50,7 +48,7 @@ export default async function globalSetup(): Promise<void> {
 
   const deadline = Date.now() + 60000;
   for (;;) {
-    const output = readFileSync(logFile, "utf8");
+    const output = readFileSync(logFile, 'utf8');
     const address = /Stand-in cloud listening on (http:\/\/\S+)/.exec(output);
     const demo = /Demo sign-in: (\S+) \/ (\S+)/.exec(output);
     if (address && demo && /^Data: /m.test(output)) {
@@ -59,9 +57,7 @@ export default async function globalSetup(): Promise<void> {
         pid: child.pid ?? 0,
         dataDir,
         demo: { email: demo[1], password: demo[2] },
-        bindableCodes: [
-          ...output.matchAll(/^\s+(\S+)\s+\S+\s+share text:/gm),
-        ].map((m) => m[1]),
+        bindableCodes: [...output.matchAll(/^\s+(\S+)\s+\S+\s+share text:/gm)].map((m) => m[1]),
       };
       writeFileSync(serverInfoFile, JSON.stringify(info, null, 2));
       return;

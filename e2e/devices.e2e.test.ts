@@ -1,0 +1,387 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { launchBrowser, location, openApp, screenshot } from './support/browser';
+import { latestRelease } from './support/globalSetup';
+import { serverInfo } from './support/serverInfo';
+import {
+  clearFaults,
+  demoToken,
+  deviceWithNote,
+  injectFault,
+  serviceCommand,
+  serviceDetail,
+  serviceDevices,
+} from './support/service';
+import {
+  chooseLanguage,
+  declineUpdate,
+  deviceTiles,
+  openDevice,
+  shownNotes,
+  signIn,
+  signInToHome,
+  switchIsOn,
+  waitForPath,
+  waitForSwitch,
+} from './support/steps';
+import { waitForBrightness } from './support/theme';
+
+let browser: Browser;
+let token: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  token = await demoToken();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const contexts: BrowserContext[] = [];
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await clearFaults();
+});
+
+/** A fresh browser profile on the sign-in screen, closed after the test. */
+async function freshPage(): Promise<Page> {
+  const { context, page } = await openApp(browser);
+  contexts.push(context);
+  return page;
+}
+
+/** Signs in on a fresh browser profile and waits for the demo account's list. */
+async function homePage(): Promise<Page> {
+  const page = await freshPage();
+  await signInToHome(page);
+  return page;
+}
+
+const stateTexts: Record<string, { text: string; colour: string }> = {
+  '1': { text: 'On', colour: 'rgb(76, 175, 80)' },
+  '0': { text: 'Off', colour: 'rgb(244, 67, 54)' },
+  offline: { text: 'Offline', colour: 'rgb(158, 158, 158)' },
+};
+
+describe('the device list', () => {
+  it('shows every pump of the account with the state the service reports', async () => {
+    const page = await homePage();
+    const devices = await serviceDevices(token);
+    expect(devices).toHaveLength(8);
+    await expect(deviceTiles(page).count()).resolves.toBe(devices.length);
+    for (const device of devices) {
+      const state = page.getByTestId(`list.device.${device.id}.state`);
+      const expected = stateTexts[device.status ?? ''] ?? stateTexts.offline;
+      // A timer may switch a pump just now: the next refresh (10 s) must then show it.
+      await state
+        .filter({ hasText: new RegExp(`^${expected.text}$`) })
+        .waitFor({ timeout: 12_000 });
+      await expect(state.evaluate((element) => getComputedStyle(element).color)).resolves.toBe(
+        expected.colour,
+      );
+      await expect(page.getByTestId(`list.device.${device.id}`).textContent()).resolves.toContain(
+        `Note: ${device.body}`,
+      );
+    }
+    // The demo account has pumps in all three states.
+    expect(new Set(devices.map((device) => device.status))).toEqual(new Set(['0', '1', '2']));
+    await screenshot(page, 'list');
+  });
+
+  it('narrows the tiles by note and group, keeping the search when a group is tapped', async () => {
+    const page = await homePage();
+    await expect(page.getByTestId('list.groups').innerText()).resolves.toBe(
+      'All\nGarden\nNorth field\nSouth farm',
+    );
+    const steps: { action: () => Promise<void>; notes: string[] }[] = [
+      {
+        action: () => page.getByTestId('list.search').fill('PUMP'),
+        notes: ['Well pump 1', 'Well pump 2'],
+      },
+      {
+        action: () => page.getByTestId('list.group.South farm').click(),
+        notes: [],
+      },
+      {
+        action: () => page.getByTestId('list.search').fill('b'),
+        notes: ['Borehole A', 'Borehole B'],
+      },
+      {
+        action: () => page.getByTestId('list.group.Garden').click(),
+        notes: [],
+      },
+      {
+        action: () => page.getByTestId('list.search').fill(''),
+        notes: ['Garden fountain', 'Greenhouse mist'],
+      },
+      {
+        action: () => page.getByTestId('list.group.All').click(),
+        notes: [
+          'Well pump 1',
+          'Well pump 2',
+          'Drip line',
+          'Borehole A',
+          'Borehole B',
+          'Cattle trough',
+          'Garden fountain',
+          'Greenhouse mist',
+        ],
+      },
+    ];
+    for (const step of steps) {
+      await step.action();
+      if (step.notes.length === 0) {
+        await expect(page.getByTestId('list.noMatch').textContent()).resolves.toBe('无匹配结果');
+        await expect(deviceTiles(page).count()).resolves.toBe(0);
+      } else {
+        await deviceTiles(page).first().waitFor();
+        await expect(shownNotes(page)).resolves.toEqual(step.notes);
+      }
+    }
+  });
+
+  it('keeps one refresh timer when the theme and language change', async () => {
+    const page = await homePage();
+    const refreshes: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/prod-api/app/my/device/list')) refreshes.push(Date.now());
+    });
+    for (const step of [
+      () => page.getByTestId('home.theme').click(),
+      () => page.getByTestId('home.theme').click(),
+      () => chooseLanguage(page, 'es'),
+    ]) {
+      // Each change reloads the list at once and starts the timer again.
+      await Promise.all([page.waitForResponse('**/prod-api/app/my/device/list'), step()]);
+      await page.getByTestId('list.devices').waitFor();
+    }
+    const settled = Date.now();
+    // From now on only the timer asks, once per period.
+    await page.waitForRequest('**/prod-api/app/my/device/list', { timeout: 12_000 });
+    await page.waitForTimeout(Math.max(0, settled + 10_500 - Date.now()));
+    expect(refreshes.filter((time) => time > settled)).toHaveLength(1);
+  });
+});
+
+describe("a pump's detail", () => {
+  it('opens at its own address and switches when the service reports the new state', async () => {
+    const page = await homePage();
+    const pump = await deviceWithNote(token, 'Garden fountain');
+    await expect(openDevice(page, 'Garden fountain')).resolves.toBe(pump.id);
+    const before = await serviceDetail(token, pump.id);
+    await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe(before.model);
+    await expect(switchIsOn(page)).resolves.toBe(before.status === '1');
+    await screenshot(page, 'detail');
+
+    try {
+      // The switch shows what the service reports, not what was tapped: hold the reply back.
+      await injectFault({
+        path: '/prod-api/app/command',
+        kind: 'delayHeaders',
+        ms: 1500,
+        times: 1,
+      });
+      await page.getByTestId('detail.switch').click();
+      await expect(switchIsOn(page)).resolves.toBe(before.status === '1');
+      await waitForSwitch(page, before.status !== '1');
+      await expect(serviceDetail(token, pump.id)).resolves.toMatchObject({
+        status: before.status === '1' ? '0' : '1',
+      });
+
+      await page.getByTestId('detail.switch').click();
+      await waitForSwitch(page, before.status === '1');
+      await expect(serviceDetail(token, pump.id)).resolves.toMatchObject({
+        status: before.status,
+      });
+    } finally {
+      await serviceCommand(token, pump.id, before.status === '1');
+    }
+  });
+
+  it('refuses to switch a locked pump and sends nothing', async () => {
+    const page = await homePage();
+    const pump = await deviceWithNote(token, 'Drip line');
+    const before = await serviceDetail(token, pump.id);
+    expect(before.lockStatus).toBe('Locked');
+    await openDevice(page, 'Drip line');
+    await expect(page.getByTestId('detail.value.lock').textContent()).resolves.toBe('Locked');
+    const commands: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/prod-api/app/command')) commands.push(request.url());
+    });
+
+    await page.getByTestId('detail.switch').click();
+    await page
+      .getByTestId('message.bar.text')
+      .getByText('The device is locked and cannot be switched on or off')
+      .waitFor();
+    await expect(switchIsOn(page)).resolves.toBe(before.status === '1');
+    expect(commands).toEqual([]);
+    await expect(serviceDetail(token, pump.id)).resolves.toMatchObject({
+      status: before.status,
+    });
+  });
+
+  it('stays on the device across a reload, and browser back returns to the list', async () => {
+    const page = await homePage();
+    const pump = await deviceWithNote(token, 'Borehole A');
+    await openDevice(page, 'Borehole A');
+    await page.reload();
+    // The home screen below the detail is new, so it offers the update again.
+    await declineUpdate(page);
+    await page.getByTestId('detail.switch').waitFor();
+    expect(new URL(page.url()).searchParams.get('id')).toBe(String(pump.id));
+    await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe(pump.model);
+
+    await page.goBack();
+    await waitForPath(page, '/post');
+    await page.getByTestId(`list.device.${pump.id}`).waitFor();
+  });
+
+  // Known fault: the list opened below a reloaded detail page keeps a back arrow that does
+  // nothing. Turn this into an ordinary `it` once the top bar asks about its own route.
+  it.failing('shows no back arrow on the list once back from a reloaded detail page', async () => {
+    const page = await homePage();
+    await openDevice(page, 'Borehole A');
+    await page.reload();
+    await declineUpdate(page);
+    await page.getByTestId('detail.switch').waitFor();
+    // The detail's own arrow; the list below it already has one.
+    await page.getByTestId('topbar.back').last().click();
+    await waitForPath(page, '/post');
+    await page.getByTestId('list.devices').waitFor();
+    await expect(page.getByTestId('topbar.back').count()).resolves.toBe(0);
+  });
+
+  it.each([
+    ['a device the account does not own', '/detail?id=999', '/detail', 'detail.noPost'],
+    ['an id that is not a number', '/detail?id=pump', '/post', 'list.devices'],
+    ['no id at all', '/detail', '/post', 'list.devices'],
+  ])('opened by address with %s', async (_case, address, path, shown) => {
+    const page = await homePage();
+    await page.goto(`${serverInfo().baseUrl}${address}`);
+    await declineUpdate(page);
+    await waitForPath(page, path);
+    await page.getByTestId(shown).waitFor();
+    await expect(page.getByTestId('detail.value.model').count()).resolves.toBe(0);
+  });
+
+  it("never shows the previous pump's values while the next one loads", async () => {
+    const page = await homePage();
+    await openDevice(page, 'Well pump 1');
+    await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe('VM-AC2200');
+    await page.getByTestId('topbar.back').click();
+    await waitForPath(page, '/post');
+
+    await injectFault({ path: '/prod-api/app/detail', kind: 'delayHeaders', ms: 1500, times: 1 });
+    await deviceTiles(page).filter({ hasText: 'Cattle trough' }).click();
+    await waitForPath(page, '/detail');
+    await page.getByTestId('detail.noPost').waitFor();
+    await expect(page.getByTestId('detail.value.model').count()).resolves.toBe(0);
+    await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe('VM-SUB400');
+  });
+});
+
+describe('language and theme', () => {
+  it('follow the choice on every screen and survive a reload', async () => {
+    const page = await homePage();
+    await page.getByTestId('home.language').click();
+    await page.getByTestId('home.language.zh').waitFor();
+    await screenshot(page, 'language-dialog');
+    // Tapping beside the dialog closes it without a choice.
+    await page.mouse.click(8, 8);
+    await page.getByTestId('home.languageDialog').waitFor({ state: 'detached' });
+    await page.getByText('My devices').waitFor();
+
+    await chooseLanguage(page, 'zh');
+    await page.getByText('我的设备').waitFor();
+    await page.getByTestId('home.theme').click();
+    await waitForBrightness(page, 'dark');
+    await expect(page.getByTestId('list.group.全部').textContent()).resolves.toBe('全部');
+    await screenshot(page, 'list-dark');
+
+    await openDevice(page, 'Garden fountain');
+    await page.getByText('设备详情').waitFor();
+    await expect(page.getByText('型号:').count()).resolves.toBe(1);
+    await waitForBrightness(page, 'dark');
+    await screenshot(page, 'detail-dark');
+
+    await page.getByTestId('topbar.back').click();
+    await waitForPath(page, '/post');
+    await page.getByText('我的设备').waitFor();
+    await waitForBrightness(page, 'dark');
+
+    await page.reload();
+    await declineUpdate(page);
+    await page.getByTestId('list.devices').waitFor();
+    await page.getByText('我的设备').waitFor();
+    await waitForBrightness(page, 'dark');
+  });
+
+  it('offers a newer build once after signing in', async () => {
+    const page = await freshPage();
+    await signIn(page);
+    await waitForPath(page, '/post');
+    await page.getByTestId('home.updateDialog').waitFor();
+    await expect(page.getByTestId('home.update.current').textContent()).resolves.toBe(
+      'Current version: 1.0.0+1',
+    );
+    await expect(page.getByTestId('home.update.latest').textContent()).resolves.toBe(
+      `Latest version: ${latestRelease.versionName}+${latestRelease.versionBuild}`,
+    );
+    await expect(page.getByTestId('home.update.log').textContent()).resolves.toBe(
+      latestRelease.updateLog,
+    );
+    await screenshot(page, 'update-dialog');
+    await page.getByTestId('home.update.cancel').click();
+    await page.getByTestId('home.updateDialog').waitFor({ state: 'detached' });
+    // A switch of theme or language rebuilds the home screen but does not ask again.
+    await page.getByTestId('home.theme').click();
+    await waitForBrightness(page, 'dark');
+    await chooseLanguage(page, 'fr');
+    await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
+  });
+});
+
+describe('leaving', () => {
+  it('logs out to sign-in, where neither back nor a reload brings the list back', async () => {
+    const page = await homePage();
+    await page.getByTestId('home.theme').click();
+    await waitForBrightness(page, 'dark');
+    await page.getByTestId('home.logout').click();
+    await waitForPath(page, '/login');
+    await page.getByTestId('login.signIn').waitFor();
+    await waitForBrightness(page, 'dark');
+    await screenshot(page, 'login-dark');
+
+    // Sign-in replaced the home screen in the history, so back leaves the app.
+    await page.goBack();
+    expect(page.url()).not.toMatch(/\/(post|detail)/);
+    await page.goForward();
+    await page.getByTestId('login.signIn').waitFor();
+    expect(location(page)).toBe('/login');
+    await expect(page.getByTestId('list.devices').count()).resolves.toBe(0);
+
+    await page.reload();
+    await page.getByTestId('login.signIn').waitFor();
+    expect(location(page)).toBe('/login');
+    await expect(page.getByTestId('list.devices').count()).resolves.toBe(0);
+    await waitForBrightness(page, 'dark');
+  });
+
+  it('sends the user back to sign in when the service reports the login expired', async () => {
+    const page = await homePage();
+    await injectFault({ path: '/prod-api/app/my/device/list', kind: 'expired', times: 1 });
+    // The next silent refresh (every 10 seconds) meets the expired login.
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 15000 });
+    await page.getByTestId('message.bar.text').getByText('会话已过期，请重新登录').waitFor();
+    await page.getByTestId('login.signIn').waitFor();
+
+    await page.reload();
+    await page.getByTestId('login.signIn').waitFor();
+    expect(location(page)).toBe('/login');
+  });
+});
