@@ -230,28 +230,26 @@ describe("a pump's detail", () => {
     const pump = await deviceWithNote(token, 'Borehole A');
     await openDevice(page, 'Borehole A');
     await page.reload();
-    // The home screen below the detail is new, so it offers the update again.
-    await declineUpdate(page);
     await page.getByTestId('detail.switch').waitFor();
+    // The home screen below the detail is new: it offers the update once it is in front.
+    await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
     expect(new URL(page.url()).searchParams.get('id')).toBe(String(pump.id));
     await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe(pump.model);
 
     await page.goBack();
     await waitForPath(page, '/post');
+    await declineUpdate(page);
     await page.getByTestId(`list.device.${pump.id}`).waitFor();
   });
 
-  // Known fault: the list opened below a reloaded detail page keeps a back arrow that does
-  // nothing. Turn this into an ordinary `it` once the top bar asks about its own route.
-  it.failing('shows no back arrow on the list once back from a reloaded detail page', async () => {
+  it('shows no back arrow on the list once back from a reloaded detail page', async () => {
     const page = await homePage();
     await openDevice(page, 'Borehole A');
     await page.reload();
-    await declineUpdate(page);
     await page.getByTestId('detail.switch').waitFor();
-    // The detail's own arrow; the list below it already has one.
-    await page.getByTestId('topbar.back').last().click();
+    await page.getByTestId('topbar.back').click();
     await waitForPath(page, '/post');
+    await declineUpdate(page);
     await page.getByTestId('list.devices').waitFor();
     await expect(page.getByTestId('topbar.back').count()).resolves.toBe(0);
   });
@@ -263,8 +261,8 @@ describe("a pump's detail", () => {
   ])('opened by address with %s', async (_case, address, path, shown) => {
     const page = await homePage();
     await page.goto(`${serverInfo().baseUrl}${address}`);
-    await declineUpdate(page);
     await waitForPath(page, path);
+    if (path === '/post') await declineUpdate(page);
     await page.getByTestId(shown).waitFor();
     await expect(page.getByTestId('detail.value.model').count()).resolves.toBe(0);
   });

@@ -20,8 +20,11 @@ const style = (fontFamily: string, fontSize: number, fontWeight: Weight) => ({
   letterSpacing: 0,
 });
 
-/** The text styles by role; roles not listed keep the toolkit's defaults. */
-export const textTheme: MD3Theme['fonts'] = configureFonts({
+/**
+ * The text styles by role; roles not listed keep the toolkit's sizes. Text drawn without a role
+ * (list entries, dialog lines) is Montserrat too, so that no screen mixes in the system font.
+ */
+const roles = configureFonts({
   isV3: true,
   config: {
     headlineMedium: style(FontFamily.montserrat700, 20, '700'),
@@ -36,3 +39,8 @@ export const textTheme: MD3Theme['fonts'] = configureFonts({
     labelSmall: style(FontFamily.montserrat500, 12, '500'),
   },
 });
+
+export const textTheme: MD3Theme['fonts'] = {
+  ...roles,
+  default: { fontFamily: FontFamily.montserrat400, fontWeight: '400', letterSpacing: 0 },
+};

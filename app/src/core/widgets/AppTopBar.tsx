@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
@@ -18,6 +18,11 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
   const theme = useAppTheme();
   const i18n = useI18n();
   const navigation = useNavigation();
+  const route = useRoute();
+  // Whether this screen has one below it; the stack as a whole may have, for a screen under another.
+  const hasScreenBelow = useNavigationState(
+    (state) => state.routes.findIndex((candidate) => candidate.key === route.key) > 0,
+  );
   return (
     <Appbar.Header
       testID={testID}
@@ -25,7 +30,7 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
       mode={centerTitle ? 'center-aligned' : 'small'}
       style={{ backgroundColor: theme.app.appBar.background, elevation: 0, shadowOpacity: 0 }}
     >
-      {navigation.canGoBack() ? (
+      {hasScreenBelow ? (
         <Appbar.BackAction
           testID="topbar.back"
           accessibilityLabel={i18n('common_back')}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Palette } from '../../constants/colors';
+import { FontFamily } from '../../constants/textTheme';
 
 export interface RoundedButtonProps {
   buttonText: string;
@@ -32,7 +33,7 @@ export function RoundedButton({
     >
       <View style={styles.row}>
         <View style={styles.gap} />
-        <Text numberOfLines={1} style={{ color: textColor, fontSize: textSize, fontWeight: '400' }}>
+        <Text numberOfLines={1} style={[styles.label, { color: textColor, fontSize: textSize }]}>
           {buttonText}
         </Text>
       </View>
@@ -45,4 +46,6 @@ const styles = StyleSheet.create({
   content: { height: 44 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: 5 },
+  // Regular weight, not the button's own semi-bold label font.
+  label: { fontFamily: FontFamily.montserrat400, fontWeight: '400' },
 });

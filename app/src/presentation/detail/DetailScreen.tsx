@@ -95,6 +95,8 @@ export const DetailScreen = observer(function DetailScreen() {
         key={route}
         testID={testID}
         title={i18n(key)}
+        style={styles.entry}
+        contentStyle={styles.entryContent}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
         onPress={() => void NavigationService.push(route, { id })}
       />
@@ -125,13 +127,10 @@ export const DetailScreen = observer(function DetailScreen() {
         <Divider style={styles.divider} />
         {detail.agency === 'true' ? entry(lockEntry) : null}
         {entriesBeforeSwitch.map(entry)}
-        <List.Item
-          testID="detail.switchRow"
-          title={i18n('detail_switch')}
-          right={() => (
-            <Switch testID="detail.switch" value={detail.status === '1'} onValueChange={flip} />
-          )}
-        />
+        <View style={styles.switchRow} testID="detail.switchRow">
+          <Text style={theme.fonts.bodyLarge}>{i18n('detail_switch')}</Text>
+          <Switch testID="detail.switch" value={detail.status === '1'} onValueChange={flip} />
+        </View>
         {entriesAfterSwitch.map(entry)}
         <View style={styles.buttons}>
           <Button
@@ -176,6 +175,15 @@ const styles = StyleSheet.create({
   label: { flexShrink: 0 },
   value: { flexShrink: 1, textAlign: 'right' },
   divider: { marginVertical: 8 },
+  // Flush with the information rows above.
+  entry: { paddingLeft: 0, paddingRight: 0 },
+  entryContent: { paddingLeft: 0 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: { flex: 1 },
 });

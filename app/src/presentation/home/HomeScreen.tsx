@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -33,6 +34,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const i18n = useI18n();
   const theme = useAppTheme();
   const update = useUpdateCheck(stores.postApi, i18n);
+  // A home screen under a reopened page offers the update once it is in front again.
+  const focused = useIsFocused();
   const dark = stores.theme.darkMode;
   const iconColor = theme.app.appBar.icon;
 
@@ -92,7 +95,7 @@ export const HomeScreen = observer(function HomeScreen() {
         themeStore={stores.theme}
       />
       <UpdateDialog
-        latest={update.offer}
+        latest={focused ? update.offer : null}
         installedName={update.installedName}
         installedBuild={update.installedBuild}
         onCancel={update.dismiss}
