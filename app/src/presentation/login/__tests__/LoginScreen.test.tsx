@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Dimensions, TextInput } from 'react-native';
+
+import { Preferences } from '../../../data/sharedpref/Preferences';
+import { getIt } from '../../../di/Registry';
+import { httpStatus, networkDown } from '../../../testing/fakeCloud';
+import { renderWithProviders, stackRoutes } from '../../../testing/renderWithProviders';
+import { accepted, cloudAfterLogin, LOGIN, refused } from './fixtures';
+
+const portrait = { width: 400, height: 800, scale: 2, fontScale: 1 };
+const landscape = { width: 800, height: 400, scale: 2, fontScale: 1 };
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  Dimensions.set({ window: portrait, screen: portrait });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openLogin(cloud = cloudAfterLogin()) {
+  await renderWithProviders({ routes: ['/login', '/post'], cloud });
+  return cloud;
+}
+
+function fillIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login.email'), email);
+  fireEvent.changeText(screen.getByTestId('login.password'), password);
+}
+
+describe('LoginScreen', () => {
+  it('refuses a fresh form without asking the service', async () => {
+    const cloud = await openLogin();
+    fireEvent.press(screen.getByTestId('login.signIn'));
+    expect(await screen.findByText('Please enter a valid email and password')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    await act(() => cloud.flush());
+    expect(cloud.requests).toEqual([]);
+  });
+
+  it.each([
+    ['login.email', 'pump.owner', 'login.email.error', 'Please enter a valid email address'],
+    ['login.email', 'owner@example', 'login.email.error', 'Please enter a valid email address'],
+    ['login.email', '', 'login.email.error', "Email can't be empty"],
+    ['login.email', 'Owner@Example.com', 'login.email.error', null],
+    [
+      'login.password',
+      'abc',
+      'login.password.error',
+      'Password must be at-least 6 characters long',
+    ],
+    ['login.password', '', 'login.password.error', "Password can't be empty"],
+    ['login.password', 'abcdef', 'login.password.error', null],
+  ])('typing %s "%s" shows %s: %s', async (field, text, errorLine, message) => {
+    await openLogin();
+    // A first text, so that the change to `text` is a change.
+    fireEvent.changeText(screen.getByTestId(field), 'x');
+    fireEvent.changeText(screen.getByTestId(field), text);
+    if (message === null) expect(screen.queryByTestId(errorLine)).toBeNull();
+    else expect(screen.getByTestId(errorLine)).toHaveTextContent(message);
+  });
+
+  it('does not sign in while a field shows a message', async () => {
+    const cloud = await openLogin();
+    fillIn('owner@example.com', 'abc');
+    fireEvent.press(screen.getByTestId('login.signIn'));
+    expect(await screen.findByText('Please enter a valid email and password')).toBeOnTheScreen();
+    await act(() => cloud.flush());
+    expect(cloud.requests).toEqual([]);
+  });
+
+  it('says so when the service refuses the e-mail and password', async () => {
+    const cloud = await openLogin(cloudAfterLogin().on(LOGIN, refused));
+    fillIn('owner@example.com', 'wrong-password');
+    fireEvent.press(screen.getByTestId('login.signIn'));
+    expect(await screen.findByText('Incorrect email or password')).toBeOnTheScreen();
+    expect(cloud.sent(LOGIN).map((request) => request.body)).toEqual([
+      { username: 'owner@example.com', password: 'wrong-password' },
+    ]);
+    expect(stackRoutes()).toEqual(['/login']);
+    expect(getIt.get(Preferences).getBool('isLoggedIn')).toBeUndefined();
+    expect(await SecureStore.getItemAsync('authToken')).toBeNull();
+  });
+
+  it.each([
+    ['the service fails', httpStatus(500)],
+    ['there is no connection', networkDown],
+  ])('shows nothing and keeps the form when %s', async (_case, answer) => {
+    const cloud = await openLogin(cloudAfterLogin().on(LOGIN, answer));
+    fillIn('owner@example.com', 'secret1');
+    fireEvent.press(screen.getByTestId('login.signIn'));
+    await waitFor(() => expect(cloud.sent(LOGIN)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('progress.overlay')).toBeNull());
+    expect(screen.queryByText('Incorrect email or password')).toBeNull();
+    expect(screen.getByTestId('login.email')).toHaveDisplayValue('owner@example.com');
+    expect(stackRoutes()).toEqual(['/login']);
+  });
+
+  it('covers the screen while the login request runs', async () => {
+    const cloud = cloudAfterLogin();
+    const replies = cloud.hold(LOGIN);
+    await openLogin(cloud);
+    fillIn('owner@example.com', 'secret1');
+    fireEvent.press(screen.getByTestId('login.signIn'));
+    expect(await screen.findByTestId('progress.overlay')).toBeOnTheScreen();
+    await act(async () => replies[0].answer(refused));
+    await waitFor(() => expect(screen.queryByTestId('progress.overlay')).toBeNull());
+  });
+
+  it('goes home with nothing below it after a successful login, and keeps the login', async () => {
+    const cloud = await openLogin(cloudAfterLogin().on(LOGIN, accepted));
+    // The password goes exactly as typed.
+    fillIn('owner@example.com', ' secret 1 ');
+    fireEvent.press(screen.getByTestId('login.signIn'));
+    expect(await screen.findByText('My devices')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['/post']);
+    expect(cloud.sent(LOGIN).map((request) => request.body)).toEqual([
+      { username: 'owner@example.com', password: ' secret 1 ' },
+    ]);
+    expect(getIt.get(Preferences).getBool('isLoggedIn')).toBe(true);
+    expect(await SecureStore.getItemAsync('authToken')).toBe('token-for-a-user');
+  });
+
+  it('refuses the 26th character of the e-mail field', async () => {
+    const user = userEvent.setup();
+    const cloud = await openLogin(cloudAfterLogin().on(LOGIN, refused));
+    const address = 'abcdefghijklmno@velmo.com'; // 25 characters
+    await user.type(screen.getByTestId('login.email'), `${address}x`);
+    expect(screen.getByTestId('login.email')).toHaveDisplayValue(address);
+    fireEvent.changeText(screen.getByTestId('login.password'), 'secret1');
+    fireEvent.press(screen.getByTestId('login.signIn'));
+    await waitFor(() => expect(cloud.sent(LOGIN)).toHaveLength(1));
+    expect(cloud.sent(LOGIN)[0].body).toEqual({ username: address, password: 'secret1' });
+  });
+
+  it("moves to the password field on the e-mail keyboard's next key", async () => {
+    await openLogin();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fireEvent(screen.getByTestId('login.email'), 'submitEditing', {
+      nativeEvent: { text: 'owner@example.com' },
+    });
+    expect(focus.mock.contexts.map((field) => (field as TextInput).props.testID)).toEqual([
+      'login.password',
+    ]);
+  });
+
+  it('shows the picture beside the form in landscape and keeps the typed text', async () => {
+    await openLogin();
+    expect(screen.queryByTestId('login.image')).toBeNull();
+    fillIn('owner@example.com', 'secret1');
+    act(() => Dimensions.set({ window: landscape, screen: landscape }));
+    expect(screen.getByTestId('login.image')).toBeOnTheScreen();
+    expect(screen.getByTestId('login.email')).toHaveDisplayValue('owner@example.com');
+    expect(screen.getByTestId('login.password')).toHaveDisplayValue('secret1');
+  });
+});

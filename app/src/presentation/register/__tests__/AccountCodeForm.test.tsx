@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { type Answer, FakeCloud, httpStatus, networkDown } from '../../../testing/fakeCloud';
+import {
+  messageBarText,
+  renderWithProviders,
+  shownText,
+} from '../../../testing/renderWithProviders';
+import { complete, counting, empty, type FormValues, SEND_CODE, variants } from './fixtures';
+
+const [registration] = variants;
+const FAILED = 'Request failed: ';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openForm(cloud: FakeCloud, variant: (typeof variants)[number] = registration) {
+  await renderWithProviders({ routes: [variant.route], cloud });
+  return variant.id;
+}
+
+function fillIn(id: string, values: Partial<FormValues>) {
+  const fields = { email: 'email', code: 'code', password: 'password', confirm: 'confirm' };
+  for (const [name, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByTestId(`${id}.${fields[name as keyof FormValues]}`), text);
+  }
+}
+
+async function submit(id: string) {
+  fireEvent.press(screen.getByTestId(`${id}.submit`));
+  await waitFor(() => expect(messageBarText()).not.toBeNull());
+}
+
+describe.each(variants)('the $route screen', (variant) => {
+  it('has its own title and confirm button, and sends to its own endpoint', async () => {
+    const cloud = new FakeCloud().on(variant.endpoint, { code: 200, msg: '操作成功' });
+    const id = await openForm(cloud, variant);
+    expect(screen.getByText(variant.title)).toBeOnTheScreen();
+    expect(screen.getByTestId(`${id}.submit`)).toHaveTextContent(variant.confirm);
+    fillIn(id, { ...complete, email: ' owner@example.com ', code: ' 123456 ' });
+    await submit(id);
+    expect(messageBarText()).toBe(variant.success);
+    expect(cloud.sent(variant.endpoint).map((request) => request.body)).toEqual([
+      {
+        username: 'owner@example.com',
+        password: 'secret1',
+        email: 'owner@example.com',
+        emailCode: '123456',
+      },
+    ]);
+    expect(cloud.sent(variant.other)).toEqual([]);
+  });
+
+  it('sends again on a second tap and stays open', async () => {
+    const cloud = new FakeCloud().on(variant.endpoint, { code: 200, msg: '操作成功' });
+    const id = await openForm(cloud, variant);
+    fillIn(id, complete);
+    fireEvent.press(screen.getByTestId(`${id}.submit`));
+    fireEvent.press(screen.getByTestId(`${id}.submit`));
+    await waitFor(() => expect(cloud.sent(variant.endpoint)).toHaveLength(2));
+    expect(screen.getByTestId(`${id}.email`)).toHaveDisplayValue(complete.email);
+  });
+});
+
+describe('the account form checks', () => {
+  it.each<[string, Partial<FormValues>, string]>([
+    ['nothing filled in', empty, 'Please fill in all required fields'],
+    ['an e-mail of blanks only', { email: '   ' }, 'Please fill in all required fields'],
+    ['a code of blanks only', { code: ' \t ' }, 'Please fill in all required fields'],
+    ['no password', { password: '' }, 'Please fill in all required fields'],
+    ['no confirmation', { confirm: '' }, 'Please fill in all required fields'],
+    // A missing field is reported before differing passwords.
+    [
+      'no code and differing passwords',
+      { code: '', confirm: 'other1' },
+      'Please fill in all required fields',
+    ],
+    ['passwords differing by a trailing blank', { confirm: 'secret1 ' }, 'Passwords do not match'],
+    ['passwords differing in case', { confirm: 'Secret1' }, 'Passwords do not match'],
+  ])('refuse %s without sending', async (_case, change, message) => {
+    const cloud = new FakeCloud();
+    const id = await openForm(cloud);
+    fillIn(id, { ...complete, ...change });
+    await submit(id);
+    expect(messageBarText()).toBe(message);
+    await act(() => cloud.flush());
+    expect(cloud.requests).toEqual([]);
+  });
+
+  it.each<[string, Partial<FormValues>, { password: string }]>([
+    [
+      'a password with blanks',
+      { password: ' secret 1 ', confirm: ' secret 1 ' },
+      { password: ' secret 1 ' },
+    ],
+    ['a password of blanks only', { password: '   ', confirm: '   ' }, { password: '   ' }],
+  ])('send %s exactly as typed', async (_case, change, sent) => {
+    const cloud = new FakeCloud().on(registration.endpoint, { code: 200, msg: '注册成功' });
+    const id = await openForm(cloud);
+    fillIn(id, { ...complete, ...change });
+    await submit(id);
+    expect(cloud.sent(registration.endpoint)[0].body).toEqual({
+      username: 'owner@example.com',
+      email: 'owner@example.com',
+      emailCode: '123456',
+      ...sent,
+    });
+  });
+
+  it.each<[string, keyof FormValues]>([
+    ['e-mail', 'email'],
+    ['password', 'password'],
+    ['confirmation', 'confirm'],
+  ])('keep the first 25 characters in the %s field', async (_case, field) => {
+    const id = await openForm(new FakeCloud());
+    fillIn(id, { [field]: 'abcdefghijklmnopqrstuvwxyz0123' });
+    expect(screen.getByTestId(`${id}.${field}`)).toHaveDisplayValue('abcdefghijklmnopqrstuvwxy');
+  });
+});
+
+describe("the service's answer to the request", () => {
+  it.each<[string, string, Answer]>([
+    ['code 200', 'Registration successful', { code: 200, msg: '注册成功' }],
+    ['code 200 without msg', 'Registration successful', { code: 200 }],
+    ['another code', '该邮箱已注册', { code: 500, msg: '该邮箱已注册' }],
+    ['another code without msg', `${FAILED}RecordTypeError: msg: expected a text`, { code: 500 }],
+    [
+      'a msg of another type',
+      `${FAILED}RecordTypeError: msg: expected a text`,
+      { code: 500, msg: 42 },
+    ],
+    ['HTTP 500', `${FAILED}AxiosError: Request failed with status code 500`, httpStatus(500)],
+    ['no connection', `${FAILED}AxiosError: Network Error`, networkDown],
+  ])('%s shows "%s"', async (_case, message, answer) => {
+    const cloud = new FakeCloud().on(registration.endpoint, answer);
+    const id = await openForm(cloud);
+    fillIn(id, complete);
+    await submit(id);
+    expect(messageBarText()).toBe(message);
+  });
+});
+
+describe('sending the code', () => {
+  const sendCodeButton = (id: string) => screen.getByTestId(`${id}.sendCode`);
+
+  it('asks for an e-mail first', async () => {
+    const cloud = new FakeCloud();
+    const id = await openForm(cloud);
+    fireEvent.press(sendCodeButton(id));
+    expect(messageBarText()).toBe('Please enter your email');
+    expect(sendCodeButton(id)).toHaveTextContent('Send code');
+    expect(sendCodeButton(id)).toBeEnabled();
+    await act(() => cloud.flush());
+    expect(cloud.requests).toEqual([]);
+  });
+
+  it('sends an e-mail of blanks as typed, which the sign-up then refuses', async () => {
+    const cloud = new FakeCloud().on(SEND_CODE, { code: 200, msg: '发送成功' });
+    const id = await openForm(cloud);
+    fillIn(id, { ...complete, email: '   ' });
+    fireEvent.press(sendCodeButton(id));
+    await waitFor(() => expect(messageBarText()).toBe('Verification code sent to    '));
+    expect(cloud.sent(SEND_CODE).map((request) => request.query)).toEqual([{ email: '   ' }]);
+    await submit(id);
+    expect(messageBarText()).toBe('Please fill in all required fields');
+    await act(() => cloud.flush());
+    expect(cloud.sent(registration.endpoint)).toEqual([]);
+  });
+
+  it('counts down from 60 to 1 once the answer has arrived, then offers to send again', async () => {
+    jest.useFakeTimers();
+    const cloud = new FakeCloud();
+    const replies = cloud.hold(SEND_CODE);
+    const id = await openForm(cloud);
+    fillIn(id, { email: 'owner@example.com' });
+    fireEvent.press(sendCodeButton(id));
+    expect(sendCodeButton(id)).toHaveTextContent(counting(60));
+    expect(sendCodeButton(id)).toBeDisabled();
+
+    // No tick while the service has not answered.
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(sendCodeButton(id)).toHaveTextContent(counting(60));
+
+    await act(async () => replies[0].answer({ code: 200, msg: '发送成功' }));
+    expect(messageBarText()).toBe('Verification code sent to owner@example.com');
+    const labels: string[] = [];
+    for (let tick = 0; tick <= 60; tick++) {
+      const button = sendCodeButton(id);
+      const state = button.props.accessibilityState?.disabled ? 'disabled' : 'enabled';
+      labels.push(`${state} ${shownText(button)}`);
+      await act(async () => jest.advanceTimersByTime(1000));
+    }
+    const expected = Array.from({ length: 60 }, (_, i) => `disabled ${counting(60 - i)}`);
+    expect(labels).toEqual([...expected, 'enabled Send code']);
+
+    // Idle again: a new tap sends a new request.
+    fireEvent.press(sendCodeButton(id));
+    await waitFor(() => expect(cloud.sent(SEND_CODE)).toHaveLength(2));
+  });
+
+  it('sends nothing more while counting', async () => {
+    jest.useFakeTimers();
+    const cloud = new FakeCloud().on(SEND_CODE, { code: 200, msg: '发送成功' });
+    const id = await openForm(cloud);
+    fillIn(id, { email: 'owner@example.com' });
+    fireEvent.press(sendCodeButton(id));
+    await act(async () => jest.advanceTimersByTime(30_000));
+    fireEvent.press(sendCodeButton(id));
+    await act(() => cloud.flush());
+    expect(cloud.sent(SEND_CODE)).toHaveLength(1);
+  });
+
+  it.each<[string, string, Answer]>([
+    ['code 200', 'Verification code sent to owner@example.com', { code: 200, msg: '发送成功' }],
+    ['a reply without code', 'Verification code sent to owner@example.com', { msg: '发送成功' }],
+    ['a refusal', '请勿频繁发送', { code: 500, msg: '请勿频繁发送' }],
+    ['a refusal without msg', '未知错误', { code: 500 }],
+    ['HTTP 500', `${FAILED}AxiosError: Request failed with status code 500`, httpStatus(500)],
+    ['no connection', `${FAILED}AxiosError: Network Error`, networkDown],
+  ])('answered with %s shows "%s" and counts down all the same', async (_case, message, answer) => {
+    jest.useFakeTimers();
+    const cloud = new FakeCloud().on(SEND_CODE, answer);
+    const id = await openForm(cloud);
+    fillIn(id, { email: 'owner@example.com' });
+    fireEvent.press(sendCodeButton(id));
+    await waitFor(() => expect(messageBarText()).toBe(message));
+    expect(sendCodeButton(id)).toHaveTextContent(counting(60));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(sendCodeButton(id)).toHaveTextContent(counting(59));
+  });
+});
