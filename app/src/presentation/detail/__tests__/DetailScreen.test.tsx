@@ -1,0 +1,293 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { type FakeCloud, httpStatus } from '../../../testing/fakeCloud';
+import {
+  messageBarText,
+  renderWithProviders,
+  stackRoutes,
+} from '../../../testing/renderWithProviders';
+import { NavigationService } from '../../../utils/routes/NavigationService';
+import {
+  cloudOf,
+  cloudWith,
+  COMMAND,
+  DETAIL,
+  detail,
+  type DetailFields,
+  detailReply,
+  device,
+  LIST,
+} from './fixtures';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openDetail(cloud: FakeCloud, id = 7) {
+  await renderWithProviders({ routes: ['/detail'], params: { id }, cloud });
+  await screen.findByTestId('detail.body');
+  return cloud;
+}
+
+const value = (row: string) => screen.getByTestId(`detail.value.${row}`);
+const switchOn = () => screen.getByTestId('detail.switch').props.value as boolean;
+
+function flip(on: boolean) {
+  fireEvent(screen.getByTestId('detail.switch'), 'valueChange', on);
+}
+
+const absent: DetailFields = {
+  lastReportTime: undefined,
+  model: undefined,
+  head: undefined,
+  flow: undefined,
+  voltage: undefined,
+  current: undefined,
+  power: undefined,
+  totalPower: undefined,
+  online: undefined,
+  lockStatus: undefined,
+};
+
+describe('the detail rows', () => {
+  it('label every reading, in order', async () => {
+    await openDetail(cloudOf(detail(7)));
+    expect(screen.getAllByText(/:$/).map((label) => label.props.children)).toEqual([
+      'Last update:',
+      'Model:',
+      'Head:',
+      'Flow:',
+      'Voltage:',
+      'Current:',
+      'Power:',
+      'Energy generated:',
+      'Connection:',
+      'Lock status:',
+    ]);
+  });
+
+  it.each<[string, DetailFields, Record<string, string>]>([
+    [
+      'a full detail',
+      { totalPower: 3.14159 },
+      {
+        time: '2025-05-01 08:30:00',
+        model: 'VP-200',
+        head: '30m',
+        flow: '12.5L/MIN',
+        voltage: '220V',
+        current: '3.2A',
+        power: '700W',
+        generation: '3.14W.h',
+        online: 'Online',
+        lock: 'Unlocked',
+      },
+    ],
+    [
+      'a detail without readings',
+      absent,
+      {
+        time: '0',
+        model: 'default',
+        head: '0m',
+        flow: '0L/MIN',
+        voltage: '0V',
+        current: '0A',
+        power: '0W',
+        generation: '0.00W.h',
+        online: '-',
+        lock: 'Unknown',
+      },
+    ],
+    ['a whole total', { totalPower: 12 }, { generation: '12.00W.h' }],
+    ['online "0"', { online: '0' }, { online: 'Offline' }],
+    ['online "2"', { online: '2' }, { online: 'Offline' }],
+    ['lockStatus "Locked"', { lockStatus: 'Locked' }, { lock: 'Locked' }],
+    ['lockStatus "Disabled"', { lockStatus: 'Disabled' }, { lock: 'Disabled' }],
+    ['lockStatus "locked" in lower case', { lockStatus: 'locked' }, { lock: 'Unknown' }],
+  ])('show %s', async (_case, fields, rows) => {
+    await openDetail(cloudOf(detail(7, fields)));
+    for (const [row, text] of Object.entries(rows)) expect(value(row)).toHaveTextContent(text);
+  });
+
+  it('offer only the entries whose screens exist', async () => {
+    await openDetail(cloudOf(detail(7, { agency: 'true' })));
+    expect(screen.getByText('Power on/off')).toBeOnTheScreen();
+    expect(screen.getByText('Refresh')).toBeOnTheScreen();
+    for (const text of [
+      'Lock settings',
+      'Data analysis',
+      'Timers',
+      'Location history',
+      'Fault history',
+      'Edit',
+    ]) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+  });
+});
+
+describe('the switch', () => {
+  it.each<[string, string | undefined]>([
+    ['"locked" in lower case', 'locked'],
+    ['"Unlocked"', 'Unlocked'],
+    ['"Disabled"', 'Disabled'],
+    ['no lock status', undefined],
+  ])('switches a device with %s', async (_case, lockStatus) => {
+    const cloud = await openDetail(
+      cloudOf(detail(7, { lockStatus })).on(COMMAND, { code: 200, msg: '指令下发成功' }),
+    );
+    flip(true);
+    await act(() => cloud.flush());
+    expect(cloud.sent(COMMAND).map((request) => request.body)).toEqual([
+      { deviceId: 7, command: 'on' },
+    ]);
+  });
+
+  it('refuses a locked device and sends nothing', async () => {
+    const cloud = await openDetail(cloudOf(detail(7, { lockStatus: 'Locked' })));
+    flip(true);
+    expect(messageBarText()).toBe('The device is locked and cannot be switched on or off');
+    await act(() => cloud.flush());
+    expect(cloud.sent(COMMAND)).toEqual([]);
+    expect(switchOn()).toBe(false);
+  });
+
+  it('stays off until the detail fetched after the command reports the device on', async () => {
+    const cloud = cloudOf(detail(7, { status: '0' }));
+    const commands = cloud.hold(COMMAND);
+    await openDetail(cloud);
+    const details = cloud.hold(DETAIL);
+    flip(true);
+    await act(() => cloud.flush());
+    expect(cloud.sent(COMMAND)[0].body).toEqual({ deviceId: 7, command: 'on' });
+    expect(switchOn()).toBe(false);
+
+    await act(async () => commands[0].answer({ code: 200, msg: '指令下发成功' }));
+    await act(() => cloud.flush());
+    expect(details).toHaveLength(1);
+    expect(cloud.sent(DETAIL).at(-1)?.query).toEqual({ id: '7' });
+    expect(switchOn()).toBe(false);
+
+    await act(async () => details[0].answer(detailReply(detail(7, { status: '1' }))));
+    await waitFor(() => expect(switchOn()).toBe(true));
+  });
+
+  it('sends "off" for a device that is on', async () => {
+    const cloud = await openDetail(
+      cloudOf(detail(7, { status: '1' })).on(COMMAND, { code: 200, msg: '指令下发成功' }),
+    );
+    expect(switchOn()).toBe(true);
+    flip(false);
+    await act(() => cloud.flush());
+    expect(cloud.sent(COMMAND)[0].body).toEqual({ deviceId: 7, command: 'off' });
+  });
+
+  it('shows a failed command in the error banner and stays as it was', async () => {
+    const cloud = await openDetail(cloudOf(detail(7)).on(COMMAND, httpStatus(503)));
+    flip(true);
+    expect(await screen.findByText('Received invalid status code: 503')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(switchOn()).toBe(false);
+    expect(cloud.sent(DETAIL)).toHaveLength(1);
+  });
+
+  it('shows a refused command and fetches the detail again', async () => {
+    const cloud = await openDetail(
+      cloudOf(detail(7)).on(COMMAND, { code: 500, msg: '设备不在线' }),
+    );
+    flip(true);
+    expect(await screen.findByText('设备不在线')).toBeOnTheScreen();
+    await waitFor(() => expect(cloud.sent(DETAIL)).toHaveLength(2));
+  });
+});
+
+describe('loading the detail', () => {
+  it('shows the error banner and no device data when the fetch fails', async () => {
+    await renderWithProviders({
+      routes: ['/detail'],
+      params: { id: 7 },
+      cloud: cloudOf(detail(7)).on(DETAIL, httpStatus(500)),
+    });
+    expect(await screen.findByText('Received invalid status code: 500')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText('No device data')).toBeOnTheScreen();
+  });
+
+  it('keeps the values when a refresh fails', async () => {
+    const cloud = await openDetail(cloudOf(detail(7, { voltage: '230' })));
+    cloud.on(DETAIL, httpStatus(500));
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByText('Received invalid status code: 500')).toBeOnTheScreen();
+    expect(value('voltage')).toHaveTextContent('230V');
+  });
+
+  it('shows the new values after a refresh', async () => {
+    const cloud = await openDetail(cloudOf(detail(7, { voltage: '230' })));
+    cloud.on(DETAIL, detailReply(detail(7, { voltage: '231' })));
+    fireEvent.press(screen.getByText('Refresh'));
+    await waitFor(() => expect(value('voltage')).toHaveTextContent('231V'));
+    expect(cloud.sent(DETAIL).map((request) => request.query)).toEqual([{ id: '7' }, { id: '7' }]);
+  });
+
+  it('waits for a list that is loading, then fetches the detail once', async () => {
+    const cloud = cloudWith([device(7, { body: 'Pump 7' })]).on(DETAIL, detailReply(detail(7)));
+    const lists = cloud.hold(LIST);
+    await renderWithProviders({ routes: ['/post', '/detail'], cloud });
+    act(() => void NavigationService.push('/detail', { id: 7 }));
+    expect(await screen.findByText('Device details')).toBeOnTheScreen();
+    // The list below is hidden from view: the overlay in sight is the detail's own.
+    expect(screen.getByTestId('progress.overlay')).toBeOnTheScreen();
+    expect(screen.queryByTestId('detail.noPost')).toBeNull();
+    expect(screen.queryByTestId('detail.body')).toBeNull();
+    await act(() => cloud.flush());
+    expect(cloud.sent(DETAIL)).toEqual([]);
+
+    await act(async () => lists[0].answer({ code: 200, msg: 'ok', data: [device(7)] }));
+    expect(await screen.findByTestId('detail.body')).toBeOnTheScreen();
+    await act(() => cloud.flush());
+    expect(cloud.sent(DETAIL).map((request) => request.query)).toEqual([{ id: '7' }]);
+    expect(stackRoutes()).toEqual(['/post', '/detail']);
+  });
+
+  it.each([
+    ['after', [1, 0]],
+    ['before', [0, 1]],
+  ])(
+    "never shows device 7's values on device 8's screen when 7's reply arrives %s 8's",
+    async (_case, order) => {
+      const cloud = cloudWith([
+        device(7, { body: 'Pump 7', status: '1' }),
+        device(8, { body: 'Pump 8', status: '0' }),
+      ]);
+      const replies = cloud.hold(DETAIL);
+      const answers = [
+        detailReply(detail(7, { model: 'model of 7', voltage: '7' })),
+        detailReply(detail(8, { model: 'model of 8', voltage: '8' })),
+      ];
+      await renderWithProviders({ routes: ['/post', '/detail'], cloud });
+      fireEvent.press(await screen.findByTestId('list.device.7'));
+      await screen.findByText('Device details');
+      fireEvent.press(screen.getByTestId('topbar.back'));
+      fireEvent.press(await screen.findByTestId('list.device.8'));
+      await act(() => cloud.flush());
+      expect(cloud.sent(DETAIL).map((request) => request.query)).toEqual([
+        { id: '7' },
+        { id: '8' },
+      ]);
+
+      for (const index of order) {
+        await act(async () => replies[index].answer(answers[index]));
+        await act(() => cloud.flush());
+        expect(screen.queryByText('model of 7')).toBeNull();
+        expect(screen.queryByText('7V')).toBeNull();
+      }
+      expect(value('model')).toHaveTextContent('model of 8');
+      expect(value('voltage')).toHaveTextContent('8V');
+    },
+  );
+});
