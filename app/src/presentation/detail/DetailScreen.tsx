@@ -1,5 +1,5 @@
-import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
-import { reaction, when } from 'mobx';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -8,9 +8,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../constants/useAppTheme';
 import { AppTopBar } from '../../core/widgets/AppTopBar';
-import { showErrorBanner } from '../../core/widgets/ErrorBanner';
 import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
 import { ProgressOverlay } from '../../core/widgets/ProgressOverlay';
+import { useErrorBanner } from '../../core/widgets/useErrorBanner';
 import { getIt } from '../../di/Registry';
 import { CommandRequest } from '../../domain/request/DeviceRequests';
 import { type TranslationKey } from '../../utils/locale/AppLocalizations';
@@ -55,7 +55,6 @@ export const DetailScreen = observer(function DetailScreen() {
   const { id } = useRoute<RouteProp<RootStackParamList, '/detail'>>().params;
   const i18n = useI18n();
   const theme = useAppTheme();
-  const focused = useIsFocused();
   const locale = getIt.get(LanguageStore).locale;
   const darkMode = getIt.get(ThemeStore).darkMode;
 
@@ -68,14 +67,7 @@ export const DetailScreen = observer(function DetailScreen() {
     );
   }, [postStore, id, locale, darkMode]);
 
-  useEffect(
-    () =>
-      reaction(
-        () => postStore.errorStore.errorMessage,
-        (message) => focused && showErrorBanner(i18n('home_tv_error'), message),
-      ),
-    [postStore, focused, i18n],
-  );
+  useErrorBanner(postStore.errorStore);
 
   const detail = postStore.detail;
 

@@ -20,6 +20,7 @@ import { showErrorBanner } from '../../core/widgets/ErrorBanner';
 import { ProgressOverlay } from '../../core/widgets/ProgressOverlay';
 import { RoundedButton } from '../../core/widgets/RoundedButton';
 import { TextInputField } from '../../core/widgets/TextInputField';
+import { useErrorBanner } from '../../core/widgets/useErrorBanner';
 import { Preference } from '../../data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '../../data/sharedpref/Preferences';
 import { getIt } from '../../di/Registry';
@@ -62,14 +63,7 @@ export const LoginScreen = observer(function LoginScreen() {
     [userStore],
   );
 
-  useEffect(
-    () =>
-      reaction(
-        () => formStore.errorStore.errorMessage,
-        (message) => showErrorBanner(errorTitle, message),
-      ),
-    [formStore, errorTitle],
-  );
+  useErrorBanner(formStore.errorStore);
 
   const signIn = async () => {
     if (!formStore.canLogin) {
