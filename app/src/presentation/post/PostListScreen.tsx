@@ -14,7 +14,7 @@ import { NavigationService } from '../../utils/routes/NavigationService';
 import { RouteName } from '../../utils/routes/RouteNames';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ThemeStore } from '../home/store/ThemeStore';
-import { groupEntries, shownPosts } from './postFilters';
+import { groupEntries, keepWhileSame, shownPosts } from './postFilters';
 import { PostStore } from './store/PostStore';
 import { useListRefresh } from './useListRefresh';
 import { GroupColumn } from './widgets/GroupColumn';
@@ -59,11 +59,19 @@ export const PostListScreen = observer(function PostListScreen() {
     [postStore],
   );
 
+  // The list redraws every mounted row whenever any of its props changes; with the same rows
+  // and the same renderer it is left alone, as on a keystroke that changes no match.
+  const renderPost = useCallback(
+    ({ item }: { item: Post }) => <PostTile post={item} i18n={i18n} onOpen={openDevice} />,
+    [i18n, openDevice],
+  );
+  const [keepShown] = useState(() => keepWhileSame<Post>());
+
   const posts = postStore.postList?.data;
   const groups = useMemo(() => (posts ? groupEntries(posts, allText) : []), [posts, allText]);
   const shown = useMemo(
-    () => (posts ? shownPosts(posts, search, selectedGroup, allText) : []),
-    [posts, search, selectedGroup, allText],
+    () => keepShown(posts ? shownPosts(posts, search, selectedGroup, allText) : []),
+    [keepShown, posts, search, selectedGroup, allText],
   );
 
   if (postStore.loading) return <ProgressOverlay />;
@@ -103,10 +111,8 @@ export const PostListScreen = observer(function PostListScreen() {
             <FlatList
               testID="list.devices"
               data={shown}
-              keyExtractor={(post, index) =>
-                post.id !== null ? String(post.id) : `index-${index}`
-              }
-              renderItem={({ item }) => <PostTile post={item} i18n={i18n} onOpen={openDevice} />}
+              keyExtractor={postKey}
+              renderItem={renderPost}
               ItemSeparatorComponent={Divider}
               keyboardShouldPersistTaps="handled"
             />
@@ -116,6 +122,9 @@ export const PostListScreen = observer(function PostListScreen() {
     </View>
   );
 });
+
+const postKey = (post: Post, index: number) =>
+  post.id !== null ? String(post.id) : `index-${index}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

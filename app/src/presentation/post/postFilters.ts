@@ -27,6 +27,17 @@ export function shownPosts(
   );
 }
 
+/** A filter's memory: the previous result for as long as a new one has the same items in order. */
+export function keepWhileSame<T>(): (next: readonly T[]) => readonly T[] {
+  let kept: readonly T[] | undefined;
+  return (next) => {
+    if (kept?.length !== next.length || next.some((item, index) => item !== kept?.[index])) {
+      kept = next;
+    }
+    return kept;
+  };
+}
+
 export interface DeviceState {
   key: TranslationKey;
   color: string;
