@@ -1,0 +1,53 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { type Summary } from './stats';
+
+export interface StepResult extends Summary {
+  /** Device tiles rendered by the timed step itself (median over the repetitions). */
+  tileRenders: number;
+  /** Device tiles rendered after it, while the list settled. */
+  laterTileRenders: number;
+  /** Commits of the screen's tree in the timed step. */
+  commits: number;
+}
+
+export interface Ratio {
+  /** Median of the step over median of the plain render. */
+  ofMedians: number;
+  /** Quartiles of the ratios of each repetition's step and plain render. */
+  p25: number;
+  p75: number;
+}
+
+export interface BenchResults {
+  date: string;
+  machine: { cpu: string; cores: number; node: string };
+  devices: number;
+  warmUp: number;
+  repetitions: number;
+  garbageCollectedBetweenSteps: boolean;
+  /** Tiles the list had mounted once the phone window was filled. */
+  mountedTiles: number;
+  plain: Summary;
+  /** A character that hides three devices of four. */
+  keystroke: StepResult;
+  /** A character that leaves the same devices shown. */
+  refiningKeystroke: StepResult;
+  refresh: StepResult;
+  ratios: { keystroke: Ratio; refiningKeystroke: Ratio; refresh: Ratio };
+}
+
+export const defaultResultsPath = join(__dirname, '..', '..', '.tmp', 'bench', 'post-list.json');
+
+export const machine = () => ({
+  cpu: cpus()[0]?.model.trim() ?? 'unknown',
+  cores: cpus().length,
+  node: process.version,
+});
+
+export function writeResults(results: BenchResults, path: string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, `${JSON.stringify(results, null, 2)}\n`);
+}

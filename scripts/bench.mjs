@@ -1,0 +1,135 @@
+// `npm run bench`: the device-list benchmark under jest, then its ratios as a table.
+// Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10).
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureInstalled, log, root, run } from './lib.mjs';
+
+const resultsPath = join(root, '.tmp', 'bench', 'post-list.json');
+
+const nodeFlags = [
+  // A full collection before each timed step, so that no step pays for the garbage of another.
+  '--expose-gc',
+  // No compiler or collector threads beside the main one: the numbers do not depend on how many
+  // cores the machine has, and compiled code arrives at the same point in every run.
+  '--single-threaded',
+  // A young generation that holds all that one step allocates: no collection within a step.
+  '--max-semi-space-size=128',
+  '--min-semi-space-size=128',
+];
+
+function option(name, fallback) {
+  const index = process.argv.indexOf(`--${name}`);
+  if (index === -1) return fallback;
+  const value = Number(process.argv[index + 1]);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} needs a whole number`);
+  return value;
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+const percent = (value) => `${Math.round(value * 100)}%`;
+const times = (value) => (value >= 1 ? value.toFixed(2) : value.toPrecision(2));
+
+function table(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  return rows
+    .map((row) =>
+      row
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
+
+function report(results) {
+  const { plain } = results;
+  const steps = [
+    ['search keystroke', results.keystroke, results.ratios.keystroke],
+    ['search keystroke, same matches', results.refiningKeystroke, results.ratios.refiningKeystroke],
+    ['unchanged refresh', results.refresh, results.ratios.refresh],
+  ];
+  const day = results.date.slice(0, 10);
+  console.log('');
+  console.log(
+    `Device list, ${results.devices} devices; ${results.repetitions} rounds after ` +
+      `${results.warmUp} warm-up rounds; ${day}, ${results.machine.cpu} × ` +
+      `${results.machine.cores}, node ${results.machine.node}`,
+  );
+  console.log('');
+  for (const [name, step] of steps) {
+    console.log(
+      `${name}: ${times(step.median / plain.median)} × plain render ` +
+        `(median ${ms(step.median)} vs ${ms(plain.median)})`,
+    );
+  }
+  console.log('');
+  console.log(
+    table([
+      ['step', 'ratio', 'ratio IQR', 'median', 'IQR', 'spread', 'tiles rendered', 'commits'],
+      [
+        'plain render',
+        '1',
+        '',
+        ms(plain.median),
+        `${plain.p25.toFixed(1)}–${plain.p75.toFixed(1)}`,
+        percent(plain.spread),
+        `${results.devices} rows`,
+        '',
+      ],
+      ...steps.map(([name, step, ratio]) => [
+        name,
+        times(ratio.ofMedians),
+        `${times(ratio.p25)}–${times(ratio.p75)}`,
+        ms(step.median),
+        `${step.p25.toFixed(1)}–${step.p75.toFixed(1)}`,
+        percent(step.spread),
+        `${step.tileRenders} (+${step.laterTileRenders} after)`,
+        String(step.commits),
+      ]),
+    ]),
+  );
+  console.log('');
+  console.log(
+    `spread: interquartile range over the median. The list had ${results.mountedTiles} tiles ` +
+      'mounted in its phone window.',
+  );
+  console.log(
+    'Baseline: every row at once as plain Views and Texts, not a plain FlatList, which would ' +
+      'mount only its first window and so tie the yardstick to the virtualisation being measured.',
+  );
+  if (!results.garbageCollectedBetweenSteps) {
+    console.log('Note: node ran without --expose-gc; steps were not separated by collections.');
+  }
+}
+
+try {
+  const repetitions = option('reps', 20);
+  const warmUp = option('warmup', 10);
+  await ensureInstalled();
+  rmSync(resultsPath, { force: true });
+  log(`Running the device-list benchmark (${warmUp} warm-up and ${repetitions} timed rounds)…`);
+  const code = await run(
+    process.execPath,
+    [
+      ...nodeFlags,
+      join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '--config',
+      join(root, 'bench', 'jest.config.js'),
+      '--runInBand',
+    ],
+    {
+      env: {
+        ...process.env,
+        BENCH_OUT: resultsPath,
+        BENCH_REPS: String(repetitions),
+        BENCH_WARMUP: String(warmUp),
+      },
+    },
+  );
+  if (code !== 0) throw new Error(`the benchmark run failed (exit code ${code})`);
+  report(JSON.parse(readFileSync(resultsPath, 'utf8')));
+} catch (failure) {
+  console.error(`npm run bench: ${failure instanceof Error ? failure.message : failure}`);
+  process.exit(1);
+}
