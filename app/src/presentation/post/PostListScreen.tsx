@@ -1,12 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
 import { ProgressOverlay } from '../../core/widgets/ProgressOverlay';
-import { showErrorBanner } from '../../core/widgets/ErrorBanner';
+import { useErrorBanner } from '../../core/widgets/useErrorBanner';
 import { getIt } from '../../di/Registry';
 import { type Post } from '../../domain/entity/post/Post';
 import { useI18n } from '../../utils/locale/LocalizationContext';
@@ -28,21 +26,13 @@ export const PostListScreen = observer(function PostListScreen() {
   const [search, setSearch] = useState('');
   const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
   const i18n = useI18n();
-  const focused = useIsFocused();
   const locale = getIt.get(LanguageStore).locale;
   const darkMode = getIt.get(ThemeStore).darkMode;
   const allText = i18n('home_all');
 
   useListRefresh(postStore, [locale, darkMode]);
 
-  useEffect(
-    () =>
-      reaction(
-        () => postStore.errorStore.errorMessage,
-        (message) => focused && showErrorBanner(i18n('home_tv_error'), message),
-      ),
-    [postStore, focused, i18n],
-  );
+  useErrorBanner(postStore.errorStore);
 
   const openDevice = useCallback(
     async (post: Post) => {

@@ -6,15 +6,27 @@ export class RecordStore {
   constructor(readonly name: string) {}
 }
 
-/** The local copy of the fetched devices: one record per device, replaced by its newest copy. */
+/**
+ * The local copy of the fetched devices: one record per device, replaced by its newest copy. A
+ * device whose copy is already stored as it is is not written again, so the refresh every
+ * 10 seconds costs no writes while nothing changes.
+ */
 export class PostDataSource {
+  private readonly stored = new Map<number, { key: number; json: string }>();
+
   constructor(
     private readonly store: RecordStore,
     private readonly client: LocalDatabaseClient,
   ) {}
 
-  insert(post: Post): Promise<number> {
-    return this.client.database.upsert(this.store.name, 'id', post.toMap());
+  async insert(post: Post): Promise<number> {
+    const map = post.toMap();
+    const json = JSON.stringify(map);
+    const known = post.id !== null ? this.stored.get(post.id) : undefined;
+    if (known && known.json === json) return known.key;
+    const key = await this.client.database.upsert(this.store.name, 'id', map);
+    if (post.id !== null) this.stored.set(post.id, { key, json });
+    return key;
   }
 
   records(): ReturnType<LocalDatabaseClient['database']['records']> {

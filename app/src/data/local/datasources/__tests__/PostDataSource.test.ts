@@ -6,10 +6,11 @@ import { Post } from '../../../../domain/entity/post/Post';
 import { PostDataSource, RecordStore } from '../PostDataSource';
 
 let dataSource: PostDataSource;
+let client: LocalDatabaseClient;
 
 beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
-  const client = await LocalDatabaseClient.provideDatabase('');
+  client = await LocalDatabaseClient.provideDatabase('');
   dataSource = new PostDataSource(new RecordStore('demo'), client);
 });
 
@@ -64,5 +65,16 @@ describe('PostDataSource', () => {
       [1, 'round 4'],
       [2, 'round 3'],
     ]);
+  });
+
+  it('does not write a device again while its copy is unchanged', async () => {
+    const upsert = jest.spyOn(client.database, 'upsert');
+    const key = await dataSource.insert(device(11, 'same'));
+    await expect(dataSource.insert(device(11, 'same'))).resolves.toBe(key);
+    expect(upsert).toHaveBeenCalledTimes(1);
+
+    await dataSource.insert(device(11, 'changed'));
+    expect(upsert).toHaveBeenCalledTimes(2);
+    expect((await dataSource.records()).map((record) => record.value.body)).toEqual(['changed']);
   });
 });
