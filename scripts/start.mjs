@@ -9,7 +9,8 @@ try {
   log(`Starting the stand-in cloud with demo data on port ${port}…`);
   const code = await runNpx(['tsx', 'src/main.ts'], {
     cwd: cloudDir,
-    env: { ...process.env, PORT: port },
+    // One line per request is noise for someone trying the app; VELMORA_LOG_LEVEL=info shows it.
+    env: { VELMORA_LOG_LEVEL: 'warn', ...process.env, PORT: port },
   });
   process.exit(code);
 } catch (failure) {
