@@ -1,7 +1,8 @@
 import { type ReactNode } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
+import { FieldError } from './FieldError';
 import { limitText } from './textLimit';
 
 export interface FormTextFieldProps {
@@ -44,11 +45,7 @@ export function FormTextField(props: FormTextFieldProps) {
         />
         {props.right}
       </View>
-      {error !== null ? (
-        <HelperText type="error" visible testID={props.testID && `${props.testID}.error`}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError text={error} testID={props.testID} />
     </View>
   );
 }

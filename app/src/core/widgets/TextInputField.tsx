@@ -6,9 +6,10 @@ import {
   type ViewStyle,
   View,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../constants/useAppTheme';
+import { FieldError } from './FieldError';
 import { limitText } from './textLimit';
 
 export const TEXT_FIELD_LIMIT = 25;
@@ -59,11 +60,7 @@ export const TextInputField = forwardRef<NativeTextInput, TextInputFieldProps>(
           onChangeText={(text) => props.onChanged?.(limitText(text, TEXT_FIELD_LIMIT))}
           onSubmitEditing={(event) => props.onFieldSubmitted?.(event.nativeEvent.text)}
         />
-        {error !== null ? (
-          <HelperText type="error" visible testID={props.testID && `${props.testID}.error`}>
-            {error}
-          </HelperText>
-        ) : null}
+        <FieldError text={error} testID={props.testID} />
       </View>
     );
   },

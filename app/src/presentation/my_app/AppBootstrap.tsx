@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 
 import { AppThemeData } from '../../constants/AppThemeData';
 import { startUp } from '../../main';
@@ -9,6 +9,9 @@ import { MyApp } from './MyApp';
 import { startupTexts } from './startupTexts';
 
 type Phase = 'starting' | 'ready' | 'failed';
+
+// The app's fonts may be what failed to load: the failure page uses the system's.
+const failedTheme = { ...AppThemeData.lightThemeData, fonts: MD3LightTheme.fonts };
 
 let started: Promise<void> | undefined;
 
@@ -39,7 +42,7 @@ export function AppBootstrap() {
   if (phase === 'starting') return null;
   const texts = startupTexts();
   return (
-    <PaperProvider theme={AppThemeData.lightThemeData}>
+    <PaperProvider theme={failedTheme}>
       <View style={styles.page} testID="startup.failed">
         <Text variant="titleLarge">{texts.title}</Text>
         <Text style={styles.message}>{texts.message}</Text>

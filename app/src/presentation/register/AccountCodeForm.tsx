@@ -9,14 +9,13 @@ import { AppTopBar } from '../../core/widgets/AppTopBar';
 import { FormTextField } from '../../core/widgets/FormTextField';
 import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
 import { TEXT_FIELD_LIMIT } from '../../core/widgets/TextInputField';
-import { readEnvelope } from '../../data/network/apis/Envelope';
+import { readEnvelope, UNKNOWN_ERROR } from '../../data/network/apis/Envelope';
 import { PostApi } from '../../data/network/apis/PostApi';
 import { getIt } from '../../di/Registry';
 import { RecordTypeError } from '../../domain/entity/JsonReader';
 import { type TranslationKey } from '../../utils/locale/AppLocalizations';
 import { useI18n } from '../../utils/locale/LocalizationContext';
 import { failureText } from '../../utils/failureText';
-import { UNKNOWN_ERROR } from '../post/store/PostStore';
 import { accountRequestFields, checkAccountForm } from './accountForm';
 import { useCountdown } from './useCountdown';
 

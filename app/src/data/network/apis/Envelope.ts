@@ -1,5 +1,8 @@
 import { isJsonObject } from '../../../domain/entity/JsonReader';
 
+/** Shown for a refusal that came without a message. */
+export const UNKNOWN_ERROR = '未知错误';
+
 /** The "code" and "msg" of a reply envelope, each absent when missing or of another type. */
 export interface Envelope {
   code: number | undefined;

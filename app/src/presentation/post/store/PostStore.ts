@@ -6,7 +6,7 @@ import { type HttpResponse } from '../../../core/data/network/HttpTypes';
 import { type LoginSession } from '../../../core/session/LoginSession';
 import { type ErrorStore } from '../../../core/stores/ErrorStore';
 import { showMessage } from '../../../core/widgets/messageBar/MessageBarService';
-import { type Envelope } from '../../../data/network/apis/Envelope';
+import { type Envelope, UNKNOWN_ERROR } from '../../../data/network/apis/Envelope';
 import { AuthException } from '../../../data/network/exceptions/AuthException';
 import { type DeviceDetail } from '../../../domain/entity/post/DeviceDetail';
 import { type PostList } from '../../../domain/entity/post/PostList';
@@ -32,7 +32,6 @@ export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
   fromPromise.resolve(null);
 
 export const SESSION_EXPIRED_MESSAGE = '会话已过期，请重新登录';
-export const UNKNOWN_ERROR = '未知错误';
 
 /** What the store needs of the screens around it when a login ends. */
 export interface StoreUi {
