@@ -14,6 +14,7 @@ export function prepareBarcodeEngine(): void {
   prepared = true;
   const wasmUrl = Asset.fromModule(readerWasm).uri;
   setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith('.wasm') ? wasmUrl : prefix + path,
   });
 }

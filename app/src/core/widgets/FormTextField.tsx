@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { FieldError } from './FieldError';
@@ -12,6 +12,8 @@ export interface FormTextFieldProps {
   onChangeText: (text: string) => void;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** The autofill hint; "off" for texts that are the user's own. */
+  autoComplete?: TextInputProps['autoComplete'];
   /** At most this many characters, also when pasting. */
   maxLength?: number;
   errorText?: string | null;
@@ -34,6 +36,7 @@ export function FormTextField(props: FormTextFieldProps) {
           value={props.value}
           secureTextEntry={props.secure ?? false}
           keyboardType={props.keyboardType}
+          autoComplete={props.autoComplete}
           autoCapitalize="none"
           autoCorrect={false}
           // No smart dashes or quotes in passwords.

@@ -1,4 +1,4 @@
-import { type Post } from '../../domain/entity/post/Post';
+import { type Post } from '@/domain/entity/post/Post';
 
 /** The distinct non-empty group names of the devices, in the order they first appear. */
 export function groupOptionsFrom(posts: readonly Post[]): string[] {

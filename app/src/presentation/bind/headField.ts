@@ -1,4 +1,4 @@
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 
 // Metres, as the service takes them: digits with an optional fraction.
 const HEAD = /^\s*\d+(\.\d+)?\s*$/;

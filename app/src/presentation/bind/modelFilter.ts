@@ -1,4 +1,4 @@
-import { type Model } from '../../domain/entity/model/Model';
+import { type Model } from '@/domain/entity/model/Model';
 
 /** The tags of a model: the trimmed, non-empty pieces of its tags text. */
 export function tagsOf(model: Model): string[] {

@@ -1,5 +1,5 @@
-import { isHttpFailure } from '../../core/data/network/failureKind';
-import { readEnvelope, UNKNOWN_ERROR } from '../../data/network/apis/Envelope';
+import { isHttpFailure } from '@/core/data/network/failureKind';
+import { type Envelope, readEnvelope, UNKNOWN_ERROR } from '@/data/network/apis/Envelope';
 
 /** What a call that reads the HTTP status and the envelope ended with. */
 export type Verdict =
@@ -39,4 +39,16 @@ export async function verdictOf(
   if (reply.status === 200 && envelope.code === 200) return { kind: 'done' };
   if (options.knowsAlreadyBound && envelope.code === ALREADY_BOUND) return { kind: 'alreadyBound' };
   return { kind: 'refused', msg: envelope.msg ?? UNKNOWN_ERROR };
+}
+
+/** For calls that yield only the envelope of a reply the HTTP client accepted. */
+export async function verdictOfEnvelope(pending: Promise<Envelope>): Promise<Verdict> {
+  try {
+    const envelope = await pending;
+    return envelope.code === 200
+      ? { kind: 'done' }
+      : { kind: 'refused', msg: envelope.msg ?? UNKNOWN_ERROR };
+  } catch (failure) {
+    return { kind: 'failed', failure };
+  }
 }

@@ -1,4 +1,4 @@
-import { type DeviceDetail } from '../../domain/entity/post/DeviceDetail';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 
 /**
  * The text another phone binds the device with, "sn;imei;mac"; null when a part is missing,

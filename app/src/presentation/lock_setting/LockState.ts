@@ -1,5 +1,5 @@
-import { type LockStatusValue } from '../../domain/request/DeviceRequests';
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
+import { type LockStatusValue } from '@/domain/request/DeviceRequests';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 
 export interface LockStateInfo {
   index: number;

@@ -31,6 +31,20 @@ export type DetailArgs = {
   modal?: string | null;
 };
 
+// Binding and editing: the pages pushed for a value.
+/** A model as the model selection page takes it. */
+export interface ModelArg {
+  id: number | null;
+  modelName: string | null;
+  tags: string | null;
+}
+
+export type BindPageArgs = {
+  '/bind/scan': undefined;
+  '/bind/model': { models: ModelArg[] | null };
+  '/detail/edit/share': { text: string };
+};
+
 /** Arguments of each route; only serialisable values, so that a page path can carry them. */
 export type RootStackParamList = {
   '/login': undefined;
@@ -50,4 +64,4 @@ export type RootStackParamList = {
   '/faultLog': DeviceArgs;
   '/timer': DeviceArgs;
   '/lockSetting': DeviceArgs;
-};
+} & BindPageArgs;

@@ -1,7 +1,7 @@
-import { postMap } from '../../../domain/entity/__tests__/fixtures';
-import { type JsonObject } from '../../../domain/entity/JsonReader';
-import { Model } from '../../../domain/entity/model/Model';
-import { Post } from '../../../domain/entity/post/Post';
+import { postMap } from '@/domain/entity/__tests__/fixtures';
+import { type JsonObject } from '@/domain/entity/JsonReader';
+import { Model } from '@/domain/entity/model/Model';
+import { Post } from '@/domain/entity/post/Post';
 
 export const model = (modelName: string | null, tags: string | null = null, id = 1) =>
   new Model(id, modelName, tags);

@@ -1,5 +1,5 @@
-import { DeviceDetail } from '../../../domain/entity/post/DeviceDetail';
-import { detailMap } from '../../../domain/entity/__tests__/fixtures';
+import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { detailMap } from '@/domain/entity/__tests__/fixtures';
 import { formatDouble } from '../formatDouble';
 import { groupOptionsFrom, suggestGroups } from '../groupOptions';
 import { headError } from '../headField';

@@ -1,7 +1,7 @@
-import { UNKNOWN_ERROR } from '../../../data/network/apis/Envelope';
-import { PostApi } from '../../../data/network/apis/PostApi';
-import { BindDeviceRequest } from '../../../domain/request/DeviceRequests';
-import { type Answer, FakeCloud, httpStatus, networkDown } from '../../../testing/fakeCloud';
+import { UNKNOWN_ERROR } from '@/data/network/apis/Envelope';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { BindDeviceRequest } from '@/domain/request/DeviceRequests';
+import { type Answer, FakeCloud, httpStatus, networkDown } from '@/testing/fakeCloud';
 import { verdictOf } from '../replyVerdict';
 
 const request = new BindDeviceRequest('note', 'group', 'VM-1', '', '12');

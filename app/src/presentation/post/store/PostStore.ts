@@ -154,8 +154,10 @@ export class PostStore {
     return pending;
   }
 
-  deviceEdit(request: DeviceEditRequest): void {
-    this.deviceEditUseCase.call(request).then(
+  /** The pending reply goes back to the caller too, which tells the user how the save went. */
+  deviceEdit(request: DeviceEditRequest): Promise<Envelope> {
+    const pending = this.deviceEditUseCase.call(request);
+    pending.then(
       (envelope) => {
         console.log('请求结束了');
         this.reportRefusal(envelope);
@@ -163,6 +165,7 @@ export class PostStore {
       },
       (failure: unknown) => this.report(failure),
     );
+    return pending;
   }
 
   cleanDetail(): void {

@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/constants/useAppTheme';
+import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { FormTextField } from '@/core/widgets/FormTextField';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { getIt } from '@/di/Registry';
+import { BindDeviceRequest } from '@/domain/request/DeviceRequests';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { NavigationService } from '@/utils/routes/NavigationService';
+import { PostStore } from '../post/store/PostStore';
+import { type DeviceFormErrors, isValid, validateDeviceForm } from './deviceForm';
+import { groupOptionsFrom } from './groupOptions';
+import { modelNameOf } from './modelChoice';
+import { verdictOf } from './replyVerdict';
+import { showStatusBar } from './statusBar';
+import { useModelChoice } from './useModelChoice';
+import { verdictMessage } from './verdictMessage';
+import { failureWords } from './failureWords';
+import { GroupField } from './widgets/GroupField';
+import { ModelButton } from './widgets/ModelButton';
+
+const FIELD_LIMIT = 100;
+
+/** Binds a pump to the account by its code or a scanned share code. */
+export function BindDeviceScreen() {
+  const [deps] = useState(() => ({ posts: getIt.get(PostStore), api: getIt.get(PostApi) }));
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const [code, setCode] = useState('');
+  const [note, setNote] = useState('');
+  const [group, setGroup] = useState('');
+  const [head, setHead] = useState('');
+  const [errors, setErrors] = useState<DeviceFormErrors>({});
+  const [busy, setBusy] = useState(false);
+  // The groups the user already has, taken once when the screen opens.
+  const [groupOptions] = useState(() => groupOptionsFrom(deps.posts.postList?.data ?? []));
+  const shown = useRef(true);
+  const { model, choose } = useModelChoice(
+    deps.api,
+    () => deps.posts.detail?.model ?? null,
+    (failure) => `${i18n('bind_model_load_failed')}: ${failureWords(failure, i18n)}`,
+  );
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const scanQRCode = async () => {
+    const text = await NavigationService.pushForResult<string, '/bind/scan'>('/bind/scan');
+    if (typeof text === 'string') setCode(text);
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    const found = validateDeviceForm({ code, note, head });
+    setErrors(found);
+    if (!isValid(found)) return;
+    setBusy(true);
+    const request = new BindDeviceRequest(note, group, code, modelNameOf(model), head);
+    const verdict = await verdictOf(deps.posts.bindDevice(request), { knowsAlreadyBound: true });
+    if (!shown.current) return;
+    setBusy(false);
+    showStatusBar(verdictMessage(verdict, 'bind_tip_success', i18n));
+  };
+
+  const error = (field: keyof DeviceFormErrors) => {
+    const key = errors[field];
+    return key ? i18n(key) : null;
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppTopBar title={i18n('bind_add_device')} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FormTextField
+          testID="bind.code"
+          label={i18n('bind_qr_code')}
+          value={code}
+          onChangeText={setCode}
+          maxLength={200}
+          autoComplete="off"
+          errorText={error('code')}
+          right={
+            <Button
+              testID="bind.scan"
+              mode="contained-tonal"
+              icon="qrcode-scan"
+              onPress={scanQRCode}
+            >
+              {i18n('bind_scan_code')}
+            </Button>
+          }
+        />
+        <FormTextField
+          testID="form.note"
+          label={i18n('home_note')}
+          value={note}
+          onChangeText={setNote}
+          maxLength={FIELD_LIMIT}
+          autoComplete="off"
+          errorText={error('note')}
+        />
+        <GroupField
+          testID="form.group"
+          label={i18n('home_group')}
+          value={group}
+          options={groupOptions}
+          onChangeText={setGroup}
+          maxLength={FIELD_LIMIT}
+        />
+        <FormTextField
+          testID="form.head"
+          label={`${i18n('detail_head')} (m)`}
+          value={head}
+          onChangeText={setHead}
+          keyboardType="decimal-pad"
+          maxLength={20}
+          autoComplete="off"
+          errorText={error('head')}
+        />
+        <ModelButton model={model} onPress={() => void choose()} />
+        <View>
+          <Button
+            testID="bind.submit"
+            mode="contained"
+            loading={busy}
+            disabled={busy}
+            accessibilityState={{ busy, disabled: busy }}
+            onPress={() => void submit()}
+          >
+            {busy ? i18n('bind_submitting') : i18n('bind_submit')}
+          </Button>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+});

@@ -1,0 +1,228 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Palette } from '@/constants/colors';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { FormTextField } from '@/core/widgets/FormTextField';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { getIt } from '@/di/Registry';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type Post } from '@/domain/entity/post/Post';
+import { DeviceEditRequest } from '@/domain/request/DeviceRequests';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { NavigationService } from '@/utils/routes/NavigationService';
+import { RouteName, type RootStackParamList } from '@/utils/routes/RouteNames';
+import { PostStore } from '../post/store/PostStore';
+import { type DeviceFormErrors, isValid, validateDeviceForm } from './deviceForm';
+import { failureWords } from './failureWords';
+import { formatDouble } from './formatDouble';
+import { groupOptionsFrom } from './groupOptions';
+import { modelNameOf } from './modelChoice';
+import { verdictOf, verdictOfEnvelope } from './replyVerdict';
+import { shareTextOf } from './shareText';
+import { useAddressedDevice } from './useAddressedDevice';
+import { useModelChoice } from './useModelChoice';
+import { verdictMessage } from './verdictMessage';
+import { GroupField } from './widgets/GroupField';
+import { ModelButton } from './widgets/ModelButton';
+import { UnbindDialog } from './widgets/UnbindDialog';
+
+const FIELD_LIMIT = 100;
+
+/** Note, group, head and model of a bound pump; unbinding it; its share code. */
+export const DetailEditScreen = observer(function DetailEditScreen() {
+  const [posts] = useState(() => getIt.get(PostStore));
+  const { id } = useRoute<RouteProp<RootStackParamList, '/detail/edit'>>().params;
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const detail = useAddressedDevice(posts, id);
+  const postList = posts.postList;
+
+  // The form starts from the device's list entry, so it waits for the list as well.
+  const ready = detail !== null && postList !== null;
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppTopBar title={i18n('detail_edit_title')} />
+      {ready ? (
+        <EditForm
+          key={detail.id}
+          detail={detail}
+          entry={postList.getPostById(detail.id)}
+          groupOptions={groupOptionsFrom(postList.data)}
+        />
+      ) : (
+        <Centred />
+      )}
+    </SafeAreaView>
+  );
+});
+
+function Centred() {
+  return (
+    <View style={styles.centred} testID="edit.loading">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+type Busy = 'save' | 'unbind' | null;
+
+function EditForm({
+  detail,
+  entry,
+  groupOptions,
+}: {
+  detail: DeviceDetail;
+  entry: Post | null;
+  groupOptions: string[];
+}) {
+  const [deps] = useState(() => ({ posts: getIt.get(PostStore), api: getIt.get(PostApi) }));
+  const i18n = useI18n();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [note, setNote] = useState(entry?.body ?? '');
+  const [group, setGroup] = useState(entry?.groupName ?? '');
+  const [head, setHead] = useState(formatDouble(entry?.head));
+  const [errors, setErrors] = useState<DeviceFormErrors>({});
+  const [busy, setBusy] = useState<Busy>(null);
+  const [confirming, setConfirming] = useState(false);
+  const shown = useRef(true);
+  const { model, loading, choose } = useModelChoice(
+    deps.api,
+    () => (entry ? (entry.model ?? '') : null),
+    (failure) => `${i18n('detail_edit_failed_load')}: ${failureWords(failure, i18n)}`,
+  );
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  if (loading) return <Centred />;
+
+  const request = () => new DeviceEditRequest(detail.id, group, head, modelNameOf(model), note);
+
+  const submit = async () => {
+    if (busy) return;
+    const found = validateDeviceForm({ note, head });
+    setErrors(found);
+    if (!isValid(found)) return;
+    setBusy('save');
+    const verdict = await verdictOfEnvelope(deps.posts.deviceEdit(request()));
+    if (!shown.current) return;
+    setBusy(null);
+    const message = verdictMessage(verdict, 'detail_edit_modified_successfully', i18n);
+    showMessage(message.text);
+  };
+
+  // Unbinding sends the device's id; the rest of the form need not be valid.
+  const unbind = async () => {
+    if (busy) return;
+    setBusy('unbind');
+    const verdict = await verdictOf(deps.api.unbindDevice(request()));
+    if (!shown.current) return;
+    setBusy(null);
+    showMessage(verdictMessage(verdict, 'bind_tip_unbind_success', i18n).text);
+    if (verdict.kind !== 'done') return;
+    // The pump is no longer the account's: back to the list, which drops it.
+    deps.posts.getPosts(1);
+    navigation.popTo(RouteName.home);
+  };
+
+  const share = () => {
+    const text = shareTextOf(detail);
+    if (text === null) {
+      showMessage(i18n('detail_edit_device_id_empty'));
+      return;
+    }
+    void NavigationService.push('/detail/edit/share', { text });
+  };
+
+  const error = (field: keyof DeviceFormErrors) => {
+    const key = errors[field];
+    return key ? i18n(key) : null;
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormTextField
+        testID="form.note"
+        label={i18n('home_note')}
+        value={note}
+        onChangeText={setNote}
+        maxLength={FIELD_LIMIT}
+        autoComplete="off"
+        errorText={error('note')}
+      />
+      <GroupField
+        testID="form.group"
+        label={i18n('home_group')}
+        value={group}
+        options={groupOptions}
+        onChangeText={setGroup}
+        maxLength={FIELD_LIMIT}
+      />
+      <FormTextField
+        testID="form.head"
+        label={`${i18n('detail_head')} (m)`}
+        value={head}
+        onChangeText={setHead}
+        keyboardType="decimal-pad"
+        maxLength={20}
+        autoComplete="off"
+        errorText={error('head')}
+      />
+      <ModelButton model={model} onPress={() => void choose()} />
+      <View style={styles.buttons}>
+        <Button
+          testID="edit.save"
+          mode="contained"
+          loading={busy === 'save'}
+          disabled={busy !== null}
+          accessibilityState={{ busy: busy === 'save', disabled: busy !== null }}
+          onPress={() => void submit()}
+        >
+          {busy === 'save' ? i18n('detail_edit_saving') : i18n('bind_submit')}
+        </Button>
+        <Button
+          testID="edit.unbind"
+          mode="contained"
+          buttonColor={Palette.red}
+          textColor={Palette.white}
+          loading={busy === 'unbind'}
+          disabled={busy !== null}
+          accessibilityState={{ busy: busy === 'unbind', disabled: busy !== null }}
+          onPress={() => setConfirming(true)}
+        >
+          {i18n('bind_unbind')}
+        </Button>
+        <Button testID="edit.share" mode="outlined" icon="qrcode" onPress={share}>
+          {i18n('bind_share')}
+        </Button>
+      </View>
+      <UnbindDialog
+        visible={confirming}
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => {
+          setConfirming(false);
+          void unbind();
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  buttons: { gap: 12 },
+});

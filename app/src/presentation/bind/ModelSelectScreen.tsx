@@ -1,0 +1,122 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Palette } from '@/constants/colors';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { Model } from '@/domain/entity/model/Model';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { NavigationService } from '@/utils/routes/NavigationService';
+import { type RootStackParamList } from '@/utils/routes/RouteNames';
+import { allTags, filterModels } from './modelFilter';
+
+/** Picks one model of the list the opener loaded; closes with it, or with nothing on back. */
+export function ModelSelectScreen() {
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const { models: given } = useRoute<RouteProp<RootStackParamList, '/bind/model'>>().params;
+  const models = useMemo(
+    () => (given ?? []).map((arg) => new Model(arg.id, arg.modelName, arg.tags)),
+    [given],
+  );
+  const tags = useMemo(() => allTags(models), [models]);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [query, setQuery] = useState('');
+  const shown = filterModels(models, selected, query);
+
+  const toggle = (tag: string) =>
+    setSelected((current) => {
+      const next = new Set(current);
+      if (!next.delete(tag)) next.add(tag);
+      return next;
+    });
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppTopBar title={i18n('model_select_title')} />
+      <View style={styles.filters}>
+        <TextInput
+          testID="models.search"
+          mode="outlined"
+          placeholder={i18n('model_select_hint_text')}
+          accessibilityLabel={i18n('model_select_hint_text')}
+          value={query}
+          onChangeText={setQuery}
+          left={<TextInput.Icon icon="magnify" />}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+        />
+        <View style={styles.chips}>
+          {tags.map((tag) => {
+            const on = selected.has(tag);
+            return (
+              <Chip
+                key={tag}
+                testID={`models.chip.${tag}`}
+                selected={on}
+                showSelectedCheck
+                selectedColor={on ? Palette.blue : undefined}
+                style={on ? styles.chipOn : undefined}
+                accessibilityState={{ selected: on }}
+                onPress={() => toggle(tag)}
+              >
+                {tag}
+              </Chip>
+            );
+          })}
+        </View>
+      </View>
+      {shown.length === 0 ? (
+        <View style={styles.empty}>
+          <Text testID="models.empty">{i18n('model_select_empty_result')}</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="models.list"
+          data={shown}
+          keyExtractor={(model, index) => `${model.id ?? 'none'}-${index}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <Card
+              testID={`models.model.${item.modelName ?? ''}`}
+              style={styles.card}
+              accessibilityRole="button"
+              onPress={() => NavigationService.popWithResult(item)}
+            >
+              <Card.Title
+                title={item.modelName ?? ''}
+                subtitle={item.tags ?? ''}
+                right={(props) => (
+                  <View style={styles.cardIcon}>
+                    <Icon {...props} source="check-circle-outline" />
+                  </View>
+                )}
+              />
+            </Card>
+          )}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  filters: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chipOn: { backgroundColor: '#BBDEFB' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  list: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  card: { marginBottom: 8 },
+  cardIcon: { paddingRight: 16 },
+});

@@ -1,0 +1,128 @@
+import {
+  type BarcodeScanningResult,
+  type BarcodeType,
+  CameraView,
+  useCameraPermissions,
+} from 'expo-camera';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/constants/useAppTheme';
+import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { prepareBarcodeEngine } from '@/platform/barcodeEngine';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { NavigationService } from '@/utils/routes/NavigationService';
+
+/** Every format the scanner knows, not only QR codes. */
+export const ALL_BARCODE_TYPES: BarcodeType[] = [
+  'qr',
+  'aztec',
+  'datamatrix',
+  'pdf417',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code39',
+  'code93',
+  'code128',
+  'codabar',
+  'itf14',
+];
+
+/** The live camera; closes with the text of the first code it reads, once. */
+export function QRScanScreen() {
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const [permission, requestPermission] = useCameraPermissions();
+  const [facing, setFacing] = useState<'back' | 'front'>('back');
+  const [torch, setTorch] = useState(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
+  // A burst of frames with the code arrives before the page has closed: only the first may close it.
+  const handled = useRef(false);
+  const iconColor = theme.app.appBar.icon;
+
+  const onDetect = (result: BarcodeScanningResult) => {
+    if (handled.current) return;
+    const text = result.data as string | null | undefined;
+    if (text === undefined || text === null) return;
+    handled.current = true;
+    NavigationService.popWithResult(text);
+  };
+
+  const body = () => {
+    if (!permission) return null;
+    if (!permission.granted || cameraFailed) {
+      return (
+        <View style={styles.notice} testID="scan.notice">
+          <Text style={[theme.fonts.bodyLarge, styles.noticeText]} testID="scan.noticeText">
+            {i18n(permission.granted ? 'scan_no_camera' : 'scan_camera_denied')}
+          </Text>
+          <Button
+            testID="scan.allow"
+            mode="contained"
+            onPress={() => {
+              setCameraFailed(false);
+              void requestPermission();
+            }}
+          >
+            {i18n('scan_allow_camera')}
+          </Button>
+          <Button testID="scan.back" mode="text" onPress={() => NavigationService.goBack()}>
+            {i18n('common_back')}
+          </Button>
+        </View>
+      );
+    }
+    prepareBarcodeEngine();
+    return (
+      <CameraView
+        testID="scan.camera"
+        style={styles.preview}
+        facing={facing}
+        enableTorch={torch}
+        barcodeScannerSettings={{ barcodeTypes: ALL_BARCODE_TYPES }}
+        onBarcodeScanned={onDetect}
+        onMountError={() => setCameraFailed(true)}
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppTopBar
+        title={i18n('bind_scan_code_title')}
+        actions={
+          <>
+            <Appbar.Action
+              testID="scan.torch"
+              icon={torch ? 'flashlight-off' : 'flashlight'}
+              color={iconColor}
+              accessibilityLabel={i18n('scan_torch')}
+              accessibilityState={{ checked: torch }}
+              onPress={() => setTorch((on) => !on)}
+            />
+            <Appbar.Action
+              testID="scan.switchCamera"
+              icon="camera-flip-outline"
+              color={iconColor}
+              accessibilityLabel={i18n('scan_switch_camera')}
+              onPress={() => setFacing((side) => (side === 'back' ? 'front' : 'back'))}
+            />
+          </>
+        }
+      />
+      <View style={styles.page}>{body()}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // CameraView fills its box and crops the picture to it (cover), on phones and on the web.
+  preview: { flex: 1 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  noticeText: { textAlign: 'center', maxWidth: 420 },
+});

@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { type PostApi } from '@/data/network/apis/PostApi';
+import { type Model } from '@/domain/entity/model/Model';
+import { type ModelList } from '@/domain/entity/model/ModelList';
+import { NavigationService } from '@/utils/routes/NavigationService';
+import { modelArgs, preselectModel } from './modelChoice';
+
+/**
+ * The model list and the chosen model of a form: loaded once, the device's own model
+ * preselected, changed through the model selection page.
+ */
+export function useModelChoice(
+  api: PostApi,
+  current: () => string | null,
+  failureMessage: (failure: unknown) => string,
+) {
+  const [models, setModels] = useState<ModelList | null>(null);
+  const [model, setModel] = useState<Model | null>(null);
+  const [loading, setLoading] = useState(true);
+  const start = useRef({ current, failureMessage });
+
+  useEffect(() => {
+    let shown = true;
+    api.getModels().then(
+      (list) => {
+        if (!shown) return;
+        setModels(list);
+        setModel(preselectModel(list.data, start.current.current()));
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!shown) return;
+        showMessage(start.current.failureMessage(failure));
+        setLoading(false);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [api]);
+
+  const choose = async () => {
+    const picked = await NavigationService.pushForResult<Model, '/bind/model'>('/bind/model', {
+      models: modelArgs(models?.data ?? null),
+    });
+    if (picked) setModel(picked);
+  };
+
+  return { model, loading, choose };
+}

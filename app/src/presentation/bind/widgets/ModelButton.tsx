@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { type Model } from '@/domain/entity/model/Model';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+
+/** The model row: its label, then a button naming the chosen model that opens the choice. */
+export function ModelButton({
+  model,
+  onPress,
+  disabled,
+}: {
+  model: Model | null;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  const i18n = useI18n();
+  const name = model?.modelName ? model.modelName : i18n('bind_tip_model');
+  return (
+    <View style={styles.row}>
+      <Text variant="titleMedium">{i18n('detail_model')}</Text>
+      <Button
+        testID="form.model"
+        mode="outlined"
+        icon="chevron-right"
+        contentStyle={styles.content}
+        disabled={disabled}
+        accessibilityLabel={`${i18n('bind_choose_model')}: ${name}`}
+        onPress={onPress}
+      >
+        {name}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginBottom: 16,
+  },
+  // The arrow after the name.
+  content: { flexDirection: 'row-reverse' },
+});

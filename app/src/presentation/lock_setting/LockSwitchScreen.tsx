@@ -1,0 +1,177 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Palette } from '@/constants/colors';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { getIt } from '@/di/Registry';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { LockSettingRequest } from '@/domain/request/DeviceRequests';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { type RootStackParamList } from '@/utils/routes/RouteNames';
+import { verdictOf } from '../bind/replyVerdict';
+import { showStatusBar } from '../bind/statusBar';
+import { useAddressedDevice } from '../bind/useAddressedDevice';
+import { verdictMessage } from '../bind/verdictMessage';
+import { PostStore } from '../post/store/PostStore';
+import { LockState, type LockStateInfo } from './LockState';
+
+export const lockColors: Record<LockStateInfo['apiValue'], string> = {
+  Disabled: Palette.grey,
+  Unlocked: Palette.green,
+  Locked: Palette.red,
+};
+
+/** Shows the pump's lock state and sets another. */
+export const LockSwitchScreen = observer(function LockSwitchScreen() {
+  const [posts] = useState(() => getIt.get(PostStore));
+  const { id } = useRoute<RouteProp<RootStackParamList, '/lockSetting'>>().params;
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const detail = useAddressedDevice(posts, id);
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppTopBar title={i18n('lock_setting_title')} />
+      {detail ? (
+        <LockPanel key={detail.id} detail={detail} />
+      ) : (
+        <View style={styles.centred} testID="lock.loading">
+          <ActivityIndicator />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+});
+
+function LockPanel({ detail }: { detail: DeviceDetail }) {
+  const [deps] = useState(() => ({ posts: getIt.get(PostStore), api: getIt.get(PostApi) }));
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const [current, setCurrent] = useState(() => LockState.fromApiValue(detail.lockStatus));
+  const [busy, setBusy] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // A second choice can arrive before the busy state has been drawn.
+  const busyNow = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const onStateSelected = async (state: LockStateInfo) => {
+    setMenuOpen(false);
+    if (busyNow.current) return;
+    const sn = detail.sn;
+    if (!sn) {
+      showStatusBar({ text: i18n('lock_setting_error_device_id_missing'), isError: true });
+      return;
+    }
+    if (state === current) return;
+    busyNow.current = true;
+    setBusy(true);
+    const verdict = await verdictOf(
+      deps.api.lockSetting(new LockSettingRequest(sn, state.apiValue)),
+    );
+    busyNow.current = false;
+    if (!shown.current) return;
+    setBusy(false);
+    if (verdict.kind === 'done') {
+      setCurrent(state);
+      // The detail screen below acts on the lock state it holds: give it the new one.
+      if (detail.id !== null) deps.posts.deviceDetail(detail.id);
+    }
+    showStatusBar(verdictMessage(verdict, 'lock_setting_status_success', i18n));
+  };
+
+  const colour = lockColors[current.apiValue];
+  return (
+    <View style={styles.centred}>
+      <Text variant="titleMedium">{i18n('lock_setting_current_status')}</Text>
+      <View style={styles.stateRow} testID="lock.current">
+        {busy ? (
+          <ActivityIndicator size={48} testID="lock.busy" />
+        ) : (
+          <Icon source={current.icon} size={48} color={colour} />
+        )}
+        <Text
+          testID="lock.state"
+          style={[theme.fonts.headlineSmall, styles.stateText, { color: colour }]}
+        >
+          {i18n(current.statusKey)}
+        </Text>
+      </View>
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchor={
+          <TouchableRipple
+            testID="lock.menu"
+            accessibilityRole="button"
+            accessibilityLabel={i18n(
+              busy ? 'lock_setting_in_progress' : 'lock_setting_select_lock_status',
+            )}
+            accessibilityState={{ busy, expanded: menuOpen }}
+            style={[styles.menuButton, { backgroundColor: busy ? Palette.grey : Palette.indigo }]}
+            borderless
+            onPress={() => setMenuOpen(true)}
+          >
+            <View style={styles.menuButtonInner}>
+              {busy ? (
+                <ActivityIndicator size={16} color={Palette.white} />
+              ) : (
+                <Icon source="menu" size={20} color={Palette.white} />
+              )}
+              <Text style={styles.menuButtonText}>
+                {i18n(busy ? 'lock_setting_in_progress' : 'lock_setting_select_lock_status')}
+              </Text>
+            </View>
+          </TouchableRipple>
+        }
+      >
+        {LockState.values.map((state) => (
+          <Menu.Item
+            key={state.apiValue}
+            testID={`lock.option.${state.apiValue}`}
+            leadingIcon={(props) => (
+              <Icon {...props} source={state.icon} color={lockColors[state.apiValue]} />
+            )}
+            title={i18n(state.menuKey)}
+            disabled={busy || state === current}
+            onPress={busy ? undefined : () => void onStateSelected(state)}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  stateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stateText: { fontWeight: 'bold' },
+  menuButton: {
+    borderRadius: 10,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  menuButtonInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  menuButtonText: { color: Palette.white, fontWeight: '600' },
+});
