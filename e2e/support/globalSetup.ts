@@ -58,6 +58,10 @@ export default async function globalSetup(): Promise<void> {
         dataDir,
         demo: { email: demo[1], password: demo[2] },
         bindableCodes: [...output.matchAll(/^\s+(\S+)\s+\S+\s+share text:/gm)].map((m) => m[1]),
+        bindablePumps: [...output.matchAll(/^\s+(\S+)\s+\S+\s+share text: (\S+)$/gm)].map((m) => ({
+          code: m[1],
+          shareText: m[2],
+        })),
       };
       writeFileSync(serverInfoFile, JSON.stringify(info, null, 2));
       return;

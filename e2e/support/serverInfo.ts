@@ -7,6 +7,8 @@ export interface ServerInfo {
   dataDir: string;
   demo: { email: string; password: string };
   bindableCodes: string[];
+  /** The unbound pumps: the code on each and its share text "sn;imei;mac". */
+  bindablePumps: { code: string; shareText: string }[];
 }
 
 export const serverInfoFile = join(__dirname, '..', '..', '.tmp', 'e2e-server.json');
