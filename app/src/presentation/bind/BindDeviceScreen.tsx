@@ -36,6 +36,8 @@ export function BindDeviceScreen() {
   const [head, setHead] = useState('');
   const [errors, setErrors] = useState<DeviceFormErrors>({});
   const [busy, setBusy] = useState(false);
+  // A second tap may come before the disabled button is drawn.
+  const sending = useRef(false);
   // The groups the user already has, taken once when the screen opens.
   const [groupOptions] = useState(() => groupOptionsFrom(deps.posts.postList?.data ?? []));
   const shown = useRef(true);
@@ -58,13 +60,15 @@ export function BindDeviceScreen() {
   };
 
   const submit = async () => {
-    if (busy) return;
+    if (sending.current) return;
     const found = validateDeviceForm({ code, note, head });
     setErrors(found);
     if (!isValid(found)) return;
+    sending.current = true;
     setBusy(true);
     const request = new BindDeviceRequest(note, group, code, modelNameOf(model), head);
     const verdict = await verdictOf(deps.posts.bindDevice(request), { knowsAlreadyBound: true });
+    sending.current = false;
     if (!shown.current) return;
     setBusy(false);
     showStatusBar(verdictMessage(verdict, 'bind_tip_success', i18n));

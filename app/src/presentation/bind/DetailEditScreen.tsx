@@ -91,6 +91,19 @@ function EditForm({
   const [head, setHead] = useState(formatDouble(entry?.head));
   const [errors, setErrors] = useState<DeviceFormErrors>({});
   const [busy, setBusy] = useState<Busy>(null);
+  // A second tap may come before the disabled buttons are drawn.
+  const sending = useRef(false);
+  const begin = (what: Busy) => {
+    if (sending.current) return false;
+    sending.current = true;
+    setBusy(what);
+    return true;
+  };
+  const end = () => {
+    sending.current = false;
+    if (shown.current) setBusy(null);
+    return shown.current;
+  };
   const [confirming, setConfirming] = useState(false);
   const shown = useRef(true);
   const { model, loading, choose } = useModelChoice(
@@ -111,25 +124,21 @@ function EditForm({
   const request = () => new DeviceEditRequest(detail.id, group, head, modelNameOf(model), note);
 
   const submit = async () => {
-    if (busy) return;
+    if (sending.current) return;
     const found = validateDeviceForm({ note, head });
     setErrors(found);
-    if (!isValid(found)) return;
-    setBusy('save');
+    if (!isValid(found) || !begin('save')) return;
     const verdict = await verdictOfEnvelope(deps.posts.deviceEdit(request()));
-    if (!shown.current) return;
-    setBusy(null);
+    if (!end()) return;
     const message = verdictMessage(verdict, 'detail_edit_modified_successfully', i18n);
     showMessage(message.text);
   };
 
   // Unbinding sends the device's id; the rest of the form need not be valid.
   const unbind = async () => {
-    if (busy) return;
-    setBusy('unbind');
+    if (!begin('unbind')) return;
     const verdict = await verdictOf(deps.api.unbindDevice(request()));
-    if (!shown.current) return;
-    setBusy(null);
+    if (!end()) return;
     showMessage(verdictMessage(verdict, 'bind_tip_unbind_success', i18n).text);
     if (verdict.kind !== 'done') return;
     // The pump is no longer the account's: back to the list, which drops it.
