@@ -10,7 +10,8 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { getIt } from '@/di/Registry';
 import { BindDeviceRequest } from '@/domain/request/DeviceRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { NavigationService } from '@/utils/routes/NavigationService';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
 import { PostStore } from '../post/store/PostStore';
 import { type DeviceFormErrors, isValid, validateDeviceForm } from './deviceForm';
 import { groupOptionsFrom } from './groupOptions';
@@ -55,7 +56,7 @@ export function BindDeviceScreen() {
   );
 
   const scanQRCode = async () => {
-    const text = await NavigationService.pushForResult<string, '/bind/scan'>('/bind/scan');
+    const text = await NavigationService.pushForResult<string, '/scan'>(RouteName.scan);
     if (typeof text === 'string') setCode(text);
   };
 

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -17,15 +17,19 @@ import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type Post } from '@/domain/entity/post/Post';
 import { DeviceEditRequest } from '@/domain/request/DeviceRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { NavigationService } from '@/utils/routes/NavigationService';
-import { RouteName, type RootStackParamList } from '@/utils/routes/RouteNames';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import {
+  RouteName,
+  type RootStackParamList,
+  type ScreenProps,
+} from '@/presentation/routes/RouteNames';
 import { PostStore } from '../post/store/PostStore';
 import { type DeviceFormErrors, isValid, validateDeviceForm } from './deviceForm';
 import { failureWords } from './failureWords';
 import { formatDouble } from './formatDouble';
 import { groupOptionsFrom } from './groupOptions';
 import { modelNameOf } from './modelChoice';
-import { verdictOf, verdictOfEnvelope } from './replyVerdict';
+import { verdictOf, verdictOfOutcome } from './replyVerdict';
 import { shareTextOf } from './shareText';
 import { useAddressedDevice } from './useAddressedDevice';
 import { useModelChoice } from './useModelChoice';
@@ -37,9 +41,11 @@ import { UnbindDialog } from './widgets/UnbindDialog';
 const FIELD_LIMIT = 100;
 
 /** Note, group, head and model of a bound pump; unbinding it; its share code. */
-export const DetailEditScreen = observer(function DetailEditScreen() {
+export const DetailEditScreen = observer(function DetailEditScreen({
+  route,
+}: ScreenProps<'/detail/edit'>) {
   const [posts] = useState(() => getIt.get(PostStore));
-  const { id } = useRoute<RouteProp<RootStackParamList, '/detail/edit'>>().params;
+  const { id } = route.params;
   const i18n = useI18n();
   const theme = useAppTheme();
   const detail = useAddressedDevice(posts, id);
@@ -128,10 +134,10 @@ function EditForm({
     const found = validateDeviceForm({ note, head });
     setErrors(found);
     if (!isValid(found) || !begin('save')) return;
-    const verdict = await verdictOfEnvelope(deps.posts.deviceEdit(request()));
+    const verdict = await verdictOfOutcome(deps.posts.deviceEdit(request()));
     if (!end()) return;
     const message = verdictMessage(verdict, 'detail_edit_modified_successfully', i18n);
-    showMessage(message.text);
+    if (message) showMessage(message.text);
   };
 
   // Unbinding sends the device's id; the rest of the form need not be valid.
@@ -139,7 +145,8 @@ function EditForm({
     if (!begin('unbind')) return;
     const verdict = await verdictOf(deps.api.unbindDevice(request()));
     if (!end()) return;
-    showMessage(verdictMessage(verdict, 'bind_tip_unbind_success', i18n).text);
+    const message = verdictMessage(verdict, 'bind_tip_unbind_success', i18n);
+    if (message) showMessage(message.text);
     if (verdict.kind !== 'done') return;
     // The pump is no longer the account's: back to the list, which drops it.
     deps.posts.getPosts(1);
@@ -147,12 +154,11 @@ function EditForm({
   };
 
   const share = () => {
-    const text = shareTextOf(detail);
-    if (text === null) {
+    if (shareTextOf(detail) === null || detail.id === null) {
       showMessage(i18n('detail_edit_device_id_empty'));
       return;
     }
-    void NavigationService.push('/detail/edit/share', { text });
+    void NavigationService.push(RouteName.qrCode, { id: detail.id });
   };
 
   const error = (field: keyof DeviceFormErrors) => {

@@ -1,4 +1,3 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
@@ -7,21 +6,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Palette } from '@/constants/colors';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
-import { Model } from '@/domain/entity/model/Model';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { NavigationService } from '@/utils/routes/NavigationService';
-import { type RootStackParamList } from '@/utils/routes/RouteNames';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { getIt } from '@/di/Registry';
 import { allTags, filterModels } from './modelFilter';
+import { ModelChoiceStore } from './store/ModelChoiceStore';
 
 /** Picks one model of the list the opener loaded; closes with it, or with nothing on back. */
 export function ModelSelectScreen() {
   const i18n = useI18n();
   const theme = useAppTheme();
-  const { models: given } = useRoute<RouteProp<RootStackParamList, '/bind/model'>>().params;
-  const models = useMemo(
-    () => (given ?? []).map((arg) => new Model(arg.id, arg.modelName, arg.tags)),
-    [given],
-  );
+  // The list the opening form loaded; none when it has not loaded.
+  const [models] = useState(() => getIt.get(ModelChoiceStore).models?.data ?? []);
   const tags = useMemo(() => allTags(models), [models]);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [query, setQuery] = useState('');

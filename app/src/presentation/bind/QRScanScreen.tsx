@@ -13,7 +13,7 @@ import { useAppTheme } from '@/constants/useAppTheme';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { prepareBarcodeEngine } from '@/platform/barcodeEngine';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { NavigationService } from '@/utils/routes/NavigationService';
+import { NavigationService } from '@/presentation/routes/NavigationService';
 
 /** Every format the scanner knows, not only QR codes. */
 export const ALL_BARCODE_TYPES: BarcodeType[] = [

@@ -1,5 +1,4 @@
 import { Model } from '@/domain/entity/model/Model';
-import { type ModelArg } from '@/utils/routes/RouteNames';
 
 /**
  * The model a form starts with: the one named `current`, else the first of the list, else an
@@ -13,7 +12,3 @@ export function preselectModel(models: readonly Model[], current: string | null)
 export function modelNameOf(model: Model | null): string {
   return model?.modelName ?? '';
 }
-
-/** The list as the model selection page takes it: plain data. */
-export const modelArgs = (models: readonly Model[] | null): ModelArg[] | null =>
-  models?.map(({ id, modelName, tags }) => ({ id, modelName, tags })) ?? null;

@@ -1,20 +1,30 @@
 import { isHttpFailure } from '@/core/data/network/failureKind';
-import { type Envelope, readEnvelope, UNKNOWN_ERROR } from '@/data/network/apis/Envelope';
+import { AuthException } from '@/domain/reply/AuthException';
+import { type EnvelopeOutcome, envelopeOutcome } from '@/domain/reply/envelopeOutcome';
+import { readEnvelope, UNKNOWN_ERROR } from '@/domain/reply/Envelope';
+import { type Reply } from '@/domain/reply/Reply';
+import { isJsonObject } from '@/domain/entity/JsonReader';
 
 /** What a call that reads the HTTP status and the envelope ended with. */
 export type Verdict =
   | { kind: 'done' }
   | { kind: 'alreadyBound' }
   | { kind: 'refused'; msg: string }
+  /** The login has ended; the login session has taken the user to sign-in. */
+  | { kind: 'expired' }
   | { kind: 'failed'; failure: unknown };
-
-interface Reply {
-  status: number;
-  data: unknown;
-}
 
 /** Code 501: the device belongs to an account already. */
 export const ALREADY_BOUND = 501;
+
+/** The reply an error status carried, when its body is the service's envelope. */
+function carriedReply(failure: unknown): Reply | null {
+  const response = isHttpFailure(failure) ? failure.response : undefined;
+  if (!response || !isJsonObject(response.data) || typeof response.data.code !== 'number') {
+    return null;
+  }
+  return { status: response.status, body: response.data };
+}
 
 /**
  * Judges in this order: status 200 with code 200 is done; code 501 (where the caller knows it) is
@@ -29,26 +39,31 @@ export async function verdictOf(
   try {
     reply = await pending;
   } catch (failure) {
-    const carried = isHttpFailure(failure) ? failure.response : undefined;
-    if (!carried || readEnvelope(carried.data).code === undefined) {
-      return { kind: 'failed', failure };
-    }
+    if (failure instanceof AuthException) return { kind: 'expired' };
+    const carried = carriedReply(failure);
+    if (!carried) return { kind: 'failed', failure };
     reply = carried;
   }
-  const envelope = readEnvelope(reply.data);
-  if (reply.status === 200 && envelope.code === 200) return { kind: 'done' };
-  if (options.knowsAlreadyBound && envelope.code === ALREADY_BOUND) return { kind: 'alreadyBound' };
-  return { kind: 'refused', msg: envelope.msg ?? UNKNOWN_ERROR };
+  const outcome = envelopeOutcome(reply.body);
+  if (outcome.kind === 'expired') return { kind: 'expired' };
+  if (reply.status === 200 && outcome.kind === 'ok') return { kind: 'done' };
+  if (outcome.kind === 'refused' && options.knowsAlreadyBound && outcome.code === ALREADY_BOUND) {
+    return { kind: 'alreadyBound' };
+  }
+  if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.msg };
+  // Code 200 under another status: not a success either.
+  return { kind: 'refused', msg: readEnvelope(reply.body).msg ?? UNKNOWN_ERROR };
 }
 
-/** For calls that yield only the envelope of a reply the HTTP client accepted. */
-export async function verdictOfEnvelope(pending: Promise<Envelope>): Promise<Verdict> {
+/** For calls that yield the outcome of a reply the HTTP client accepted. */
+export async function verdictOfOutcome(pending: Promise<EnvelopeOutcome>): Promise<Verdict> {
   try {
-    const envelope = await pending;
-    return envelope.code === 200
-      ? { kind: 'done' }
-      : { kind: 'refused', msg: envelope.msg ?? UNKNOWN_ERROR };
+    const outcome = await pending;
+    if (outcome.kind === 'ok') return { kind: 'done' };
+    if (outcome.kind === 'expired') return { kind: 'expired' };
+    return { kind: 'refused', msg: outcome.msg };
   } catch (failure) {
+    if (failure instanceof AuthException) return { kind: 'expired' };
     return { kind: 'failed', failure };
   }
 }

@@ -4,8 +4,11 @@ import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { type PostApi } from '@/data/network/apis/PostApi';
 import { type Model } from '@/domain/entity/model/Model';
 import { type ModelList } from '@/domain/entity/model/ModelList';
-import { NavigationService } from '@/utils/routes/NavigationService';
-import { modelArgs, preselectModel } from './modelChoice';
+import { getIt } from '@/di/Registry';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
+import { preselectModel } from './modelChoice';
+import { ModelChoiceStore } from './store/ModelChoiceStore';
 
 /**
  * The model list and the chosen model of a form: loaded once, the device's own model
@@ -19,6 +22,7 @@ export function useModelChoice(
   const [models, setModels] = useState<ModelList | null>(null);
   const [model, setModel] = useState<Model | null>(null);
   const [loading, setLoading] = useState(true);
+  const [catalog] = useState(() => getIt.get(ModelChoiceStore));
   const start = useRef({ current, failureMessage });
 
   useEffect(() => {
@@ -42,9 +46,8 @@ export function useModelChoice(
   }, [api]);
 
   const choose = async () => {
-    const picked = await NavigationService.pushForResult<Model, '/bind/model'>('/bind/model', {
-      models: modelArgs(models?.data ?? null),
-    });
+    catalog.offer(models);
+    const picked = await NavigationService.pushForResult<Model, '/models'>(RouteName.models);
     if (picked) setModel(picked);
   };
 

@@ -7,13 +7,18 @@ export interface VerdictMessage {
   isError: boolean;
 }
 
-/** What the user reads about a verdict; `doneKey` names the success. */
+/**
+ * What the user reads about a verdict, `doneKey` naming the success; null for an ended login,
+ * which the sign-in screen explains.
+ */
 export function verdictMessage(
   verdict: Verdict,
   doneKey: TranslationKey,
   i18n: (key: TranslationKey) => string,
-): VerdictMessage {
+): VerdictMessage | null {
   switch (verdict.kind) {
+    case 'expired':
+      return null;
     case 'done':
       return { text: i18n(doneKey), isError: false };
     case 'alreadyBound':

@@ -1,4 +1,3 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,7 +12,7 @@ import { getIt } from '@/di/Registry';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { LockSettingRequest } from '@/domain/request/DeviceRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { type RootStackParamList } from '@/utils/routes/RouteNames';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { verdictOf } from '../bind/replyVerdict';
 import { showStatusBar } from '../bind/statusBar';
 import { useAddressedDevice } from '../bind/useAddressedDevice';
@@ -28,9 +27,11 @@ export const lockColors: Record<LockStateInfo['apiValue'], string> = {
 };
 
 /** Shows the pump's lock state and sets another. */
-export const LockSwitchScreen = observer(function LockSwitchScreen() {
+export const LockSwitchScreen = observer(function LockSwitchScreen({
+  route,
+}: ScreenProps<'/lockSetting'>) {
   const [posts] = useState(() => getIt.get(PostStore));
-  const { id } = useRoute<RouteProp<RootStackParamList, '/lockSetting'>>().params;
+  const { id } = route.params;
   const i18n = useI18n();
   const theme = useAppTheme();
   const detail = useAddressedDevice(posts, id);

@@ -6,7 +6,7 @@ import { getIt } from '@/di/Registry';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { httpStatus, networkDown } from '@/testing/fakeCloud';
 import { messageBarText } from '@/testing/renderWithProviders';
-import { NavigationService } from '@/utils/routes/NavigationService';
+import { NavigationService } from '@/presentation/routes/NavigationService';
 import {
   BIND,
   DETAIL,
@@ -37,7 +37,7 @@ const cloudOfGroups = () =>
   serviceWith(groups.map((groupName, index) => device(index + 1, { groupName })));
 
 async function openBind(cloud = cloudOfGroups(), detailId?: number) {
-  await openOver(cloud, '/bind', undefined, { detailId, extra: { '/bind/scan': FakeScanner } });
+  await openOver(cloud, '/bind', undefined, { detailId, extra: { '/scan': FakeScanner } });
   await screen.findByTestId('bind.code');
   await act(async () => {
     await cloud.flush();

@@ -1,4 +1,4 @@
-import { UNKNOWN_ERROR } from '@/data/network/apis/Envelope';
+import { UNKNOWN_ERROR } from '@/domain/reply/Envelope';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { BindDeviceRequest } from '@/domain/request/DeviceRequests';
 import { type Answer, FakeCloud, httpStatus, networkDown } from '@/testing/fakeCloud';

@@ -7,8 +7,8 @@ import { cloudWith, device, signedIn } from '@/presentation/post/__tests__/fixtu
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { type FakeCloud, type Route } from '@/testing/fakeCloud';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { NavigationService } from '@/utils/routes/NavigationService';
-import { type RootStackParamList } from '@/utils/routes/RouteNames';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { type RootStackParamList } from '@/presentation/routes/RouteNames';
 
 export { device };
 
@@ -73,7 +73,7 @@ export async function openOver<N extends Name>(
   params: RootStackParamList[N],
   options: { detailId?: number; extra?: Partial<Record<Name, () => React.JSX.Element>> } = {},
 ) {
-  const routes: Name[] = ['/post', route, '/bind/scan', '/bind/model', '/detail/edit/share'];
+  const routes: Name[] = ['/post', route, '/scan', '/models', '/qrCode'];
   const unique = [...new Set(routes)];
   await renderWithProviders({
     routes: unique,
