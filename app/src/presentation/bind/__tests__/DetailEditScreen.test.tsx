@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getIt } from '@/di/Registry';
+import { LIST } from '@/presentation/post/__tests__/fixtures';
+import { PostStore } from '@/presentation/post/store/PostStore';
+import { type FakeCloud, httpStatus, networkDown, type WireRequest } from '@/testing/fakeCloud';
+import { eventually, messageBarText, stackRoutes } from '@/testing/renderWithProviders';
+import {
+  DETAIL,
+  detailOf,
+  detailReply,
+  device,
+  EDIT,
+  MODELS,
+  modelReply,
+  openOver,
+  serviceWith,
+  UNBIND,
+} from './screenFixtures';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const pump4 = device(4, { body: 'Well', groupName: 'Farm' });
+const pump7 = device(7, { body: 'Barn', groupName: 'Yard' });
+
+function service(detail = detailOf(4), list: object[] = [pump4, pump7]): FakeCloud {
+  return serviceWith(list).on(DETAIL, (request: WireRequest) =>
+    detailReply(request.query.id === '4' ? detail : detailOf(Number(request.query.id))),
+  );
+}
+
+/** The edit page of device 4, opened over a list whose store holds `heldDetail`'s detail. */
+async function openEdit(cloud = service(), heldDetail?: number) {
+  await openOver(cloud, '/detail/edit', { id: 4 }, { detailId: heldDetail });
+  await screen.findByTestId('edit.save');
+  return cloud;
+}
+
+const field = (testID: string) => screen.getByTestId(testID);
+
+describe('the edit form', () => {
+  it.each([
+    [15.0, '15'],
+    [15.25, '15.25'],
+  ])('starts from the list entry, head %p shown as %j', async (head, text) => {
+    await openEdit(service(detailOf(4), [{ ...pump4, head }, pump7]));
+    expect(field('form.note').props.value).toBe('Well');
+    expect(field('form.group').props.value).toBe('Farm');
+    expect(field('form.head').props.value).toBe(text);
+  });
+
+  it('starts empty without a head and refuses to save until one is typed', async () => {
+    const headless = { ...pump4, head: undefined };
+    const cloud = await openEdit(service(detailOf(4), [headless, pump7]));
+    expect(field('form.head').props.value).toBe('');
+    fireEvent.press(field('edit.save'));
+    expect(await screen.findByText('Please enter the head (m)')).toBeTruthy();
+    await cloud.flush();
+    expect(cloud.sent(EDIT)).toHaveLength(0);
+  });
+
+  it('loads device 4 first when the store holds another, and asks nothing of the other', async () => {
+    const cloud = service();
+    await openEdit(cloud, 7);
+    expect(cloud.sent(DETAIL).map((request) => request.query.id)).toEqual(['7', '4']);
+    expect(field('form.note').props.value).toBe('Well');
+    fireEvent.press(field('edit.save'));
+    await act(async () => {
+      await cloud.flush();
+    });
+    expect(cloud.sent(EDIT).map((request) => request.body)).toEqual([
+      { deviceId: 4, group: 'Farm', head: '30', model: 'VM-DC750', remark: 'Well' },
+    ]);
+  });
+});
+
+describe('saving', () => {
+  it('shows the success only after the reply, with the buttons disabled meanwhile', async () => {
+    const cloud = await openEdit();
+    const held = cloud.hold(EDIT);
+    fireEvent.press(field('edit.save'));
+    fireEvent.press(field('edit.save'));
+    await act(async () => {
+      await cloud.flush();
+    });
+    expect(cloud.sent(EDIT)).toHaveLength(1);
+    expect(messageBarText()).toBeNull();
+    expect(field('edit.save')).toBeDisabled();
+    expect(field('edit.unbind')).toBeDisabled();
+    await act(async () => held[0]?.answer({ code: 200, msg: 'Saved' }));
+    await waitFor(() => expect(messageBarText()).toBe('Changes saved'));
+    expect(field('edit.save')).toBeEnabled();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { code: 400, msg: 'Enter the head in metres' },
+      'Operation failed: Enter the head in metres',
+    ],
+    [
+      'an error status',
+      httpStatus(500),
+      'Network request failed: Received invalid status code: 500',
+    ],
+    ['no connection', networkDown, 'Network request failed: Connection timeout with API server'],
+  ])('tells %s, not a success', async (_, answer, text) => {
+    const cloud = (await openEdit()).on(EDIT, answer);
+    fireEvent.press(field('edit.save'));
+    await waitFor(() => expect(messageBarText()).toBe(text));
+    expect(cloud.sent(EDIT)).toHaveLength(1);
+  });
+});
+
+describe('unbinding', () => {
+  const confirm = async () => {
+    fireEvent.press(field('edit.unbind'));
+    fireEvent.press(await screen.findByTestId('unbind.confirm'));
+  };
+
+  it('asks first, in a dialog that a tap beside it does not close', async () => {
+    const cloud = await openEdit();
+    fireEvent.press(field('edit.unbind'));
+    const dialog = await screen.findByTestId('unbind.dialog');
+    expect(dialog.props.dismissable ?? false).toBe(false);
+    fireEvent.press(screen.getByTestId('unbind.cancel'));
+    await eventually(() => expect(screen.queryByTestId('unbind.dialog')).toBeNull());
+    await cloud.flush();
+    expect(cloud.sent(UNBIND)).toHaveLength(0);
+  });
+
+  it('needs no valid form, refreshes the list and returns home once done', async () => {
+    const cloud = (await openEdit()).on(UNBIND, { code: 200, msg: 'Pump unbound' });
+    fireEvent.changeText(field('form.note'), '');
+    fireEvent.changeText(field('form.head'), '');
+    const listsBefore = cloud.sent(LIST).length;
+    await confirm();
+    await waitFor(() => expect(messageBarText()).toBe('Device unbound'));
+    expect(cloud.sent(UNBIND)[0]?.body).toMatchObject({ deviceId: 4 });
+    await waitFor(() => expect(stackRoutes()).toEqual(['/post']));
+    await waitFor(() => expect(cloud.sent(LIST).length).toBe(listsBefore + 1));
+    expect(getIt.get(PostStore).loading).toBe(false);
+  });
+
+  it('tells a refusal and stays on the device', async () => {
+    const cloud = (await openEdit()).on(UNBIND, { code: 404, msg: 'Device not found' });
+    await confirm();
+    await waitFor(() => expect(messageBarText()).toBe('Operation failed: Device not found'));
+    expect(stackRoutes()).toEqual(['/post', '/detail/edit']);
+    expect(cloud.sent(UNBIND)).toHaveLength(1);
+  });
+});
+
+describe('sharing', () => {
+  it('opens the QR code of sn;imei;mac', async () => {
+    await openEdit();
+    fireEvent.press(field('edit.share'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['/post', '/detail/edit', '/qrCode']));
+    expect(await screen.findByTestId('share.qr')).toBeTruthy();
+  });
+
+  it.each([['sn'], ['imei']])(
+    'refuses a device without %s instead of writing "null"',
+    async (key) => {
+      await openEdit(service(detailOf(4, { [key]: null })));
+      fireEvent.press(field('edit.share'));
+      await waitFor(() => expect(messageBarText()).toBe('Device ID is empty'));
+      expect(stackRoutes()).toEqual(['/post', '/detail/edit']);
+    },
+  );
+});
+
+describe('the model', () => {
+  it('that fails to load leaves the form with no model, sent as ""', async () => {
+    const cloud = service().on(MODELS, networkDown).on(EDIT, { code: 200 });
+    await openEdit(cloud);
+    expect(messageBarText()).toMatch(/^Request failed: /);
+    expect(field('form.model')).toHaveTextContent(/Select model/);
+    fireEvent.press(field('edit.save'));
+    await act(async () => {
+      await cloud.flush();
+    });
+    expect(cloud.sent(EDIT)[0]?.body).toMatchObject({ model: '' });
+  });
+
+  it('falls back to the first model for a device not in the list', async () => {
+    await openEdit(service(detailOf(4), [pump7]).on(MODELS, modelReply()));
+    expect(field('form.note').props.value).toBe('');
+    expect(field('form.model')).toHaveTextContent(/VM-DC750/);
+  });
+});
