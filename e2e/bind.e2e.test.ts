@@ -92,8 +92,6 @@ const idOfNote = async (note: string) => {
 async function chooseLock(page: Page, state: 'Locked' | 'Unlocked'): Promise<void> {
   await waitForPath(page, '/lockSetting');
   await page.getByTestId('lock.state').filter({ visible: true }).waitFor();
-  // The pushed page slides in; a menu opened on the way is anchored off its button.
-  await page.waitForTimeout(500);
   await page.getByTestId('lock.menu').click();
   await page.getByTestId(`lock.option.${state}`).click();
 }

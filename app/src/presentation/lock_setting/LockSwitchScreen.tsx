@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Icon, List, Surface, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/constants/colors';
@@ -109,47 +109,56 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
           {i18n(current.statusKey)}
         </Text>
       </View>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <TouchableRipple
-            testID="lock.menu"
-            accessibilityRole="button"
-            accessibilityLabel={i18n(
-              busy ? 'lock_setting_in_progress' : 'lock_setting_select_lock_status',
+      <View style={styles.menuArea}>
+        <TouchableRipple
+          testID="lock.menu"
+          accessibilityRole="button"
+          accessibilityLabel={i18n(
+            busy ? 'lock_setting_in_progress' : 'lock_setting_select_lock_status',
+          )}
+          accessibilityState={{ busy, expanded: menuOpen }}
+          style={[styles.menuButton, { backgroundColor: busy ? Palette.grey : Palette.indigo }]}
+          borderless
+          onPress={() => setMenuOpen((open) => !open)}
+        >
+          <View style={styles.menuButtonInner}>
+            {busy ? (
+              <ActivityIndicator size={16} color={Palette.white} />
+            ) : (
+              <Icon source="menu" size={20} color={Palette.white} />
             )}
-            accessibilityState={{ busy, expanded: menuOpen }}
-            style={[styles.menuButton, { backgroundColor: busy ? Palette.grey : Palette.indigo }]}
-            borderless
-            onPress={() => setMenuOpen(true)}
-          >
-            <View style={styles.menuButtonInner}>
-              {busy ? (
-                <ActivityIndicator size={16} color={Palette.white} />
-              ) : (
-                <Icon source="menu" size={20} color={Palette.white} />
-              )}
-              <Text style={styles.menuButtonText}>
-                {i18n(busy ? 'lock_setting_in_progress' : 'lock_setting_select_lock_status')}
-              </Text>
-            </View>
-          </TouchableRipple>
-        }
-      >
-        {LockState.values.map((state) => (
-          <Menu.Item
-            key={state.apiValue}
-            testID={`lock.option.${state.apiValue}`}
-            leadingIcon={(props) => (
-              <Icon {...props} source={state.icon} color={lockColors[state.apiValue]} />
-            )}
-            title={i18n(state.menuKey)}
-            disabled={busy || state === current}
-            onPress={busy ? undefined : () => void onStateSelected(state)}
-          />
-        ))}
-      </Menu>
+            <Text style={styles.menuButtonText}>
+              {i18n(busy ? 'lock_setting_in_progress' : 'lock_setting_select_lock_status')}
+            </Text>
+          </View>
+        </TouchableRipple>
+        {menuOpen ? (
+          <Surface elevation={3} style={styles.menu} testID="lock.options">
+            {LockState.values.map((state) => {
+              const disabled = busy || state === current;
+              return (
+                <List.Item
+                  key={state.apiValue}
+                  testID={`lock.option.${state.apiValue}`}
+                  title={i18n(state.menuKey)}
+                  disabled={disabled}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ disabled }}
+                  style={disabled ? styles.optionDisabled : undefined}
+                  left={(props) => (
+                    <List.Icon
+                      style={props.style}
+                      icon={state.icon}
+                      color={lockColors[state.apiValue]}
+                    />
+                  )}
+                  onPress={busy ? undefined : () => void onStateSelected(state)}
+                />
+              );
+            })}
+          </Surface>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -159,6 +168,9 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stateText: { fontWeight: 'bold' },
+  menuArea: { alignItems: 'center' },
+  menu: { marginTop: 8, borderRadius: 8, minWidth: 220, overflow: 'hidden' },
+  optionDisabled: { opacity: 0.45 },
   menuButton: {
     borderRadius: 10,
     shadowColor: Palette.black,

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
+import { getIt } from '@/di/Registry';
+import {
+  DETAIL,
+  detailOf,
+  detailReply,
+  device,
+  LOCK,
+  openOver,
+  serviceWith,
+} from '@/presentation/bind/__tests__/screenFixtures';
+import { PostStore } from '@/presentation/post/store/PostStore';
+import { type Answer, httpStatus, networkDown, type WireRequest } from '@/testing/fakeCloud';
+import { eventually, messageBarText } from '@/testing/renderWithProviders';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+/** A service whose device 4 has this lock status, changed by each accepted lock request. */
+function service(fields: Record<string, unknown> = {}, lockAnswer?: Answer) {
+  let lockStatus = 'lockStatus' in fields ? fields.lockStatus : 'Unlocked';
+  return serviceWith([device(4), device(7)])
+    .on(DETAIL, (request: WireRequest) =>
+      detailReply(detailOf(Number(request.query.id), { ...fields, lockStatus })),
+    )
+    .on(LOCK, (request: WireRequest) => {
+      if (lockAnswer !== undefined) return lockAnswer;
+      lockStatus = (request.body as { lockStatus: string }).lockStatus;
+      return { code: 200, msg: 'ok' };
+    });
+}
+
+async function openLock(cloud = service(), heldDetail?: number) {
+  await openOver(cloud, '/lockSetting', { id: 4 }, { detailId: heldDetail });
+  await screen.findByTestId('lock.state');
+  return cloud;
+}
+
+const stateShown = () => screen.getByText(/^(Disabled|Unlocked|Locked)$/).props.children;
+
+async function openMenu() {
+  if (!screen.queryByTestId('lock.options')) fireEvent.press(screen.getByTestId('lock.menu'));
+  await screen.findByTestId('lock.options');
+}
+
+const option = (state: string) => screen.getByTestId(`lock.option.${state}`);
+
+async function choose(state: string) {
+  await openMenu();
+  fireEvent.press(option(state));
+}
+
+describe('the lock setting screen', () => {
+  it.each([
+    ['Locked', 'Locked'],
+    ['locked', 'Unlocked'],
+    [null, 'Unlocked'],
+    ['Frozen', 'Unlocked'],
+  ])('shows lockStatus %p as %s', async (lockStatus, shown) => {
+    await openLock(service({ lockStatus }));
+    expect(stateShown()).toBe(shown);
+  });
+
+  it('loads device 4 when the store holds another, and sets the lock of 4 by its sn', async () => {
+    const cloud = await openLock(service(), 7);
+    await choose('Locked');
+    await waitFor(() => expect(messageBarText()).toBe('Lock status updated'));
+    expect(cloud.sent(LOCK).map((request) => request.body)).toEqual([
+      { deviceId: 'VP4', lockStatus: 'Locked' },
+    ]);
+    expect(messageBar.current?.tone).toBe('info');
+    expect(stateShown()).toBe('Locked');
+  });
+
+  it('fetches the detail again after a change, so the detail screen acts on the new lock', async () => {
+    const cloud = await openLock();
+    const detailsBefore = cloud.sent(DETAIL).length;
+    await choose('Locked');
+    await waitFor(() => expect(getIt.get(PostStore).detail?.lockStatus).toBe('Locked'));
+    expect(cloud.sent(DETAIL).length).toBe(detailsBefore + 1);
+  });
+
+  it('keeps the current state unchoosable', async () => {
+    await openLock();
+    await openMenu();
+    expect(option('Unlocked')).toBeDisabled();
+    expect(option('Locked')).toBeEnabled();
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'a refusal',
+      { code: 403, msg: 'Managed by your dealer' },
+      'Operation failed: Managed by your dealer',
+    ],
+    ['a refusal without msg', { code: 403 }, 'Operation failed: 未知错误'],
+    [
+      'code 200 under status 500',
+      httpStatus(500, { code: 200, msg: 'half' }),
+      'Operation failed: half',
+    ],
+    ['no connection', networkDown, 'Network request failed: Connection timeout with API server'],
+  ])('leaves the state after %s', async (_, answer, text) => {
+    await openLock(service({}, answer));
+    await choose('Locked');
+    await waitFor(() => expect(messageBarText()).toBe(text));
+    expect(messageBar.current?.tone).toBe('error');
+    expect(stateShown()).toBe('Unlocked');
+  });
+
+  it('refuses a second choice while a change runs', async () => {
+    const cloud = await openLock();
+    const held = cloud.hold(LOCK);
+    await choose('Locked');
+    await act(async () => {
+      await cloud.flush();
+    });
+    expect(screen.getByTestId('lock.busy')).toBeTruthy();
+    await openMenu();
+    expect(option('Disabled')).toBeDisabled();
+    fireEvent.press(option('Disabled'));
+    await act(async () => {
+      await cloud.flush();
+    });
+    expect(cloud.sent(LOCK)).toHaveLength(1);
+    await act(async () => held[0]?.answer({ code: 200, msg: 'ok' }));
+    await eventually(() => expect(screen.queryByTestId('lock.busy')).toBeNull());
+  });
+
+  it.each([[''], [null]])('sends nothing for a device whose sn is %p', async (sn) => {
+    const cloud = await openLock(service({ sn }));
+    await choose('Locked');
+    await waitFor(() => expect(messageBarText()).toBe('Device serial number is missing'));
+    await cloud.flush();
+    expect(cloud.sent(LOCK)).toHaveLength(0);
+  });
+});
