@@ -1,0 +1,86 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
+
+import { getIt } from '@/di/Registry';
+import { Model } from '@/domain/entity/model/Model';
+import { ModelList } from '@/domain/entity/model/ModelList';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
+import { ModelChoiceStore } from '../store/ModelChoiceStore';
+
+const list = new ModelList([
+  new Model(1, 'VM-DC750', 'Solar, DC'),
+  new Model(2, 'VM-AC2200', 'AC,solar'),
+  new Model(3, 'VM-HV900', 'HVAC'),
+]);
+
+/** Opens the model page over a form that offered `models`; gives what the page returned. */
+async function openModels(models: ModelList | null) {
+  const results: (Model | undefined)[] = [];
+  function Opener() {
+    const [, setCount] = useState(0);
+    return (
+      <Button
+        testID="opener.models"
+        onPress={async () => {
+          getIt.get(ModelChoiceStore).offer(models);
+          results.push(await NavigationService.pushForResult<Model, '/models'>('/models'));
+          setCount((count) => count + 1);
+        }}
+      >
+        models
+      </Button>
+    );
+  }
+  await renderWithProviders({ routes: ['/bind', '/models'], extraScreens: { '/bind': Opener } });
+  fireEvent.press(screen.getByTestId('opener.models'));
+  await screen.findByTestId('models.search');
+  return results;
+}
+
+// Paper names the wrappers of a chip or card after it ("...-container"): skip those.
+const named = (prefix: string) =>
+  screen
+    .queryAllByTestId(
+      new RegExp(`^${prefix.replaceAll('.', '\\.')}(?!.*-(container|outer-layer)$)`),
+    )
+    .map((element) => (element.props.testID as string).slice(prefix.length));
+const chips = () => named('models.chip.');
+const shown = () => named('models.model.');
+
+describe('the model selection screen', () => {
+  it('shows no chips and the empty text at once without a list', async () => {
+    await openModels(null);
+    expect(chips()).toEqual([]);
+    expect(screen.getByText('No matching models')).toBeTruthy();
+  });
+
+  it('lists the chips in character-code order', async () => {
+    await openModels(list);
+    expect(chips()).toEqual(['AC', 'DC', 'HVAC', 'Solar', 'solar']);
+  });
+
+  it('selects by whole tags: chip AC leaves out the HVAC model', async () => {
+    await openModels(list);
+    fireEvent.press(screen.getByTestId('models.chip.AC'));
+    expect(shown()).toEqual(['VM-AC2200']);
+    fireEvent.press(screen.getByTestId('models.chip.AC'));
+    expect(shown()).toEqual(['VM-DC750', 'VM-AC2200', 'VM-HV900']);
+  });
+
+  it('finds names case-insensitively, and says when nothing matches', async () => {
+    await openModels(list);
+    fireEvent.changeText(screen.getByTestId('models.search'), 'dc7');
+    expect(shown()).toEqual(['VM-DC750']);
+    fireEvent.changeText(screen.getByTestId('models.search'), 'pump');
+    expect(screen.getByText('No matching models')).toBeTruthy();
+  });
+
+  it('closes with the tapped model', async () => {
+    const results = await openModels(list);
+    fireEvent.press(screen.getByTestId('models.model.VM-HV900'));
+    await waitFor(() => expect(results.map((model) => model?.modelName)).toEqual(['VM-HV900']));
+    expect(stackRoutes()).toEqual(['/bind']);
+  });
+});
