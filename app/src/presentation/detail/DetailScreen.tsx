@@ -1,16 +1,15 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Switch, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
+import { Screen } from '@/core/widgets/Screen';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
-import { getIt } from '@/di/Registry';
+import { useStore } from '@/di/useService';
 import { CommandRequest } from '@/domain/request/DeviceRequests';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -50,13 +49,13 @@ const lockEntry: Entry = {
 };
 
 export const DetailScreen = observer(function DetailScreen({ route }: ScreenProps<'/detail'>) {
-  const [postStore] = useState(() => getIt.get(PostStore));
+  const postStore = useStore(PostStore);
   const { id } = route.params;
   const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
-  const locale = getIt.get(LanguageStore).locale;
-  const darkMode = getIt.get(ThemeStore).darkMode;
+  const locale = useStore(LanguageStore).locale;
+  const darkMode = useStore(ThemeStore).darkMode;
 
   // Nothing of another device may show; a list still loading is waited for, then the detail.
   useEffect(() => {
@@ -151,16 +150,10 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
     );
   };
 
-  return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n('detail_device_detail')} />
-      <View style={styles.page}>{body()}</View>
-    </SafeAreaView>
-  );
+  return <Screen title={i18n('detail_device_detail')}>{body()}</Screen>;
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   column: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
