@@ -1,15 +1,15 @@
-import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Switch, Text } from 'react-native-paper';
 
+import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { Screen } from '@/core/widgets/Screen';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { CommandRequest } from '@/domain/request/DeviceRequests';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -57,18 +57,13 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
   const locale = useStore(LanguageStore).locale;
   const darkMode = useStore(ThemeStore).darkMode;
 
-  // Nothing of another device may show; a list still loading is waited for, then the detail.
-  useEffect(() => {
-    postStore.cleanDetail();
-    return when(
-      () => !postStore.loading,
-      () => postStore.deviceDetail(id),
-    );
-  }, [postStore, id, locale, darkMode]);
+  // Fresh readings on every opening, so nothing of another device or an older visit shows. A
+  // language or theme change is the user looking again: the readings are fetched again quietly.
+  const device = useDeviceFromAddress(id, { fresh: true, reloadOn: [locale, darkMode] });
 
   useErrorBanner(postStore.errorStore);
 
-  const detail = postStore.detail;
+  const detail = device.status === 'ready' ? device.detail : null;
 
   const flip = (on: boolean) => {
     if (!detail) return;
@@ -94,7 +89,7 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
     ) : null;
 
   const body = () => {
-    if (postStore.loading) return <ProgressOverlay />;
+    if (device.status === 'loading') return <ProgressOverlay />;
     if (!detail) {
       return (
         <View style={styles.centred}>
@@ -154,12 +149,22 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
 });
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  column: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  column: {
+    padding: spacing.lg,
+    width: '100%',
+    maxWidth: contentMaxWidth.detail,
+    alignSelf: 'center',
+  },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xs + spacing.xxs,
+    gap: spacing.md,
+  },
   label: { flexShrink: 0 },
   value: { flexShrink: 1, textAlign: 'right' },
-  divider: { marginVertical: 8 },
+  divider: { marginVertical: spacing.sm },
   // Flush with the information rows above.
   entry: { paddingLeft: 0, paddingRight: 0 },
   entryContent: { paddingLeft: 0 },
@@ -167,8 +172,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   button: { flex: 1 },
 });
