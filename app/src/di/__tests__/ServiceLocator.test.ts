@@ -69,6 +69,7 @@ describe('ServiceLocator.configureDependencies', () => {
         ['ThemeStore', 'singleton'],
         ['LanguageStore', 'singleton'],
         ['LoginSession', 'singleton'],
+        ['ModelChoiceStore', 'singleton'],
       ].map(([name, kind]) => ({ name, kind })),
     );
   });

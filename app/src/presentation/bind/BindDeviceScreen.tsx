@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { FormTextField } from '@/core/widgets/FormTextField';
+import { Screen } from '@/core/widgets/Screen';
 import { PostApi } from '@/data/network/apis/PostApi';
-import { getIt } from '@/di/Registry';
+import { useService, useStore } from '@/di/useService';
 import { BindDeviceRequest } from '@/domain/request/DeviceRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/presentation/routes/NavigationService';
@@ -28,9 +27,8 @@ const FIELD_LIMIT = 100;
 
 /** Binds a pump to the account by its code or a scanned share code. */
 export function BindDeviceScreen() {
-  const [deps] = useState(() => ({ posts: getIt.get(PostStore), api: getIt.get(PostApi) }));
+  const deps = { posts: useStore(PostStore), api: useService(PostApi) };
   const i18n = useI18n();
-  const theme = useAppTheme();
   const [code, setCode] = useState('');
   const [note, setNote] = useState('');
   const [group, setGroup] = useState('');
@@ -81,74 +79,65 @@ export function BindDeviceScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n('bind_add_device')} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <FormTextField
-          testID="bind.code"
-          label={i18n('bind_qr_code')}
-          value={code}
-          onChangeText={setCode}
-          maxLength={200}
-          autoComplete="off"
-          errorText={error('code')}
-          right={
-            <Button
-              testID="bind.scan"
-              mode="contained-tonal"
-              icon="qrcode-scan"
-              onPress={scanQRCode}
-            >
-              {i18n('bind_scan_code')}
-            </Button>
-          }
-        />
-        <FormTextField
-          testID="form.note"
-          label={i18n('home_note')}
-          value={note}
-          onChangeText={setNote}
-          maxLength={FIELD_LIMIT}
-          autoComplete="off"
-          errorText={error('note')}
-        />
-        <GroupField
-          testID="form.group"
-          label={i18n('home_group')}
-          value={group}
-          options={groupOptions}
-          onChangeText={setGroup}
-          maxLength={FIELD_LIMIT}
-        />
-        <FormTextField
-          testID="form.head"
-          label={`${i18n('detail_head')} (m)`}
-          value={head}
-          onChangeText={setHead}
-          keyboardType="decimal-pad"
-          maxLength={20}
-          autoComplete="off"
-          errorText={error('head')}
-        />
-        <ModelButton model={model} onPress={() => void choose()} />
-        <View>
-          <Button
-            testID="bind.submit"
-            mode="contained"
-            loading={busy}
-            disabled={busy}
-            accessibilityState={{ busy, disabled: busy }}
-            onPress={() => void submit()}
-          >
-            {busy ? i18n('bind_submitting') : i18n('bind_submit')}
+    <Screen title={i18n('bind_add_device')} scroll contentStyle={styles.form}>
+      <FormTextField
+        testID="bind.code"
+        label={i18n('bind_qr_code')}
+        value={code}
+        onChangeText={setCode}
+        maxLength={200}
+        autoComplete="off"
+        errorText={error('code')}
+        right={
+          <Button testID="bind.scan" mode="contained-tonal" icon="qrcode-scan" onPress={scanQRCode}>
+            {i18n('bind_scan_code')}
           </Button>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+        }
+      />
+      <FormTextField
+        testID="form.note"
+        label={i18n('home_note')}
+        value={note}
+        onChangeText={setNote}
+        maxLength={FIELD_LIMIT}
+        autoComplete="off"
+        errorText={error('note')}
+      />
+      <GroupField
+        testID="form.group"
+        label={i18n('home_group')}
+        value={group}
+        options={groupOptions}
+        onChangeText={setGroup}
+        maxLength={FIELD_LIMIT}
+      />
+      <FormTextField
+        testID="form.head"
+        label={`${i18n('detail_head')} (m)`}
+        value={head}
+        onChangeText={setHead}
+        keyboardType="decimal-pad"
+        maxLength={20}
+        autoComplete="off"
+        errorText={error('head')}
+      />
+      <ModelButton model={model} onPress={() => void choose()} />
+      <View>
+        <Button
+          testID="bind.submit"
+          mode="contained"
+          loading={busy}
+          disabled={busy}
+          accessibilityState={{ busy, disabled: busy }}
+          onPress={() => void submit()}
+        >
+          {busy ? i18n('bind_submitting') : i18n('bind_submit')}
+        </Button>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  form: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  form: { padding: spacing.lg, width: '100%', maxWidth: contentMaxWidth.form, alignSelf: 'center' },
 });

@@ -3,16 +3,16 @@ import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
-import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { FormTextField } from '@/core/widgets/FormTextField';
-import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { messageBar, showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
+import { Screen } from '@/core/widgets/Screen';
 import { PostApi } from '@/data/network/apis/PostApi';
-import { getIt } from '@/di/Registry';
+import { useService, useStore } from '@/di/useService';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type Post } from '@/domain/entity/post/Post';
 import { DeviceEditRequest } from '@/domain/request/DeviceRequests';
@@ -23,6 +23,7 @@ import {
   type RootStackParamList,
   type ScreenProps,
 } from '@/presentation/routes/RouteNames';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { PostStore } from '../post/store/PostStore';
 import { type DeviceFormErrors, isValid, validateDeviceForm } from './deviceForm';
 import { failureWords } from './failureWords';
@@ -31,7 +32,6 @@ import { groupOptionsFrom } from './groupOptions';
 import { modelNameOf } from './modelChoice';
 import { verdictOf, verdictOfOutcome } from './replyVerdict';
 import { shareTextOf } from './shareText';
-import { useAddressedDevice } from './useAddressedDevice';
 import { useModelChoice } from './useModelChoice';
 import { verdictMessage } from './verdictMessage';
 import { GroupField } from './widgets/GroupField';
@@ -44,36 +44,33 @@ const FIELD_LIMIT = 100;
 export const DetailEditScreen = observer(function DetailEditScreen({
   route,
 }: ScreenProps<'/detail/edit'>) {
-  const [posts] = useState(() => getIt.get(PostStore));
-  const { id } = route.params;
+  const posts = useStore(PostStore);
   const i18n = useI18n();
-  const theme = useAppTheme();
-  const detail = useAddressedDevice(posts, id);
+  const device = useDeviceFromAddress(route.params.id);
   const postList = posts.postList;
 
-  // The form starts from the device's list entry, so it waits for the list as well.
-  const ready = detail !== null && postList !== null;
-  return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n('detail_edit_title')} />
-      {ready ? (
-        <EditForm
-          key={detail.id}
-          detail={detail}
-          entry={postList.getPostById(detail.id)}
-          groupOptions={groupOptionsFrom(postList.data)}
-        />
-      ) : (
-        <Centred />
-      )}
-    </SafeAreaView>
-  );
+  const body = () => {
+    if (device.status === 'failed') return <NoDevice />;
+    // The form starts from the device's list entry, so it waits for the list as well.
+    if (device.status === 'loading' || postList === null) return <ProgressOverlay />;
+    const { detail } = device;
+    return (
+      <EditForm
+        key={detail.id}
+        detail={detail}
+        entry={postList.getPostById(detail.id)}
+        groupOptions={groupOptionsFrom(postList.data)}
+      />
+    );
+  };
+  return <Screen title={i18n('detail_edit_title')}>{body()}</Screen>;
 });
 
-function Centred() {
+function NoDevice() {
+  const i18n = useI18n();
   return (
-    <View style={styles.centred} testID="edit.loading">
-      <ActivityIndicator />
+    <View style={styles.centred}>
+      <Text testID="edit.noDevice">{i18n('home_tv_no_post_found')}</Text>
     </View>
   );
 }
@@ -89,7 +86,7 @@ function EditForm({
   entry: Post | null;
   groupOptions: string[];
 }) {
-  const [deps] = useState(() => ({ posts: getIt.get(PostStore), api: getIt.get(PostApi) }));
+  const deps = { posts: useStore(PostStore), api: useService(PostApi) };
   const i18n = useI18n();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [note, setNote] = useState(entry?.body ?? '');
@@ -125,7 +122,7 @@ function EditForm({
     [],
   );
 
-  if (loading) return <Centred />;
+  if (loading) return <ProgressOverlay />;
 
   const request = () => new DeviceEditRequest(detail.id, group, head, modelNameOf(model), note);
 
@@ -146,10 +143,13 @@ function EditForm({
     const verdict = await verdictOf(deps.api.unbindDevice(request()));
     if (!end()) return;
     const message = verdictMessage(verdict, 'bind_tip_unbind_success', i18n);
-    if (message) showMessage(message.text);
-    if (verdict.kind !== 'done') return;
-    // The pump is no longer the account's: back to the list, which drops it.
+    if (verdict.kind !== 'done') {
+      if (message) showMessage(message.text);
+      return;
+    }
+    // The pump is no longer the account's: back to the list, which drops it, and say so there.
     deps.posts.getPosts(1);
+    if (message) messageBar.show(message.text, { routeName: RouteName.home });
     navigation.popTo(RouteName.home);
   };
 
@@ -236,8 +236,7 @@ function EditForm({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  buttons: { gap: 12 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  form: { padding: spacing.lg, width: '100%', maxWidth: contentMaxWidth.form, alignSelf: 'center' },
+  buttons: { gap: spacing.md },
 });

@@ -1,23 +1,21 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/constants/colors';
-import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { Screen } from '@/core/widgets/Screen';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/presentation/routes/NavigationService';
-import { getIt } from '@/di/Registry';
+import { useStore } from '@/di/useService';
 import { allTags, filterModels } from './modelFilter';
 import { ModelChoiceStore } from './store/ModelChoiceStore';
 
 /** Picks one model of the list the opener loaded; closes with it, or with nothing on back. */
 export function ModelSelectScreen() {
   const i18n = useI18n();
-  const theme = useAppTheme();
   // The list the opening form loaded; none when it has not loaded.
-  const [models] = useState(() => getIt.get(ModelChoiceStore).models?.data ?? []);
+  const catalog = useStore(ModelChoiceStore);
+  const [models] = useState(() => catalog.models?.data ?? []);
   const tags = useMemo(() => allTags(models), [models]);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [query, setQuery] = useState('');
@@ -31,8 +29,7 @@ export function ModelSelectScreen() {
     });
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n('model_select_title')} />
+    <Screen title={i18n('model_select_title')}>
       <View style={styles.filters}>
         <TextInput
           testID="models.search"
@@ -96,7 +93,7 @@ export function ModelSelectScreen() {
           )}
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -7,10 +7,9 @@ import {
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { Screen } from '@/core/widgets/Screen';
 import { prepareBarcodeEngine } from '@/platform/barcodeEngine';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/presentation/routes/NavigationService';
@@ -91,31 +90,30 @@ export function QRScanScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar
-        title={i18n('bind_scan_code_title')}
-        actions={
-          <>
-            <Appbar.Action
-              testID="scan.torch"
-              icon={torch ? 'flashlight-off' : 'flashlight'}
-              color={iconColor}
-              accessibilityLabel={i18n('scan_torch')}
-              accessibilityState={{ checked: torch }}
-              onPress={() => setTorch((on) => !on)}
-            />
-            <Appbar.Action
-              testID="scan.switchCamera"
-              icon="camera-flip-outline"
-              color={iconColor}
-              accessibilityLabel={i18n('scan_switch_camera')}
-              onPress={() => setFacing((side) => (side === 'back' ? 'front' : 'back'))}
-            />
-          </>
-        }
-      />
-      <View style={styles.page}>{body()}</View>
-    </SafeAreaView>
+    <Screen
+      title={i18n('bind_scan_code_title')}
+      actions={
+        <>
+          <Appbar.Action
+            testID="scan.torch"
+            icon={torch ? 'flashlight-off' : 'flashlight'}
+            color={iconColor}
+            accessibilityLabel={i18n('scan_torch')}
+            accessibilityState={{ checked: torch }}
+            onPress={() => setTorch((on) => !on)}
+          />
+          <Appbar.Action
+            testID="scan.switchCamera"
+            icon="camera-flip-outline"
+            color={iconColor}
+            accessibilityLabel={i18n('scan_switch_camera')}
+            onPress={() => setFacing((side) => (side === 'back' ? 'front' : 'back'))}
+          />
+        </>
+      }
+    >
+      {body()}
+    </Screen>
   );
 }
 

@@ -4,7 +4,7 @@ import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { type PostApi } from '@/data/network/apis/PostApi';
 import { type Model } from '@/domain/entity/model/Model';
 import { type ModelList } from '@/domain/entity/model/ModelList';
-import { getIt } from '@/di/Registry';
+import { useStore } from '@/di/useService';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
 import { preselectModel } from './modelChoice';
@@ -22,7 +22,7 @@ export function useModelChoice(
   const [models, setModels] = useState<ModelList | null>(null);
   const [model, setModel] = useState<Model | null>(null);
   const [loading, setLoading] = useState(true);
-  const [catalog] = useState(() => getIt.get(ModelChoiceStore));
+  const catalog = useStore(ModelChoiceStore);
   const start = useRef({ current, failureMessage });
 
   useEffect(() => {

@@ -2,20 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, List, Surface, Text, TouchableRipple } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/constants/colors';
 import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
+import { Screen } from '@/core/widgets/Screen';
 import { PostApi } from '@/data/network/apis/PostApi';
-import { getIt } from '@/di/Registry';
+import { useService, useStore } from '@/di/useService';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { LockSettingRequest } from '@/domain/request/DeviceRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { verdictOf } from '../bind/replyVerdict';
 import { showStatusBar } from '../bind/statusBar';
-import { useAddressedDevice } from '../bind/useAddressedDevice';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { verdictMessage } from '../bind/verdictMessage';
 import { PostStore } from '../post/store/PostStore';
 import { LockState, type LockStateInfo } from './LockState';
@@ -30,27 +30,24 @@ export const lockColors: Record<LockStateInfo['apiValue'], string> = {
 export const LockSwitchScreen = observer(function LockSwitchScreen({
   route,
 }: ScreenProps<'/lockSetting'>) {
-  const [posts] = useState(() => getIt.get(PostStore));
-  const { id } = route.params;
   const i18n = useI18n();
-  const theme = useAppTheme();
-  const detail = useAddressedDevice(posts, id);
-  return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n('lock_setting_title')} />
-      {detail ? (
-        <LockPanel key={detail.id} detail={detail} />
-      ) : (
-        <View style={styles.centred} testID="lock.loading">
-          <ActivityIndicator />
+  const device = useDeviceFromAddress(route.params.id);
+  const body = () => {
+    if (device.status === 'loading') return <ProgressOverlay />;
+    if (device.status === 'failed') {
+      return (
+        <View style={styles.centred}>
+          <Text testID="lock.noDevice">{i18n('home_tv_no_post_found')}</Text>
         </View>
-      )}
-    </SafeAreaView>
-  );
+      );
+    }
+    return <LockPanel key={device.detail.id} detail={device.detail} />;
+  };
+  return <Screen title={i18n('lock_setting_title')}>{body()}</Screen>;
 });
 
 function LockPanel({ detail }: { detail: DeviceDetail }) {
-  const [deps] = useState(() => ({ posts: getIt.get(PostStore), api: getIt.get(PostApi) }));
+  const deps = { posts: useStore(PostStore), api: useService(PostApi) };
   const i18n = useI18n();
   const theme = useAppTheme();
   const [current, setCurrent] = useState(() => LockState.fromApiValue(detail.lockStatus));
@@ -164,7 +161,6 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stateText: { fontWeight: 'bold' },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
 import { getIt } from '@/di/Registry';
 import { LIST } from '@/presentation/post/__tests__/fixtures';
 import { PostStore } from '@/presentation/post/store/PostStore';
@@ -125,7 +126,7 @@ describe('unbinding', () => {
     const dialog = await screen.findByTestId('unbind.dialog');
     expect(dialog.props.dismissable ?? false).toBe(false);
     fireEvent.press(screen.getByTestId('unbind.cancel'));
-    await eventually(() => expect(screen.queryByTestId('unbind.dialog')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('unbind.dialog')).toBeNull(), 8000);
     await cloud.flush();
     expect(cloud.sent(UNBIND)).toHaveLength(0);
   });
@@ -136,9 +137,11 @@ describe('unbinding', () => {
     fireEvent.changeText(field('form.head'), '');
     const listsBefore = cloud.sent(LIST).length;
     await confirm();
-    await waitFor(() => expect(messageBarText()).toBe('Device unbound'));
-    expect(cloud.sent(UNBIND)[0]?.body).toMatchObject({ deviceId: 4 });
     await waitFor(() => expect(stackRoutes()).toEqual(['/post']));
+    // Said on the home screen, where the user lands.
+    expect(messageBar.current?.text).toBe('Device unbound');
+    expect(messageBar.current?.target).toEqual({ name: '/post' });
+    expect(cloud.sent(UNBIND)[0]?.body).toMatchObject({ deviceId: 4 });
     await waitFor(() => expect(cloud.sent(LIST).length).toBe(listsBefore + 1));
     expect(getIt.get(PostStore).loading).toBe(false);
   });

@@ -51,13 +51,14 @@ export const StoreModule = {
         getIt.get(ErrorStore),
       ),
     );
-    getIt.registerSingleton(ModelChoiceStore, new ModelChoiceStore());
     getIt.registerSingleton(ThemeStore, new ThemeStore(getIt.get(SettingRepository)));
     getIt.registerSingleton(LanguageStore, new LanguageStore(getIt.get(SettingRepository)));
     getIt.registerSingleton(
       LoginSession,
       new LoginSession(getIt.get(EndLoginUseCase), getIt.get(PostStore), getIt.get(EventBusToken)),
     );
+    // Binding and editing.
+    getIt.registerSingleton(ModelChoiceStore, new ModelChoiceStore());
     // The first screen is chosen from the stored login flag: have it before the root is built.
     await userStore.restored;
   },
