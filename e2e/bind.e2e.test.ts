@@ -12,11 +12,12 @@ import {
   unbindAt,
   waitForBar,
 } from './support/bind';
-import { location, openApp, screenshot, screenshotDir } from './support/browser';
+import { launchBrowser, location, openApp, screenshot, screenshotDir } from './support/browser';
 import { writeQrVideo } from './support/fakeCamera';
 import { serverInfo } from './support/serverInfo';
 import { demoToken, serviceDetail, serviceDevices } from './support/service';
 import {
+  chooseLanguage,
   openDevice,
   shownNotes,
   signInToHome,
@@ -156,6 +157,25 @@ describe('binding', () => {
     expect((await serviceDevices(token)).map((post) => post.body)).not.toContain('Not mine');
   });
 
+  it('explains a browser without a camera, and leads back', async () => {
+    const plain = await launchBrowser();
+    try {
+      const { page } = await openApp(plain);
+      await signInToHome(page);
+      await page.getByTestId('home.theme').click();
+      await waitForBrightness(page, 'dark');
+      await openBind(page);
+      await page.getByTestId('bind.scan').click();
+      await page.getByTestId('scan.notice').waitFor();
+      await screenshot(page, 'scan-notice-dark');
+      await page.getByTestId('scan.back').click();
+      await waitForPath(page, '/bind');
+      expect(await page.getByTestId('bind.code').inputValue()).toBe('');
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('picks a model by its chip', async () => {
     const page = await homePage();
     await openBind(page);
@@ -170,6 +190,20 @@ describe('binding', () => {
     await card.click();
     await waitForPath(page, '/bind');
     await expect(page.getByTestId('form.model').innerText()).resolves.toContain(name);
+  });
+});
+
+describe('in another language, on a desktop window', () => {
+  it('shows the bind and model screens in French', async () => {
+    const page = await homePage({ width: 1280 });
+    await chooseLanguage(page, 'fr');
+    await openBind(page);
+    await page.getByTestId('bind.submit').click();
+    await page.getByText('Saisissez une remarque').first().waitFor();
+    await screenshot(page, 'bind-fr-desktop');
+    await page.getByTestId('form.model').click();
+    await page.getByTestId('models.search').waitFor();
+    await screenshot(page, 'models-fr-desktop');
   });
 });
 
@@ -217,7 +251,10 @@ describe('a bound pump', () => {
     await waitForPath(page, '/lockSetting');
     await page.getByTestId('lock.state').waitFor();
     await screenshot(page, 'lock-light');
-    await chooseLock(page, 'Locked');
+    await page.getByTestId('lock.menu').click();
+    await page.getByTestId('lock.options').waitFor();
+    await screenshot(page, 'lock-menu-light');
+    await page.getByTestId('lock.option.Locked').click();
     await waitForBar(page, 'Lock status updated');
     expect((await serviceDetail(token, id)).lockStatus).toBe('Locked');
     await goBack(page);
