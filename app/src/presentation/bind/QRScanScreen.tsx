@@ -5,7 +5,7 @@ import {
   useCameraPermissions,
 } from 'expo-camera';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
@@ -51,6 +51,15 @@ export function QRScanScreen() {
     NavigationService.popWithResult(text);
   };
 
+  const askAgain = async () => {
+    setCameraFailed(false);
+    const answer = await requestPermission();
+    // A phone that no longer asks leaves it to its settings.
+    if (!answer.granted && answer.canAskAgain === false) {
+      await Linking.openSettings().catch(() => undefined);
+    }
+  };
+
   const body = () => {
     if (!permission) return null;
     if (!permission.granted || cameraFailed) {
@@ -62,10 +71,7 @@ export function QRScanScreen() {
           <Button
             testID="scan.allow"
             mode="contained"
-            onPress={() => {
-              setCameraFailed(false);
-              void requestPermission();
-            }}
+            onPress={() => void askAgain()}
           >
             {i18n('scan_allow_camera')}
           </Button>
