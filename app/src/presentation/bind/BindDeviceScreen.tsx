@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { modelNameOf } from './modelChoice';
 import { verdictOf } from './replyVerdict';
 import { showStatusBar } from './statusBar';
 import { useModelChoice } from './useModelChoice';
+import { useShown } from './useShown';
 import { verdictMessage } from './verdictMessage';
 import { failureWords } from './failureWords';
 import { GroupField } from './widgets/GroupField';
@@ -39,18 +40,11 @@ export function BindDeviceScreen() {
   const sending = useRef(false);
   // The groups the user already has, taken once when the screen opens.
   const [groupOptions] = useState(() => groupOptionsFrom(deps.posts.postList?.data ?? []));
-  const shown = useRef(true);
+  const shown = useShown();
   const { model, choose } = useModelChoice(
     deps.api,
     () => deps.posts.detail?.model ?? null,
     (failure) => `${i18n('bind_model_load_failed')}: ${failureWords(failure, i18n)}`,
-  );
-
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
   );
 
   const scanQRCode = async () => {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -33,6 +33,7 @@ import { modelNameOf } from './modelChoice';
 import { verdictOf, verdictOfOutcome } from './replyVerdict';
 import { shareTextOf } from './shareText';
 import { useModelChoice } from './useModelChoice';
+import { useShown } from './useShown';
 import { verdictMessage } from './verdictMessage';
 import { GroupField } from './widgets/GroupField';
 import { ModelButton } from './widgets/ModelButton';
@@ -108,18 +109,11 @@ function EditForm({
     return shown.current;
   };
   const [confirming, setConfirming] = useState(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const { model, loading, choose } = useModelChoice(
     deps.api,
     () => (entry ? (entry.model ?? '') : null),
     (failure) => `${i18n('detail_edit_failed_load')}: ${failureWords(failure, i18n)}`,
-  );
-
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
   );
 
   if (loading) return <ProgressOverlay />;

@@ -68,11 +68,7 @@ export function QRScanScreen() {
           <Text style={[theme.fonts.bodyLarge, styles.noticeText]} testID="scan.noticeText">
             {i18n(permission.granted ? 'scan_no_camera' : 'scan_camera_denied')}
           </Text>
-          <Button
-            testID="scan.allow"
-            mode="contained"
-            onPress={() => void askAgain()}
-          >
+          <Button testID="scan.allow" mode="contained" onPress={() => void askAgain()}>
             {i18n('scan_allow_camera')}
           </Button>
           <Button testID="scan.back" mode="text" onPress={() => NavigationService.goBack()}>

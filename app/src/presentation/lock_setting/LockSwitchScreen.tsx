@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, List, Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { verdictOf } from '../bind/replyVerdict';
 import { showStatusBar } from '../bind/statusBar';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
+import { useShown } from '../bind/useShown';
 import { verdictMessage } from '../bind/verdictMessage';
 import { PostStore } from '../post/store/PostStore';
 import { LockState, type LockStateInfo } from './LockState';
@@ -55,14 +56,7 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
   const [menuOpen, setMenuOpen] = useState(false);
   // A second choice can arrive before the busy state has been drawn.
   const busyNow = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const onStateSelected = async (state: LockStateInfo) => {
     setMenuOpen(false);
