@@ -44,7 +44,10 @@ export function BindDeviceScreen() {
   const { model, choose } = useModelChoice(
     deps.api,
     () => deps.posts.detail?.model ?? null,
-    (failure) => `${i18n('bind_model_load_failed')}: ${failureWords(failure, i18n)}`,
+    (failure) => {
+      const words = failureWords(failure, i18n);
+      return words === null ? null : `${i18n('bind_model_load_failed')}: ${words}`;
+    },
   );
 
   const scanQRCode = async () => {

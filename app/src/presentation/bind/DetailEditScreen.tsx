@@ -113,7 +113,10 @@ function EditForm({
   const { model, loading, choose } = useModelChoice(
     deps.api,
     () => (entry ? (entry.model ?? '') : null),
-    (failure) => `${i18n('detail_edit_failed_load')}: ${failureWords(failure, i18n)}`,
+    (failure) => {
+      const words = failureWords(failure, i18n);
+      return words === null ? null : `${i18n('detail_edit_failed_load')}: ${words}`;
+    },
   );
 
   if (loading) return <ProgressOverlay />;

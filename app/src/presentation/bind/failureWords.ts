@@ -1,8 +1,12 @@
-import { isHttpFailure } from '@/core/data/network/failureKind';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
-import { handleError } from '@/utils/network/NetworkErrorUtil';
+import { userFailure } from '@/utils/network/userFailure';
 
-/** A failure in words the user can read: never a class name or the HTTP client's own text. */
-export function failureWords(failure: unknown, i18n: (key: TranslationKey) => string): string {
-  return isHttpFailure(failure) ? handleError(failure) : i18n('failed_to_retrieve_data');
+/** A failure in the user's words; null for an ended login, which the sign-in screen explains. */
+export function failureWords(
+  failure: unknown,
+  i18n: (key: TranslationKey) => string,
+): string | null {
+  const told = userFailure(failure);
+  if (!told) return null;
+  return 'text' in told ? told.text : i18n(told.key);
 }

@@ -17,7 +17,7 @@ import { ModelChoiceStore } from './store/ModelChoiceStore';
 export function useModelChoice(
   api: PostApi,
   current: () => string | null,
-  failureMessage: (failure: unknown) => string,
+  failureMessage: (failure: unknown) => string | null,
 ) {
   const [models, setModels] = useState<ModelList | null>(null);
   const [model, setModel] = useState<Model | null>(null);
@@ -36,7 +36,8 @@ export function useModelChoice(
       },
       (failure: unknown) => {
         if (!shown) return;
-        showMessage(start.current.failureMessage(failure));
+        const message = start.current.failureMessage(failure);
+        if (message !== null) showMessage(message);
         setLoading(false);
       },
     );

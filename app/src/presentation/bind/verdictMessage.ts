@@ -25,10 +25,10 @@ export function verdictMessage(
       return { text: i18n('bind_tip_has_been_bound'), isError: true };
     case 'refused':
       return { text: `${i18n('lock_setting_failed')} ${verdict.msg}`, isError: true };
-    case 'failed':
-      return {
-        text: `${i18n('lock_setting_network_request_failed')} ${failureWords(verdict.failure, i18n)}`,
-        isError: true,
-      };
+    case 'failed': {
+      const words = failureWords(verdict.failure, i18n);
+      if (words === null) return null;
+      return { text: `${i18n('lock_setting_network_request_failed')} ${words}`, isError: true };
+    }
   }
 }
