@@ -73,7 +73,7 @@ export async function openOver<N extends Name>(
   params: RootStackParamList[N],
   options: { detailId?: number; extra?: Partial<Record<Name, () => React.JSX.Element>> } = {},
 ) {
-  const routes: Name[] = ['/post', route, '/scan', '/models', '/qrCode'];
+  const routes: Name[] = ['/post', route, '/scan', '/models', '/qrCode', '/login'];
   const unique = [...new Set(routes)];
   await renderWithProviders({
     routes: unique,

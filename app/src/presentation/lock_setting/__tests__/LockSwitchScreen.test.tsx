@@ -13,7 +13,7 @@ import {
 } from '@/presentation/bind/__tests__/screenFixtures';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { type Answer, httpStatus, networkDown, type WireRequest } from '@/testing/fakeCloud';
-import { eventually, messageBarText } from '@/testing/renderWithProviders';
+import { eventually, messageBarText, stackRoutes } from '@/testing/renderWithProviders';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -108,6 +108,14 @@ describe('the lock setting screen', () => {
     await waitFor(() => expect(messageBarText()).toBe(text));
     expect(messageBar.current?.tone).toBe('error');
     expect(stateShown()).toBe('Unlocked');
+  });
+
+  it('leaves an ended login to the sign-in screen, with no failure bar of its own', async () => {
+    await openLock(service({}, { code: 401, msg: 'Login expired' }));
+    await choose('Locked');
+    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+    await waitFor(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
+    expect(stackRoutes()).toEqual(['/login']);
   });
 
   it('refuses a second choice while a change runs', async () => {
