@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { Palette } from '@/constants/colors';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
-/** Asks before unbinding; only its buttons close it, not a tap beside it. */
+/** Asks before unbinding; its buttons (or back) close it, not a tap beside it. */
 export function UnbindDialog({
   visible,
   onCancel,
@@ -17,7 +17,13 @@ export function UnbindDialog({
   const i18n = useI18n();
   return (
     <Portal>
-      <Dialog testID="unbind.dialog" visible={visible} dismissable={false} onDismiss={onCancel}>
+      <Dialog
+        testID="unbind.dialog"
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={onCancel}
+      >
         <Dialog.Title>{i18n('unbind_confirm_title')}</Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={{ paddingVertical: 8 }}>
