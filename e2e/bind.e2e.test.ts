@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import {
   bindAt,
@@ -12,7 +13,14 @@ import {
   unbindAt,
   waitForBar,
 } from './support/bind';
-import { launchBrowser, location, openApp, screenshot, screenshotDir } from './support/browser';
+import {
+  closeOpenContexts,
+  launchBrowser,
+  location,
+  openApp,
+  screenshot,
+  screenshotDir,
+} from './support/browser';
 import { writeQrVideo } from './support/fakeCamera';
 import { serverInfo } from './support/serverInfo';
 import { demoToken, serviceDetail, serviceDevices } from './support/service';
@@ -42,6 +50,7 @@ beforeAll(async () => {
   if (!typed || !scanned || !foreign) throw new Error('The stand-in has too few unbound pumps');
   token = await demoToken();
   await writeQrVideo(scanned.shareText, video);
+  mkdirSync(screenshotDir, { recursive: true });
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
   browser = await chromium.launch({
@@ -66,16 +75,13 @@ afterAll(async () => {
   }
 });
 
-const contexts: BrowserContext[] = [];
-
 afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await closeOpenContexts();
 });
 
 async function homePage(options: { dark?: boolean; width?: number } = {}): Promise<Page> {
   const { context, page } = await openApp(browser, { width: options.width });
   await context.grantPermissions(['camera'], { origin: serverInfo().baseUrl });
-  contexts.push(context);
   await signInToHome(page);
   if (options.dark) {
     await page.getByTestId('home.theme').click();
