@@ -287,7 +287,7 @@ describe('a bound pump', () => {
     await waitForSwitch(page, false);
   });
 
-  it('shows the same device after a reload of its edit and lock pages', async () => {
+  it('shows the same device after a reload of its edit, lock and QR pages', async () => {
     const page = await homePage({ dark: true });
     const id = await idOfNote(EDITED_NOTE);
     await page.goto(`${serverInfo().baseUrl}/detail/edit?id=${id}`);
@@ -298,6 +298,11 @@ describe('a bound pump', () => {
     await page.getByTestId('lock.state').filter({ hasText: 'Unlocked' }).waitFor();
     await screenshot(page, 'lock-dark');
     expect(location(page)).toBe(`/lockSetting?id=${id}`);
+    await page.goto(`${serverInfo().baseUrl}/qrCode?id=${id}`);
+    await page.getByTestId('share.qr').waitFor();
+    expect(await decodeQr(page, 'share.qr')).toBe(typed.shareText);
+    await page.goto(`${serverInfo().baseUrl}/bind`);
+    await page.getByTestId('bind.code').waitFor();
   });
 
   it('is unbound after a confirmation, and the list no longer has it', async () => {
