@@ -41,7 +41,6 @@ const MAX_PART = 60;
 function safePart(text: string, fallback: string): string {
   const cleaned = text
     .normalize('NFC')
-    // eslint-disable-next-line no-control-regex
     .replace(/[<>:"/\\|?*\u0000-\u001f\u007f]/g, '-')
     .replace(/\s+/g, '-')
     .replace(/-{2,}/g, '-')
