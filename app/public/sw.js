@@ -19,6 +19,25 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The page names what it loaded before this worker controlled it (fonts, images, chunks).
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'keep' || !Array.isArray(data.paths)) return;
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) =>
+        Promise.all(
+          data.paths
+            .filter((path) => typeof path === 'string' && isHashedAsset(path))
+            .map((path) =>
+              cache.match(path).then((kept) => kept || cache.add(path).catch(() => undefined)),
+            ),
+        ),
+      ),
+  );
+});
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
@@ -69,7 +88,8 @@ async function pageFromNetworkFirst(request) {
 
 async function fromCacheFirst(request) {
   const cache = await caches.open(CACHE);
-  const kept = await cache.match(request);
+  // A hashed file is the same bytes for every requester, whatever its Vary header says.
+  const kept = await cache.match(request, { ignoreVary: true });
   if (kept) return kept;
   const response = await fetch(request);
   if (response.ok) await cache.put(request, response.clone());
