@@ -34,7 +34,7 @@ describe('installable web app', () => {
   });
 
   it('names its manifest, whose icons are real images of the sizes it states and small', async () => {
-    const opened = await openApp(browser);
+    const opened = await openApp(browser, { serviceWorkers: 'allow' });
     context = opened.context;
     const href = await opened.page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBeTruthy();
@@ -52,7 +52,7 @@ describe('installable web app', () => {
   });
 
   it('opens again with the network cut after the first visit', async () => {
-    const opened = await openApp(browser);
+    const opened = await openApp(browser, { serviceWorkers: 'allow' });
     context = opened.context;
     const { page } = opened;
     await page.getByTestId('login.email').waitFor();
@@ -73,7 +73,7 @@ describe('installable web app', () => {
   });
 
   it('passes the service calls by, so an unreachable service is reported, not answered from a copy', async () => {
-    const opened = await openApp(browser);
+    const opened = await openApp(browser, { serviceWorkers: 'allow' });
     context = opened.context;
     const { page } = opened;
     await page.evaluate(async () => {
