@@ -1,4 +1,4 @@
-import { type CsvCell, decimalCell, toCsv } from '../../utils/csv/csv';
+import { type CsvCell, decimalCell, toCsv } from '@/utils/csv/csv';
 
 /** The fields of a sample that a readings file carries. */
 export interface SampleFields {
