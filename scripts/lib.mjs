@@ -72,7 +72,16 @@ export async function ensureInstalled() {
 /** Exports the app's web build unless it is newer than every source it comes from. */
 export async function ensureWebBuild({ force = false } = {}) {
   const index = join(appDir, 'dist', 'index.html');
-  const sources = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'metro.config.js'];
+  const sources = [
+    'src',
+    'assets',
+    'public',
+    'app.json',
+    'index.ts',
+    'package.json',
+    'metro.config.js',
+    'babel.config.js',
+  ];
   const newestSource = Math.max(...sources.map((name) => newestMtime(join(appDir, name))));
   if (!force && existsSync(index) && statSync(index).mtimeMs > newestSource) return;
   log('Exporting the web build of the app…');

@@ -55,6 +55,11 @@ export interface PageOptions {
   height?: number;
   /** Stored preferences to start with, e.g. a chosen language. */
   path?: string;
+  /**
+   * The app's offline worker; off unless a test is about it, since requests it handles are not
+   * seen by the test's own request routing.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A fresh browser profile (no stored login, theme or language) on a phone-sized window. */
@@ -65,6 +70,7 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: { width: options.width ?? 412, height: options.height ?? 860 },
     deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   openContexts.add(context);
   const page = await context.newPage();

@@ -1,0 +1,97 @@
+// Keeps the app shell (the page, its scripts, fonts and images) so the web app opens without the
+// network. The service's answers are never cached here: what the app shows offline is its own
+// business, and a stale reply must never look like a live one.
+const CACHE = 'app-shell-v1';
+const SHELL = '/';
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(precacheShell().then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(keys.filter((key) => key !== CACHE).map((key) => caches.delete(key))),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+// The page names what it loaded before this worker controlled it (fonts, images, chunks).
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'keep' || !Array.isArray(data.paths)) return;
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) =>
+        Promise.all(
+          data.paths
+            .filter((path) => typeof path === 'string' && isHashedAsset(path))
+            .map((path) =>
+              cache.match(path).then((kept) => kept || cache.add(path).catch(() => undefined)),
+            ),
+        ),
+      ),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || isServiceCall(url.pathname)) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(pageFromNetworkFirst(request));
+  } else if (isHashedAsset(url.pathname)) {
+    event.respondWith(fromCacheFirst(request));
+  }
+});
+
+function isServiceCall(path) {
+  return path.startsWith('/prod-api/') || path.startsWith('/dev/');
+}
+
+/** Script chunks and assets carry their content hash in the path, so a cached copy never goes stale. */
+function isHashedAsset(path) {
+  return path.startsWith('/_expo/') || path.startsWith('/assets/') || path.startsWith('/icons/');
+}
+
+/** The page, and every script and stylesheet it names, so the next start needs no network. */
+async function precacheShell() {
+  const cache = await caches.open(CACHE);
+  const response = await fetch(SHELL, { cache: 'no-cache' });
+  if (!response.ok) return;
+  const html = await response.clone().text();
+  await cache.put(SHELL, response);
+  const named = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((match) => match[1]);
+  await Promise.all(
+    named.filter(isHashedAsset).map((path) => cache.add(path).catch(() => undefined)),
+  );
+}
+
+/** A new release shows as soon as it is reachable; the kept page only when it is not. */
+async function pageFromNetworkFirst(request) {
+  const cache = await caches.open(CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(SHELL, response.clone());
+    return response;
+  } catch (failure) {
+    const kept = await cache.match(SHELL);
+    if (kept) return kept;
+    throw failure;
+  }
+}
+
+async function fromCacheFirst(request) {
+  const cache = await caches.open(CACHE);
+  // A hashed file is the same bytes for every requester, whatever its Vary header says.
+  const kept = await cache.match(request, { ignoreVary: true });
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request, response.clone());
+  return response;
+}

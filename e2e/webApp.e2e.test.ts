@@ -1,0 +1,97 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { type Browser, type BrowserContext } from 'playwright-core';
+
+import { launchBrowser, openApp } from './support/browser';
+import { serverInfo } from './support/serverInfo';
+
+interface Manifest {
+  name: string;
+  start_url: string;
+  display: string;
+  theme_color: string;
+  icons: { src: string; sizes: string; type: string }[];
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('installable web app', () => {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('names its manifest, whose icons are real images of the sizes it states and small', async () => {
+    const opened = await openApp(browser, { serviceWorkers: 'allow' });
+    context = opened.context;
+    const href = await opened.page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const manifest = (await (await fetch(`${serverInfo().baseUrl}${href}`)).json()) as Manifest;
+    expect(manifest).toMatchObject({ name: 'velmora pump', start_url: '/', display: 'standalone' });
+    expect(manifest.icons.length).toBeGreaterThan(0);
+    for (const icon of manifest.icons) {
+      const bytes = Buffer.from(
+        await (await fetch(`${serverInfo().baseUrl}${icon.src}`)).arrayBuffer(),
+      );
+      const [width, height] = icon.sizes.split('x').map(Number);
+      expect(pngSize(bytes)).toEqual({ width, height });
+      expect(bytes.length).toBeLessThan(50 * 1024);
+    }
+  });
+
+  it('opens again with the network cut after the first visit', async () => {
+    const opened = await openApp(browser, { serviceWorkers: 'allow' });
+    context = opened.context;
+    const { page } = opened;
+    await page.getByTestId('login.email').waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // Online, the page hands the worker what it loaded before the worker took over (the fonts).
+    await page.waitForFunction(async () => {
+      const kept = await Promise.all((await caches.keys()).map((name) => caches.open(name)));
+      const paths = (await Promise.all(kept.map((cache) => cache.keys()))).flat();
+      return paths.some((request) => request.url.endsWith('.ttf'));
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('login.email').waitFor({ timeout: 15000 });
+    await expect(page.getByTestId('login.signIn').isVisible()).resolves.toBe(true);
+  });
+
+  it('passes the service calls by, so an unreachable service is reported, not answered from a copy', async () => {
+    const opened = await openApp(browser, { serviceWorkers: 'allow' });
+    context = opened.context;
+    const { page } = opened;
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    const status = await page.evaluate(async () => {
+      const reply = await fetch('/prod-api/app/version', { cache: 'no-store' });
+      return { fromWorker: navigator.serviceWorker.controller !== null, status: reply.status };
+    });
+    expect(status.fromWorker).toBe(true);
+    await context.setOffline(true);
+    const offline = await page.evaluate(() =>
+      fetch('/prod-api/app/version').then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    );
+    expect(offline).toBe('failed');
+  });
+});
