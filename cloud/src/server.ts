@@ -1,16 +1,14 @@
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { AccountRepo } from './accounts/accountRepo';
+import { AccountService } from './accounts/accountService';
 import { Mailbox } from './accounts/mailbox';
 import type { MailMessage, Mailer } from './accounts/mailbox';
 import { hashPassword, verifyPassword } from './accounts/passwords';
-import { registerAccountRoutes } from './accounts/routes';
+import { accountRoutes } from './accounts/routes';
 import { injectedClock, systemClock } from './clock';
 import type { Clock } from './clock';
-import type { AppContext, Settings } from './context';
+import type { AppContext, FeatureOptions, Services, Settings } from './context';
 import { openDatabase } from './db/database';
 import type { Db } from './db/database';
 import { shareText } from './demo/identity';
@@ -18,19 +16,22 @@ import { isDemoSeeded, seedDemo } from './demo/seedDemo';
 import { FaultInjector } from './dev/faultInjector';
 import { devRoutes } from './dev/routes';
 import { DeviceRepo } from './devices/deviceRepo';
-import { registerDeviceRoutes } from './devices/routes';
+import { DeviceService } from './devices/deviceService';
+import { deviceRoutes } from './devices/routes';
 import { HistoryRepo } from './history/historyRepo';
-import { registerHistoryRoutes } from './history/routes';
+import { HistoryService } from './history/historyService';
+import { historyRoutes } from './history/routes';
 import { allowLoopbackOrigins } from './http/cors';
-import { installErrorHandling } from './http/errorHandling';
-import { writeJson } from './json/jsonWriter';
+import { installErrorHandling, installSchemas } from './http/errorHandling';
 import { ScheduleRepo } from './schedules/scheduleRepo';
-import { registerScheduleRoutes } from './schedules/routes';
+import { scheduleRoutes } from './schedules/routes';
+import { ScheduleService } from './schedules/scheduleService';
 import { Simulator } from './sim/simulator';
 import { hostOffsetMin, parseOffset } from './time/localTime';
 import { resolveRelease } from './version/releaseSetting';
 import type { ReleaseOverrides } from './version/releaseSetting';
-import { registerVersionRoutes } from './version/routes';
+import { versionRoutes } from './version/routes';
+import { registerWebApp } from './web/webApp';
 
 export const DEFAULT_DEMO_EMAIL = 'demo@velmora.com';
 export const DEFAULT_DEMO_PASSWORD = 'pump-demo-2025';
@@ -132,7 +133,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
   });
-  app.setReplySerializer((payload) => writeJson(payload));
+  installSchemas(app);
   installErrorHandling(app);
   allowLoopbackOrigins(app);
   app.decorateRequest('account', null);
@@ -205,11 +206,19 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     const faults = testMode ? new FaultInjector() : null;
     faults?.install(app);
 
-    registerAccountRoutes(app, ctx);
-    registerVersionRoutes(app, ctx);
-    registerDeviceRoutes(app, ctx);
-    registerHistoryRoutes(app, ctx);
-    registerScheduleRoutes(app, ctx);
+    const deviceService = new DeviceService(ctx);
+    const services: Services = {
+      accounts: new AccountService(ctx),
+      devices: deviceService,
+      history: new HistoryService(ctx, deviceService),
+      schedules: new ScheduleService(ctx, deviceService),
+    };
+    const features: FeatureOptions = { ctx, services };
+    await app.register(accountRoutes, features);
+    await app.register(versionRoutes, features);
+    await app.register(deviceRoutes, features);
+    await app.register(historyRoutes, features);
+    await app.register(scheduleRoutes, features);
     if (demo || testMode) await app.register(devRoutes, { ctx, faults });
 
     await registerWebApp(app, options.webRoot);
@@ -248,29 +257,4 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.close().catch(() => undefined);
     throw error;
   }
-}
-
-const isApiPath = (path: string) =>
-  path === '/prod-api' ||
-  path.startsWith('/prod-api/') ||
-  path === '/dev' ||
-  path.startsWith('/dev/');
-
-/** The app's web export at "/", with its index page for every route the app itself handles. */
-async function registerWebApp(app: FastifyInstance, webRoot: string | undefined): Promise<void> {
-  const root = webRoot === undefined ? null : resolve(webRoot);
-  const hasIndex = root !== null && existsSync(join(root, 'index.html'));
-  if (root !== null && existsSync(root)) {
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    if ((request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path) && hasIndex) {
-      return reply
-        .header('cache-control', 'no-cache')
-        .type('text/html; charset=utf-8')
-        .sendFile('index.html');
-    }
-    return reply.code(404).send({ code: 404, msg: 'Not found' });
-  });
 }

@@ -27,10 +27,10 @@ export function alignToSlot(ms: number): number {
 
 function statements(db: Db) {
   return {
-    behind: db.prepare(
+    behind: db.prepare<[number, number], { id: number }>(
       `SELECT d.id FROM device d WHERE d.owner_id IS NOT NULL AND d.sim_until + ? <= ?`,
     ),
-    simDevice: db.prepare(
+    simDevice: db.prepare<[number], SimDeviceRow>(
       `SELECT d.*, a.tz_offset_min FROM device d JOIN account a ON a.id = d.owner_id
        WHERE d.id = ?`,
     ),
@@ -67,12 +67,12 @@ export class Simulator {
 
   advance(now: number): void {
     const ids = new Set<number>();
-    for (const row of this.q.behind.all(SLOT_MS, now) as { id: number }[]) ids.add(row.id);
+    for (const row of this.q.behind.all(SLOT_MS, now)) ids.add(row.id);
     for (const id of this.schedules.dueDevices(now)) ids.add(id);
     if (ids.size === 0) return;
     this.db.transaction(() => {
       for (const id of ids) {
-        const device = this.q.simDevice.get(id) as SimDeviceRow | undefined;
+        const device = this.q.simDevice.get(id);
         if (device) this.advanceDevice(device, now);
       }
     })();
