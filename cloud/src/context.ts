@@ -9,6 +9,7 @@ import type { HistoryRepo } from './history/historyRepo';
 import type { HistoryService } from './history/historyService';
 import type { ScheduleRepo } from './schedules/scheduleRepo';
 import type { ScheduleService } from './schedules/scheduleService';
+import type { CatchUp } from './sim/catchUp';
 import type { Simulator } from './sim/simulator';
 import type { AppRelease } from './version/release';
 
@@ -33,6 +34,7 @@ export interface AppContext {
   history: HistoryRepo;
   schedules: ScheduleRepo;
   simulator: Simulator;
+  catchUp: CatchUp;
   mailer: Mailer;
   /** Present in demo mode only. */
   mailbox: Mailbox | null;

@@ -26,6 +26,8 @@ import { installErrorHandling, installSchemas } from './http/errorHandling';
 import { ScheduleRepo } from './schedules/scheduleRepo';
 import { scheduleRoutes } from './schedules/routes';
 import { ScheduleService } from './schedules/scheduleService';
+import { CatchUp, DEFAULT_CATCH_UP } from './sim/catchUp';
+import type { CatchUpOptions } from './sim/catchUp';
 import { Simulator } from './sim/simulator';
 import { hostOffsetMin, parseOffset } from './time/localTime';
 import { resolveRelease } from './version/releaseSetting';
@@ -67,6 +69,10 @@ export interface BuildServerOptions {
   print?: (line: string) => void;
   /** Advance the simulation on a timer as well as on requests; 0 (default) = requests only. */
   tickMs?: number;
+  /** Days raw samples are kept (daily, monthly and yearly totals stay); default 400. */
+  retentionDays?: number;
+  /** Slice sizes and waits of the catching-up (tests make them small). */
+  catchUp?: Partial<Omit<CatchUpOptions, 'retentionMs'>>;
 }
 
 export interface BindablePump {
@@ -83,6 +89,8 @@ export interface CloudHandle {
   settings: Settings;
   demoAccount: { email: string; password: string } | null;
   bindablePumps(): BindablePump[];
+  /** The simulator's catching-up and sample pruning, for tests and benchmarks to drive. */
+  catchUp: CatchUp;
 }
 
 declare module 'fastify' {
@@ -140,7 +148,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   try {
     const { db } = openDatabase(options.dbPath);
+    // The catching-up stops (and finishes its slice) before the database closes.
+    let stopSimulation = async (): Promise<void> => undefined;
     app.addHook('onClose', async () => {
+      await stopSimulation();
       db.close();
     });
     const accounts = new AccountRepo(db);
@@ -149,6 +160,22 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     const schedules = new ScheduleRepo(db);
     const simulator = new Simulator(db, history, schedules, settings.seed);
     const mailbox = demo ? new Mailbox() : null;
+    const catchUp = new CatchUp(
+      simulator,
+      history,
+      devices,
+      clock,
+      {
+        ...DEFAULT_CATCH_UP,
+        ...options.catchUp,
+        retentionMs:
+          options.retentionDays === undefined
+            ? DEFAULT_CATCH_UP.retentionMs
+            : options.retentionDays * DAY_MS,
+      },
+      (error) => app.log.error({ err: error }, 'simulation step failed'),
+    );
+    stopSimulation = () => catchUp.close();
 
     const mailer: Mailer = (message: MailMessage) => {
       if (mailbox) {
@@ -173,6 +200,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       history,
       schedules,
       simulator,
+      catchUp,
       mailer,
       mailbox,
     };
@@ -235,20 +263,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
           shareText: shareText(device),
           model: device.model_name,
         })),
+      catchUp,
     } satisfies CloudHandle);
 
     const tickMs = options.tickMs ?? 0;
-    if (tickMs > 0) {
-      const timer = setInterval(() => {
-        try {
-          simulator.advance(clock.now());
-        } catch (error) {
-          app.log.error({ err: error }, 'simulation step failed');
-        }
-      }, tickMs);
-      timer.unref();
-      app.addHook('onClose', async () => clearInterval(timer));
-    }
+    if (tickMs > 0) catchUp.start(tickMs);
 
     await app.ready();
     return app;

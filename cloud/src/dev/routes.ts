@@ -87,7 +87,7 @@ export const devRoutes: FastifyPluginAsyncZod<DevRouteOptions> = async (app, { c
         }
         ctx.clock.set(target);
       }
-      ctx.simulator.advance(ctx.clock.now());
+      await ctx.catchUp.all();
       return clockState();
     });
   }

@@ -36,6 +36,12 @@ export interface DeviceRow {
   last_speed: number;
 }
 
+/** The columns the device list shows. */
+export type PostRow = Pick<
+  DeviceRow,
+  'id' | 'owner_id' | 'model_name' | 'remark' | 'online' | 'switch_on' | 'group_name' | 'head_m'
+>;
+
 /** A device with its owner's zone, as the simulator needs it. */
 export interface SimDeviceRow extends DeviceRow {
   tz_offset_min: number;
@@ -87,7 +93,11 @@ function statements(db: Db) {
     byShare: db.prepare<[string, string, string], DeviceRow>(
       'SELECT * FROM device WHERE sn = ? AND imei = ? AND mac = ?',
     ),
-    byOwner: db.prepare<[number], DeviceRow>('SELECT * FROM device WHERE owner_id = ? ORDER BY id'),
+    byOwner: db.prepare<[number], PostRow>(
+      `SELECT id, owner_id, model_name, remark, online, switch_on, group_name, head_m
+       FROM device WHERE owner_id = ? ORDER BY id`,
+    ),
+    ids: db.prepare<[], { id: number }>('SELECT id FROM device ORDER BY id'),
     unbound: db.prepare<[], DeviceRow>('SELECT * FROM device WHERE owner_id IS NULL ORDER BY id'),
     bind: db.prepare(
       `UPDATE device SET owner_id = @ownerId, remark = @remark, group_name = @groupName,
@@ -154,8 +164,12 @@ export class DeviceRepo {
     return this.q.byShare.get(sn, imei, mac);
   }
 
-  listByOwner(ownerId: number): DeviceRow[] {
+  listByOwner(ownerId: number): PostRow[] {
     return this.q.byOwner.all(ownerId);
+  }
+
+  ids(): number[] {
+    return this.q.ids.all().map((row) => row.id);
   }
 
   listUnbound(): DeviceRow[] {

@@ -1,6 +1,6 @@
 import { float } from '../json/jsonWriter';
 import { formatLocalDateTime } from '../time/localTime';
-import type { DeviceRow } from './deviceRepo';
+import type { DeviceRow, PostRow } from './deviceRepo';
 import type { DeviceDetailRecord, PostRecord } from './schemas';
 
 export interface TodayTotals {
@@ -20,12 +20,12 @@ export function locationText(lat: number | null, lng: number | null): string | n
 }
 
 /** Offline pumps show "2" in the list, which the app draws as offline. */
-export function listStatus(device: DeviceRow): string {
+export function listStatus(device: PostRow): string {
   if (device.online !== 1) return '2';
   return device.switch_on === 1 ? '1' : '0';
 }
 
-export function toPost(device: DeviceRow): PostRecord {
+export function toPost(device: PostRow): PostRecord {
   return {
     userId: device.owner_id,
     id: device.id,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { FeatureOptions } from '../context';
-import { currentAccount, signedInOnly } from '../http/auth';
+import { currentAccount } from '../http/auth';
+import { signedInOnly } from '../http/ownerRoutes';
 import { done, ok } from '../http/envelope';
 import {
   bindRoute,
@@ -12,6 +13,8 @@ import {
   modelsRoute,
   unbindRoute,
 } from './schemas';
+
+const changesPumps = { changesPumps: true };
 
 /** The owner's pumps: list, detail, switching, binding, editing, locks and the model list. */
 export const deviceRoutes: FastifyPluginAsyncZod<FeatureOptions> = async (
@@ -29,29 +32,44 @@ export const deviceRoutes: FastifyPluginAsyncZod<FeatureOptions> = async (
     ok(devices.detail(currentAccount(request), request.query.id)),
   );
 
-  app.post('/prod-api/app/command', { schema: commandRoute }, async (request) =>
-    done(devices.command(currentAccount(request), request.body.deviceId, request.body.command)),
+  app.post(
+    '/prod-api/app/command',
+    { schema: commandRoute, config: changesPumps },
+    async (request) =>
+      done(devices.command(currentAccount(request), request.body.deviceId, request.body.command)),
   );
 
   app.post('/prod-api/app/bindDevice', { schema: bindRoute }, async (request) =>
     ok(devices.bind(currentAccount(request), request.body), 'Pump bound'),
   );
 
-  app.post('/prod-api/app/unbindDevice', { schema: unbindRoute }, async (request) => {
-    devices.unbind(currentAccount(request), request.body.deviceId);
-    return done('Pump unbound');
-  });
+  app.post(
+    '/prod-api/app/unbindDevice',
+    { schema: unbindRoute, config: changesPumps },
+    async (request) => {
+      devices.unbind(currentAccount(request), request.body.deviceId);
+      return done('Pump unbound');
+    },
+  );
 
-  app.post('/prod-api/app/device/edit', { schema: editRoute }, async (request) => {
-    devices.edit(currentAccount(request), request.body);
-    return done('Saved');
-  });
+  app.post(
+    '/prod-api/app/device/edit',
+    { schema: editRoute, config: changesPumps },
+    async (request) => {
+      devices.edit(currentAccount(request), request.body);
+      return done('Saved');
+    },
+  );
 
-  app.post('/prod-api/app/device/lock_setting', { schema: lockRoute }, async (request) => {
-    const { deviceId, lockStatus } = request.body;
-    devices.setLock(currentAccount(request), deviceId, lockStatus);
-    return done(`Lock set to ${lockStatus}`);
-  });
+  app.post(
+    '/prod-api/app/device/lock_setting',
+    { schema: lockRoute, config: changesPumps },
+    async (request) => {
+      const { deviceId, lockStatus } = request.body;
+      devices.setLock(currentAccount(request), deviceId, lockStatus);
+      return done(`Lock set to ${lockStatus}`);
+    },
+  );
 
   app.get('/prod-api/app/model/all', { schema: modelsRoute }, async () => ok(devices.models()));
 };

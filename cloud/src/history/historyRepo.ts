@@ -109,6 +109,10 @@ function statements(db: Db) {
       'INSERT INTO fault_log (device_id, fault_code, occur_at, recover_at) VALUES (?, ?, ?, ?)',
     ),
     recoverFault: db.prepare('UPDATE fault_log SET recover_at = ? WHERE id = ?'),
+    oldestSample: db.prepare<[number, number], { id: number | null }>(
+      'SELECT min(id) AS id FROM sample WHERE id >= ? AND id < ?',
+    ),
+    deleteSamples: db.prepare('DELETE FROM sample WHERE id >= ? AND id < ?'),
     plan: db.prepare<[number], PlanRow>('SELECT * FROM history_plan WHERE device_id = ?'),
     insertPlan: db.prepare<[PlanRow]>(
       `INSERT INTO history_plan (device_id, seed, model_name, head_m, site_lat, site_lng,
@@ -145,6 +149,18 @@ export class HistoryRepo {
   samples(deviceId: number, from: number, to: number): SampleRow[] {
     const base = sampleId(deviceId, 0);
     return this.q.samples.all(base + Math.ceil(from / SLOT_MS), base + Math.ceil(to / SLOT_MS));
+  }
+
+  /**
+   * Deletes up to `maxSlots` slots' worth of the device's oldest samples before `before`;
+   * returns how many went. Daily totals are kept.
+   */
+  pruneSamples(deviceId: number, before: number, maxSlots: number): number {
+    const base = sampleId(deviceId, 0);
+    const cutoff = base + Math.max(0, Math.ceil(before / SLOT_MS));
+    const oldest = this.q.oldestSample.get(base, cutoff)?.id ?? null;
+    if (oldest === null) return 0;
+    return this.q.deleteSamples.run(oldest, Math.min(cutoff, oldest + maxSlots)).changes;
   }
 
   addDaily(

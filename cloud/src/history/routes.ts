@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { FeatureOptions } from '../context';
-import { currentAccount, signedInOnly } from '../http/auth';
+import { currentAccount } from '../http/auth';
+import { signedInOnly } from '../http/ownerRoutes';
 import { ok } from '../http/envelope';
 import {
   dayStatRoute,

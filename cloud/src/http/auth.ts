@@ -1,9 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../accounts/accountRepo';
-import { rememberTimezone } from '../accounts/ownerZone';
 import { hashSecret } from '../accounts/tokens';
 import type { AppContext } from '../context';
-import { catchUpPumps } from '../sim/catchUp';
 import { refuse } from './envelope';
 import { Codes, NOT_LOGGED_IN } from './errors';
 
@@ -29,20 +27,6 @@ export function authenticate(ctx: AppContext) {
     if (!account) refuse(Codes.notLoggedIn, NOT_LOGGED_IN);
     request.account = account;
   };
-}
-
-/**
- * The hooks of an owner's routes, each with one job and in this order: who is asking (after the
- * body is parsed and before it is validated, so a stranger learns nothing about the shapes);
- * the pumps brought up to the request's moment in the zone they were running in; then the zone
- * the phone reports now.
- */
-export function signedInOnly(app: FastifyInstance, ctx: AppContext): void {
-  app.addHook('preValidation', authenticate(ctx));
-  app.addHook('preHandler', catchUpPumps(ctx));
-  app.addHook('preHandler', async (request) => {
-    request.account = rememberTimezone(ctx, currentAccount(request), request.headers['x-timezone']);
-  });
 }
 
 /** The signed-in account of a request that passed `authenticate`. */

@@ -1,8 +1,11 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { FeatureOptions } from '../context';
-import { currentAccount, signedInOnly } from '../http/auth';
+import { currentAccount } from '../http/auth';
+import { signedInOnly } from '../http/ownerRoutes';
 import { done, ok } from '../http/envelope';
 import { addRoute, deleteRoute, editRoute, listRoute } from './schemas';
+
+const changesPumps = { changesPumps: true };
 
 /** A pump's on/off timers. */
 export const scheduleRoutes: FastifyPluginAsyncZod<FeatureOptions> = async (
@@ -16,16 +19,24 @@ export const scheduleRoutes: FastifyPluginAsyncZod<FeatureOptions> = async (
     ok(schedules.list(currentAccount(request), request.query.deviceId ?? null)),
   );
 
-  app.post('/prod-api/app/addScheduleTask', { schema: addRoute }, async (request) =>
-    ok(schedules.add(currentAccount(request), request.body), 'Timer added'),
+  app.post(
+    '/prod-api/app/addScheduleTask',
+    { schema: addRoute, config: changesPumps },
+    async (request) => ok(schedules.add(currentAccount(request), request.body), 'Timer added'),
   );
 
-  app.post('/prod-api/app/editScheduleTask', { schema: editRoute }, async (request) =>
-    ok(schedules.edit(currentAccount(request), request.body), 'Timer saved'),
+  app.post(
+    '/prod-api/app/editScheduleTask',
+    { schema: editRoute, config: changesPumps },
+    async (request) => ok(schedules.edit(currentAccount(request), request.body), 'Timer saved'),
   );
 
-  app.get('/prod-api/app/deleteScheduleTask', { schema: deleteRoute }, async (request) => {
-    schedules.remove(currentAccount(request), request.query.id);
-    return done('Timer deleted');
-  });
+  app.get(
+    '/prod-api/app/deleteScheduleTask',
+    { schema: deleteRoute, config: changesPumps },
+    async (request) => {
+      schedules.remove(currentAccount(request), request.query.id);
+      return done('Timer deleted');
+    },
+  );
 };
