@@ -25,6 +25,7 @@ import { HistoryService } from './history/historyService';
 import { historyRoutes } from './history/routes';
 import { allowLoopbackOrigins } from './http/cors';
 import { installErrorHandling, installSchemas } from './http/errorHandling';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { ScheduleRepo } from './schedules/scheduleRepo';
 import { scheduleRoutes } from './schedules/routes';
 import { ScheduleService } from './schedules/scheduleService';
@@ -146,6 +147,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   installSchemas(app);
   installErrorHandling(app);
   allowLoopbackOrigins(app);
+  await installSecurityHeaders(app);
   app.decorateRequest('account', null);
 
   try {

@@ -95,6 +95,49 @@ describe('the web export', () => {
     }
   });
 
+  it('sends the pages with a policy that keeps the app to its own origin', async () => {
+    const cloud = await startCloud({ webRoot: folder, demo: false });
+    try {
+      for (const url of ['/', '/detail?id=7', `/${BUNDLE}`]) {
+        const { headers } = await cloud.app.inject({ url });
+        const policy = String(headers['content-security-policy']);
+        expect(policy).toContain("default-src 'self'");
+        expect(policy).toContain("script-src 'self';");
+        expect(policy).toContain("frame-ancestors 'none'");
+        expect(policy).not.toContain('upgrade-insecure-requests');
+        expect(headers).toMatchObject({
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'no-referrer',
+          'x-frame-options': 'DENY',
+        });
+      }
+    } finally {
+      await cloud.app.close();
+    }
+  });
+
+  it('marks every API reply, refusals and errors too, as not to be stored', async () => {
+    const cloud = await startCloud({ webRoot: folder });
+    try {
+      const demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+      const replies = [
+        await cloud.app.inject({
+          url: '/prod-api/app/my/device/list',
+          headers: { authorization: `Bearer ${demo.token ?? ''}` },
+        }),
+        await cloud.app.inject({ url: '/prod-api/app/my/device/list' }),
+        await cloud.app.inject({ url: '/prod-api/nothing' }),
+        await cloud.app.inject({ method: 'POST', url: '/prod-api/login', payload: '{' }),
+        await cloud.app.inject({ url: '/dev/clock' }),
+      ];
+      expect(replies.map((reply) => reply.headers['cache-control'])).toEqual(
+        replies.map(() => 'no-store'),
+      );
+    } finally {
+      await cloud.app.close();
+    }
+  });
+
   it('keeps API and dev paths out of the fallback', async () => {
     const cloud = await startCloud({ webRoot: folder, demo: false, testMode: false });
     try {

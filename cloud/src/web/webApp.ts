@@ -2,12 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-
-const isApiPath = (path: string) =>
-  path === '/prod-api' ||
-  path.startsWith('/prod-api/') ||
-  path === '/dev' ||
-  path.startsWith('/dev/');
+import { isApiPath } from '../http/paths';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
