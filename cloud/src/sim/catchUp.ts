@@ -2,6 +2,7 @@ import type { Clock } from '../clock';
 import type { DeviceRepo } from '../devices/deviceRepo';
 import type { HistoryRepo } from '../history/historyRepo';
 import { DAY_MS } from '../time/localTime';
+import { alignToSlot } from './simulator';
 import type { Backlog, Simulator } from './simulator';
 
 declare module 'fastify' {
@@ -48,6 +49,12 @@ export class CatchUp {
   private closed = false;
   private round: Promise<void> | null = null;
   private timer: NodeJS.Timeout | null = null;
+  /**
+   * Owners whose pumps were up to date in a slot, and until when: their next timer. Within that
+   * slot and before that moment nothing can have fallen behind, so a request skips the check.
+   * A request that changes pumps or timers forgets its owner (`forget`).
+   */
+  private readonly upToDate = new Map<number, { slot: number; until: number }>();
 
   constructor(
     private readonly simulator: Simulator,
@@ -66,10 +73,13 @@ export class CatchUp {
    */
   async forOwner(ownerId: number, mustFinish: boolean): Promise<void> {
     const now = this.clock.now();
+    const slot = alignToSlot(now);
+    const known = this.upToDate.get(ownerId);
+    if (known && known.slot === slot && now < known.until) return;
     const backlog = this.simulator.backlog(now, ownerId);
-    if (backlog.length === 0) return;
     if (totalSlots(backlog) <= this.options.syncSlots) {
       for (const pump of backlog) this.simulator.advancePump(pump.id, now, Infinity);
+      this.upToDate.set(ownerId, { slot, until: this.simulator.nextDueOf(ownerId) });
       return;
     }
     const work = this.run(backlog, now);
@@ -85,6 +95,11 @@ export class CatchUp {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** The owner's pumps or timers changed: the next request checks them again. */
+  forget(ownerId: number): void {
+    this.upToDate.delete(ownerId);
   }
 
   /** Every bound pump up to now, slice by slice. */
