@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type FakeCloud, httpStatus } from '@/testing/fakeCloud';
+import { type FakeCloud, httpStatus, type WireRequest } from '@/testing/fakeCloud';
 import { messageBarText, renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
-import { NavigationService } from '@/utils/routes/NavigationService';
+import { NavigationService } from '@/presentation/routes/NavigationService';
 import {
   cloudOf,
   cloudWith,
@@ -14,6 +14,8 @@ import {
   device,
   LIST,
 } from './fixtures';
+
+const signedIn = { preferences: { isLoggedIn: true }, authToken: 'tok-1' };
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -183,13 +185,13 @@ describe('the switch', () => {
     expect(cloud.sent(COMMAND)[0].body).toEqual({ deviceId: 7, command: 'off' });
   });
 
-  it('shows a failed command in the error banner and stays as it was', async () => {
+  it('shows a failed command in the error banner, stays as it was and asks again', async () => {
     const cloud = await openDetail(cloudOf(detail(7)).on(COMMAND, httpStatus(503)));
     flip(true);
     expect(await screen.findByText('Received invalid status code: 503')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(switchOn()).toBe(false);
-    expect(cloud.sent(DETAIL)).toHaveLength(1);
+    await waitFor(() => expect(cloud.sent(DETAIL)).toHaveLength(2));
   });
 
   it('shows a refused command and fetches the detail again', async () => {
@@ -199,6 +201,33 @@ describe('the switch', () => {
     flip(true);
     expect(await screen.findByText('设备不在线')).toBeOnTheScreen();
     await waitFor(() => expect(cloud.sent(DETAIL)).toHaveLength(2));
+  });
+});
+
+describe('a slow command and another device', () => {
+  it("never shows pump 2's values on pump 4's screen when 2's command answers late", async () => {
+    const cloud = cloudWith([device(2, { body: 'Pump 2' }), device(4, { body: 'Pump 4' })]).on(
+      DETAIL,
+      (request: WireRequest) => {
+        const id = Number(request.query.id);
+        return detailReply(detail(id, { model: `model of ${id}`, head: String(id) }));
+      },
+    );
+    const commands = cloud.hold(COMMAND);
+    await renderWithProviders({ routes: ['/post', '/detail'], cloud, stored: signedIn });
+    fireEvent.press(await screen.findByTestId('list.device.2'));
+    await screen.findByTestId('detail.body');
+    flip(true);
+    await act(() => cloud.flush());
+    fireEvent.press(screen.getByTestId('topbar.back'));
+    fireEvent.press(await screen.findByTestId('list.device.4'));
+    await waitFor(() => expect(value('model')).toHaveTextContent('model of 4'));
+
+    await act(async () => commands[0].answer({ code: 200, msg: 'ok' }));
+    await act(() => cloud.flush());
+    expect(cloud.sent(DETAIL).map((request) => request.query.id)).toEqual(['2', '4']);
+    expect(value('model')).toHaveTextContent('model of 4');
+    expect(value('head')).toHaveTextContent('4m');
   });
 });
 
@@ -212,6 +241,41 @@ describe('loading the detail', () => {
     expect(await screen.findByText('Received invalid status code: 500')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.getByText('No device data')).toBeOnTheScreen();
+  });
+
+  it.each<[string, object, string]>([
+    ['refused', { code: 404, msg: 'Device not found' }, 'Device not found'],
+    [
+      'without data',
+      { code: 200, msg: 'ok', data: null },
+      'The service sent a reply the app cannot read',
+    ],
+  ])('shows a reply %s in the error banner and no device data', async (_case, reply, shown) => {
+    await renderWithProviders({
+      routes: ['/detail'],
+      params: { id: 7 },
+      cloud: cloudOf(detail(7)).on(DETAIL, reply),
+    });
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('No device data')).toBeOnTheScreen();
+  });
+
+  it('shows a refused refresh in the error banner and keeps the values', async () => {
+    const cloud = await openDetail(cloudOf(detail(7, { voltage: '230' })));
+    cloud.on(DETAIL, { code: 500, msg: '设备忙' });
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByText('设备忙')).toBeOnTheScreen();
+    expect(value('voltage')).toHaveTextContent('230V');
+  });
+
+  it('asks with the bearer token and the time zone, through the app interceptors', async () => {
+    const cloud = cloudOf(detail(7));
+    await renderWithProviders({ routes: ['/detail'], params: { id: 7 }, cloud, stored: signedIn });
+    await screen.findByTestId('detail.body');
+    expect(cloud.sent(DETAIL)[0].headers).toMatchObject({
+      authorization: 'Bearer tok-1',
+      'x-timezone': expect.stringMatching(/^[+-]\d\d:\d\d$/),
+    });
   });
 
   it('ends the login when the detail reply says it has expired', async () => {

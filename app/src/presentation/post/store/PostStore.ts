@@ -1,10 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 
-import { isHttpFailure } from '@/core/data/network/failureKind';
 import { type ErrorStore } from '@/core/stores/ErrorStore';
-import { AuthException } from '@/domain/reply/AuthException';
-import { type EnvelopeOutcome, ServiceRefusal } from '@/domain/reply/envelopeOutcome';
+import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type Reply } from '@/domain/reply/Reply';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type PostList } from '@/domain/entity/post/PostList';
@@ -22,7 +20,7 @@ import {
 } from '@/domain/usecase/post/PostUseCases';
 import { failureText } from '@/utils/failureText';
 import { mergePostList } from './mergePostList';
-import { handleError } from '@/utils/network/NetworkErrorUtil';
+import { userFailure } from '@/utils/network/userFailure';
 
 export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
   fromPromise.resolve(null);
@@ -32,6 +30,10 @@ export class PostStore {
   fetchPostsFuture: IPromiseBasedObservable<PostList | null> = emptyPostResponse;
   postList: PostList | null = null;
   detail: DeviceDetail | null = null;
+  /** The device whose detail the store holds or is fetching; null once the detail is cleared. */
+  selectedId: number | null = null;
+  /** The selected device's last detail fetch failed (the detail may still hold older values). */
+  detailFailed = false;
 
   // Requests are numbered; a reply is applied only when no newer request of its kind has been
   // answered (or cleared) yet. Dropping every reply but the newest's would starve the list when
@@ -40,6 +42,9 @@ export class PostStore {
   private listAnswered = 0;
   private detailRequest = 0;
   private detailAnswered = 0;
+  // Counts the choices of a device (and the clearing of the detail): the follow-up fetch of a
+  // command belongs to the choice it was sent under.
+  private selection = 0;
 
   constructor(
     private readonly getPostUseCase: GetPostUseCase,
@@ -49,10 +54,12 @@ export class PostStore {
     private readonly deviceEditUseCase: DeviceEditUseCase,
     readonly errorStore: ErrorStore,
   ) {
-    makeObservable<PostStore, 'applyList' | 'applyDetail'>(this, {
+    makeObservable<PostStore, 'applyList' | 'applyDetail' | 'failDetail'>(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
       detail: observable.ref,
+      selectedId: observable,
+      detailFailed: observable,
       loading: computed,
       getPosts: action,
       deviceDetail: action,
@@ -63,6 +70,7 @@ export class PostStore {
       clear: action,
       applyList: action,
       applyDetail: action,
+      failDetail: action,
     });
   }
 
@@ -88,31 +96,52 @@ export class PostStore {
     );
   }
 
+  /** Fetches the detail of device `id`, which becomes the selected device. */
   deviceDetail(id: number): void {
     console.log('---------详情页面获取数据中----------');
+    if (id !== this.selectedId) {
+      // Another device: nothing of the one before may show or be used meanwhile.
+      this.selection += 1;
+      this.selectedId = id;
+      this.detail = null;
+    }
+    this.detailFailed = false;
     const request = ++this.detailRequest;
     this.deviceDetailUseCase.call(id).then(
       (detail) => {
-        if (request <= this.detailAnswered) return;
+        if (request <= this.detailAnswered || id !== this.selectedId) return;
         this.detailAnswered = request;
         this.applyDetail(detail);
         console.log('command response');
       },
       (failure: unknown) => {
-        if (request > this.detailAnswered) this.report(failure);
+        if (request <= this.detailAnswered || id !== this.selectedId) return;
+        this.failDetail();
+        this.report(failure);
       },
     );
   }
 
   command(request: CommandRequest): void {
+    const selection = this.selection;
+    // Whatever the outcome, the switch then shows what the service reports, but only while the
+    // same device is still the one on screen: a fetch started later than another device's would
+    // win over it.
+    const fetchAgain = () => {
+      if (selection === this.selection && this.selectedId === request.deviceId) {
+        this.deviceDetail(request.deviceId);
+      }
+    };
     this.commandUseCase.call(request).then(
       (outcome) => {
         console.log('command response');
         this.reportRefusal(outcome);
-        // Fetch again in either case so the switch shows what the service now reports.
-        this.deviceDetail(request.deviceId);
+        fetchAgain();
       },
-      (failure: unknown) => this.report(failure),
+      (failure: unknown) => {
+        this.report(failure);
+        fetchAgain();
+      },
     );
   }
 
@@ -144,6 +173,9 @@ export class PostStore {
     console.log('---------详情页面请缓存----------');
     // A detail still on its way belongs to the device shown before.
     this.detailAnswered = this.detailRequest;
+    this.selection += 1;
+    this.selectedId = null;
+    this.detailFailed = false;
     this.detail = null;
   }
 
@@ -152,6 +184,9 @@ export class PostStore {
     this.listAnswered = this.listRequest;
     this.detailAnswered = this.detailRequest;
     this.postList = null;
+    this.selection += 1;
+    this.selectedId = null;
+    this.detailFailed = false;
     this.detail = null;
   }
 
@@ -161,18 +196,22 @@ export class PostStore {
 
   private applyDetail(detail: DeviceDetail): void {
     this.detail = detail;
+    this.detailFailed = false;
   }
 
-  /** HTTP failures reach the user; anything else only the console, and the state stays. */
+  private failDetail(): void {
+    this.detailFailed = true;
+  }
+
+  /** Every failure reaches the user in plain words; the console gets the details. */
   private report(failure: unknown): void {
-    // The login session has heard of it from the HTTP client and ends the login.
-    if (failure instanceof AuthException) return;
-    if (failure instanceof ServiceRefusal) {
-      this.errorStore.setErrorMessage(failure.msg);
-    } else if (isHttpFailure(failure)) {
-      this.errorStore.setErrorMessage(handleError(failure));
-    } else {
+    const shown = userFailure(failure);
+    if (!shown) return;
+    if ('key' in shown) {
       console.log(`device request failed: ${failureText(failure)}`);
+      this.errorStore.setErrorKey(shown.key);
+    } else {
+      this.errorStore.setErrorMessage(shown.text);
     }
   }
 
