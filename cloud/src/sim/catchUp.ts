@@ -55,6 +55,7 @@ export class CatchUp {
    * A request that changes pumps or timers forgets its owner (`forget`).
    */
   private readonly upToDate = new Map<number, { slot: number; until: number }>();
+  private readonly running = new Map<number, Promise<void>>();
 
   constructor(
     private readonly simulator: Simulator,
@@ -72,6 +73,7 @@ export class CatchUp {
    * that a change never rewrites the pump's past.
    */
   async forOwner(ownerId: number, mustFinish: boolean): Promise<void> {
+    if (this.closed) return;
     const now = this.clock.now();
     const slot = alignToSlot(now);
     const known = this.upToDate.get(ownerId);
@@ -82,8 +84,17 @@ export class CatchUp {
       this.upToDate.set(ownerId, { slot, until: this.simulator.nextDueOf(ownerId) });
       return;
     }
-    const work = this.run(backlog, now);
-    if (mustFinish) return work;
+    // Requests of one owner share one catch-up rather than each starting its own.
+    let work = this.running.get(ownerId);
+    if (!work) {
+      work = this.run(backlog, now).finally(() => this.running.delete(ownerId));
+      this.running.set(ownerId, work);
+    }
+    if (mustFinish) {
+      await work;
+      // It may have aimed at an earlier moment: whatever came due since is done at once.
+      return this.forOwner(ownerId, true);
+    }
     let timer: NodeJS.Timeout | undefined;
     const waited = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, this.options.waitMs);
