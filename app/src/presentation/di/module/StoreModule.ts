@@ -39,6 +39,7 @@ export const StoreModule = {
       getIt.get(SaveLoginStatusUseCase),
       getIt.get(SaveAuthTokenUseCase),
       getIt.get(LoginUseCase),
+      getIt.get(ErrorStore),
     );
     getIt.registerSingleton(UserStore, userStore);
     getIt.registerSingleton(
