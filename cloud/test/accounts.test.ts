@@ -119,19 +119,31 @@ describe('accounts', () => {
   });
 
   it.each([
-    ['an invalid address', { username: 'nobody', email: 'nobody', password: 'secret-1' }, 400],
-    ['a short password', { username: 'a@b.co', email: 'a@b.co', password: '12345' }, 400],
-    [
-      'a user name other than the address',
-      { username: 'x@b.co', email: 'a@b.co', password: 'secret-1' },
-      400,
-    ],
-  ])('refuses sign-up with %s', async (_name, form, code) => {
-    const reply = await anonymous.post('/prod-api/register', { ...form, emailCode: '123456' });
+    ['a short password', { password: '12345' }],
+    ['a one-character password', { password: 'x' }],
+    ['a user name other than the address', { username: 'someone-else@b.co' }],
+  ])('refuses sign-up with %s, even with the right mailed code', async (_name, change) => {
+    const email = `form-${Object.keys(change)[0]}-${String(Object.values(change)[0]).length}@b.co`;
+    await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+    const emailCode = await latestCode(cloud.app, email);
+    const form = { username: email, password: 'secret-1', email, emailCode };
+    const reply = await anonymous.post('/prod-api/register', { ...form, ...change });
     expect(reply.status).toBe(200);
-    expect(reply.body.code).toBe(code);
-    expect(reply.body.msg).not.toBe('');
+    expect(reply.body.code).toBe(400);
+    expect(reply.body.msg).not.toMatch(/code/i);
+    // The code was good: the same form without the fault goes through.
+    expect((await anonymous.post('/prod-api/register', form)).body.code).toBe(200);
   });
+
+  it.each(['nobody', 'a@b', 'a b@c.co', '@b.co', 'a@b.'])(
+    'sends no code to the address %p',
+    async (email) => {
+      const reply = await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+      expect(reply.body).toEqual({ code: 400, msg: 'Enter a valid e-mail address' });
+      const mailbox = await cloud.app.inject({ url: '/dev/mailbox', query: { email } });
+      expect(mailbox.json()).toEqual({ messages: [] });
+    },
+  );
 });
 
 describe('e-mail codes', () => {
@@ -170,6 +182,24 @@ describe('e-mail codes', () => {
     expect(
       (await anonymous.post('/prod-api/api/email/sendCode', undefined, { email })).body.code,
     ).toBe(200);
+  });
+
+  it('says how long to wait before the next code', async () => {
+    const email = 'wait@example.com';
+    await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+    cloud.clock.advance(20_000);
+    const early = await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+    expect(early.body.msg).toBe('Please wait 40 seconds before asking for another code');
+    cloud.clock.advance(39_500);
+    const late = await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+    expect(late.body.msg).toBe('Please wait 1 seconds before asking for another code');
+  });
+
+  it('accepts a code typed with blanks around it', async () => {
+    const email = 'blanks@example.com';
+    await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+    const code = await latestCode(cloud.app, email);
+    expect((await register(email, ` ${code} `)).body.code).toBe(200);
   });
 
   it('voids the code after five wrong tries', async () => {
@@ -290,15 +320,24 @@ describe('outside demo mode', () => {
 });
 
 describe('sign-in throttle', () => {
-  it('refuses an address after ten wrong passwords in a row for a quarter of an hour', async () => {
+  it('locks an address after ten wrong passwords, a minute apart, until the quarter hour ends, and again after', async () => {
     const cloud = await startCloud();
     try {
       const anonymous = new Client(cloud.app);
       const attempt = (password: string) =>
         anonymous.post('/prod-api/login', { username: DEMO.email, password });
-      for (let i = 0; i < 10; i++) expect((await attempt('wrong-one')).body.code).toBe(500);
-      expect((await attempt(DEMO.password)).body).toEqual({ code: 429, msg: expect.any(String) });
-      cloud.clock.advance(15 * MINUTE);
+      for (let round = 0; round < 2; round++) {
+        for (let i = 0; i < 10; i++) {
+          expect((await attempt('wrong-one')).body.code).toBe(500);
+          cloud.clock.advance(MINUTE);
+        }
+        // Ten minutes after the first failure: still locked, also for the right password.
+        expect((await attempt(DEMO.password)).body).toEqual({ code: 429, msg: expect.any(String) });
+        cloud.clock.advance(4 * MINUTE);
+        expect((await attempt(DEMO.password)).body.code).toBe(429);
+        // Across the lock's end a fresh run of failures counts anew and locks again.
+        cloud.clock.advance(MINUTE);
+      }
       expect((await attempt(DEMO.password)).body.token).toEqual(expect.any(String));
     } finally {
       await cloud.app.close();
