@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { MailMessage } from '../src/accounts/mailbox';
 import {
   Client,
@@ -9,7 +12,7 @@ import {
   signIn,
   startCloud,
 } from './support/harness';
-import type { Cloud } from './support/harness';
+import type { Cloud, Envelope } from './support/harness';
 
 // Every row has three entries: jest would take a missing third argument for a done callback.
 const PROTECTED: [string, string, unknown][] = [
@@ -320,27 +323,143 @@ describe('outside demo mode', () => {
 });
 
 describe('sign-in throttle', () => {
-  it('locks an address after ten wrong passwords, a minute apart, until the quarter hour ends, and again after', async () => {
-    const cloud = await startCloud();
-    try {
-      const anonymous = new Client(cloud.app);
-      const attempt = (password: string) =>
-        anonymous.post('/prod-api/login', { username: DEMO.email, password });
-      for (let round = 0; round < 2; round++) {
-        for (let i = 0; i < 10; i++) {
-          expect((await attempt('wrong-one')).body.code).toBe(500);
-          cloud.clock.advance(MINUTE);
-        }
-        // Ten minutes after the first failure: still locked, also for the right password.
-        expect((await attempt(DEMO.password)).body).toEqual({ code: 429, msg: expect.any(String) });
-        cloud.clock.advance(4 * MINUTE);
-        expect((await attempt(DEMO.password)).body.code).toBe(429);
-        // Across the lock's end a fresh run of failures counts anew and locks again.
-        cloud.clock.advance(MINUTE);
+  let cloud: Cloud;
+  const from = (remoteAddress: string, username: string, password: string) =>
+    cloud.app
+      .inject({
+        method: 'POST',
+        url: '/prod-api/login',
+        remoteAddress,
+        payload: { username, password },
+      })
+      .then((response) => response.json() as Envelope);
+
+  beforeEach(async () => {
+    cloud = await startCloud();
+  });
+  afterEach(() => cloud.app.close());
+
+  it('makes one client wait longer after each failure on one account, not the owner elsewhere', async () => {
+    const guesser = '192.0.2.7';
+    for (let i = 0; i < 3; i++) {
+      expect((await from(guesser, DEMO.email, 'wrong-one')).code).toBe(500);
+      cloud.clock.advance(100);
+    }
+    // After the third failure the waits are 1, 2, 4, ... seconds.
+    for (const waitMs of [1000, 2000, 4000, 8000, 16_000]) {
+      cloud.clock.advance(waitMs - 200);
+      expect(await from(guesser, DEMO.email, DEMO.password)).toEqual({
+        code: 429,
+        msg: 'Too many failed sign-ins; try again in 1 seconds',
+      });
+      cloud.clock.advance(200);
+      expect((await from(guesser, DEMO.email, 'wrong-one')).code).toBe(500);
+    }
+    expect((await from(guesser, DEMO.email, DEMO.password)).msg).toBe(
+      'Too many failed sign-ins; try again in 32 seconds',
+    );
+    // The owner's phone and another account from the guessing client are not slowed down.
+    expect((await from('198.51.100.4', DEMO.email, DEMO.password)).token).toEqual(
+      expect.any(String),
+    );
+    const other = 'other@example.com';
+    await newAccount(cloud.app, other, 'other-pass');
+    expect((await from(guesser, other, 'other-pass')).token).toEqual(expect.any(String));
+  });
+
+  it('forgets a client’s failures after a quiet quarter hour', async () => {
+    const client = '192.0.2.8';
+    for (let i = 0; i < 7; i++) {
+      cloud.clock.advance(MINUTE);
+      await from(client, DEMO.email, 'wrong-one');
+    }
+    expect((await from(client, DEMO.email, DEMO.password)).code).toBe(429);
+    cloud.clock.advance(15 * MINUTE);
+    for (let i = 0; i < 3; i++) expect((await from(client, DEMO.email, 'x-1')).code).toBe(500);
+  });
+
+  it('clears the wait when the right password comes through', async () => {
+    const client = '192.0.2.8';
+    for (let i = 0; i < 7; i++) {
+      cloud.clock.advance(MINUTE);
+      await from(client, DEMO.email, 'wrong-one');
+    }
+    cloud.clock.advance(16_000);
+    expect((await from(client, DEMO.email, DEMO.password)).token).toEqual(expect.any(String));
+    // Three failures are free again.
+    for (let i = 0; i < 3; i++) expect((await from(client, DEMO.email, 'x-1')).code).toBe(500);
+  });
+
+  it('locks an account briefly after twenty failures from anywhere, and again after the lock', async () => {
+    let n = 0;
+    const failFromNewClients = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        n++;
+        expect((await from(`203.0.113.${n}`, DEMO.email, 'wrong-one')).code).toBe(500);
+        cloud.clock.advance(10_000);
       }
-      expect((await attempt(DEMO.password)).body.token).toEqual(expect.any(String));
+    };
+    for (let round = 0; round < 2; round++) {
+      await failFromNewClients(20);
+      const owner = `198.51.100.${round + 1}`;
+      expect(await from(owner, DEMO.email, DEMO.password)).toEqual({
+        code: 429,
+        msg: 'Too many failed sign-ins for this account; try again in 5 minutes',
+      });
+      cloud.clock.advance(4 * MINUTE + 40_000);
+      expect((await from(owner, DEMO.email, DEMO.password)).code).toBe(429);
+      // Across the lock's end the count starts again, and twenty more failures lock again.
+      cloud.clock.advance(20_000);
+    }
+    expect((await from('198.51.100.9', DEMO.email, DEMO.password)).token).toEqual(
+      expect.any(String),
+    );
+    // The success cleared the account's count: nineteen failures do not lock it.
+    await failFromNewClients(19);
+    expect((await from('198.51.100.9', DEMO.email, DEMO.password)).token).toEqual(
+      expect.any(String),
+    );
+  });
+
+  it('slows one client spraying many addresses', async () => {
+    const sprayer = '192.0.2.9';
+    for (let i = 0; i < 20; i++) {
+      cloud.clock.advance(1000);
+      expect((await from(sprayer, `nobody${i}@example.com`, 'guess-1')).code).toBe(500);
+    }
+    expect((await from(sprayer, DEMO.email, DEMO.password)).code).toBe(429);
+    expect((await from('192.0.2.10', DEMO.email, DEMO.password)).token).toEqual(expect.any(String));
+  });
+});
+
+describe('sign-in throttle across a restart', () => {
+  it('keeps the counts in the database', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'cloud-throttle-'));
+    const dbPath = join(folder, 'cloud.sqlite');
+    try {
+      const clock = { ms: Date.UTC(2025, 5, 4, 2) };
+      const start = () => startCloud({ dbPath, now: () => clock.ms });
+      const first = await start();
+      for (let i = 0; i < 4; i++) {
+        const reply = await new Client(first.app).post('/prod-api/login', {
+          username: DEMO.email,
+          password: 'wrong-one',
+        });
+        expect(reply.body.code).toBe(i < 3 ? 500 : 429);
+      }
+      await first.app.close();
+      const second = await start();
+      try {
+        const reply = await new Client(second.app).post('/prod-api/login', {
+          username: DEMO.email,
+          password: DEMO.password,
+        });
+        expect(reply.body.code).toBe(429);
+      } finally {
+        await second.app.close();
+      }
     } finally {
-      await cloud.app.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });

@@ -27,7 +27,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/prod-api/login', async (request) => {
     const body = validate(loginBody, request.body);
     try {
-      const { token, accountId } = await service.login(body.username, body.password);
+      const { token, accountId } = await service.login(body.username, body.password, request.ip);
       const account = ctx.accounts.byId(accountId);
       if (account) rememberTimezone(ctx, account, request.headers['x-timezone']);
       return { code: Codes.ok, msg: 'Login successful', token };

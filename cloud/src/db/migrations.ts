@@ -130,4 +130,16 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX schedule_device ON schedule_task(device_id);
   CREATE INDEX schedule_due ON schedule_task(next_run_at);
   `,
+  `
+  -- Failed sign-ins: scope 'account' (by address), 'client' (by client address) or 'pair'.
+  CREATE TABLE sign_in_failure (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    locked_until INTEGER,
+    PRIMARY KEY (scope, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX sign_in_failure_last ON sign_in_failure(last_at);
+  `,
 ];
