@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 
-import { freshInstall } from '../../../di/__tests__/fixtures';
-import { getIt } from '../../../di/Registry';
-import { ServiceLocator } from '../../../di/ServiceLocator';
+import { freshInstall } from '@/di/__tests__/fixtures';
+import { getIt } from '@/di/Registry';
+import { ServiceLocator } from '@/di/ServiceLocator';
 import { ErrorStore } from '../ErrorStore';
 import { FormErrorStore } from '../FormErrorStore';
 import { FormStore } from '../FormStore';

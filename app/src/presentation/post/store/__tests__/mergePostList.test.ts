@@ -1,6 +1,6 @@
-import { postMap } from '../../../../domain/entity/__tests__/fixtures';
-import { Post } from '../../../../domain/entity/post/Post';
-import { PostList } from '../../../../domain/entity/post/PostList';
+import { postMap } from '@/domain/entity/__tests__/fixtures';
+import { Post } from '@/domain/entity/post/Post';
+import { PostList } from '@/domain/entity/post/PostList';
 import { mergePostList } from '../mergePostList';
 
 /** A list as a fresh reply would give it: new objects for every device. */
