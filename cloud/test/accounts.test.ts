@@ -24,6 +24,9 @@ const PROTECTED: [string, string, unknown][] = [
   ['POST', '/prod-api/business/dailyStat/dayStatByDay', { deviceId: 'x', day: '2025-06-04' }],
   ['POST', '/prod-api/app/fault/log', { deviceId: 'x' }],
   ['GET', '/prod-api/app/scheduleTaskList?deviceId=x', undefined],
+  // A stranger learns nothing about the shapes the service expects.
+  ['POST', '/prod-api/app/command', { deviceId: 'x', command: 'start' }],
+  ['GET', '/prod-api/app/detail?id=seven', undefined],
 ];
 
 describe('accounts', () => {

@@ -70,7 +70,9 @@ function statements(db: Db) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     // Sample ids are device * 1e8 + slot, so one device's time range is one primary-key range.
-    samples: db.prepare('SELECT * FROM sample WHERE id >= ? AND id < ? ORDER BY id'),
+    samples: db.prepare<[number, number], SampleRow>(
+      'SELECT * FROM sample WHERE id >= ? AND id < ? ORDER BY id',
+    ),
     addDaily: db.prepare(
       `INSERT INTO daily_stat (device_id, stat_date, total_power_kwh, total_flow_m3, work_minutes,
          model_name, head_m)
@@ -81,32 +83,38 @@ function statements(db: Db) {
          work_minutes = work_minutes + excluded.work_minutes,
          model_name = excluded.model_name, head_m = excluded.head_m`,
     ),
-    daily: db.prepare(
+    daily: db.prepare<[number, string, string], DailyRow>(
       `SELECT * FROM daily_stat WHERE device_id = ? AND stat_date >= ? AND stat_date <= ?
        ORDER BY stat_date`,
     ),
-    dailyOne: db.prepare('SELECT * FROM daily_stat WHERE device_id = ? AND stat_date = ?'),
-    monthly: db.prepare(
+    dailyOne: db.prepare<[number, string], DailyRow>(
+      'SELECT * FROM daily_stat WHERE device_id = ? AND stat_date = ?',
+    ),
+    monthly: db.prepare<[number, string, string], PeriodRow>(
       `SELECT substr(stat_date, 1, 7) AS label, sum(total_power_kwh) AS power,
          sum(total_flow_m3) AS flow, sum(work_minutes) AS minutes
        FROM daily_stat WHERE device_id = ? AND stat_date >= ? AND stat_date <= ?
        GROUP BY label ORDER BY label`,
     ),
-    yearly: db.prepare(
+    yearly: db.prepare<[number, string, string], PeriodRow>(
       `SELECT substr(stat_date, 1, 4) AS label, sum(total_power_kwh) AS power,
          sum(total_flow_m3) AS flow, sum(work_minutes) AS minutes
        FROM daily_stat WHERE device_id = ? AND stat_date >= ? AND stat_date <= ?
        GROUP BY label ORDER BY label`,
     ),
-    faults: db.prepare(
+    faults: db.prepare<[number, number], FaultRow>(
       'SELECT * FROM fault_log WHERE device_id = ? ORDER BY occur_at DESC, id DESC LIMIT ?',
     ),
     insertFault: db.prepare(
       'INSERT INTO fault_log (device_id, fault_code, occur_at, recover_at) VALUES (?, ?, ?, ?)',
     ),
     recoverFault: db.prepare('UPDATE fault_log SET recover_at = ? WHERE id = ?'),
-    plan: db.prepare('SELECT * FROM history_plan WHERE device_id = ?'),
-    insertPlan: db.prepare(
+    oldestSample: db.prepare<[number, number], { id: number | null }>(
+      'SELECT min(id) AS id FROM sample WHERE id >= ? AND id < ?',
+    ),
+    deleteSamples: db.prepare('DELETE FROM sample WHERE id >= ? AND id < ?'),
+    plan: db.prepare<[number], PlanRow>('SELECT * FROM history_plan WHERE device_id = ?'),
+    insertPlan: db.prepare<[PlanRow]>(
       `INSERT INTO history_plan (device_id, seed, model_name, head_m, site_lat, site_lng,
          on_minute, off_minute, days, day_share, offline_from, offset_min, live_from)
        VALUES (@device_id, @seed, @model_name, @head_m, @site_lat, @site_lng, @on_minute,
@@ -140,10 +148,19 @@ export class HistoryRepo {
   /** Stored samples with from <= ts < to. */
   samples(deviceId: number, from: number, to: number): SampleRow[] {
     const base = sampleId(deviceId, 0);
-    return this.q.samples.all(
-      base + Math.ceil(from / SLOT_MS),
-      base + Math.ceil(to / SLOT_MS),
-    ) as SampleRow[];
+    return this.q.samples.all(base + Math.ceil(from / SLOT_MS), base + Math.ceil(to / SLOT_MS));
+  }
+
+  /**
+   * Deletes up to `maxSlots` slots' worth of the device's oldest samples before `before`;
+   * returns how many went. Daily totals are kept.
+   */
+  pruneSamples(deviceId: number, before: number, maxSlots: number): number {
+    const base = sampleId(deviceId, 0);
+    const cutoff = base + Math.max(0, Math.ceil(before / SLOT_MS));
+    const oldest = this.q.oldestSample.get(base, cutoff)?.id ?? null;
+    if (oldest === null) return 0;
+    return this.q.deleteSamples.run(oldest, Math.min(cutoff, oldest + maxSlots)).changes;
   }
 
   addDaily(
@@ -157,23 +174,23 @@ export class HistoryRepo {
   }
 
   daily(deviceId: number, fromDate: string, toDate: string): DailyRow[] {
-    return this.q.daily.all(deviceId, fromDate, toDate) as DailyRow[];
+    return this.q.daily.all(deviceId, fromDate, toDate);
   }
 
   dailyOne(deviceId: number, date: string): DailyRow | undefined {
-    return this.q.dailyOne.get(deviceId, date) as DailyRow | undefined;
+    return this.q.dailyOne.get(deviceId, date);
   }
 
   monthly(deviceId: number, fromDate: string, toDate: string): PeriodRow[] {
-    return this.q.monthly.all(deviceId, fromDate, toDate) as PeriodRow[];
+    return this.q.monthly.all(deviceId, fromDate, toDate);
   }
 
   yearly(deviceId: number, fromDate: string, toDate: string): PeriodRow[] {
-    return this.q.yearly.all(deviceId, fromDate, toDate) as PeriodRow[];
+    return this.q.yearly.all(deviceId, fromDate, toDate);
   }
 
   faults(deviceId: number, limit: number): FaultRow[] {
-    return this.q.faults.all(deviceId, limit) as FaultRow[];
+    return this.q.faults.all(deviceId, limit);
   }
 
   insertFault(deviceId: number, code: string, occurAt: number, recoverAt: number | null): number {
@@ -185,7 +202,7 @@ export class HistoryRepo {
   }
 
   plan(deviceId: number): PlanRow | undefined {
-    return this.q.plan.get(deviceId) as PlanRow | undefined;
+    return this.q.plan.get(deviceId);
   }
 
   insertPlan(plan: PlanRow): void {
