@@ -98,6 +98,21 @@ describe('accounts', () => {
     }
   });
 
+  it('signs out: the presented token no longer works, other sign-ins still do', async () => {
+    const phone = await signIn(cloud.app, DEMO.email, DEMO.password);
+    const tablet = await signIn(cloud.app, DEMO.email, DEMO.password);
+    expect((await phone.post('/prod-api/logout')).body).toEqual({ code: 200, msg: 'Signed out' });
+    expect((await phone.get('/prod-api/app/my/device/list')).body).toEqual({
+      code: 401,
+      msg: 'Not logged in or session expired',
+    });
+    expect((await tablet.get('/prod-api/app/my/device/list')).body.code).toBe(200);
+    // Signing out again, or with no token at all, has nothing left to do.
+    expect((await phone.post('/prod-api/logout', {})).body.code).toBe(200);
+    expect((await anonymous.post('/prod-api/logout')).body.code).toBe(200);
+    expect((await tablet.get('/prod-api/app/my/device/list')).body.code).toBe(200);
+  });
+
   it('lets a sign-in expire after 30 days', async () => {
     const client = await signIn(cloud.app, DEMO.email, DEMO.password);
     cloud.clock.advance(29 * DAY);

@@ -125,6 +125,11 @@ export class AccountService {
     })();
   }
 
+  /** Revokes the bearer token: it no longer signs anything in. Unknown tokens are ignored. */
+  logout(token: string | null): void {
+    if (token !== null) this.ctx.accounts.endSession(hashSecret(token));
+  }
+
   /** A new bearer token, or a Refusal. `client` is the caller's network address. */
   async login(
     username: string,
