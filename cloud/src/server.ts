@@ -1,5 +1,7 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { constants as zlibConstants } from 'node:zlib';
 import { AccountRepo } from './accounts/accountRepo';
 import { AccountService } from './accounts/accountService';
 import { Mailbox } from './accounts/mailbox';
@@ -23,6 +25,7 @@ import { HistoryService } from './history/historyService';
 import { historyRoutes } from './history/routes';
 import { allowLoopbackOrigins } from './http/cors';
 import { installErrorHandling, installSchemas } from './http/errorHandling';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { ScheduleRepo } from './schedules/scheduleRepo';
 import { scheduleRoutes } from './schedules/routes';
 import { ScheduleService } from './schedules/scheduleService';
@@ -144,6 +147,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   installSchemas(app);
   installErrorHandling(app);
   allowLoopbackOrigins(app);
+  await installSecurityHeaders(app);
   app.decorateRequest('account', null);
 
   try {
@@ -233,6 +237,18 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
     const faults = testMode ? new FaultInjector() : null;
     faults?.install(app);
+    await app.register(fastifyCompress, {
+      global: true,
+      encodings: ['br', 'gzip'],
+      globalDecompression: false,
+      // What a streamed reply writes goes out at once, compressed, rather than when the
+      // compressor's buffer fills (a slow body must not hold back its headers).
+      zlibOptions: { flush: zlibConstants.Z_SYNC_FLUSH },
+      brotliOptions: {
+        flush: zlibConstants.BROTLI_OPERATION_FLUSH,
+        params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 },
+      },
+    });
 
     const deviceService = new DeviceService(ctx);
     const services: Services = {

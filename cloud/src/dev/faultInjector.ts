@@ -136,10 +136,11 @@ export class FaultInjector {
       if (!rule || typeof payload !== 'string') return payload;
       if (rule.kind === 'malformedJson') return payload.slice(0, Math.max(1, payload.length >> 1));
       if (rule.kind === 'delayBody') {
-        // The leading blank is valid JSON white space; writing it sends the headers at once,
-        // and the rest of the body follows after the delay.
+        // Leading blanks are valid JSON white space; writing them sends the headers at once,
+        // and the rest of the body follows after the delay. Sixteen of them, because the
+        // compressor looks at the first ten bytes before it passes anything on.
         const stream = new PassThrough();
-        stream.write(' ');
+        stream.write(' '.repeat(16));
         setTimeout(() => stream.end(payload), rule.ms);
         return stream;
       }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelopeOf, plainEnvelope } from '../http/envelope';
-import { floatField, idText, jsonId, serialNumber, userText } from '../http/fields';
+import { floatField, idText, jsonId, serialNumber, text, userText } from '../http/fields';
 
 /** One device as the list shows it. */
 export const postRecord = z.object({
@@ -70,9 +70,9 @@ export const bindRoute = {
   body: z.object({
     remark: userText(),
     group: userText(),
-    qrcode: z.string().max(200),
+    qrcode: text(200),
     model: userText(),
-    head: z.string().max(20),
+    head: text(20),
   }),
   response: { 200: envelopeOf(postRecord) },
 };
@@ -82,7 +82,7 @@ export const editRoute = {
   body: z.object({
     deviceId: jsonId.nullable(),
     group: userText(),
-    head: z.string().max(20),
+    head: text(20),
     model: userText(),
     remark: userText(),
   }),
@@ -95,7 +95,7 @@ export const unbindRoute = {
   body: z.object({
     deviceId: jsonId.nullable(),
     group: userText().nullish(),
-    head: z.string().max(20).nullish(),
+    head: text(20).nullish(),
     model: userText().nullish(),
     remark: userText().nullish(),
   }),

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelopeOf } from '../http/envelope';
-import { floatField, jsonId, serialNumber } from '../http/fields';
+import { floatField, jsonId, serialNumber, text } from '../http/fields';
 
 export const timeSeriesRecord = z.object({
   id: z.number().int(),
@@ -59,7 +59,7 @@ export const timeSeriesRoute = {
   body: z.object({
     deviceId: jsonId.nullable(),
     queryType: z.literal('day'),
-    day: z.string().max(10),
+    day: text(10),
   }),
   response: { 200: envelopeOf(z.array(timeSeriesRecord)) },
 };
@@ -67,7 +67,7 @@ export const timeSeriesRoute = {
 export const dayStatRoute = {
   body: z.object({
     deviceId: serialNumber.nullable(),
-    day: z.string().max(10).nullish(),
+    day: text(10).nullish(),
   }),
   response: { 200: envelopeOf(z.array(dailyStatRecord)) },
 };

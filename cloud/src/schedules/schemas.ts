@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelopeOf, plainEnvelope } from '../http/envelope';
-import { idText, jsonId, serialNumber } from '../http/fields';
+import { idText, jsonId, serialNumber, text } from '../http/fields';
 import { LOOP_TYPES } from './nextRun';
 
 export const scheduleTaskRecord = z.object({
@@ -24,14 +24,14 @@ const taskBody = z.object({
   taskType: z.enum(['1', '0']),
   loopType: z.enum(LOOP_TYPES),
   // Set by the service; whatever the app sends back is ignored.
-  nextRunDate: z.string().max(40).nullish(),
-  lastRunTime: z.string().max(40).nullish(),
+  nextRunDate: text(40).nullish(),
+  lastRunTime: text(40).nullish(),
   status: z.enum(['1', '0']),
 });
 export type TaskForm = z.output<typeof taskBody>;
 
 export const listRoute = {
-  querystring: z.object({ deviceId: z.string().max(64).optional() }),
+  querystring: z.object({ deviceId: text(64).optional() }),
   response: { 200: envelopeOf(z.array(scheduleTaskRecord)) },
 };
 

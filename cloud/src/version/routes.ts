@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { FeatureOptions } from '../context';
 import { envelopeOf, ok, refuse } from '../http/envelope';
+import { text } from '../http/fields';
 import { Codes } from '../http/errors';
 
 const releaseRecord = z.object({
@@ -20,7 +21,7 @@ const releaseRecord = z.object({
 });
 
 const versionRoute = {
-  body: z.object({ company: z.string().max(64) }),
+  body: z.object({ company: text(64) }),
   response: { 200: envelopeOf(releaseRecord) },
 };
 
