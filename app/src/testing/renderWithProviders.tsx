@@ -10,8 +10,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeData } from '../constants/AppThemeData';
-import { ErrorBannerHost } from '../core/widgets/ErrorBannerHost';
-import { MessageBarHost } from '../core/widgets/messageBar/MessageBarHost';
 import { messageBar } from '../core/widgets/messageBar/MessageBarService';
 import { NetworkModule } from '../data/di/module/NetworkModule';
 import { RepositoryModule } from '../data/di/module/RepositoryModule';
@@ -27,9 +25,9 @@ import { LanguageStore } from '../presentation/home/store/LanguageStore';
 import { ThemeStore } from '../presentation/home/store/ThemeStore';
 import { useLocalizations } from '../presentation/my_app/useLocalizations';
 import { LocalizationContext } from '../utils/locale/LocalizationContext';
-import { navigationRef, NavigationService } from '../utils/routes/NavigationService';
-import { type RootStackParamList } from '../utils/routes/RouteNames';
-import { Routes } from '../utils/routes/Routes';
+import { navigationRef, NavigationService } from '@/presentation/routes/NavigationService';
+import { type RootStackParamList } from '@/presentation/routes/RouteNames';
+import { routeTable } from '@/presentation/routes/routeTable';
 import { FAKE_ORIGIN, FakeCloud } from './fakeCloud';
 
 type Name = keyof RootStackParamList;
@@ -123,7 +121,9 @@ const TestRoot = observer(function TestRoot({
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
               {routes.map((name, index) => {
-                const component = extraScreens?.[name] ?? Routes.routes[name];
+                const component =
+                  extraScreens?.[name] ??
+                  routeTable.find((route) => route.name === name)?.component;
                 if (!component) throw new Error(`No screen for ${name}`);
                 return (
                   <Stack.Screen
@@ -136,8 +136,6 @@ const TestRoot = observer(function TestRoot({
               })}
             </Stack.Navigator>
           </NavigationContainer>
-          <MessageBarHost />
-          <ErrorBannerHost />
         </LocalizationContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
