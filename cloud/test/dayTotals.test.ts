@@ -166,6 +166,40 @@ describe('day totals in the offset of the request', () => {
   });
 });
 
+describe('readings', () => {
+  it('of a past instant are the same whatever offset asks; only the day’s cut moves', async () => {
+    const cloud = await startCloud();
+    try {
+      const demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+      const pump = await nightAndDayPump(demo);
+      cloud.clock.advance(DAY + 7 * HOUR);
+      const ask = injected(cloud, demo.token ?? '');
+      const series = async (tz: string, day: string) =>
+        list(
+          await ask(tz, 'POST', '/prod-api/app/timeSeries', {
+            deviceId: pump.id,
+            queryType: 'day',
+            day,
+          }),
+        );
+      // 2025-06-04 holds planned and live samples; at -03:30 it spreads over two local days.
+      const home = await series('+08:00', '2025-06-04');
+      const abroad = [
+        ...(await series('-03:30', '2025-06-03')),
+        ...(await series('-03:30', '2025-06-04')),
+      ];
+      const byId = new Map(abroad.map((s) => [s.id, s]));
+      expect(home.length).toBe(288);
+      for (const sample of home) {
+        const other = byId.get(sample.id);
+        expect({ ...other, timestamp: null }).toEqual({ ...sample, timestamp: null });
+      }
+    } finally {
+      await cloud.app.close();
+    }
+  });
+});
+
 describe('day totals built on first use', () => {
   it('count every sample once when two first requests in an offset come at once', async () => {
     const cloud = await startCloud();
