@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { ensureInstalled, log, root, run } from './lib.mjs';
 
 const resultsPath = join(root, '.tmp', 'bench', 'post-list.json');
+const cloudBench = join(root, 'bench', 'cloud.bench.ts');
 
 const nodeFlags = [
   // A full collection before each timed step, so that no step pays for the garbage of another.
@@ -129,6 +130,8 @@ try {
   );
   if (code !== 0) throw new Error(`the benchmark run failed (exit code ${code})`);
   report(JSON.parse(readFileSync(resultsPath, 'utf8')));
+  const standIn = await run(process.execPath, ['--import', 'tsx', cloudBench]);
+  if (standIn !== 0) throw new Error(`the stand-in benchmark failed (exit code ${standIn})`);
 } catch (failure) {
   console.error(`npm run bench: ${failure instanceof Error ? failure.message : failure}`);
   process.exit(1);

@@ -116,7 +116,7 @@ describe('the web export', () => {
     }
   });
 
-  it('marks every API reply, refusals and errors too, as not to be stored', async () => {
+  it('marks every API reply, refusals and errors too, as not to be stored, sniffed or framed', async () => {
     const cloud = await startCloud({ webRoot: folder });
     try {
       const demo = await signIn(cloud.app, DEMO.email, DEMO.password);
@@ -130,9 +130,13 @@ describe('the web export', () => {
         await cloud.app.inject({ method: 'POST', url: '/prod-api/login', payload: '{' }),
         await cloud.app.inject({ url: '/dev/clock' }),
       ];
-      expect(replies.map((reply) => reply.headers['cache-control'])).toEqual(
-        replies.map(() => 'no-store'),
-      );
+      for (const reply of replies) {
+        expect(reply.headers).toMatchObject({
+          'cache-control': 'no-store',
+          'x-content-type-options': 'nosniff',
+          'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        });
+      }
     } finally {
       await cloud.app.close();
     }

@@ -39,8 +39,10 @@ export const deviceRoutes: FastifyPluginAsyncZod<FeatureOptions> = async (
       done(devices.command(currentAccount(request), request.body.deviceId, request.body.command)),
   );
 
-  app.post('/prod-api/app/bindDevice', { schema: bindRoute }, async (request) =>
-    ok(devices.bind(currentAccount(request), request.body), 'Pump bound'),
+  app.post(
+    '/prod-api/app/bindDevice',
+    { schema: bindRoute, config: changesPumps },
+    async (request) => ok(devices.bind(currentAccount(request), request.body), 'Pump bound'),
   );
 
   app.post(

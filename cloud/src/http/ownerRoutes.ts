@@ -13,6 +13,12 @@ export function signedInOnly(app: FastifyInstance, ctx: AppContext): void {
   app.addHook('preValidation', authenticate(ctx));
   app.addHook('preHandler', catchUpPumps(ctx));
   app.addHook('preHandler', followReportedZone(ctx));
+  // What a change did to the pumps' timers is looked at again by the next request.
+  app.addHook('onResponse', async (request) => {
+    if (request.routeOptions.config.changesPumps === true && request.account) {
+      ctx.catchUp.forget(request.account.id);
+    }
+  });
 }
 
 function catchUpPumps(ctx: AppContext) {
@@ -25,6 +31,9 @@ function catchUpPumps(ctx: AppContext) {
 function followReportedZone(ctx: AppContext) {
   return async (request: FastifyRequest): Promise<void> => {
     const header = request.headers['x-timezone'];
-    request.account = rememberTimezone(ctx, currentAccount(request), header);
+    const before = currentAccount(request);
+    request.account = rememberTimezone(ctx, before, header);
+    // The timers' due times moved with the zone.
+    if (request.account.tz_offset_min !== before.tz_offset_min) ctx.catchUp.forget(before.id);
   };
 }

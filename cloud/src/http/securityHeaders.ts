@@ -23,8 +23,24 @@ export const CONTENT_SECURITY_POLICY = {
   upgradeInsecureRequests: null,
 };
 
-/** Headers of a site that keeps to itself, and API replies that no cache keeps. */
+/**
+ * What every API and dev reply carries instead: JSON that loads nothing, is never framed or
+ * sniffed as something else, and is personal and changes by the minute, so no cache keeps it.
+ * Set at once from one object: helmet would work the headers out again for every request.
+ */
+const API_HEADERS = {
+  'cache-control': 'no-store',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
+/** Headers of a site that keeps to itself: helmet for the web app, a fixed set for the API. */
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
+  // Before helmet's own onRoute hook, which reads this.
+  app.addHook('onRoute', (route) => {
+    if (isApiPath(route.url)) route.helmet = false;
+  });
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     referrerPolicy: { policy: 'no-referrer' },
@@ -32,8 +48,7 @@ export async function installSecurityHeaders(app: FastifyInstance): Promise<void
     // Plain HTTP: a browser ignores it there, and a TLS front end sets its own.
     strictTransportSecurity: false,
   });
-  // Replies about an owner's pumps and account are personal and change by the minute.
   app.addHook('onRequest', async (request, reply) => {
-    if (isApiPath(request.url.split('?')[0] ?? '')) reply.header('cache-control', 'no-store');
+    if (isApiPath(request.url.split('?')[0] ?? '')) reply.headers(API_HEADERS);
   });
 }

@@ -2,6 +2,7 @@ import type { Clock } from '../clock';
 import type { DeviceRepo } from '../devices/deviceRepo';
 import type { HistoryRepo } from '../history/historyRepo';
 import { DAY_MS } from '../time/localTime';
+import { alignToSlot } from './simulator';
 import type { Backlog, Simulator } from './simulator';
 
 declare module 'fastify' {
@@ -48,6 +49,13 @@ export class CatchUp {
   private closed = false;
   private round: Promise<void> | null = null;
   private timer: NodeJS.Timeout | null = null;
+  /**
+   * Owners whose pumps were up to date in a slot, and until when: their next timer. Within that
+   * slot and before that moment nothing can have fallen behind, so a request skips the check.
+   * A request that changes pumps or timers forgets its owner (`forget`).
+   */
+  private readonly upToDate = new Map<number, { slot: number; until: number }>();
+  private readonly running = new Map<number, Promise<void>>();
 
   constructor(
     private readonly simulator: Simulator,
@@ -65,15 +73,28 @@ export class CatchUp {
    * that a change never rewrites the pump's past.
    */
   async forOwner(ownerId: number, mustFinish: boolean): Promise<void> {
+    if (this.closed) return;
     const now = this.clock.now();
+    const slot = alignToSlot(now);
+    const known = this.upToDate.get(ownerId);
+    if (known && known.slot === slot && now < known.until) return;
     const backlog = this.simulator.backlog(now, ownerId);
-    if (backlog.length === 0) return;
     if (totalSlots(backlog) <= this.options.syncSlots) {
       for (const pump of backlog) this.simulator.advancePump(pump.id, now, Infinity);
+      this.upToDate.set(ownerId, { slot, until: this.simulator.nextDueOf(ownerId) });
       return;
     }
-    const work = this.run(backlog, now);
-    if (mustFinish) return work;
+    // Requests of one owner share one catch-up rather than each starting its own.
+    let work = this.running.get(ownerId);
+    if (!work) {
+      work = this.run(backlog, now).finally(() => this.running.delete(ownerId));
+      this.running.set(ownerId, work);
+    }
+    if (mustFinish) {
+      await work;
+      // It may have aimed at an earlier moment: whatever came due since is done at once.
+      return this.forOwner(ownerId, true);
+    }
     let timer: NodeJS.Timeout | undefined;
     const waited = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, this.options.waitMs);
@@ -85,6 +106,11 @@ export class CatchUp {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** The owner's pumps or timers changed: the next request checks them again. */
+  forget(ownerId: number): void {
+    this.upToDate.delete(ownerId);
   }
 
   /** Every bound pump up to now, slice by slice. */

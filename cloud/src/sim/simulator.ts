@@ -38,6 +38,10 @@ function statements(db: Db) {
       `SELECT id, sim_until FROM device WHERE owner_id = ? AND sim_until + ? <= ?
        ORDER BY sim_until, id`,
     ),
+    ownerNextDue: db.prepare<[number], { at: number | null }>(
+      `SELECT min(t.next_run_at) AS at FROM schedule_task t JOIN device d ON d.id = t.device_id
+       WHERE d.owner_id = ? AND t.next_run_at IS NOT NULL`,
+    ),
     ownerDue: db.prepare<[number, number], { id: number }>(
       `SELECT DISTINCT t.device_id AS id FROM schedule_task t JOIN device d ON d.id = t.device_id
        WHERE d.owner_id = ? AND t.next_run_at IS NOT NULL AND t.next_run_at <= ?`,
@@ -115,6 +119,11 @@ export class Simulator {
         : this.q.ownerDue.all(ownerId, now).map((row) => row.id);
     for (const id of due) if (!found.has(id)) found.set(id, 0);
     return [...found].map(([id, slots]) => ({ id, slots }));
+  }
+
+  /** When the next timer of the owner's pumps comes due; Infinity when none will. */
+  nextDueOf(ownerId: number): number {
+    return this.q.ownerNextDue.get(ownerId)?.at ?? Infinity;
   }
 
   /**
