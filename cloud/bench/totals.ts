@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/server';
 
 const START = Date.UTC(2025, 5, 4, 2, 0, 0);
+// Seeded at START; the requests come two days later, when today is made of stored samples.
+let clock = START;
 
 async function inject(app: FastifyInstance, token: string, tz: string, url: string, body?: object) {
   const response = await app.inject({
@@ -27,10 +29,11 @@ async function main(): Promise<void> {
   const app = await buildServer({
     dbPath: ':memory:',
     demo: true,
-    now: () => START,
+    now: () => clock,
     demoTimezone: '+08:00',
     print: () => undefined,
   });
+  clock = START + 2 * 86_400_000;
   const login = await app.inject({
     method: 'POST',
     url: '/prod-api/login',

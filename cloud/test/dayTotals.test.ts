@@ -31,6 +31,10 @@ const sum = (values: number[]) => values.reduce((total, value) => total + value,
  */
 async function checkTotals(ask: Ask, pump: { id: number; sn: string }, tz: string, now: number) {
   const today = localDay(now, tz);
+  // The detail first: in an offset asked for the first time its totals come from the samples.
+  const detail = JSON.parse(
+    await ask(tz, 'GET', `/prod-api/app/detail?id=${pump.id}`),
+  ) as Envelope & { data: Row };
   const dailyBody = { deviceId: pump.sn, day: today };
   const dailyText = await ask(tz, 'POST', '/prod-api/business/dailyStat/dayStatByDay', dailyBody);
   const daily = new Map(list(dailyText).map((row) => [String(row.statDate), row]));
@@ -56,9 +60,6 @@ async function checkTotals(ask: Ask, pump: { id: number; sn: string }, tz: strin
     expect(row.totalFlow).toBeCloseTo((sum(series.map((s) => Number(s.flow))) * 5) / 1000, 2);
   }
 
-  const detail = JSON.parse(
-    await ask(tz, 'GET', `/prod-api/app/detail?id=${pump.id}`),
-  ) as Envelope & { data: Row };
   const todayRow = daily.get(today);
   expect(detail.data.workMinutes).toBe(todayRow?.workMinutes ?? 0);
   expect(detail.data.totalPower).toBeCloseTo(Number(todayRow?.totalPower ?? 0) * 1000, -1);
@@ -140,24 +141,27 @@ function injected(cloud: Cloud, token: string): Ask {
 
 // The demo is seeded at +08:00; live samples are produced between the checks, so every offset
 // but the first is a change of the account's offset with totals of the old one stored.
-const OFFSETS: [string, string[]][] = [
-  ['+00:00', ['+00:00']],
-  ['+08:00', ['+08:00']],
-  ['-03:30', ['-03:30']],
-  ['+05:45', ['+05:45']],
-  ['+14:00', ['+14:00']],
-  ['a daylight-saving change +01:00 → +02:00', ['+01:00', '+02:00']],
+const LATER = DAY + 7 * HOUR;
+const OFFSETS: [string, string[], number][] = [
+  ['+00:00', ['+00:00'], LATER],
+  ['+08:00', ['+08:00'], LATER],
+  ['-03:30', ['-03:30'], LATER],
+  ['+05:45', ['+05:45'], LATER],
+  ['+14:00', ['+14:00'], LATER],
+  ['a daylight-saving change +01:00 → +02:00', ['+01:00', '+02:00'], LATER],
+  // Today still begins in the planned past.
+  ['+05:45 on the day of the first start', ['+05:45'], 3 * HOUR],
 ];
 
 describe('day totals in the offset of the request', () => {
-  it.each(OFFSETS)('%s', async (_name, offsets) => {
+  it.each(OFFSETS)('%s', async (_name, offsets, advance) => {
     const cloud = await startCloud();
     try {
       const demo = await signIn(cloud.app, DEMO.email, DEMO.password);
       const pump = await nightAndDayPump(demo);
       const ask = injected(cloud, demo.token ?? '');
       for (const tz of offsets) {
-        cloud.clock.advance(DAY + 7 * HOUR);
+        cloud.clock.advance(advance);
         await checkTotals(ask, pump, tz, cloud.clock.ms);
       }
     } finally {

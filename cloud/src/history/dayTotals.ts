@@ -6,6 +6,18 @@ import { DAY_MS, formatLocalDate, localDayNumber, localDayStart } from '../time/
 import { profileOf, readingsBetween } from './dayReadings';
 import type { DailyTotals, HistoryRepo } from './historyRepo';
 
+const EMPTY_READING: Reading = {
+  ts: 0,
+  voltage: 0,
+  current: 0,
+  power: 0,
+  flow: 0,
+  lat: 0,
+  lng: 0,
+  pvW: 0,
+  speedRpm: 0,
+};
+
 /** Offsets whose day totals a pump keeps; the least recently asked one goes first. */
 export const OFFSETS_KEPT = 4;
 
@@ -118,6 +130,13 @@ export function todayTotals(
     };
   }
   const from = localDayStart(localDayNumber(now, offsetMin), offsetMin);
+  const plan = history.plan(device.id);
+  if (!plan || from >= plan.live_from) {
+    // Only stored samples today: summed by the database, as a slot adds them to its day.
+    const sums = history.sampleSums(device.id, from, from + DAY_MS);
+    const slot = slotTotals({ ...EMPTY_READING, power: sums.power, flow: sums.flow });
+    return { kwh: slot.kwh, m3: slot.m3, minutes: sums.working * (SLOT_MS / 60_000) };
+  }
   const totals = { kwh: 0, m3: 0, minutes: 0 };
   for (const reading of readingsBetween(history, device, from, from + DAY_MS)) {
     const slot = slotTotals(reading);

@@ -130,6 +130,13 @@ function statements(db: Db) {
       'SELECT min(id) AS id FROM sample WHERE id >= ? AND id < ?',
     ),
     deleteSamples: db.prepare('DELETE FROM sample WHERE id >= ? AND id < ?'),
+    sampleSums: db.prepare<
+      [number, number],
+      { power: number | null; flow: number | null; working: number }
+    >(
+      `SELECT sum(power) AS power, sum(flow) AS flow, count(CASE WHEN power > 0 THEN 1 END) AS working
+       FROM sample WHERE id >= ? AND id < ?`,
+    ),
     plan: db.prepare<[number], PlanRow>('SELECT * FROM history_plan WHERE device_id = ?'),
     insertPlan: db.prepare<[PlanRow]>(
       `INSERT INTO history_plan (device_id, seed, model_name, head_m, site_lat, site_lng,
@@ -178,6 +185,20 @@ export class HistoryRepo {
     const oldest = this.q.oldestSample.get(base, cutoff)?.id ?? null;
     if (oldest === null) return 0;
     return this.q.deleteSamples.run(oldest, Math.min(cutoff, oldest + maxSlots)).changes;
+  }
+
+  /** Sums over the stored samples with from <= ts < to: power (W), flow (L/min), working slots. */
+  sampleSums(
+    deviceId: number,
+    from: number,
+    to: number,
+  ): { power: number; flow: number; working: number } {
+    const base = sampleId(deviceId, 0);
+    const row = this.q.sampleSums.get(
+      base + Math.ceil(from / SLOT_MS),
+      base + Math.ceil(to / SLOT_MS),
+    );
+    return { power: row?.power ?? 0, flow: row?.flow ?? 0, working: row?.working ?? 0 };
   }
 
   /** Adds to the day `date` of the totals kept in `offsetMin`. */
