@@ -34,6 +34,7 @@ function statements(db: Db) {
          WHERE s.token_hash = ? AND s.expires_at > ?`,
     ),
     deleteSessions: db.prepare('DELETE FROM session WHERE account_id = ?'),
+    deleteSession: db.prepare('DELETE FROM session WHERE token_hash = ?'),
     deleteExpiredSessions: db.prepare('DELETE FROM session WHERE expires_at <= ?'),
     code: db.prepare<[string], CodeRow>('SELECT * FROM email_code WHERE email = ?'),
     upsertCode: db.prepare(
@@ -83,6 +84,11 @@ export class AccountRepo {
 
   accountForToken(tokenHash: string, now: number): AccountRow | undefined {
     return this.q.sessionAccount.get(tokenHash, now);
+  }
+
+  /** Ends one sign-in; false when no session had this token. */
+  endSession(tokenHash: string): boolean {
+    return this.q.deleteSession.run(tokenHash).changes > 0;
   }
 
   endSessions(accountId: number): void {

@@ -4,7 +4,14 @@ import { done } from '../http/envelope';
 import { Codes } from '../http/errors';
 import { parseOffset } from '../time/localTime';
 import { rememberTimezone } from './ownerZone';
-import { forgotPasswordRoute, loginRoute, registerRoute, sendCodeRoute } from './schemas';
+import { bearerToken } from '../http/auth';
+import {
+  forgotPasswordRoute,
+  loginRoute,
+  logoutRoute,
+  registerRoute,
+  sendCodeRoute,
+} from './schemas';
 
 /** Sign-in, sign-up, e-mail codes and password reset: the routes open to everyone. */
 export const accountRoutes: FastifyPluginAsyncZod<FeatureOptions> = async (
@@ -15,10 +22,16 @@ export const accountRoutes: FastifyPluginAsyncZod<FeatureOptions> = async (
 
   app.post('/prod-api/login', { schema: loginRoute }, async (request) => {
     const { username, password } = request.body;
-    const { token, accountId } = await service.login(username, password);
+    const { token, accountId } = await service.login(username, password, request.ip);
     const account = ctx.accounts.byId(accountId);
     if (account) rememberTimezone(ctx, account, request.headers['x-timezone']);
     return { code: Codes.ok, msg: 'Login successful', token };
+  });
+
+  // Open to everyone: a token that is already unknown or expired has nothing left to revoke.
+  app.post('/prod-api/logout', { schema: logoutRoute }, async (request) => {
+    service.logout(bearerToken(request));
+    return done('Signed out');
   });
 
   app.post('/prod-api/api/email/sendCode', { schema: sendCodeRoute }, async (request) => {

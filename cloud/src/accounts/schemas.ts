@@ -26,3 +26,5 @@ export const sendCodeRoute = {
 export const registerRoute = { body: accountForm, response: { 200: plainEnvelope } };
 
 export const forgotPasswordRoute = { body: accountForm, response: { 200: plainEnvelope } };
+
+export const logoutRoute = { response: { 200: plainEnvelope } };

@@ -118,7 +118,8 @@ function statements(db: Db) {
     setLock: db.prepare('UPDATE device SET lock_status = ? WHERE id = ?'),
     clearHistory: [
       db.prepare('DELETE FROM sample WHERE device_id = ?'),
-      db.prepare('DELETE FROM daily_stat WHERE device_id = ?'),
+      db.prepare('DELETE FROM day_total WHERE device_id = ?'),
+      db.prepare('DELETE FROM day_total_offset WHERE device_id = ?'),
       db.prepare('DELETE FROM fault_log WHERE device_id = ?'),
       db.prepare('DELETE FROM schedule_task WHERE device_id = ?'),
       db.prepare('DELETE FROM history_plan WHERE device_id = ?'),

@@ -4,7 +4,7 @@ import { refuse } from '../http/envelope';
 import { Codes, deviceNotFound } from '../http/errors';
 import { PUMP_MODELS } from '../sim/pumpModels';
 import { alignToSlot } from '../sim/simulator';
-import { formatLocalDate } from '../time/localTime';
+import { todayTotals } from '../history/dayTotals';
 import type { DeviceRow, LockStatus } from './deviceRepo';
 import { parseBindCode, parseHead, resolveModel } from './deviceSettings';
 import { toDetail, toPost } from './records';
@@ -35,12 +35,7 @@ export class DeviceService {
     const { ctx } = this;
     const device = this.ownDevice(account, id);
     const tz = account.tz_offset_min;
-    const today = ctx.history.dailyOne(device.id, formatLocalDate(ctx.clock.now(), tz));
-    const totals = {
-      kwh: today?.total_power_kwh ?? 0,
-      m3: today?.total_flow_m3 ?? 0,
-      minutes: today?.work_minutes ?? 0,
-    };
+    const totals = todayTotals(ctx.history, device, tz, ctx.clock.now());
     return toDetail(device, totals, ctx.schedules.hasEnabled(device.id), tz);
   }
 

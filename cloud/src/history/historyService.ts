@@ -12,6 +12,7 @@ import {
   parseDayNumber,
 } from '../time/localTime';
 import { readingsBetween } from './dayReadings';
+import { DayTotals } from './dayTotals';
 import { toDailyStat, toFaultLog, toMonthStat, toTimeSeries, toYearStat } from './records';
 import type {
   DailyStatRecord,
@@ -42,10 +43,14 @@ const pad = (value: number) => String(value).padStart(2, '0');
 
 /** A pump's recorded day, its totals by day, month and year, and its fault log. */
 export class HistoryService {
+  private readonly totals: DayTotals;
+
   constructor(
     private readonly ctx: AppContext,
     private readonly devices: DeviceService,
-  ) {}
+  ) {
+    this.totals = new DayTotals(ctx.history, (id) => ctx.devices.byId(id));
+  }
 
   timeSeries(account: AccountRow, deviceId: number | null, day: string): TimeSeriesRecord[] {
     const device = this.devices.ownDevice(account, deviceId);
@@ -56,12 +61,19 @@ export class HistoryService {
   }
 
   /** The ten days ending at `day` (today when absent). */
-  daily(account: AccountRow, sn: string | null, day: string | null | undefined): DailyStatRecord[] {
+  async daily(
+    account: AccountRow,
+    sn: string | null,
+    day: string | null | undefined,
+  ): Promise<DailyStatRecord[]> {
     const device = this.devices.ownDeviceBySn(account, sn);
     const today = localDayNumber(this.ctx.clock.now(), account.tz_offset_min);
     const last = day ? dayOrRefuse(day) : today;
+    const tz = account.tz_offset_min;
+    await this.totals.ensure(device, tz, this.ctx.clock.now());
     const rows = this.ctx.history.daily(
       device.id,
+      tz,
       dayNumberToText(last - (DAILY_WINDOW_DAYS - 1)),
       dayNumberToText(last),
     );
@@ -69,18 +81,20 @@ export class HistoryService {
   }
 
   /** The twelve months ending with `month` ("yyyy-MM"; the owner's current month when absent). */
-  monthly(
+  async monthly(
     account: AccountRow,
     sn: string | null,
     month: string | null | undefined,
-  ): MonthStatRecord[] {
+  ): Promise<MonthStatRecord[]> {
     const device = this.devices.ownDeviceBySn(account, sn);
     const label = month ?? formatLocalDate(this.ctx.clock.now(), account.tz_offset_min);
     const year = Number(label.slice(0, 4));
     const monthNumber = Number(label.slice(5, 7));
     const first = monthsBack(year, monthNumber, MONTHS_SHOWN);
+    await this.totals.ensure(device, account.tz_offset_min, this.ctx.clock.now());
     const rows = this.ctx.history.monthly(
       device.id,
+      account.tz_offset_min,
       `${first.year}-${pad(first.month)}-01`,
       `${year}-${pad(monthNumber)}-31`,
     );
@@ -88,18 +102,20 @@ export class HistoryService {
   }
 
   /** The ten years ending with `year` (the owner's current year when absent). */
-  yearly(
+  async yearly(
     account: AccountRow,
     sn: string | null,
     year: string | number | null | undefined,
-  ): YearStatRecord[] {
+  ): Promise<YearStatRecord[]> {
     const device = this.devices.ownDeviceBySn(account, sn);
     const last =
       year === null || year === undefined
         ? Number(formatLocalDate(this.ctx.clock.now(), account.tz_offset_min).slice(0, 4))
         : Number(year);
+    await this.totals.ensure(device, account.tz_offset_min, this.ctx.clock.now());
     const rows = this.ctx.history.yearly(
       device.id,
+      account.tz_offset_min,
       `${last - (YEARS_SHOWN - 1)}-01-01`,
       `${last}-12-31`,
     );

@@ -24,21 +24,21 @@ export const historyRoutes: FastifyPluginAsyncZod<FeatureOptions> = async (
   );
 
   app.post('/prod-api/business/dailyStat/dayStatByDay', { schema: dayStatRoute }, async (request) =>
-    ok(history.daily(currentAccount(request), request.body.deviceId, request.body.day)),
+    ok(await history.daily(currentAccount(request), request.body.deviceId, request.body.day)),
   );
 
   app.post(
     '/prod-api/business/dailyStat/monthStatByMonth',
     { schema: monthStatRoute },
     async (request) =>
-      ok(history.monthly(currentAccount(request), request.body.deviceId, request.body.month)),
+      ok(await history.monthly(currentAccount(request), request.body.deviceId, request.body.month)),
   );
 
   app.post(
     '/prod-api/business/dailyStat/yearStatByYear',
     { schema: yearStatRoute },
     async (request) =>
-      ok(history.yearly(currentAccount(request), request.body.deviceId, request.body.year)),
+      ok(await history.yearly(currentAccount(request), request.body.deviceId, request.body.year)),
   );
 
   app.post('/prod-api/app/fault/log', { schema: faultLogRoute }, async (request) =>

@@ -151,6 +151,8 @@ export class Simulator {
     const start = Math.max(device.sim_until + SLOT_MS, alignToSlot(now - MAX_BACKFILL_MS));
     const end = Math.min(target, start + (maxSlots - 1) * SLOT_MS);
     const finished = end >= target;
+    // Every offset the pump's day totals are kept in gets each sample, on its own local day.
+    const offsets = this.history.totalOffsets(device.id);
 
     for (let ts = start; ts <= end; ts += SLOT_MS) {
       switchOn = this.runDueTasks(device, ts, switchOn);
@@ -167,13 +169,17 @@ export class Simulator {
       fault = result.fault;
       const r = result.reading;
       this.history.insertSample(device.id, r);
-      this.history.addDaily(
-        device.id,
-        formatLocalDate(ts, tz),
-        slotTotals(r),
-        device.model_name,
-        device.head_m,
-      );
+      const totals = slotTotals(r);
+      for (const offset of offsets) {
+        this.history.addDaily(
+          device.id,
+          offset,
+          formatLocalDate(ts, offset),
+          totals,
+          device.model_name,
+          device.head_m,
+        );
+      }
       last = r;
     }
     // Timers due after the slice's last slot wait for the next slice.
