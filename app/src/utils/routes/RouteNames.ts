@@ -41,7 +41,7 @@ export type RootStackParamList = {
   '/bind': undefined;
   '/detail/edit': DeviceArgs;
   '/line': undefined;
-  '/timeSeries': undefined;
+  '/timeSeries': DeviceArgs;
   '/location': DeviceArgs;
   '/barChart': undefined;
   '/data_analysis': DeviceArgs;

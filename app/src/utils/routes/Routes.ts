@@ -1,6 +1,10 @@
 import { type ComponentType } from 'react';
 
 import { DetailScreen } from '../../presentation/detail/DetailScreen';
+import { FaultLogScreen } from '../../presentation/fault_log/FaultLogScreen';
+import { LocationScreen } from '../../presentation/location/LocationScreen';
+import { TimeSeriesScreen } from '../../presentation/time_series/TimeSeriesScreen';
+import { TimerListPage } from '../../presentation/timer/TimerListPage';
 import { ForgotPasswordPage } from '../../presentation/forgot_password/ForgotPasswordPage';
 import { HomeScreen } from '../../presentation/home/HomeScreen';
 import { LoginScreen } from '../../presentation/login/LoginScreen';
@@ -18,6 +22,11 @@ export const Routes: { routes: RouteTable } = {
     '/forgotPassword': ForgotPasswordPage,
     '/post': HomeScreen,
     '/detail': DetailScreen as ComponentType,
+    // History and timers
+    '/timeSeries': TimeSeriesScreen,
+    '/location': LocationScreen,
+    '/faultLog': FaultLogScreen,
+    '/timer': TimerListPage,
   },
 };
 

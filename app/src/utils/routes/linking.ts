@@ -18,6 +18,7 @@ const deviceRoutes: readonly Name[] = [
   RouteName.detail,
   RouteName.detailEdit,
   RouteName.location,
+  RouteName.timeSeries,
   RouteName.dataAnalysis,
   RouteName.faultLog,
   RouteName.timer,
