@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Appbar } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { getIt } from '../../di/Registry';
-import { useI18n } from '../../utils/locale/LocalizationContext';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { getIt } from '@/di/Registry';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { FIRST_DAY, today } from './days';
 

@@ -2,8 +2,8 @@ import { type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
-import { useI18n } from '../../utils/locale/LocalizationContext';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 
 /** A history list's body: progress while loading, "no data" for none, else the records. */
 export function HistoryBody<T>({

@@ -1,7 +1,7 @@
 import { Appbar } from 'react-native-paper';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { useI18n } from '../../utils/locale/LocalizationContext';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 
 /** The top bar's refresh button; it stays enabled while a load runs. */
 export function RefreshAction({ onPress, testID }: { onPress(): void; testID: string }) {

@@ -1,9 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { getIt } from '../../di/Registry';
-import { type DeviceDetail } from '../../domain/entity/post/DeviceDetail';
-import { type DeviceArgs } from '../../utils/routes/RouteNames';
+import { getIt } from '@/di/Registry';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type DeviceArgs } from '@/utils/routes/RouteNames';
 import { PostStore } from '../post/store/PostStore';
 
 /**

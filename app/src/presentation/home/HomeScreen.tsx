@@ -5,18 +5,18 @@ import { StyleSheet } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { AppTopBar } from '../../core/widgets/AppTopBar';
-import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
-import { PostApi } from '../../data/network/apis/PostApi';
-import { getIt } from '../../di/Registry';
-import { useI18n } from '../../utils/locale/LocalizationContext';
-import { openExternalUrl } from '../../utils/openExternalUrl';
-import { NavigationService } from '../../utils/routes/NavigationService';
-import { RouteName } from '../../utils/routes/RouteNames';
-import { isRouteBuilt } from '../../utils/routes/routeTable';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { getIt } from '@/di/Registry';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { openExternalUrl } from '@/utils/openExternalUrl';
+import { NavigationService } from '@/utils/routes/NavigationService';
+import { RouteName } from '@/utils/routes/RouteNames';
+import { isRouteBuilt } from '@/utils/routes/routeTable';
 import { PostListScreen } from '../post/PostListScreen';
-import { PostStore } from '../post/store/PostStore';
+import { LoginSession } from '../session/LoginSession';
 import { LanguageStore } from './store/LanguageStore';
 import { ThemeStore } from './store/ThemeStore';
 import { useUpdateCheck } from './useUpdateCheck';
@@ -27,7 +27,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const [stores] = useState(() => ({
     theme: getIt.get(ThemeStore),
     language: getIt.get(LanguageStore),
-    posts: getIt.get(PostStore),
+    session: getIt.get(LoginSession),
     postApi: getIt.get(PostApi),
   }));
   const [choosingLanguage, setChoosingLanguage] = useState(false);
@@ -38,11 +38,6 @@ export const HomeScreen = observer(function HomeScreen() {
   const focused = useIsFocused();
   const dark = stores.theme.darkMode;
   const iconColor = theme.app.appBar.icon;
-
-  const logout = () => {
-    stores.posts.endLogin();
-    NavigationService.resetTo(RouteName.login);
-  };
 
   const download = async (url: string) => {
     if (!(await openExternalUrl(url))) showMessage(`${i18n('failed_to_open_url')}: ${url}`);
@@ -73,7 +68,7 @@ export const HomeScreen = observer(function HomeScreen() {
               icon="power"
               color={iconColor}
               accessibilityLabel={i18n('home_tooltip_logout')}
-              onPress={logout}
+              onPress={() => stores.session.logout()}
             />
           </>
         }

@@ -3,12 +3,12 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
-import { listMapApps } from '../../platform/mapApps';
-import { type MapApp } from '../../platform/mapApps.types';
-import { failureText } from '../../utils/failureText';
-import { useI18n } from '../../utils/locale/LocalizationContext';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { listMapApps } from '@/platform/mapApps';
+import { type MapApp } from '@/platform/mapApps.types';
+import { failureText } from '@/utils/failureText';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 import { type Position, toBaiduPosition } from './position';
 
 /** The title of the marker a map app shows. */

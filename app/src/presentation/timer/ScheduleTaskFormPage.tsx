@@ -4,13 +4,13 @@ import { ActivityIndicator, Appbar, Button, Divider, List } from 'react-native-p
 import { TimePickerModal } from 'react-native-paper-dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { PostApi } from '../../data/network/apis/PostApi';
-import { getIt } from '../../di/Registry';
-import { type ScheduleTask } from '../../domain/entity/schedule/ScheduleTask';
-import { uses12HourClock } from '../../platform/clockSetting';
-import { useI18n } from '../../utils/locale/LocalizationContext';
-import { dialogTexts, type PickerLanguage } from '../../utils/locale/pickerTranslations';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { getIt } from '@/di/Registry';
+import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
+import { uses12HourClock } from '@/platform/clockSetting';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { dialogTexts, type PickerLanguage } from '@/utils/locale/pickerTranslations';
 import { reportFailure } from '../history/failureReport';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ScheduleTaskMenus } from './ScheduleTaskMenus';

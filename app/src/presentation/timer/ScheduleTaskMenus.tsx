@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
-import { useI18n } from '../../utils/locale/LocalizationContext';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 import { ChoiceMenu } from './ChoiceMenu';
 import { type TaskChoices } from './taskForm';
 import {

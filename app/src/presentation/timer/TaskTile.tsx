@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Card, IconButton, List } from 'react-native-paper';
 
-import { Palette } from '../../constants/colors';
-import { type ScheduleTask } from '../../domain/entity/schedule/ScheduleTask';
-import { useI18n } from '../../utils/locale/LocalizationContext';
+import { Palette } from '@/constants/colors';
+import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 import { formatTimeOfDay, tileTime } from './taskTime';
 import { repeatKey, taskTypeKey } from './timerCodes';
 

@@ -1,14 +1,14 @@
 import { type ComponentType } from 'react';
 
-import { DetailScreen } from '../../presentation/detail/DetailScreen';
-import { FaultLogScreen } from '../../presentation/fault_log/FaultLogScreen';
-import { LocationScreen } from '../../presentation/location/LocationScreen';
-import { TimeSeriesScreen } from '../../presentation/time_series/TimeSeriesScreen';
-import { TimerListPage } from '../../presentation/timer/TimerListPage';
-import { ForgotPasswordPage } from '../../presentation/forgot_password/ForgotPasswordPage';
-import { HomeScreen } from '../../presentation/home/HomeScreen';
-import { LoginScreen } from '../../presentation/login/LoginScreen';
-import { RegisterPage } from '../../presentation/register/RegisterPage';
+import { DetailScreen } from '@/presentation/detail/DetailScreen';
+import { FaultLogScreen } from '@/presentation/fault_log/FaultLogScreen';
+import { LocationScreen } from '@/presentation/location/LocationScreen';
+import { TimeSeriesScreen } from '@/presentation/time_series/TimeSeriesScreen';
+import { TimerListPage } from '@/presentation/timer/TimerListPage';
+import { ForgotPasswordPage } from '@/presentation/forgot_password/ForgotPasswordPage';
+import { HomeScreen } from '@/presentation/home/HomeScreen';
+import { LoginScreen } from '@/presentation/login/LoginScreen';
+import { RegisterPage } from '@/presentation/register/RegisterPage';
 import { type RootStackParamList } from './RouteNames';
 import { markRoutesBuilt } from './routeTable';
 

@@ -1,5 +1,5 @@
-import { FakeCloud, type Route, type WireRequest } from '../../../testing/fakeCloud';
-import { detail, detailReply } from '../../detail/__tests__/fixtures';
+import { FakeCloud, type Route, type WireRequest } from '@/testing/fakeCloud';
+import { detail, detailReply } from '@/presentation/detail/__tests__/fixtures';
 
 export const DETAIL: Route = 'GET /prod-api/app/detail';
 export const TIME_SERIES: Route = 'POST /prod-api/app/timeSeries';

@@ -2,24 +2,24 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { runInAction } from 'mobx';
 
-import { getIt } from '../../../di/Registry';
-import { DeviceDetail } from '../../../domain/entity/post/DeviceDetail';
-import { type FakeCloud, type Route } from '../../../testing/fakeCloud';
+import { getIt } from '@/di/Registry';
+import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type FakeCloud, type Route } from '@/testing/fakeCloud';
 import {
   eventually,
   messageBarText,
   renderWithProviders,
   shownText,
   stackRoutes,
-} from '../../../testing/renderWithProviders';
-import { listMapApps } from '../../../platform/mapApps';
-import { type MapApp } from '../../../platform/mapApps.types';
-import { type RootStackParamList } from '../../../utils/routes/RouteNames';
-import { detail, detailReply } from '../../detail/__tests__/fixtures';
-import { PostStore } from '../../post/store/PostStore';
+} from '@/testing/renderWithProviders';
+import { listMapApps } from '@/platform/mapApps';
+import { type MapApp } from '@/platform/mapApps.types';
+import { type RootStackParamList } from '@/utils/routes/RouteNames';
+import { detail, detailReply } from '@/presentation/detail/__tests__/fixtures';
+import { PostStore } from '@/presentation/post/store/PostStore';
 import { DETAIL, FAULT_LOG, historyCloud, ok, sample, TASK_LIST, TIME_SERIES } from './fixtures';
 
-jest.mock('../../../platform/mapApps', () => ({ listMapApps: jest.fn(async () => []) }));
+jest.mock('@/platform/mapApps', () => ({ listMapApps: jest.fn(async () => []) }));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

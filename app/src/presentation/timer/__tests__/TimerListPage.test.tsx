@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeCloud } from '../../../testing/fakeCloud';
+import { type FakeCloud } from '@/testing/fakeCloud';
 import {
   eventually,
   messageBarText,
   pass,
   renderWithProviders,
   shownText,
-} from '../../../testing/renderWithProviders';
+} from '@/testing/renderWithProviders';
 import {
   ADD_TASK,
   DELETE_TASK,
@@ -16,9 +16,9 @@ import {
   ok,
   TASK_LIST,
   task,
-} from '../../history/__tests__/fixtures';
+} from '@/presentation/history/__tests__/fixtures';
 
-jest.mock('../../../platform/clockSetting', () => ({ uses12HourClock: () => false }));
+jest.mock('@/platform/clockSetting', () => ({ uses12HourClock: () => false }));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
