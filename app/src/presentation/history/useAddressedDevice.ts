@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { getIt } from '@/di/Registry';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
-import { type DeviceArgs } from '@/utils/routes/RouteNames';
+import { type DeviceArgs } from '@/presentation/routes/RouteNames';
 import { PostStore } from '../post/store/PostStore';
 
 /**

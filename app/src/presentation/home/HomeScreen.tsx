@@ -12,9 +12,9 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { getIt } from '@/di/Registry';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { openExternalUrl } from '@/utils/openExternalUrl';
-import { NavigationService } from '@/utils/routes/NavigationService';
-import { RouteName } from '@/utils/routes/RouteNames';
-import { isRouteBuilt } from '@/utils/routes/routeTable';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
+import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
 import { PostListScreen } from '../post/PostListScreen';
 import { LoginSession } from '../session/LoginSession';
 import { LanguageStore } from './store/LanguageStore';
@@ -31,6 +31,7 @@ export const HomeScreen = observer(function HomeScreen() {
     postApi: getIt.get(PostApi),
   }));
   const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
   const update = useUpdateCheck(stores.postApi, i18n);
@@ -74,7 +75,7 @@ export const HomeScreen = observer(function HomeScreen() {
         }
       />
       <PostListScreen />
-      {isRouteBuilt(RouteName.bind) ? (
+      {hasScreen(RouteName.bind) ? (
         <FAB
           testID="home.add"
           icon="plus"

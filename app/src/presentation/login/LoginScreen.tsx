@@ -26,8 +26,8 @@ import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
 import { DeviceUtils } from '@/utils/device/DeviceUtils';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { NavigationService } from '@/utils/routes/NavigationService';
-import { RouteName } from '@/utils/routes/RouteNames';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
 import { ThemeStore } from '../home/store/ThemeStore';
 import { UserStore } from './store/UserStore';
 

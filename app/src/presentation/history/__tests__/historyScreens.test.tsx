@@ -14,7 +14,7 @@ import {
 } from '@/testing/renderWithProviders';
 import { listMapApps } from '@/platform/mapApps';
 import { type MapApp } from '@/platform/mapApps.types';
-import { type RootStackParamList } from '@/utils/routes/RouteNames';
+import { type RootStackParamList } from '@/presentation/routes/RouteNames';
 import { detail, detailReply } from '@/presentation/detail/__tests__/fixtures';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { DETAIL, FAULT_LOG, historyCloud, ok, sample, TASK_LIST, TIME_SERIES } from './fixtures';
