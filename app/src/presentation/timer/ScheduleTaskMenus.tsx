@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { ChoiceMenu } from './ChoiceMenu';
@@ -86,11 +86,14 @@ export function ScheduleTaskMenus({
       {rows.map((row, index) => (
         <Fragment key={row.id}>
           {index > 0 ? <Divider /> : null}
-          <List.Item
-            title={row.title}
-            left={(props) => <List.Icon {...props} icon={row.icon} />}
-            right={() => <View style={styles.menu}>{row.menu}</View>}
-          />
+          {/* A plain row: a list item without a press of its own would disable the menu inside. */}
+          <View style={styles.row}>
+            <List.Icon icon={row.icon} />
+            <Text variant="bodyLarge" style={styles.title}>
+              {row.title}
+            </Text>
+            {row.menu}
+          </View>
         </Fragment>
       ))}
       <Divider />
@@ -99,5 +102,13 @@ export function ScheduleTaskMenus({
 }
 
 const styles = StyleSheet.create({
-  menu: { justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 16,
+  },
+  title: { flex: 1 },
 });

@@ -42,7 +42,7 @@ export function TaskTile({
         left={(props) => (
           <List.Icon
             {...props}
-            icon={off ? 'power-off' : 'power'}
+            icon={off ? 'power-plug-off' : 'power-plug'}
             color={off ? Palette.grey : Palette.green}
           />
         )}
