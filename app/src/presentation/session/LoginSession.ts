@@ -1,5 +1,5 @@
 import { type AppEventBus } from '@/core/data/EventBus';
-import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
 import { type EndLoginUseCase } from '@/domain/usecase/user/UserUseCases';
 import { type PostStore } from '@/presentation/post/store/PostStore';
 import { failureText } from '@/utils/failureText';
@@ -17,8 +17,9 @@ export interface SessionUi {
 
 const appUi: SessionUi = {
   goToLogin: () => NavigationService.resetTo(RouteName.login),
-  // Shown after the reset, so that it belongs to the sign-in screen.
-  showMessage: (text) => setTimeout(() => showMessage(text), 0),
+  // Addressed to the sign-in screen by name: a message shown a moment later could still land on
+  // the screen that is going away, and end with it.
+  showMessage: (text) => messageBar.show(text, { routeName: RouteName.login }),
   onLoginScreen: () => NavigationService.currentRouteName() === RouteName.login,
 };
 
