@@ -9,7 +9,7 @@ module.exports = {
   transformIgnorePatterns: [
     // Package names are matched as prefixes: expo-modules-core, react-native-web and the like
     // ship untranspiled sources as well.
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/material-color-utilities|mobx-utils|@shopify/flash-list))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/material-color-utilities|mobx-utils|@shopify/flash-list|color|color-convert|color-name|color-string))',
   ],
   clearMocks: true,
   // The machine is shared with other runs; a screen test's first render can take seconds.

@@ -12,6 +12,7 @@ import { HomeScreen } from '@/presentation/home/HomeScreen';
 import { LockSwitchScreen } from '@/presentation/lock_setting/LockSwitchScreen';
 import { LoginScreen } from '@/presentation/login/LoginScreen';
 import { RegisterPage } from '@/presentation/register/RegisterPage';
+import { lazyScreen } from './lazyScreen';
 import {
   type AppRoute,
   type RootStackParamList,
@@ -57,4 +58,29 @@ export const routeTable: readonly AppRoute[] = [
   route('/scan', { screen: QRScanScreen }),
   route('/models', { screen: ModelSelectScreen }),
   route('/qrCode', { screen: QrCodeScreen, device: true }),
+  // History and timers
+  route('/timeSeries', {
+    screen: lazyScreen(() =>
+      import('@/presentation/time_series/TimeSeriesScreen').then((m) => m.TimeSeriesScreen),
+    ),
+    device: true,
+  }),
+  route('/location', {
+    screen: lazyScreen(() =>
+      import('@/presentation/location/LocationScreen').then((m) => m.LocationScreen),
+    ),
+    device: true,
+  }),
+  route('/faultLog', {
+    screen: lazyScreen(() =>
+      import('@/presentation/fault_log/FaultLogScreen').then((m) => m.FaultLogScreen),
+    ),
+    device: true,
+  }),
+  route('/timer', {
+    screen: lazyScreen(() =>
+      import('@/presentation/timer/TimerListPage').then((m) => m.TimerListPage),
+    ),
+    device: true,
+  }),
 ];
