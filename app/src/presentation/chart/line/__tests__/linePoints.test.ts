@@ -1,0 +1,91 @@
+import {
+  pointsOf,
+  readingValue,
+  type SampleReadings,
+  timeLabel,
+  tooltipTime,
+  valueText,
+} from '../linePoints';
+
+const sample = (timestamp: string | null, power: string | null): SampleReadings => ({
+  timestamp,
+  power,
+  voltage: '220',
+  current: null,
+  flow: null,
+});
+
+const local = (text: string) => new Date(text).getTime();
+
+describe('points of a day', () => {
+  it('reads each power text as a number, 0 when it is none', () => {
+    const samples = [
+      sample('2025-03-07 09:00:00', '1500'),
+      sample('2025-03-07 09:01:00', ''),
+      sample('2025-03-07 09:02:00', 'abc'),
+      sample('2025-03-07 09:03:00', null),
+    ];
+    expect(pointsOf(samples, 'power').map((point) => point.value)).toEqual([1500, 0, 0, 0]);
+  });
+
+  it.each([
+    ['1500', 1500],
+    ['12.5', 12.5],
+    [' 7 ', 7],
+    ['-3', -3],
+    ['1e3', 1000],
+    ['NaN', 0],
+    ['Infinity', 0],
+    ['12abc', 0],
+    ['0x10', 0],
+  ])('reading %p is %p', (text, value) => {
+    expect(readingValue(text)).toBe(value);
+  });
+
+  it('places each sample at its time, in time order, so a gap stays a gap', () => {
+    const samples = [
+      sample('2025-03-07 11:00:00', '3'),
+      sample('2025-03-07 09:00:00', '1'),
+      sample('2025-03-07 09:00:10', '2'),
+    ];
+    expect(pointsOf(samples, 'power')).toEqual([
+      { time: local('2025-03-07T09:00:00'), value: 1 },
+      { time: local('2025-03-07T09:00:10'), value: 2 },
+      { time: local('2025-03-07T11:00:00'), value: 3 },
+    ]);
+  });
+
+  it('leaves out samples whose time cannot be read', () => {
+    const samples = [
+      sample(null, '1'),
+      sample('', '2'),
+      sample('yesterday', '3'),
+      sample('2025-03-07 09:05:00', '4'),
+    ];
+    expect(pointsOf(samples, 'power')).toEqual([{ time: local('2025-03-07T09:05:00'), value: 4 }]);
+  });
+
+  it('takes the reading of the chosen series', () => {
+    expect(pointsOf([sample('2025-03-07 09:05:00', '1')], 'voltage')[0].value).toBe(220);
+  });
+});
+
+describe('texts of a point', () => {
+  const time = local('2025-03-07T09:05:00');
+
+  it.each([
+    ['the time label', timeLabel(time), '9:5'],
+    ['the tooltip date', tooltipTime(time), '2025/3/7 9 : 5'],
+    ['a later time label', timeLabel(local('2025-12-17T23:45:00')), '23:45'],
+  ])('%s', (_, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it.each([
+    [220, '220.0'],
+    [12.25, '12.25'],
+    [0, '0.0'],
+  ])('the value %p is written %p', (value, text) => {
+    expect(valueText(value)).toBe(text);
+  });
+});
