@@ -40,13 +40,13 @@ export type RootStackParamList = {
   '/detail': DetailArgs;
   '/bind': undefined;
   '/detail/edit': DeviceArgs;
-  '/line': undefined;
+  '/line': DeviceArgs;
   '/timeSeries': undefined;
   '/location': DeviceArgs;
-  '/barChart': undefined;
+  '/barChart': DeviceArgs;
   '/data_analysis': DeviceArgs;
-  '/monthBarChart': undefined;
-  '/yearBarChart': undefined;
+  '/monthBarChart': DeviceArgs;
+  '/yearBarChart': DeviceArgs;
   '/faultLog': DeviceArgs;
   '/timer': DeviceArgs;
   '/lockSetting': DeviceArgs;

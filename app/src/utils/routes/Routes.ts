@@ -1,5 +1,10 @@
 import { type ComponentType } from 'react';
 
+import { LineChartSample12 } from '../../presentation/chart/line/LineChartSample12';
+import { DeviceFlowBarChartPage } from '../../presentation/chart/bar/DeviceFlowBarChartPage';
+import { MonthBarChartPage } from '../../presentation/chart/bar/MonthBarChartPage';
+import { YearBarChartPage } from '../../presentation/chart/bar/YearBarChartPage';
+import { ExpandedMenuScreen } from '../../presentation/data_analysis/ExpandedMenuScreen';
 import { DetailScreen } from '../../presentation/detail/DetailScreen';
 import { ForgotPasswordPage } from '../../presentation/forgot_password/ForgotPasswordPage';
 import { HomeScreen } from '../../presentation/home/HomeScreen';
@@ -18,6 +23,12 @@ export const Routes: { routes: RouteTable } = {
     '/forgotPassword': ForgotPasswordPage,
     '/post': HomeScreen,
     '/detail': DetailScreen as ComponentType,
+    // Data analysis and charts
+    '/line': LineChartSample12,
+    '/barChart': DeviceFlowBarChartPage,
+    '/data_analysis': ExpandedMenuScreen,
+    '/monthBarChart': MonthBarChartPage,
+    '/yearBarChart': YearBarChartPage,
   },
 };
 

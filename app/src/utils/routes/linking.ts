@@ -22,6 +22,11 @@ const deviceRoutes: readonly Name[] = [
   RouteName.faultLog,
   RouteName.timer,
   RouteName.lockSetting,
+  // Charts
+  RouteName.line,
+  RouteName.barChart,
+  RouteName.monthBarChart,
+  RouteName.yearBarChart,
 ];
 
 const toInteger = (value: string) => (/^-?\d+$/.test(value) ? Number(value) : Number.NaN);

@@ -1,0 +1,161 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../../constants/useAppTheme';
+import { AppTopBar } from '../../../core/widgets/AppTopBar';
+import { type DeviceDetail } from '../../../domain/entity/post/DeviceDetail';
+import { type TranslationKey } from '../../../utils/locale/AppLocalizations';
+import { useI18n } from '../../../utils/locale/LocalizationContext';
+import { chartColorsOf } from '../chartColors';
+import { ChartView } from '../echarts/ChartView';
+import { useChartDevice } from '../useChartDevice';
+import { useLatestLoad } from '../useLatestLoad';
+import { barsOf } from './barChartModel';
+import { barOption } from './barOption';
+import { MetricMenu } from './MetricMenu';
+
+export interface Metric<T, M extends string> {
+  metric: M;
+  labelKey: TranslationKey;
+  unit: string;
+  valueOf: (record: T) => number | null;
+}
+
+/** What the daily chart puts between the metric and the chart: its paging row. */
+export interface PagingControls<K> {
+  shownKey: K;
+  pending: boolean;
+  load: (key: K) => void;
+}
+
+export interface BarChartScreenProps<T, M extends string, K> {
+  title: TranslationKey;
+  testID: string;
+  /** The records of the device for `key`; the device always has its serial number. */
+  load: (sn: string, key: K) => Promise<readonly T[]>;
+  firstKey: K;
+  metrics: readonly Metric<T, M>[];
+  firstMetric: M;
+  labelOf: (record: T) => string | null;
+  shortLabel: (label: string | null) => string;
+  paging?: (controls: PagingControls<K>) => ReactNode;
+}
+
+/** A bar chart of a device's totals: loading, failed (with retry), empty, or the bars. */
+function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<T, M, K>) {
+  const { title, testID, load, firstKey, metrics, firstMetric, labelOf, shortLabel, paging } =
+    props;
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const device = useChartDevice();
+  const [metric, setMetric] = useState(firstMetric);
+
+  const loadFor = useMemo(() => (device ? deviceLoader(device, load) : null), [device, load]);
+  const { state, shown, start } = useLatestLoad(loadFor, firstKey);
+  const deviceId = device?.id;
+  useEffect(() => {
+    if (deviceId !== undefined) start(firstKey);
+    // A new device starts again from the first key; later keys come from the paging row.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [deviceId, start]);
+
+  const records = state.kind === 'ready' ? state.data : null;
+  const chosen = metrics.find((candidate) => candidate.metric === metric) ?? metrics[0];
+  const colors = useMemo(() => chartColorsOf(theme), [theme]);
+  const option = useMemo(
+    () =>
+      records ? barOption(barsOf(records, labelOf, shortLabel, chosen.valueOf), colors) : null,
+    [records, labelOf, shortLabel, chosen, colors],
+  );
+  const retry = useCallback(() => start(state.key), [start, state.key]);
+
+  const pagingRow = (pending: boolean) =>
+    paging?.({ shownKey: shown, pending, load: start }) ?? null;
+
+  const body = () => {
+    if (state.kind === 'loading') {
+      return (
+        <>
+          {pagingRow(true)}
+          <View style={styles.centred}>
+            <ActivityIndicator testID={`${testID}.loading`} />
+          </View>
+        </>
+      );
+    }
+    if (state.kind === 'failed') {
+      const text = i18n('failed_to_retrieve_data');
+      return (
+        <View style={styles.centred}>
+          <Text testID={`${testID}.error`} style={styles.message}>
+            {state.detail ? `${text}：${state.detail}` : text}
+          </Text>
+          <Button mode="contained-tonal" onPress={retry} testID={`${testID}.retry`}>
+            {i18n('chart_retry')}
+          </Button>
+        </View>
+      );
+    }
+    if (!option || state.data.length === 0) {
+      return (
+        <>
+          {pagingRow(false)}
+          <View style={styles.centred}>
+            <Text testID={`${testID}.empty`}>{i18n('no_data_available')}</Text>
+          </View>
+        </>
+      );
+    }
+    return (
+      <View style={styles.column}>
+        <MetricMenu
+          testID={`${testID}.metric`}
+          selected={metric}
+          onSelect={setMetric}
+          choices={metrics.map((choice) => ({
+            metric: choice.metric,
+            label: `${i18n(choice.labelKey)}${choice.unit}`,
+          }))}
+        />
+        {pagingRow(false)}
+        <ChartView
+          option={option}
+          style={styles.chart}
+          testID={`${testID}.chart`}
+          accessibilityLabel={`${i18n(title)}, ${i18n(chosen.labelKey)}${chosen.unit}`}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppTopBar title={i18n(title)} />
+      <View style={styles.page}>{body()}</View>
+    </SafeAreaView>
+  );
+}
+
+/** Never a request without the device's serial number: none gives no records. */
+function deviceLoader<T, K>(
+  device: DeviceDetail,
+  load: (sn: string, key: K) => Promise<readonly T[]>,
+): (key: K) => Promise<readonly T[]> {
+  const sn = device.sn;
+  return (key) => (sn ? load(sn, key) : Promise.resolve([]));
+}
+
+export const BarChartScreen = observer(BarChartScreenInner) as <T, M extends string, K>(
+  props: BarChartScreenProps<T, M, K>,
+) => ReactNode;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, padding: 16, gap: 16, width: '100%', maxWidth: 960, alignSelf: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
+  message: { textAlign: 'center' },
+  chart: { flex: 1, minHeight: 240 },
+});

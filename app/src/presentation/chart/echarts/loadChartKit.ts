@@ -1,0 +1,7 @@
+/** What the chart code module gives: ECharts with its parts installed, and the drawing surface. */
+export type ChartKit = typeof import('./chartKit');
+
+/** Loads the chart code; on the web it arrives as a bundle of its own when a chart opens. */
+export function loadChartKit(): Promise<ChartKit> {
+  return import('./chartKit');
+}

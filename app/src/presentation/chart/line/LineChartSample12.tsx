@@ -1,0 +1,210 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../../constants/useAppTheme';
+import { AppTopBar } from '../../../core/widgets/AppTopBar';
+import { showMessage } from '../../../core/widgets/messageBar/MessageBarService';
+import { PostApi } from '../../../data/network/apis/PostApi';
+import { getIt } from '../../../di/Registry';
+import { type TimeSeries } from '../../../domain/entity/time_series/TimeSeries';
+import { TimeSeriesRequest } from '../../../domain/request/HistoryRequests';
+import { useI18n } from '../../../utils/locale/LocalizationContext';
+import { LanguageStore } from '../../home/store/LanguageStore';
+import { formatDay, parseDay } from '../bar/paging';
+import { chartColorsOf } from '../chartColors';
+import { ChartView, type ZoomWindow } from '../echarts/ChartView';
+import { useChartDevice } from '../useChartDevice';
+import { useLatestLoad } from '../useLatestLoad';
+import { ChartTitle } from './ChartTitle';
+import { headerLayout } from './headerLayout';
+import { lineOption, PLOT_INSET } from './lineOption';
+import { pointsOf, SERIES, type SeriesKey } from './linePoints';
+import { SeriesMenu } from './SeriesMenu';
+import { type Transformation, TransformationButtons } from './TransformationButtons';
+import {
+  fromWindow,
+  IDENTITY,
+  MOVE_STEP,
+  moved,
+  sameView,
+  toWindow,
+  type ViewTransform,
+  ZOOM_IN,
+  ZOOM_OUT,
+  zoomed,
+} from './viewTransform';
+
+/** The first day the service keeps samples of. */
+const FIRST_DAY = new Date(2025, 0, 1);
+
+const unitOf = (key: SeriesKey) => SERIES.find((series) => series.key === key)?.unit ?? '';
+
+/** One day of a device's samples as a line, zoomed and moved along the time axis. */
+export const LineChartSample12 = observer(function LineChartSample12() {
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const locale = getIt.get(LanguageStore).locale;
+  const [postApi] = useState(() => getIt.get(PostApi));
+  const device = useChartDevice();
+
+  const [today] = useState(() => formatDay(new Date()));
+  const [seriesKey, setSeriesKey] = useState<SeriesKey>('power');
+  // The title names the series of the points drawn, so it changes once there are samples.
+  const [titleKey, setTitleKey] = useState<SeriesKey>('power');
+  const [view, setView] = useState<ViewTransform>(IDENTITY);
+  const [plotWidth, setPlotWidth] = useState(0);
+  const [bodyWidth, setBodyWidth] = useState(0);
+  const [picking, setPicking] = useState(false);
+
+  const deviceId = device?.id ?? null;
+  const load = useMemo(
+    () =>
+      deviceId === null
+        ? null
+        : async (day: string): Promise<readonly TimeSeries[]> =>
+            (await postApi.getTimeSeries(new TimeSeriesRequest(deviceId, day))).data,
+    [postApi, deviceId],
+  );
+  const { state, shown, start } = useLatestLoad(load, today);
+  useEffect(() => {
+    if (load) start(today);
+  }, [load, start, today]);
+
+  // A failed day leaves the day shown before, with its points, and says so.
+  useEffect(() => {
+    if (state.kind !== 'failed') return;
+    const text = i18n('failed_to_retrieve_data');
+    showMessage(state.detail ? `${text}: ${state.detail}` : text);
+  }, [state, i18n]);
+
+  const [samples, setSamples] = useState<readonly TimeSeries[] | null>(null);
+  useEffect(() => {
+    if (state.kind !== 'ready') return;
+    setSamples(state.data);
+    if (state.data.length > 0) setTitleKey(seriesKey);
+    // The series is read when a reply arrives; a change of series alone redraws below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const chooseSeries = (key: SeriesKey) => {
+    setSeriesKey(key);
+    if (samples && samples.length > 0) setTitleKey(key);
+  };
+
+  const points = useMemo(() => (samples ? pointsOf(samples, seriesKey) : []), [samples, seriesKey]);
+  const colors = useMemo(() => chartColorsOf(theme), [theme]);
+  const option = useMemo(() => lineOption(points, colors), [points, colors]);
+
+  const zoom = useMemo(() => toWindow(view, plotWidth), [view, plotWidth]);
+  const onZoom = useCallback(
+    ({ start: from, end: to }: ZoomWindow) => {
+      const next = fromWindow(from, to, plotWidth);
+      setView((current) => (sameView(current, next) ? current : next));
+    },
+    [plotWidth],
+  );
+  const transform = (step: Transformation) =>
+    setView((current) => {
+      switch (step) {
+        case 'zoomIn':
+          return zoomed(current, ZOOM_IN, plotWidth);
+        case 'zoomOut':
+          return zoomed(current, ZOOM_OUT, plotWidth);
+        case 'moveLeft':
+          return moved(current, MOVE_STEP, plotWidth);
+        case 'moveRight':
+          return moved(current, -MOVE_STEP, plotWidth);
+        case 'reset':
+          return IDENTITY;
+      }
+    });
+
+  // The header shows the day of the points drawn, or the day on its way.
+  const headerDay = state.kind === 'failed' ? shown : state.key;
+  const layout = headerLayout(bodyWidth);
+  const title = <ChartTitle seriesLabel={`${i18n(titleKey)}${unitOf(titleKey)}`} day={headerDay} />;
+  const buttons = <TransformationButtons onTransform={transform} />;
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppTopBar title={i18n('daily_data_line_chart_title')} />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        onLayout={(event: LayoutChangeEvent) => setBodyWidth(event.nativeEvent.layout.width)}
+        testID="line.body"
+      >
+        {layout === 'row' ? (
+          <View style={styles.headerRow} testID="line.header.row">
+            <View style={styles.blank} />
+            {title}
+            <View style={styles.flexible} />
+            {buttons}
+          </View>
+        ) : (
+          <View style={styles.headerColumn} testID="line.header.column">
+            {title}
+            {buttons}
+          </View>
+        )}
+        <View style={styles.actions}>
+          <Button
+            mode="contained-tonal"
+            icon="calendar"
+            onPress={() => setPicking(true)}
+            testID="line.selectDate"
+          >
+            {i18n('daily_data_line_chart_select_date')}
+          </Button>
+          <SeriesMenu selected={seriesKey} onSelect={chooseSeries} />
+        </View>
+        <View style={styles.chartBox}>
+          <ChartView
+            option={option}
+            zoom={zoom}
+            onZoom={onZoom}
+            onSize={({ width }) => setPlotWidth(Math.max(0, width - PLOT_INSET))}
+            style={styles.chart}
+            testID="line.chart"
+            accessibilityLabel={`${i18n('daily_data_line_chart_title')}, ${i18n(titleKey)}, ${headerDay}`}
+          />
+          {state.kind === 'loading' ? (
+            <View style={styles.loading} pointerEvents="none">
+              <ActivityIndicator testID="line.loading" />
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      <DatePickerModal
+        locale={locale}
+        mode="single"
+        visible={picking}
+        date={parseDay(headerDay) ?? undefined}
+        validRange={{ startDate: FIRST_DAY, endDate: parseDay(formatDay(new Date())) ?? undefined }}
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ date }) => {
+          setPicking(false);
+          if (!date) return;
+          const day = formatDay(date);
+          if (day !== headerDay) start(day);
+        }}
+      />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, gap: 16, width: '100%', maxWidth: 960, alignSelf: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  headerColumn: { gap: 16 },
+  blank: { width: 52 },
+  flexible: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, flexWrap: 'wrap' },
+  chartBox: { width: '100%', aspectRatio: 1.4 },
+  chart: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

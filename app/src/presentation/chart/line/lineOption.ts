@@ -1,0 +1,139 @@
+import { type EChartsCoreOption } from 'echarts/core';
+
+import { zoomOnWheel } from '../../../platform/chartGestures';
+import { type Argb, ColorExtension } from '../../../utils/chart/ColorExtension';
+import { type ChartColors } from '../chartColors';
+import { type LinePoint, timeLabel, tooltipTime, valueText } from './linePoints';
+import { MAX_SCALE } from './viewTransform';
+
+export const AMBER: Argb = 0xffffc300;
+export const GREEN: Argb = 0xff3bff49;
+export const INDICATOR_RED: Argb = 0xffe80054;
+
+/**
+ * The green and amber texts are bright for a dark background; on a light one they are darkened
+ * until they read (three steps: about 4.5 : 1 on white).
+ */
+export function textColor(color: Argb, colors: Pick<ChartColors, 'dark'>): string {
+  const { darken } = ColorExtension;
+  return ColorExtension.css(colors.dark ? color : darken(darken(darken(color))));
+}
+
+const GRID = { left: 52, right: 18, top: 12, bottom: 46 };
+
+/** How much narrower the plot is than the chart: the value labels and the right margin. */
+export const PLOT_INSET = GRID.left + GRID.right;
+
+const AREA_FILL = {
+  type: 'linear',
+  x: 0,
+  y: 0,
+  x2: 0,
+  y2: 1,
+  colorStops: [
+    { offset: 0, color: ColorExtension.css(ColorExtension.withOpacity(AMBER, 0.2)) },
+    { offset: 0.5, color: ColorExtension.css(ColorExtension.withOpacity(AMBER, 0.2)) },
+    { offset: 1, color: ColorExtension.css(ColorExtension.withOpacity(AMBER, 0)) },
+  ],
+} as const;
+
+interface TooltipItem {
+  value: [number, number];
+}
+
+/** The tooltip of the touched samples: each one's date, then its value. */
+export function tooltipText(items: readonly TooltipItem[]): string {
+  return items
+    .map(({ value: [time, value] }) => `{date|${tooltipTime(time)}}\n{value|${valueText(value)}}`)
+    .join('\n');
+}
+
+/**
+ * A day's points at their times. Drawing is thinned to about one point per pixel of the visible
+ * part (largest-triangle sampling keeps real samples, so tooltips still show real ones); zooming
+ * in shows more of them.
+ */
+export function lineOption(points: readonly LinePoint[], colors: ChartColors): EChartsCoreOption {
+  const amber = ColorExtension.css(AMBER);
+  return {
+    animation: false,
+    grid: GRID,
+    xAxis: {
+      type: 'time',
+      min: 'dataMin',
+      max: 'dataMax',
+      splitLine: { show: true, lineStyle: { color: colors.line } },
+      axisLine: { lineStyle: { color: colors.line } },
+      axisLabel: {
+        formatter: (value: number) => timeLabel(value),
+        rotate: 45,
+        fontWeight: 700,
+        fontSize: 12,
+        margin: 8,
+        color: textColor(GREEN, colors),
+        showMinLabel: true,
+        showMaxLabel: false,
+        hideOverlap: true,
+      },
+    },
+    yAxis: {
+      type: 'value',
+      scale: true,
+      splitLine: { show: true, lineStyle: { color: colors.line } },
+      axisLabel: { color: colors.text, showMinLabel: false, showMaxLabel: false },
+    },
+    dataZoom: [
+      {
+        type: 'inside',
+        xAxisIndex: 0,
+        filterMode: 'filter',
+        minSpan: 100 / MAX_SCALE,
+        maxSpan: 100,
+        zoomOnMouseWheel: zoomOnWheel,
+        moveOnMouseWheel: false,
+        moveOnMouseMove: true,
+        preventDefaultMouseMove: true,
+      },
+    ],
+    tooltip: {
+      trigger: 'axis',
+      renderMode: 'richText',
+      confine: true,
+      backgroundColor: '#000000',
+      borderWidth: 0,
+      padding: 8,
+      textStyle: {
+        align: 'center',
+        rich: {
+          date: {
+            fontWeight: 700,
+            fontSize: 12,
+            color: ColorExtension.css(ColorExtension.darken(GREEN)),
+          },
+          value: { fontWeight: 700, fontSize: 16, color: amber, lineHeight: 22 },
+        },
+      },
+      axisPointer: {
+        type: 'line',
+        snap: true,
+        lineStyle: { color: ColorExtension.css(INDICATOR_RED), width: 1.5, type: [8, 2] },
+      },
+      formatter: (items: TooltipItem[] | TooltipItem) =>
+        tooltipText(Array.isArray(items) ? items : [items]),
+    },
+    series: [
+      {
+        type: 'line',
+        data: points.map((point) => [point.time, point.value]),
+        sampling: 'lttb',
+        showSymbol: false,
+        symbol: 'circle',
+        symbolSize: 12,
+        itemStyle: { color: amber, borderWidth: 0 },
+        lineStyle: { color: amber, width: 1, shadowColor: amber, shadowBlur: 2 },
+        areaStyle: { color: AREA_FILL },
+        emphasis: { disabled: false, scale: false },
+      },
+    ],
+  };
+}
