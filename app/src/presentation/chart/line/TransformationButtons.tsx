@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '../../../constants/useAppTheme';
 import { type TranslationKey } from '../../../utils/locale/AppLocalizations';
@@ -39,17 +39,17 @@ function StepButton({ step, icon, label, onTransform }: StepProps) {
   const i18n = useI18n();
   const theme = useAppTheme();
   return (
-    <Tooltip title={i18n(label)}>
-      <IconButton
-        icon={icon}
-        size={16}
-        iconColor={theme.colors.onSurface}
-        accessibilityLabel={i18n(label)}
-        testID={`line.${step}`}
-        onPress={() => onTransform(step)}
-        style={styles.button}
-      />
-    </Tooltip>
+    // No hover tooltip: the toolkit's covers the neighbouring buttons of the cross until it
+    // fades; the name is the button's accessible label.
+    <IconButton
+      icon={icon}
+      size={16}
+      iconColor={theme.colors.onSurface}
+      accessibilityLabel={i18n(label)}
+      testID={`line.${step}`}
+      onPress={() => onTransform(step)}
+      style={styles.button}
+    />
   );
 }
 
