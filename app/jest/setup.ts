@@ -21,7 +21,8 @@ jest.mock('../src/platform/documentDatabase', () =>
 // Jest runs CommonJS without the VM-modules flag, where import() has no loader: the chart code
 // comes in by require instead. The web build's split bundle is checked by the browser journeys.
 jest.mock('../src/presentation/chart/echarts/loadChartKit', () => ({
-  loadChartKit: () => Promise.resolve(jest.requireActual('../src/presentation/chart/echarts/chartKit')),
+  loadChartKit: () =>
+    Promise.resolve(jest.requireActual('../src/presentation/chart/echarts/chartKit')),
 }));
 // The chart library falls back to React Native's touch handling without it (as the app does),
 // but warns on every load when the module is missing.

@@ -1,4 +1,4 @@
-import { type EChartsCoreOption, type EChartsType } from 'echarts/core';
+import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -76,8 +76,11 @@ interface SurfaceProps extends Pick<ChartViewProps, 'option' | 'zoom' | 'onZoom'
 function ChartSurface({ kit, width, height, option, zoom, onZoom }: SurfaceProps) {
   const surface = useRef(null);
   const [chart, setChart] = useState<EChartsType | null>(null);
+  // What the chart's own event handler and a redraw read without being set up again.
   const latest = useRef({ zoom, onZoom });
-  latest.current = { zoom, onZoom };
+  useEffect(() => {
+    latest.current = { zoom, onZoom };
+  }, [zoom, onZoom]);
 
   useEffect(() => {
     const created = kit.echarts.init(surface.current, null, { renderer: 'svg', width, height });

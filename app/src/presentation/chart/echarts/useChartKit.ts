@@ -8,11 +8,13 @@ export type ChartKitState =
 /** The chart code, loaded when the first chart of a screen mounts. */
 export function useChartKit(load: () => Promise<ChartKit> = loadChartKit): ChartKitState {
   const [attempt, setAttempt] = useState(0);
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
   const [state, setState] = useState<ChartKitState>({ state: 'loading' });
+  const retry = useCallback(() => {
+    setState({ state: 'loading' });
+    setAttempt((count) => count + 1);
+  }, []);
   useEffect(() => {
     let current = true;
-    setState({ state: 'loading' });
     load().then(
       (kit) => current && setState({ state: 'ready', kit }),
       (failure: unknown) => {

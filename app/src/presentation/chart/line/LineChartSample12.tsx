@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../constants/useAppTheme';
@@ -13,13 +12,13 @@ import { getIt } from '../../../di/Registry';
 import { type TimeSeries } from '../../../domain/entity/time_series/TimeSeries';
 import { TimeSeriesRequest } from '../../../domain/request/HistoryRequests';
 import { useI18n } from '../../../utils/locale/LocalizationContext';
-import { LanguageStore } from '../../home/store/LanguageStore';
-import { formatDay, parseDay } from '../bar/paging';
+import { formatDay } from '../bar/paging';
 import { chartColorsOf } from '../chartColors';
 import { ChartView, type ZoomWindow } from '../echarts/ChartView';
 import { useChartDevice } from '../useChartDevice';
 import { useLatestLoad } from '../useLatestLoad';
 import { ChartTitle } from './ChartTitle';
+import { DayPicker } from './DayPicker';
 import { headerLayout } from './headerLayout';
 import { lineOption, PLOT_INSET } from './lineOption';
 import { pointsOf, SERIES, type SeriesKey } from './linePoints';
@@ -38,16 +37,12 @@ import {
   zoomed,
 } from './viewTransform';
 
-/** The first day the service keeps samples of. */
-const FIRST_DAY = new Date(2025, 0, 1);
-
 const unitOf = (key: SeriesKey) => SERIES.find((series) => series.key === key)?.unit ?? '';
 
 /** One day of a device's samples as a line, zoomed and moved along the time axis. */
 export const LineChartSample12 = observer(function LineChartSample12() {
   const i18n = useI18n();
   const theme = useAppTheme();
-  const locale = getIt.get(LanguageStore).locale;
   const [postApi] = useState(() => getIt.get(PostApi));
   const device = useChartDevice();
 
@@ -178,17 +173,12 @@ export const LineChartSample12 = observer(function LineChartSample12() {
           ) : null}
         </View>
       </ScrollView>
-      <DatePickerModal
-        locale={locale}
-        mode="single"
+      <DayPicker
         visible={picking}
-        date={parseDay(headerDay) ?? undefined}
-        validRange={{ startDate: FIRST_DAY, endDate: parseDay(formatDay(new Date())) ?? undefined }}
+        day={headerDay}
         onDismiss={() => setPicking(false)}
-        onConfirm={({ date }) => {
+        onPick={(day) => {
           setPicking(false);
-          if (!date) return;
-          const day = formatDay(date);
           if (day !== headerDay) start(day);
         }}
       />

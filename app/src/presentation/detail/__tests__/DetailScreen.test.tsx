@@ -118,9 +118,9 @@ describe('the detail rows', () => {
     await openDetail(cloudOf(detail(7, { agency: 'true' })));
     expect(screen.getByText('Power on/off')).toBeOnTheScreen();
     expect(screen.getByText('Refresh')).toBeOnTheScreen();
+    expect(screen.getByText('Data analysis')).toBeOnTheScreen();
     for (const text of [
       'Lock settings',
-      'Data analysis',
       'Timers',
       'Location history',
       'Fault history',
