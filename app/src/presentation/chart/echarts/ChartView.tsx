@@ -16,9 +16,13 @@ export interface ZoomWindow {
 export interface ChartViewProps {
   /** Built from the data; a new object redraws the chart. */
   option: EChartsCoreOption;
+  /**
+   * Merge each new option into the chart instead of replacing it, so that a zoom or drag in
+   * progress goes on (the option then always carries the same series and components).
+   */
+  merge?: boolean;
   style?: ViewStyle;
-  /** The x window to show; the chart's own zoom and pan gestures report theirs by `onZoom`. */
-  zoom?: ZoomWindow;
+  /** The x window after the chart's own zoom and pan gestures. */
   onZoom?: (window: ZoomWindow) => void;
   /** Told the chart area's size once it is laid out. */
   onSize?: (size: { width: number; height: number }) => void;
@@ -67,20 +71,20 @@ export function ChartView({ style, testID, accessibilityLabel, onSize, ...chart 
   );
 }
 
-interface SurfaceProps extends Pick<ChartViewProps, 'option' | 'zoom' | 'onZoom'> {
+interface SurfaceProps extends Pick<ChartViewProps, 'option' | 'merge' | 'onZoom'> {
   kit: ChartKit;
   width: number;
   height: number;
 }
 
-function ChartSurface({ kit, width, height, option, zoom, onZoom }: SurfaceProps) {
+function ChartSurface({ kit, width, height, option, merge, onZoom }: SurfaceProps) {
   const surface = useRef(null);
   const [chart, setChart] = useState<EChartsType | null>(null);
-  // What the chart's own event handler and a redraw read without being set up again.
-  const latest = useRef({ zoom, onZoom });
+  // The chart's event handler reads the latest callback without being set up again.
+  const latest = useRef({ onZoom });
   useEffect(() => {
-    latest.current = { zoom, onZoom };
-  }, [zoom, onZoom]);
+    latest.current = { onZoom };
+  }, [onZoom]);
 
   useEffect(() => {
     const created = kit.echarts.init(surface.current, null, { renderer: 'svg', width, height });
@@ -96,22 +100,10 @@ function ChartSurface({ kit, width, height, option, zoom, onZoom }: SurfaceProps
   }, [kit, width, height]);
 
   useEffect(() => {
-    if (!chart) return;
-    chart.setOption(option, { notMerge: true });
-    showWindow(chart, latest.current.zoom);
-  }, [chart, option]);
-
-  useEffect(() => {
-    if (chart) showWindow(chart, zoom);
-  }, [chart, zoom]);
+    chart?.setOption(option, { notMerge: !merge });
+  }, [chart, option, merge]);
 
   return <kit.SvgChart ref={surface} />;
-}
-
-function showWindow(chart: EChartsType, zoom: ZoomWindow | undefined) {
-  if (!zoom) return;
-  // Silent: the window came from the app's own state, which need not hear it back.
-  chart.dispatchAction({ type: 'dataZoom', start: zoom.start, end: zoom.end }, { silent: true });
 }
 
 const styles = StyleSheet.create({

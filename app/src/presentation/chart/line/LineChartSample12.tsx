@@ -20,7 +20,7 @@ import { useLatestLoad } from '../useLatestLoad';
 import { ChartTitle } from './ChartTitle';
 import { DayPicker } from './DayPicker';
 import { headerLayout } from './headerLayout';
-import { lineOption, PLOT_INSET } from './lineOption';
+import { lineDrawing, PLOT_INSET } from './lineOption';
 import { pointsOf, SERIES, type SeriesKey } from './linePoints';
 import { SeriesMenu } from './SeriesMenu';
 import { type Transformation, TransformationButtons } from './TransformationButtons';
@@ -30,7 +30,6 @@ import {
   MOVE_STEP,
   moved,
   sameView,
-  toWindow,
   type ViewTransform,
   ZOOM_IN,
   ZOOM_OUT,
@@ -92,9 +91,11 @@ export const LineChartSample12 = observer(function LineChartSample12() {
 
   const points = useMemo(() => (samples ? pointsOf(samples, seriesKey) : []), [samples, seriesKey]);
   const colors = useMemo(() => chartColorsOf(theme), [theme]);
-  const option = useMemo(() => lineOption(points, colors), [points, colors]);
+  const option = useMemo(
+    () => lineDrawing(points, view, plotWidth, colors),
+    [points, view, plotWidth, colors],
+  );
 
-  const zoom = useMemo(() => toWindow(view, plotWidth), [view, plotWidth]);
   const onZoom = useCallback(
     ({ start: from, end: to }: ZoomWindow) => {
       const next = fromWindow(from, to, plotWidth);
@@ -159,7 +160,7 @@ export const LineChartSample12 = observer(function LineChartSample12() {
         <View style={styles.chartBox}>
           <ChartView
             option={option}
-            zoom={zoom}
+            merge
             onZoom={onZoom}
             onSize={({ width }) => setPlotWidth(Math.max(0, width - PLOT_INSET))}
             style={styles.chart}

@@ -4,7 +4,8 @@ import { zoomOnWheel } from '../../../platform/chartGestures';
 import { type Argb, ColorExtension } from '../../../utils/chart/ColorExtension';
 import { type ChartColors } from '../chartColors';
 import { type LinePoint, timeLabel, tooltipTime, valueText } from './linePoints';
-import { MAX_SCALE } from './viewTransform';
+import { minMaxBuckets } from './downsample';
+import { MAX_SCALE, toWindow, type ViewTransform } from './viewTransform';
 
 export const AMBER: Argb = 0xffffc300;
 export const GREEN: Argb = 0xff3bff49;
@@ -48,20 +49,56 @@ export function tooltipText(items: readonly TooltipItem[]): string {
     .join('\n');
 }
 
+/** What of the day is shown: the whole day's first and last time, and the window in percent. */
+export interface LineWindow {
+  extent: [number, number] | null;
+  start: number;
+  end: number;
+}
+
 /**
- * A day's points at their times. Drawing is thinned to about one point per pixel of the visible
- * part (largest-triangle sampling keeps real samples, so tooltips still show real ones); zooming
- * in shows more of them.
+ * The chart of a day in the view the user chose. Only the points of the visible part are drawn,
+ * thinned to the lowest and highest of each two pixels, so a day of 8,640 samples costs about
+ * what a day of a few hundred does; zooming in shows more of them.
  */
-export function lineOption(points: readonly LinePoint[], colors: ChartColors): EChartsCoreOption {
+export function lineDrawing(
+  points: readonly LinePoint[],
+  view: ViewTransform,
+  plotWidth: number,
+  colors: ChartColors,
+): EChartsCoreOption {
+  const first = points[0];
+  const last = points[points.length - 1];
+  const { start, end } = toWindow(view, plotWidth);
+  if (!first || !last) return lineOption([], colors, { extent: null, start, end });
+  const span = last.time - first.time;
+  const from = first.time + (span * start) / 100;
+  const to = first.time + (span * end) / 100;
+  const buckets = Math.ceil(Math.max(plotWidth, MIN_PLOT_WIDTH) / 2);
+  return lineOption(minMaxBuckets(points, from, to, buckets), colors, {
+    extent: [first.time, last.time],
+    start,
+    end,
+  });
+}
+
+/** Thinning before the chart knows its width: as if on a small phone. */
+const MIN_PLOT_WIDTH = 240;
+
+/** The drawn points at their times, the x axis over the whole day, showing `window`. */
+export function lineOption(
+  points: readonly LinePoint[],
+  colors: ChartColors,
+  window: LineWindow,
+): EChartsCoreOption {
   const amber = ColorExtension.css(AMBER);
   return {
     animation: false,
     grid: GRID,
     xAxis: {
       type: 'time',
-      min: 'dataMin',
-      max: 'dataMax',
+      min: window.extent?.[0] ?? 'dataMin',
+      max: window.extent?.[1] ?? 'dataMax',
       splitLine: { show: true, lineStyle: { color: colors.line } },
       axisLine: { lineStyle: { color: colors.line } },
       axisLabel: {
@@ -86,7 +123,10 @@ export function lineOption(points: readonly LinePoint[], colors: ChartColors): E
       {
         type: 'inside',
         xAxisIndex: 0,
-        filterMode: 'filter',
+        // The points are already those of the window.
+        filterMode: 'none',
+        start: window.start,
+        end: window.end,
         minSpan: 100 / MAX_SCALE,
         maxSpan: 100,
         zoomOnMouseWheel: zoomOnWheel,
@@ -125,7 +165,6 @@ export function lineOption(points: readonly LinePoint[], colors: ChartColors): E
       {
         type: 'line',
         data: points.map((point) => [point.time, point.value]),
-        sampling: 'lttb',
         showSymbol: false,
         symbol: 'circle',
         symbolSize: 12,

@@ -1,6 +1,7 @@
 import {
   pointsOf,
   readingValue,
+  sampleTime,
   type SampleReadings,
   timeLabel,
   tooltipTime,
@@ -63,6 +64,36 @@ describe('points of a day', () => {
       sample('2025-03-07 09:05:00', '4'),
     ];
     expect(pointsOf(samples, 'power')).toEqual([{ time: local('2025-03-07T09:05:00'), value: 4 }]);
+  });
+
+  it.each([
+    ['2025-03-07 09:05:00', local('2025-03-07T09:05:00')],
+    ['2025-03-07T09:05', local('2025-03-07T09:05:00')],
+    ['2025-03-07 09:05:00.5', local('2025-03-07T09:05:00.500')],
+    ['2025-03-07T09:05:00Z', Date.UTC(2025, 2, 7, 9, 5)],
+    ['2025-03-07 09:05:00+08:00', Date.UTC(2025, 2, 7, 1, 5)],
+    ['2025-02-30 09:05:00', null],
+    ['2025-03-07 24:00:00', null],
+    ['2025-03-07', local('2025-03-07T00:00:00')],
+  ])('the time of %p', (timestamp, time) => {
+    expect(sampleTime(timestamp)?.getTime() ?? null).toBe(time);
+  });
+
+  it('reads a day of plain timestamps as the general reader does', () => {
+    const stamps = [
+      '2025-03-07 09:05:07',
+      '2025-03-07T23:59:59',
+      '2025-03-07 09:60:00',
+      '2025-03-07 09:5x:00',
+    ];
+    const points = pointsOf(
+      stamps.map((stamp) => sample(stamp, '1')),
+      'power',
+    );
+    expect(points.map((point) => point.time)).toEqual([
+      local('2025-03-07T09:05:07'),
+      local('2025-03-07T23:59:59'),
+    ]);
   });
 
   it('takes the reading of the chosen series', () => {
