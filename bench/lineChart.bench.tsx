@@ -17,7 +17,7 @@ import { lineDrawing, lineOption, PLOT_INSET } from '../app/src/presentation/cha
 import { IDENTITY, ZOOM_IN, zoomed } from '../app/src/presentation/chart/line/viewTransform';
 import { pointsOf, type SampleReadings } from '../app/src/presentation/chart/line/linePoints';
 import { AppThemeData } from '../app/src/constants/AppThemeData';
-import { canCollectGarbage, collectGarbage, now, useNodeClock } from './lib/clock';
+import { canCollectGarbage, collectGarbage, now, sleep, useNodeClock } from './lib/clock';
 import { machine } from './lib/results';
 import { summarise } from './lib/stats';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -76,6 +76,8 @@ function mount(kit: ChartKit): Mounted {
     width: WIDTH,
     height: HEIGHT,
   });
+  // The empty chart's first frame, before any timing.
+  act(() => chart.getZr().flush());
   return { renderer: renderer!, chart };
 }
 
@@ -94,6 +96,8 @@ function draw({ chart }: Mounted, samples: readonly SampleReadings[], thinned = 
       ? lineDrawing(points, IDENTITY, PLOT_WIDTH, colors)
       : lineOption(points, colors, { extent: null, start: 0, end: 100 });
     chart.setOption(option, { notMerge: true });
+    // Whatever ECharts left for the next frame is drawn within the step too.
+    chart.getZr().flush();
   });
 }
 
@@ -104,6 +108,7 @@ function zoomIn({ chart }: Mounted, samples: readonly SampleReadings[]): () => v
   return () =>
     act(() => {
       chart.setOption(lineDrawing(points, view, PLOT_WIDTH, colors), { notMerge: false });
+      chart.getZr().flush();
     });
 }
 
@@ -193,6 +198,8 @@ it('daily line chart: 8,640 samples against 240, and a zoom step', async () => {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, `${JSON.stringify(results, null, 2)}\n`);
   console.log(`results written to ${path}`);
+  // A frame the chart had asked for before it was disposed still runs; let it, while jest lives.
+  await sleep(100);
 });
 
 function quartiles({ p25, p75 }: { p25: number; p75: number }) {
