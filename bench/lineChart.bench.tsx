@@ -11,12 +11,12 @@
  */
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
-import { chartColorsOf } from '../app/src/presentation/chart/chartColors';
-import { type ChartKit } from '../app/src/presentation/chart/echarts/loadChartKit';
-import { lineDrawing, lineOption, PLOT_INSET } from '../app/src/presentation/chart/line/lineOption';
-import { IDENTITY, ZOOM_IN, zoomed } from '../app/src/presentation/chart/line/viewTransform';
-import { pointsOf, type SampleReadings } from '../app/src/presentation/chart/line/linePoints';
-import { AppThemeData } from '../app/src/constants/AppThemeData';
+import { chartColorsOf } from '@/presentation/chart/chartColors';
+import { type ChartKit } from '@/presentation/chart/echarts/loadChartKit';
+import { lineDrawing, lineOption, PLOT_INSET } from '@/presentation/chart/line/lineOption';
+import { IDENTITY, ZOOM_IN, zoomed } from '@/presentation/chart/line/viewTransform';
+import { pointsOf, type SampleReadings } from '@/presentation/chart/line/linePoints';
+import { AppThemeData } from '@/constants/AppThemeData';
 import { canCollectGarbage, collectGarbage, now, sleep, useNodeClock } from './lib/clock';
 import { machine } from './lib/results';
 import { summarise } from './lib/stats';
@@ -129,7 +129,7 @@ function drawnPoints({ renderer }: Mounted): number {
 
 it('daily line chart: 8,640 samples against 240, and a zoom step', async () => {
   useNodeClock();
-  const kit = jest.requireActual<ChartKit>('../app/src/presentation/chart/echarts/chartKit');
+  const kit = jest.requireActual<ChartKit>('@/presentation/chart/echarts/chartKit');
   const coarse = day(COARSE);
   const fine = day(FINE);
   const samples = { coarse: [] as number[], fine: [] as number[], unsampled: [] as number[] };

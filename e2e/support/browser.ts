@@ -28,6 +28,9 @@ export interface PageOptions {
   height?: number;
   /** Stored preferences to start with, e.g. a chosen language. */
   path?: string;
+  /** The browser's locale (its 12- or 24-hour clock among others). */
+  locale?: string;
+  timezoneId?: string;
 }
 
 /** A fresh browser profile (no stored login, theme or language) on a phone-sized window. */
@@ -38,6 +41,8 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: { width: options.width ?? 412, height: options.height ?? 860 },
     deviceScaleFactor: 1,
+    ...(options.locale && { locale: options.locale }),
+    ...(options.timezoneId && { timezoneId: options.timezoneId }),
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));

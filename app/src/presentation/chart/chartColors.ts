@@ -1,4 +1,4 @@
-import { type AppTheme } from '../../constants/AppThemeData';
+import { type AppTheme } from '@/constants/AppThemeData';
 
 /** Theme colours the charts draw their axes and texts in. */
 export interface ChartColors {

@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { getIt } from '../../di/Registry';
-import { type DeviceDetail } from '../../domain/entity/post/DeviceDetail';
-import { type DeviceArgs } from '../../utils/routes/RouteNames';
-import { PostStore } from '../post/store/PostStore';
+import { getIt } from '@/di/Registry';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type DeviceArgs } from '@/presentation/routes/RouteNames';
+import { PostStore } from '@/presentation/post/store/PostStore';
 
 /**
  * The device the address names ("/barChart?id=4"), loaded when the store holds another or none;

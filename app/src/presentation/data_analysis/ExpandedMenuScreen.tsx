@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { AppTopBar } from '../../core/widgets/AppTopBar';
-import { useI18n } from '../../utils/locale/LocalizationContext';
-import { NavigationService } from '../../utils/routes/NavigationService';
-import { type RootStackParamList } from '../../utils/routes/RouteNames';
-import { isRouteBuilt } from '../../utils/routes/routeTable';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { type RootStackParamList } from '@/presentation/routes/RouteNames';
+import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
 import { type AnalysisEntry, type AnalysisGroup, analysisMenu, routeOfEntry } from './analysisMenu';
 
 const ACCENT_BLUE = '#448AFF';
@@ -47,10 +47,11 @@ interface GroupProps {
 function MenuGroup({ group, index, onOpen }: GroupProps) {
   const i18n = useI18n();
   const [expanded, setExpanded] = useState(true);
+  const available = useRouteAvailable();
   // Entries whose screen is still to come stay hidden.
   const entries = group.entries.filter((entry) => {
     const route = routeOfEntry(entry.id);
-    return route !== null && isRouteBuilt(route);
+    return route !== null && available(route);
   });
   return (
     <Card style={styles.card} elevation={1}>

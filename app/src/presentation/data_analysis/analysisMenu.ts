@@ -1,5 +1,5 @@
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
-import { RouteName } from '../../utils/routes/RouteNames';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { RouteName } from '@/presentation/routes/RouteNames';
 
 export type AnalysisRoute =
   | typeof RouteName.line

@@ -5,18 +5,18 @@ import { StyleSheet } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { AppTopBar } from '../../core/widgets/AppTopBar';
-import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
-import { PostApi } from '../../data/network/apis/PostApi';
-import { getIt } from '../../di/Registry';
-import { useI18n } from '../../utils/locale/LocalizationContext';
-import { openExternalUrl } from '../../utils/openExternalUrl';
-import { NavigationService } from '../../utils/routes/NavigationService';
-import { RouteName } from '../../utils/routes/RouteNames';
-import { isRouteBuilt } from '../../utils/routes/routeTable';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { getIt } from '@/di/Registry';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { openExternalUrl } from '@/utils/openExternalUrl';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
+import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
 import { PostListScreen } from '../post/PostListScreen';
-import { PostStore } from '../post/store/PostStore';
+import { LoginSession } from '../session/LoginSession';
 import { LanguageStore } from './store/LanguageStore';
 import { ThemeStore } from './store/ThemeStore';
 import { useUpdateCheck } from './useUpdateCheck';
@@ -27,10 +27,11 @@ export const HomeScreen = observer(function HomeScreen() {
   const [stores] = useState(() => ({
     theme: getIt.get(ThemeStore),
     language: getIt.get(LanguageStore),
-    posts: getIt.get(PostStore),
+    session: getIt.get(LoginSession),
     postApi: getIt.get(PostApi),
   }));
   const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
   const update = useUpdateCheck(stores.postApi, i18n);
@@ -38,11 +39,6 @@ export const HomeScreen = observer(function HomeScreen() {
   const focused = useIsFocused();
   const dark = stores.theme.darkMode;
   const iconColor = theme.app.appBar.icon;
-
-  const logout = () => {
-    stores.posts.endLogin();
-    NavigationService.resetTo(RouteName.login);
-  };
 
   const download = async (url: string) => {
     if (!(await openExternalUrl(url))) showMessage(`${i18n('failed_to_open_url')}: ${url}`);
@@ -73,13 +69,13 @@ export const HomeScreen = observer(function HomeScreen() {
               icon="power"
               color={iconColor}
               accessibilityLabel={i18n('home_tooltip_logout')}
-              onPress={logout}
+              onPress={() => stores.session.logout()}
             />
           </>
         }
       />
       <PostListScreen />
-      {isRouteBuilt(RouteName.bind) ? (
+      {hasScreen(RouteName.bind) ? (
         <FAB
           testID="home.add"
           icon="plus"

@@ -3,19 +3,18 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { type HttpResponse } from '../../core/data/network/HttpTypes';
-import { AppTopBar } from '../../core/widgets/AppTopBar';
-import { FormTextField } from '../../core/widgets/FormTextField';
-import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
-import { TEXT_FIELD_LIMIT } from '../../core/widgets/TextInputField';
-import { readEnvelope, UNKNOWN_ERROR } from '../../data/network/apis/Envelope';
-import { PostApi } from '../../data/network/apis/PostApi';
-import { getIt } from '../../di/Registry';
-import { RecordTypeError } from '../../domain/entity/JsonReader';
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
-import { useI18n } from '../../utils/locale/LocalizationContext';
-import { failureText } from '../../utils/failureText';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { FormTextField } from '@/core/widgets/FormTextField';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { TEXT_FIELD_LIMIT } from '@/core/widgets/TextInputField';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { getIt } from '@/di/Registry';
+import { envelopeOutcome, type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
+import { type Reply } from '@/domain/reply/Reply';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { failureText } from '@/utils/failureText';
 import { accountRequestFields, checkAccountForm } from './accountForm';
 import { useCountdown } from './useCountdown';
 
@@ -23,7 +22,7 @@ export interface AccountCodeVariant {
   titleKey: TranslationKey;
   confirmKey: TranslationKey;
   successKey: TranslationKey;
-  send: (api: PostApi, fields: ReturnType<typeof accountRequestFields>) => Promise<HttpResponse>;
+  send: (api: PostApi, fields: ReturnType<typeof accountRequestFields>) => Promise<Reply>;
   testID: string;
 }
 
@@ -41,6 +40,10 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   const failed = (failure: unknown) =>
     showMessage(`${i18n('detail_edit_failed_load')}: ${failureText(failure)}`);
 
+  // An expired login needs nothing here: these screens are for signed-out users.
+  const showOutcome = (outcome: EnvelopeOutcome, success: string) =>
+    showMessage(outcome.kind === 'ok' ? success : outcome.msg);
+
   const sendCode = async () => {
     if (email.length === 0) {
       showMessage(i18n('register_msg_please_enter_your_email'));
@@ -48,13 +51,11 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
     }
     countdown.begin();
     try {
-      const envelope = await postApi.sendCode(email);
       // A refusal (asked again too soon, say) must not read as a sent code.
-      if (envelope.code !== undefined && envelope.code !== 200) {
-        showMessage(envelope.msg ?? UNKNOWN_ERROR);
-      } else {
-        showMessage(`${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`);
-      }
+      showOutcome(
+        await postApi.sendCode(email),
+        `${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`,
+      );
     } catch (failure) {
       failed(failure);
     }
@@ -69,12 +70,8 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       return;
     }
     try {
-      const envelope = readEnvelope(
-        (await variant.send(postApi, accountRequestFields(values))).data,
-      );
-      if (envelope.code === 200) showMessage(i18n(variant.successKey));
-      else if (envelope.msg !== undefined) showMessage(envelope.msg);
-      else throw new RecordTypeError('msg: expected a text');
+      const reply = await variant.send(postApi, accountRequestFields(values));
+      showOutcome(envelopeOutcome(reply.body), i18n(variant.successKey));
     } catch (failure) {
       failed(failure);
     }

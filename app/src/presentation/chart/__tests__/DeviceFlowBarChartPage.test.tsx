@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
-import { httpStatus } from '../../../testing/fakeCloud';
-import { eventually, renderWithProviders, shownText } from '../../../testing/renderWithProviders';
+import { httpStatus } from '@/testing/fakeCloud';
+import { eventually, renderWithProviders, shownText } from '@/testing/renderWithProviders';
 import { chartTexts, cloudWithDevice, DAILY, DETAIL, day, layOut, listReply } from './fixtures';
 
 beforeEach(() => {

@@ -3,15 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { act } from 'react';
 
-import { httpStatus } from '../../../testing/fakeCloud';
+import { httpStatus } from '@/testing/fakeCloud';
 import {
   eventually,
   messageBarText,
   renderWithProviders,
   shownText,
   stackRoutes,
-} from '../../../testing/renderWithProviders';
-import { DayPicker } from '../line/DayPicker';
+} from '@/testing/renderWithProviders';
+import { DayPicker } from '@/presentation/chart/line/DayPicker';
 import { chartTexts, cloudWithDevice, layOut, listReply, sample, TIME_SERIES } from './fixtures';
 
 beforeEach(() => {

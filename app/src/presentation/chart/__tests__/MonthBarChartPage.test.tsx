@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { eventually, renderWithProviders } from '../../../testing/renderWithProviders';
+import { eventually, renderWithProviders } from '@/testing/renderWithProviders';
 import { chartTexts, cloudWithDevice, layOut, listReply, MONTHLY } from './fixtures';
 
 beforeEach(() => {

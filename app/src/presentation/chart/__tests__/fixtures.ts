@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeCloud, type Route } from '../../../testing/fakeCloud';
-import { pass, type ScreenElement } from '../../../testing/renderWithProviders';
-import { detail, detailReply } from '../../detail/__tests__/fixtures';
+import { FakeCloud, type Route } from '@/testing/fakeCloud';
+import { pass, type ScreenElement } from '@/testing/renderWithProviders';
+import { detail, detailReply } from '@/presentation/detail/__tests__/fixtures';
 
 export const DAILY: Route = 'POST /prod-api/business/dailyStat/dayStatByDay';
 export const MONTHLY: Route = 'POST /prod-api/business/dailyStat/monthStatByMonth';

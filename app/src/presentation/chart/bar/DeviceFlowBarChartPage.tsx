@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { getIt } from '../../../di/Registry';
-import { PostApi } from '../../../data/network/apis/PostApi';
-import { type DeviceDailyStat } from '../../../domain/entity/stat/DeviceDailyStat';
-import { DayStatByDayRequest } from '../../../domain/request/HistoryRequests';
+import { getIt } from '@/di/Registry';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { type DeviceDailyStat } from '@/domain/entity/stat/DeviceDailyStat';
+import { DayStatByDayRequest } from '@/domain/request/HistoryRequests';
 import { dailyLabel } from './barChartModel';
 import { BarChartScreen, type Metric, type PagingControls } from './BarChartScreen';
 import { formatDay, isMaxDateReached, nextEndDay, previousEndDay } from './paging';

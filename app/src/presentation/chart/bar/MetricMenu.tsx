@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
-import { useI18n } from '../../../utils/locale/LocalizationContext';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 
 export interface MetricChoice<M extends string> {
   metric: M;

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { getIt } from '../../../di/Registry';
-import { PostApi } from '../../../data/network/apis/PostApi';
-import { type MonthStat, MonthStatType } from '../../../domain/entity/stat/MonthStat';
-import { MonthStatRequest } from '../../../domain/request/HistoryRequests';
+import { getIt } from '@/di/Registry';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { type MonthStat, MonthStatType } from '@/domain/entity/stat/MonthStat';
+import { MonthStatRequest } from '@/domain/request/HistoryRequests';
 import { BarChartScreen, type Metric } from './BarChartScreen';
 
 const metrics: readonly Metric<MonthStat, MonthStatType>[] = [

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useI18n } from '../../../utils/locale/LocalizationContext';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 
 interface Props {
   endDay: string;

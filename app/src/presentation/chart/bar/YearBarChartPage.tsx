@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { getIt } from '../../../di/Registry';
-import { PostApi } from '../../../data/network/apis/PostApi';
-import { type YearStat } from '../../../domain/entity/stat/YearStat';
-import { YearStatRequest } from '../../../domain/request/HistoryRequests';
+import { getIt } from '@/di/Registry';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { type YearStat } from '@/domain/entity/stat/YearStat';
+import { YearStatRequest } from '@/domain/request/HistoryRequests';
 import { BarChartScreen, type Metric } from './BarChartScreen';
 
 type YearMetric = 'yearlyTotalFlow' | 'yearlyTotalPower' | 'yearlyWorkMinutes';

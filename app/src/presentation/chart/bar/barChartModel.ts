@@ -1,4 +1,4 @@
-import { type Argb, ColorExtension } from '../../../utils/chart/ColorExtension';
+import { type Argb, ColorExtension } from '@/utils/chart/ColorExtension';
 
 /** One bar: its x label (already shortened) and its height. */
 export interface Bar {

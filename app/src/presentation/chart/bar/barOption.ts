@@ -1,7 +1,7 @@
 import { type EChartsCoreOption } from 'echarts/core';
 
-import { ColorExtension } from '../../../utils/chart/ColorExtension';
-import { type ChartColors } from '../chartColors';
+import { ColorExtension } from '@/utils/chart/ColorExtension';
+import { type ChartColors } from '@/presentation/chart/chartColors';
 import { type Bar, DARK_BLUE, LIGHT_CYAN, upperBound } from './barChartModel';
 
 /** More labels than this are turned aslant so that none covers the next. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { useI18n } from '../../../utils/locale/LocalizationContext';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 import { type ChartKit } from './loadChartKit';
 import { useChartKit } from './useChartKit';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../constants/useAppTheme';
+import { useAppTheme } from '@/constants/useAppTheme';
 import { AMBER, GREEN, textColor } from './lineOption';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { getIt } from '../../../di/Registry';
-import { LanguageStore } from '../../home/store/LanguageStore';
-import { formatDay, parseDay } from '../bar/paging';
+import { getIt } from '@/di/Registry';
+import { LanguageStore } from '@/presentation/home/store/LanguageStore';
+import { formatDay, parseDay } from '@/presentation/chart/bar/paging';
 
 /** The first day the service keeps samples of. */
 export const FIRST_DAY = '2025-01-01';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
-import { useI18n } from '../../../utils/locale/LocalizationContext';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 import { SERIES, type SeriesKey } from './linePoints';
 
 interface Props {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useAppTheme } from '../../../constants/useAppTheme';
-import { type TranslationKey } from '../../../utils/locale/AppLocalizations';
-import { useI18n } from '../../../utils/locale/LocalizationContext';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 
 export type Transformation = 'zoomIn' | 'zoomOut' | 'moveLeft' | 'moveRight' | 'reset';
 

@@ -1,8 +1,8 @@
 import { type EChartsCoreOption } from 'echarts/core';
 
-import { zoomOnWheel } from '../../../platform/chartGestures';
-import { type Argb, ColorExtension } from '../../../utils/chart/ColorExtension';
-import { type ChartColors } from '../chartColors';
+import { zoomOnWheel } from '@/platform/chartGestures';
+import { type Argb, ColorExtension } from '@/utils/chart/ColorExtension';
+import { type ChartColors } from '@/presentation/chart/chartColors';
 import { type LinePoint, timeLabel, tooltipTime, valueText } from './linePoints';
 import { minMaxBuckets } from './downsample';
 import { MAX_SCALE, toWindow, type ViewTransform } from './viewTransform';

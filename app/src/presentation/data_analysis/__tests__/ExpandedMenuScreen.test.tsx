@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { eventually, renderWithProviders, stackRoutes } from '../../../testing/renderWithProviders';
-import { navigationRef } from '../../../utils/routes/NavigationService';
+import { eventually, renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
+import { navigationRef } from '@/presentation/routes/NavigationService';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -20,10 +20,18 @@ function Opened() {
 
 async function openMenu() {
   await renderWithProviders({
-    routes: ['/data_analysis', '/line', '/barChart', '/monthBarChart', '/yearBarChart'],
+    routes: [
+      '/data_analysis',
+      '/line',
+      '/timeSeries',
+      '/barChart',
+      '/monthBarChart',
+      '/yearBarChart',
+    ],
     params: { id: 4 },
     extraScreens: {
       '/line': Opened,
+      '/timeSeries': Opened,
       '/barChart': Opened,
       '/monthBarChart': Opened,
       '/yearBarChart': Opened,
@@ -35,6 +43,7 @@ async function openMenu() {
 describe('the data analysis menu', () => {
   it.each([
     ['1', '/line'],
+    ['2', '/timeSeries'],
     ['3', '/barChart'],
     ['5', '/monthBarChart'],
     ['6', '/yearBarChart'],
@@ -45,9 +54,11 @@ describe('the data analysis menu', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 4 });
   });
 
-  it('hides the daily data list while it has no screen', async () => {
-    await openMenu();
+  it('hides an entry whose screen the app does not have', async () => {
+    await renderWithProviders({ routes: ['/data_analysis'], params: { id: 4 } });
+    await screen.findByTestId('dataAnalysis.list');
     expect(screen.queryByTestId('dataAnalysis.entry.2')).toBeNull();
+    expect(screen.queryByTestId('dataAnalysis.entry.1')).toBeNull();
   });
 
   it('folding the first group leaves the second usable', async () => {

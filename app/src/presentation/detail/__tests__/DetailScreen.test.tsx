@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type FakeCloud, httpStatus } from '../../../testing/fakeCloud';
-import {
-  messageBarText,
-  renderWithProviders,
-  stackRoutes,
-} from '../../../testing/renderWithProviders';
-import { NavigationService } from '../../../utils/routes/NavigationService';
+import { type FakeCloud, httpStatus } from '@/testing/fakeCloud';
+import { messageBarText, renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
+import { NavigationService } from '@/presentation/routes/NavigationService';
 import {
   cloudOf,
   cloudWith,
@@ -118,16 +114,27 @@ describe('the detail rows', () => {
     await openDetail(cloudOf(detail(7, { agency: 'true' })));
     expect(screen.getByText('Power on/off')).toBeOnTheScreen();
     expect(screen.getByText('Refresh')).toBeOnTheScreen();
-    expect(screen.getByText('Data analysis')).toBeOnTheScreen();
-    for (const text of [
-      'Lock settings',
-      'Timers',
-      'Location history',
-      'Fault history',
-      'Edit',
-    ]) {
+    for (const text of ['Lock settings', 'Data analysis', 'Edit']) {
       expect(screen.queryByText(text)).toBeNull();
     }
+  });
+
+  // History and timers
+  it.each([
+    ['detail.timer', '/timer'],
+    ['detail.location', '/location'],
+    ['detail.faultLog', '/faultLog'],
+  ])('%s opens %s on this device', async (testID, route) => {
+    await renderWithProviders({
+      routes: ['/detail', route as '/timer'],
+      params: { id: 7 },
+      cloud: cloudOf(detail(7)).on('GET /prod-api/app/scheduleTaskList', {
+        code: 200,
+        data: [],
+      }),
+    });
+    fireEvent.press(await screen.findByTestId(testID));
+    await waitFor(() => expect(stackRoutes()).toEqual(['/detail', route]));
   });
 });
 
@@ -216,6 +223,17 @@ describe('loading the detail', () => {
     expect(await screen.findByText('Received invalid status code: 500')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.getByText('No device data')).toBeOnTheScreen();
+  });
+
+  it('ends the login when the detail reply says it has expired', async () => {
+    await renderWithProviders({
+      routes: ['/detail', '/login'],
+      params: { id: 7 },
+      cloud: cloudOf(detail(7)).on(DETAIL, { code: 401, msg: 'Not logged in' }),
+      stored: { preferences: { isLoggedIn: true }, authToken: 'tok-1' },
+    });
+    await waitFor(() => expect(stackRoutes()).toEqual(['/login']));
+    await waitFor(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
   });
 
   it('keeps the values when a refresh fails', async () => {

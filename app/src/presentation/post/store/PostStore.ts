@@ -1,48 +1,31 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 
-import { isHttpFailure } from '../../../core/data/network/failureKind';
-import { type HttpResponse } from '../../../core/data/network/HttpTypes';
-import { type LoginSession } from '../../../core/session/LoginSession';
-import { type ErrorStore } from '../../../core/stores/ErrorStore';
-import { showMessage } from '../../../core/widgets/messageBar/MessageBarService';
-import { type Envelope, UNKNOWN_ERROR } from '../../../data/network/apis/Envelope';
-import { AuthException } from '../../../data/network/exceptions/AuthException';
-import { type DeviceDetail } from '../../../domain/entity/post/DeviceDetail';
-import { type PostList } from '../../../domain/entity/post/PostList';
+import { isHttpFailure } from '@/core/data/network/failureKind';
+import { type ErrorStore } from '@/core/stores/ErrorStore';
+import { AuthException } from '@/domain/reply/AuthException';
+import { type EnvelopeOutcome, ServiceRefusal } from '@/domain/reply/envelopeOutcome';
+import { type Reply } from '@/domain/reply/Reply';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type PostList } from '@/domain/entity/post/PostList';
 import {
   type BindDeviceRequest,
   type CommandRequest,
   type DeviceEditRequest,
-} from '../../../domain/request/DeviceRequests';
+} from '@/domain/request/DeviceRequests';
 import {
   type BindDeviceUseCase,
   type CommandUseCase,
   type DeviceDetailUseCase,
   type DeviceEditUseCase,
   type GetPostUseCase,
-} from '../../../domain/usecase/post/PostUseCases';
-import { failureText } from '../../../utils/failureText';
+} from '@/domain/usecase/post/PostUseCases';
+import { failureText } from '@/utils/failureText';
 import { mergePostList } from './mergePostList';
-import { handleError } from '../../../utils/network/NetworkErrorUtil';
-import { NavigationService } from '../../../utils/routes/NavigationService';
-import { RouteName } from '../../../utils/routes/RouteNames';
+import { handleError } from '@/utils/network/NetworkErrorUtil';
 
 export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
   fromPromise.resolve(null);
-
-export const SESSION_EXPIRED_MESSAGE = '会话已过期，请重新登录';
-
-/** What the store needs of the screens around it when a login ends. */
-export interface StoreUi {
-  showMessage(text: string): void;
-  goToLogin(): void;
-}
-
-const defaultUi: StoreUi = {
-  showMessage,
-  goToLogin: () => NavigationService.resetTo(RouteName.login),
-};
 
 /** The user's devices: the latest list and the selected device's detail. */
 export class PostStore {
@@ -65,8 +48,6 @@ export class PostStore {
     private readonly deviceDetailUseCase: DeviceDetailUseCase,
     private readonly deviceEditUseCase: DeviceEditUseCase,
     readonly errorStore: ErrorStore,
-    private readonly session: LoginSession,
-    private readonly ui: StoreUi = defaultUi,
   ) {
     makeObservable<PostStore, 'applyList' | 'applyDetail'>(this, {
       fetchPostsFuture: observable.ref,
@@ -79,7 +60,7 @@ export class PostStore {
       bindDevice: action,
       deviceEdit: action,
       cleanDetail: action,
-      endLogin: action,
+      clear: action,
       applyList: action,
       applyDetail: action,
     });
@@ -102,12 +83,6 @@ export class PostStore {
       },
       (failure: unknown) => {
         if (request <= this.listAnswered) return;
-        if (failure instanceof AuthException) {
-          this.endLogin();
-          this.ui.showMessage(SESSION_EXPIRED_MESSAGE);
-          this.ui.goToLogin();
-          return;
-        }
         this.report(failure);
       },
     );
@@ -131,9 +106,9 @@ export class PostStore {
 
   command(request: CommandRequest): void {
     this.commandUseCase.call(request).then(
-      (envelope) => {
+      (outcome) => {
         console.log('command response');
-        this.reportRefusal(envelope);
+        this.reportRefusal(outcome);
         // Fetch again in either case so the switch shows what the service now reports.
         this.deviceDetail(request.deviceId);
       },
@@ -142,7 +117,7 @@ export class PostStore {
   }
 
   /** The pending reply goes back to the caller, which judges it. */
-  bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
+  bindDevice(request: BindDeviceRequest): Promise<Reply> {
     const pending = this.bindDeviceUseCase.call(request);
     pending.then(
       () => {
@@ -156,9 +131,9 @@ export class PostStore {
 
   deviceEdit(request: DeviceEditRequest): void {
     this.deviceEditUseCase.call(request).then(
-      (envelope) => {
+      (outcome) => {
         console.log('请求结束了');
-        this.reportRefusal(envelope);
+        this.reportRefusal(outcome);
         this.getPosts(1);
       },
       (failure: unknown) => this.report(failure),
@@ -172,9 +147,8 @@ export class PostStore {
     this.detail = null;
   }
 
-  /** Logout and expired login: nothing of this account stays for the next one. */
-  endLogin(): void {
-    this.session.end();
+  /** The login has ended: nothing of this account stays for the next one. */
+  clear(): void {
     this.listAnswered = this.listRequest;
     this.detailAnswered = this.detailRequest;
     this.postList = null;
@@ -191,14 +165,18 @@ export class PostStore {
 
   /** HTTP failures reach the user; anything else only the console, and the state stays. */
   private report(failure: unknown): void {
-    if (isHttpFailure(failure)) {
+    // The login session has heard of it from the HTTP client and ends the login.
+    if (failure instanceof AuthException) return;
+    if (failure instanceof ServiceRefusal) {
+      this.errorStore.setErrorMessage(failure.msg);
+    } else if (isHttpFailure(failure)) {
       this.errorStore.setErrorMessage(handleError(failure));
     } else {
       console.log(`device request failed: ${failureText(failure)}`);
     }
   }
 
-  private reportRefusal(envelope: Envelope): void {
-    if (envelope.code !== 200) this.errorStore.setErrorMessage(envelope.msg ?? UNKNOWN_ERROR);
+  private reportRefusal(outcome: EnvelopeOutcome): void {
+    if (outcome.kind === 'refused') this.errorStore.setErrorMessage(outcome.msg);
   }
 }

@@ -1,4 +1,4 @@
-import { ColorExtension } from '../ColorExtension';
+import { ColorExtension } from '@/utils/chart/ColorExtension';
 
 describe('ColorExtension.darken', () => {
   it.each([

@@ -1,4 +1,10 @@
-import { barsOf, compareLabels, dailyLabel, EMPTY_AXIS_MAX, upperBound } from '../barChartModel';
+import {
+  barsOf,
+  compareLabels,
+  dailyLabel,
+  EMPTY_AXIS_MAX,
+  upperBound,
+} from '@/presentation/chart/bar/barChartModel';
 
 describe('bar labels and order', () => {
   it.each([

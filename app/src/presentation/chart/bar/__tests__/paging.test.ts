@@ -1,7 +1,12 @@
 import { tz } from '@date-fns/tz';
 import { addDays } from 'date-fns';
 
-import { isMaxDateReached, nextEndDay, parseDay, previousEndDay } from '../paging';
+import {
+  isMaxDateReached,
+  nextEndDay,
+  parseDay,
+  previousEndDay,
+} from '@/presentation/chart/bar/paging';
 
 const at = (text: string) => new Date(text);
 

@@ -1,5 +1,5 @@
-import { minMaxBuckets } from '../downsample';
-import { type LinePoint } from '../linePoints';
+import { minMaxBuckets } from '@/presentation/chart/line/downsample';
+import { type LinePoint } from '@/presentation/chart/line/linePoints';
 
 const series = (values: number[]): LinePoint[] =>
   values.map((value, index) => ({ time: index * 10, value }));

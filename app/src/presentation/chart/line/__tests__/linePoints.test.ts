@@ -6,7 +6,7 @@ import {
   timeLabel,
   tooltipTime,
   valueText,
-} from '../linePoints';
+} from '@/presentation/chart/line/linePoints';
 
 const sample = (timestamp: string | null, power: string | null): SampleReadings => ({
   timestamp,

@@ -1,4 +1,4 @@
-import { headerLayout } from '../headerLayout';
+import { headerLayout } from '@/presentation/chart/line/headerLayout';
 import {
   fromWindow,
   IDENTITY,
@@ -10,7 +10,7 @@ import {
   ZOOM_IN,
   ZOOM_OUT,
   zoomed,
-} from '../viewTransform';
+} from '@/presentation/chart/line/viewTransform';
 
 const WIDTH = 300;
 
