@@ -277,7 +277,7 @@ describe("a pump's detail", () => {
     await injectFault({ path: '/prod-api/app/detail', kind: 'delayHeaders', ms: 1500, times: 1 });
     await deviceTiles(page).filter({ hasText: 'Cattle trough' }).click();
     await waitForPath(page, '/detail');
-    await page.getByTestId('detail.noPost').waitFor();
+    await page.getByTestId('progress.overlay').waitFor();
     await expect(page.getByTestId('detail.value.model').count()).resolves.toBe(0);
     await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe('VM-SUB400');
   });

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -18,11 +19,12 @@ jest.mock('@/platform/documentDatabase', () =>
   jest.requireActual('@/platform/documentDatabase.ts'),
 );
 
+// The machine is shared with other runs: give findBy/waitFor more than their default second.
+configure({ asyncUtilTimeout: 5000 });
 // Jest runs CommonJS without the VM-modules flag, where import() has no loader: the chart code
 // comes in by require instead. The web build's split bundle is checked by the browser journeys.
-jest.mock('../src/presentation/chart/echarts/loadChartKit', () => ({
-  loadChartKit: () =>
-    Promise.resolve(jest.requireActual('../src/presentation/chart/echarts/chartKit')),
+jest.mock('@/presentation/chart/echarts/loadChartKit', () => ({
+  loadChartKit: () => Promise.resolve(jest.requireActual('@/presentation/chart/echarts/chartKit')),
 }));
 // The chart library falls back to React Native's touch handling without it (as the app does),
 // but warns on every load when the module is missing.

@@ -1,14 +1,11 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { Screen } from '@/core/widgets/Screen';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/presentation/routes/NavigationService';
-import { type RootStackParamList } from '@/presentation/routes/RouteNames';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
 import { type AnalysisEntry, type AnalysisGroup, analysisMenu, routeOfEntry } from './analysisMenu';
 
@@ -16,10 +13,9 @@ const ACCENT_BLUE = '#448AFF';
 const BLUE_GREY_600 = '#546E7A';
 
 /** The device's analyses in two groups that fold; an entry opens its chart for the same device. */
-export function ExpandedMenuScreen() {
+export function ExpandedMenuScreen({ route }: ScreenProps<'/data_analysis'>) {
   const i18n = useI18n();
-  const theme = useAppTheme();
-  const { id } = useRoute<RouteProp<RootStackParamList, '/data_analysis'>>().params;
+  const { id } = route.params;
 
   const open = (entry: AnalysisEntry) => {
     const route = routeOfEntry(entry.id);
@@ -27,14 +23,13 @@ export function ExpandedMenuScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n('data_analysis_title')} />
+    <Screen title={i18n('data_analysis_title')}>
       <ScrollView contentContainerStyle={styles.list} testID="dataAnalysis.list">
         {analysisMenu.map((group, index) => (
           <MenuGroup key={group.title} group={group} index={index} onOpen={open} />
         ))}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -83,7 +78,6 @@ function MenuGroup({ group, index, onOpen }: GroupProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding: 8, gap: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: { margin: 4, overflow: 'hidden' },
   transparent: { backgroundColor: 'transparent' },

@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { Screen } from '@/core/widgets/Screen';
 import { TEXT_FIELD_LIMIT } from '@/core/widgets/TextInputField';
 import { PostApi } from '@/data/network/apis/PostApi';
-import { getIt } from '@/di/Registry';
+import { useService } from '@/di/useService';
 import { envelopeOutcome, type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type Reply } from '@/domain/reply/Reply';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
@@ -28,14 +26,13 @@ export interface AccountCodeVariant {
 
 /** The e-mail, code and new-password form that registration and password reset share. */
 export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
-  const [postApi] = useState(() => getIt.get(PostApi));
+  const postApi = useService(PostApi);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const countdown = useCountdown();
   const i18n = useI18n();
-  const theme = useAppTheme();
 
   const failed = (failure: unknown) =>
     showMessage(`${i18n('detail_edit_failed_load')}: ${failureText(failure)}`);
@@ -79,72 +76,68 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
 
   const id = variant.testID;
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n(variant.titleKey)} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <FormTextField
-          testID={`${id}.email`}
-          label={i18n('register_email')}
-          icon="email-outline"
-          keyboardType="email-address"
-          maxLength={TEXT_FIELD_LIMIT}
-          value={email}
-          onChangeText={setEmail}
-        />
-        <FormTextField
-          testID={`${id}.code`}
-          label={i18n('register_verification_code')}
-          icon="check-decagram-outline"
-          value={code}
-          onChangeText={setCode}
-          right={
-            <Button
-              testID={`${id}.sendCode`}
-              mode="outlined"
-              disabled={countdown.counting}
-              onPress={() => void sendCode()}
-              style={styles.sendCode}
-            >
-              {countdown.counting
-                ? `${countdown.secondsLeft} ${i18n('register_retry')}`
-                : i18n('register_send_verification_code')}
-            </Button>
-          }
-        />
-        <FormTextField
-          testID={`${id}.password`}
-          label={i18n('register_password')}
-          icon="lock-outline"
-          secure
-          maxLength={TEXT_FIELD_LIMIT}
-          value={password}
-          onChangeText={setPassword}
-        />
-        <FormTextField
-          testID={`${id}.confirm`}
-          label={i18n('register_confirm_password')}
-          icon="lock-open-outline"
-          secure
-          maxLength={TEXT_FIELD_LIMIT}
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
-        />
-        <Button
-          testID={`${id}.submit`}
-          mode="contained"
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          onPress={() => void submit()}
-        >
-          {i18n(variant.confirmKey)}
-        </Button>
-      </ScrollView>
-    </SafeAreaView>
+    <Screen title={i18n(variant.titleKey)} scroll contentStyle={styles.column}>
+      <FormTextField
+        testID={`${id}.email`}
+        label={i18n('register_email')}
+        icon="email-outline"
+        keyboardType="email-address"
+        maxLength={TEXT_FIELD_LIMIT}
+        value={email}
+        onChangeText={setEmail}
+      />
+      <FormTextField
+        testID={`${id}.code`}
+        label={i18n('register_verification_code')}
+        icon="check-decagram-outline"
+        value={code}
+        onChangeText={setCode}
+        right={
+          <Button
+            testID={`${id}.sendCode`}
+            mode="outlined"
+            disabled={countdown.counting}
+            onPress={() => void sendCode()}
+            style={styles.sendCode}
+          >
+            {countdown.counting
+              ? `${countdown.secondsLeft} ${i18n('register_retry')}`
+              : i18n('register_send_verification_code')}
+          </Button>
+        }
+      />
+      <FormTextField
+        testID={`${id}.password`}
+        label={i18n('register_password')}
+        icon="lock-outline"
+        secure
+        maxLength={TEXT_FIELD_LIMIT}
+        value={password}
+        onChangeText={setPassword}
+      />
+      <FormTextField
+        testID={`${id}.confirm`}
+        label={i18n('register_confirm_password')}
+        icon="lock-open-outline"
+        secure
+        maxLength={TEXT_FIELD_LIMIT}
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+      />
+      <Button
+        testID={`${id}.submit`}
+        mode="contained"
+        style={styles.submit}
+        contentStyle={styles.submitContent}
+        onPress={() => void submit()}
+      >
+        {i18n(variant.confirmKey)}
+      </Button>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
   sendCode: { marginTop: 6, minWidth: 120 },
   submit: { marginTop: 12 },

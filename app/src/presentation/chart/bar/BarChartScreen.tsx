@@ -2,16 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { Screen } from '@/core/widgets/Screen';
+import { useErrorBanner } from '@/core/widgets/useErrorBanner';
+import { useStore } from '@/di/useService';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { chartColorsOf } from '@/presentation/chart/chartColors';
 import { ChartView } from '@/presentation/chart/echarts/ChartView';
-import { useChartDevice } from '@/presentation/chart/useChartDevice';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
+import { PostStore } from '@/presentation/post/store/PostStore';
 import { useLatestLoad } from '@/presentation/chart/useLatestLoad';
 import { barsOf } from './barChartModel';
 import { barOption } from './barOption';
@@ -32,6 +34,8 @@ export interface PagingControls<K> {
 }
 
 export interface BarChartScreenProps<T, M extends string, K> {
+  /** The device the address names. */
+  deviceId: number;
   title: TranslationKey;
   testID: string;
   /** The records of the device for `key`; the device always has its serial number. */
@@ -46,11 +50,14 @@ export interface BarChartScreenProps<T, M extends string, K> {
 
 /** A bar chart of a device's totals: loading, failed (with retry), empty, or the bars. */
 function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<T, M, K>) {
-  const { title, testID, load, firstKey, metrics, firstMetric, labelOf, shortLabel, paging } =
-    props;
+  const { deviceId: id, title, testID, load, firstKey, metrics, firstMetric } = props;
+  const { labelOf, shortLabel, paging } = props;
   const i18n = useI18n();
   const theme = useAppTheme();
-  const device = useChartDevice();
+  const postStore = useStore(PostStore);
+  useErrorBanner(postStore.errorStore);
+  const address = useDeviceFromAddress(id);
+  const device = address.status === 'ready' ? address.detail : null;
   const [metric, setMetric] = useState(firstMetric);
 
   const loadFor = useMemo(() => (device ? deviceLoader(device, load) : null), [device, load]);
@@ -76,6 +83,14 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
     paging?.({ shownKey: shown, pending, load: start }) ?? null;
 
   const body = () => {
+    // The error banner has said why the device could not be loaded.
+    if (address.status === 'failed') {
+      return (
+        <View style={styles.centred}>
+          <Text testID={`${testID}.error`}>{i18n('failed_to_retrieve_data')}</Text>
+        </View>
+      );
+    }
     if (state.kind === 'loading') {
       return (
         <>
@@ -132,10 +147,9 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n(title)} />
-      <View style={styles.page}>{body()}</View>
-    </SafeAreaView>
+    <Screen title={i18n(title)} testID={`${testID}.screen`}>
+      {body()}
+    </Screen>
   );
 }
 
@@ -153,7 +167,6 @@ export const BarChartScreen = observer(BarChartScreenInner) as <T, M extends str
 ) => ReactNode;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { flex: 1, padding: 16, gap: 16, width: '100%', maxWidth: 960, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
   message: { textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { getIt } from '@/di/Registry';
+import { useService } from '@/di/useService';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { type DeviceDailyStat } from '@/domain/entity/stat/DeviceDailyStat';
 import { DayStatByDayRequest } from '@/domain/request/HistoryRequests';
@@ -30,8 +31,8 @@ const metrics: readonly Metric<DeviceDailyStat, DailyMetric>[] = [
 const statDate = (day: DeviceDailyStat) => day.statDate;
 
 /** The daily totals of ten-day windows, paged back and forth, ending today at first. */
-export function DeviceFlowBarChartPage() {
-  const [postApi] = useState(() => getIt.get(PostApi));
+export function DeviceFlowBarChartPage({ route }: ScreenProps<'/barChart'>) {
+  const postApi = useService(PostApi);
   const [today] = useState(() => formatDay(new Date()));
   const load = useCallback(
     async (sn: string, day: string) =>
@@ -53,6 +54,7 @@ export function DeviceFlowBarChartPage() {
   }, []);
   return (
     <BarChartScreen
+      deviceId={route.params.id}
       title="daily_cumulative_analysis_title"
       testID="barChart"
       load={load}

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { getIt } from '@/di/Registry';
+import { useService } from '@/di/useService';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { type MonthStat, MonthStatType } from '@/domain/entity/stat/MonthStat';
 import { MonthStatRequest } from '@/domain/request/HistoryRequests';
@@ -31,14 +32,15 @@ const monthLabel = (month: MonthStat) => month.monthLabel;
 const wholeLabel = (label: string | null) => label ?? '';
 
 /** The device's totals per month, as the service chooses the months. */
-export function MonthBarChartPage() {
-  const [postApi] = useState(() => getIt.get(PostApi));
+export function MonthBarChartPage({ route }: ScreenProps<'/monthBarChart'>) {
+  const postApi = useService(PostApi);
   const load = useCallback(
     async (sn: string) => (await postApi.monthStatByMonth(new MonthStatRequest(sn))).data,
     [postApi],
   );
   return (
     <BarChartScreen
+      deviceId={route.params.id}
       title="data_analysis_monthly_cumulative_analysis"
       testID="monthBarChart"
       load={load}

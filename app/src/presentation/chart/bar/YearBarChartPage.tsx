@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { getIt } from '@/di/Registry';
+import { useService } from '@/di/useService';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { type YearStat } from '@/domain/entity/stat/YearStat';
 import { YearStatRequest } from '@/domain/request/HistoryRequests';
@@ -33,14 +34,15 @@ const yearLabel = (year: YearStat) => year.yearLabel;
 const wholeLabel = (label: string | null) => label ?? '';
 
 /** The device's totals per year. */
-export function YearBarChartPage() {
-  const [postApi] = useState(() => getIt.get(PostApi));
+export function YearBarChartPage({ route }: ScreenProps<'/yearBarChart'>) {
+  const postApi = useService(PostApi);
   const load = useCallback(
     async (sn: string) => (await postApi.yearStatByYear(new YearStatRequest(sn))).data,
     [postApi],
   );
   return (
     <BarChartScreen
+      deviceId={route.params.id}
       title="data_analysis_yearly_cumulative_analysis"
       testID="yearBarChart"
       load={load}

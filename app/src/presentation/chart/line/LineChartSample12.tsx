@@ -2,20 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { Screen } from '@/core/widgets/Screen';
+import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { PostApi } from '@/data/network/apis/PostApi';
-import { getIt } from '@/di/Registry';
+import { useService, useStore } from '@/di/useService';
 import { type TimeSeries } from '@/domain/entity/time_series/TimeSeries';
 import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { formatDay } from '@/presentation/chart/bar/paging';
 import { chartColorsOf } from '@/presentation/chart/chartColors';
 import { ChartView, type ZoomWindow } from '@/presentation/chart/echarts/ChartView';
-import { useChartDevice } from '@/presentation/chart/useChartDevice';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
+import { PostStore } from '@/presentation/post/store/PostStore';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useLatestLoad } from '@/presentation/chart/useLatestLoad';
 import { ChartTitle } from './ChartTitle';
 import { DayPicker } from './DayPicker';
@@ -39,11 +41,16 @@ import {
 const unitOf = (key: SeriesKey) => SERIES.find((series) => series.key === key)?.unit ?? '';
 
 /** One day of a device's samples as a line, zoomed and moved along the time axis. */
-export const LineChartSample12 = observer(function LineChartSample12() {
+export const LineChartSample12 = observer(function LineChartSample12({
+  route,
+}: ScreenProps<'/line'>) {
   const i18n = useI18n();
   const theme = useAppTheme();
-  const [postApi] = useState(() => getIt.get(PostApi));
-  const device = useChartDevice();
+  const postApi = useService(PostApi);
+  const postStore = useStore(PostStore);
+  useErrorBanner(postStore.errorStore);
+  const address = useDeviceFromAddress(route.params.id);
+  const device = address.status === 'ready' ? address.detail : null;
 
   const [today] = useState(() => formatDay(new Date()));
   const [seriesKey, setSeriesKey] = useState<SeriesKey>('power');
@@ -126,8 +133,7 @@ export const LineChartSample12 = observer(function LineChartSample12() {
   const buttons = <TransformationButtons onTransform={transform} />;
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n('daily_data_line_chart_title')} />
+    <Screen title={i18n('daily_data_line_chart_title')} testID="line.screen">
       <ScrollView
         contentContainerStyle={styles.body}
         onLayout={(event: LayoutChangeEvent) => setBodyWidth(event.nativeEvent.layout.width)}
@@ -183,12 +189,11 @@ export const LineChartSample12 = observer(function LineChartSample12() {
           if (day !== headerDay) start(day);
         }}
       />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16, gap: 16, width: '100%', maxWidth: 960, alignSelf: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   headerColumn: { gap: 16 },

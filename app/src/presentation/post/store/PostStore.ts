@@ -32,6 +32,10 @@ export class PostStore {
   fetchPostsFuture: IPromiseBasedObservable<PostList | null> = emptyPostResponse;
   postList: PostList | null = null;
   detail: DeviceDetail | null = null;
+  /** The device whose detail the store holds or is fetching; null once the detail is cleared. */
+  selectedId: number | null = null;
+  /** The selected device's last detail fetch failed (the detail may still hold older values). */
+  detailFailed = false;
 
   // Requests are numbered; a reply is applied only when no newer request of its kind has been
   // answered (or cleared) yet. Dropping every reply but the newest's would starve the list when
@@ -40,6 +44,9 @@ export class PostStore {
   private listAnswered = 0;
   private detailRequest = 0;
   private detailAnswered = 0;
+  // Counts the choices of a device (and the clearing of the detail): the follow-up fetch of a
+  // command belongs to the choice it was sent under.
+  private selection = 0;
 
   constructor(
     private readonly getPostUseCase: GetPostUseCase,
@@ -49,10 +56,12 @@ export class PostStore {
     private readonly deviceEditUseCase: DeviceEditUseCase,
     readonly errorStore: ErrorStore,
   ) {
-    makeObservable<PostStore, 'applyList' | 'applyDetail'>(this, {
+    makeObservable<PostStore, 'applyList' | 'applyDetail' | 'failDetail'>(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
       detail: observable.ref,
+      selectedId: observable,
+      detailFailed: observable,
       loading: computed,
       getPosts: action,
       deviceDetail: action,
@@ -63,6 +72,7 @@ export class PostStore {
       clear: action,
       applyList: action,
       applyDetail: action,
+      failDetail: action,
     });
   }
 
@@ -88,31 +98,52 @@ export class PostStore {
     );
   }
 
+  /** Fetches the detail of device `id`, which becomes the selected device. */
   deviceDetail(id: number): void {
     console.log('---------详情页面获取数据中----------');
+    if (id !== this.selectedId) {
+      // Another device: nothing of the one before may show or be used meanwhile.
+      this.selection += 1;
+      this.selectedId = id;
+      this.detail = null;
+    }
+    this.detailFailed = false;
     const request = ++this.detailRequest;
     this.deviceDetailUseCase.call(id).then(
       (detail) => {
-        if (request <= this.detailAnswered) return;
+        if (request <= this.detailAnswered || id !== this.selectedId) return;
         this.detailAnswered = request;
         this.applyDetail(detail);
         console.log('command response');
       },
       (failure: unknown) => {
-        if (request > this.detailAnswered) this.report(failure);
+        if (request <= this.detailAnswered || id !== this.selectedId) return;
+        this.failDetail();
+        this.report(failure);
       },
     );
   }
 
   command(request: CommandRequest): void {
+    const selection = this.selection;
+    // Whatever the outcome, the switch then shows what the service reports, but only while the
+    // same device is still the one on screen: a fetch started later than another device's would
+    // win over it.
+    const fetchAgain = () => {
+      if (selection === this.selection && this.selectedId === request.deviceId) {
+        this.deviceDetail(request.deviceId);
+      }
+    };
     this.commandUseCase.call(request).then(
       (outcome) => {
         console.log('command response');
         this.reportRefusal(outcome);
-        // Fetch again in either case so the switch shows what the service now reports.
-        this.deviceDetail(request.deviceId);
+        fetchAgain();
       },
-      (failure: unknown) => this.report(failure),
+      (failure: unknown) => {
+        this.report(failure);
+        fetchAgain();
+      },
     );
   }
 
@@ -144,6 +175,9 @@ export class PostStore {
     console.log('---------详情页面请缓存----------');
     // A detail still on its way belongs to the device shown before.
     this.detailAnswered = this.detailRequest;
+    this.selection += 1;
+    this.selectedId = null;
+    this.detailFailed = false;
     this.detail = null;
   }
 
@@ -152,6 +186,9 @@ export class PostStore {
     this.listAnswered = this.listRequest;
     this.detailAnswered = this.detailRequest;
     this.postList = null;
+    this.selection += 1;
+    this.selectedId = null;
+    this.detailFailed = false;
     this.detail = null;
   }
 
@@ -161,6 +198,11 @@ export class PostStore {
 
   private applyDetail(detail: DeviceDetail): void {
     this.detail = detail;
+    this.detailFailed = false;
+  }
+
+  private failDetail(): void {
+    this.detailFailed = true;
   }
 
   /** HTTP failures reach the user; anything else only the console, and the state stays. */
