@@ -7,6 +7,7 @@ import {
   choose,
   deleteServiceTask,
   pickTime,
+  readText,
   serviceFaults,
   serviceNow,
   serviceSamples,
@@ -118,7 +119,8 @@ describe('timers', () => {
 
     // Its time comes on the stand-in's clock: the pump switches, and the detail shows it.
     await setServiceClock(at + 5_000);
-    await page.getByTestId('topbar.back').click();
+    // The detail screen's bar stays in the page below this one.
+    await page.getByTestId('topbar.back').last().click();
     await waitForPath(page, '/detail');
     await page.getByTestId('detail.refresh').click();
     await page
@@ -257,19 +259,19 @@ describe('device records', () => {
     await screenshot(page, 'location');
     await page.getByTestId('location.item.0').click();
     await page.getByTestId('location.map.openstreetmap').waitFor();
-    await expect(page.getByTestId('location.mapSheet').innerText()).resolves.toBe(
+    await expect(readText(page, 'location.mapSheet')).resolves.toBe(
       'Open in OpenStreetMap\nOpen in Google Maps\nOpen in Baidu Maps',
     );
     await screenshot(page, 'location-map-sheet');
 
     const [lat, lng] = (sample.location ?? '').split(',').map((piece) => piece.trim());
-    // Each service opens in a new tab; the tab is closed before it loads anything.
+    // Each service opens in a new tab; what it asks for is answered with an empty page here.
     const opened: string[] = [];
-    page.context().on('page', (tab) => {
-      opened.push(tab.url());
-      void tab.close();
+    await page.context().route(/^https:\/\//, (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '' });
     });
-    await page.context().route(/^https:\/\//, (route) => route.abort());
+    page.context().on('page', (tab) => void tab.waitForLoadState().then(() => tab.close()));
     for (const service of ['openstreetmap', 'google', 'baidu']) {
       const tab = page.context().waitForEvent('page');
       await page.getByTestId(`location.map.${service}`).click();

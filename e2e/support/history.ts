@@ -84,8 +84,13 @@ export async function setServiceClock(ms: number): Promise<void> {
 export async function pickTime(page: Page, hour: number, minute: number): Promise<void> {
   const fields = page.locator('input[inputmode="numeric"]');
   await fields.first().waitFor();
-  await fields.nth(0).fill(String(hour).padStart(2, '0'));
-  await fields.nth(1).fill(String(minute).padStart(2, '0'));
+  // The fields sit under a pressable cover and rewrite what is pasted: focus, select, type.
+  for (const [index, value] of [hour, minute].entries()) {
+    const field = fields.nth(index);
+    await field.focus();
+    await field.press('Control+A');
+    await field.pressSequentially(String(value).padStart(2, '0'), { delay: 30 });
+  }
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await fields.first().waitFor({ state: 'detached' });
 }
@@ -97,9 +102,18 @@ export async function choose(page: Page, menu: string, value: string): Promise<v
   await page.getByTestId(`${menu}.${value}`).waitFor({ state: 'detached' });
 }
 
+// Icons are drawn as glyphs of the private use areas.
+const ICON_GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]\n?/gu;
+
+/** The text of an element as the user reads it, without icon glyphs. */
+export async function readText(page: Page, testID: string): Promise<string> {
+  return (await page.getByTestId(testID).innerText()).replace(ICON_GLYPHS, '').trim();
+}
+
 /** The texts of the cards of a history list, top to bottom, one string per card. */
 export function cardTexts(page: Page, prefix: string): Promise<string[]> {
   return page
     .getByTestId(new RegExp(`^${prefix.replace('.', '\\.')}\\.item\\.\\d+$`))
-    .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText));
+    .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText))
+    .then((texts) => texts.map((text) => text.replace(ICON_GLYPHS, '').trim()));
 }

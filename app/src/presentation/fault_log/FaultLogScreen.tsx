@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback } from 'react';
 
-import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { Screen } from '@/core/widgets/Screen';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { PostApi } from '@/data/network/apis/PostApi';
-import { getIt } from '@/di/Registry';
+import { useService, useStore } from '@/di/useService';
 import { type FaultLog } from '@/domain/entity/fault_log/FaultLog';
 import { FaultLogRequest } from '@/domain/request/HistoryRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -15,22 +12,25 @@ import { reportFailure } from '../history/failureReport';
 import { HistoryBody } from '../history/HistoryBody';
 import { RecordCard } from '../history/RecordCard';
 import { RefreshAction } from '../history/RefreshAction';
-import { useAddressedDevice } from '../history/useAddressedDevice';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useLatestLoad } from '../history/useLatestLoad';
 import { PostStore } from '../post/store/PostStore';
 
 /** The faults the service recorded for the device, in the order it sends them. */
-export const FaultLogScreen = observer(function FaultLogScreen() {
-  const [postApi] = useState(() => getIt.get(PostApi));
-  const [postStore] = useState(() => getIt.get(PostStore));
+export const FaultLogScreen = observer(function FaultLogScreen({
+  route,
+}: ScreenProps<'/faultLog'>) {
+  const postApi = useService(PostApi);
+  const postStore = useStore(PostStore);
   const i18n = useI18n();
-  const theme = useAppTheme();
-  const { device } = useAddressedDevice();
+  const device = useDeviceFromAddress(route.params.id);
+  const detail = device.status === 'ready' ? device.detail : null;
   useErrorBanner(postStore.errorStore);
 
-  const sn = device?.sn ?? null;
+  const sn = detail?.sn ?? null;
   const faults = useLatestLoad(
-    device ? `fault:${device.id}` : null,
+    detail ? `fault:${detail.id}` : null,
     () => postApi.faultLog(new FaultLogRequest(sn)),
     useCallback(
       (failure: unknown) => reportFailure(failure, i18n, 'failed_to_retrieve_data', false),
@@ -50,24 +50,17 @@ export const FaultLogScreen = observer(function FaultLogScreen() {
   );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar
-        title={i18n('fault_log_title')}
-        actions={<RefreshAction testID="faultLog.refresh" onPress={faults.reload} />}
+    <Screen
+      title={i18n('fault_log_title')}
+      actions={<RefreshAction testID="faultLog.refresh" onPress={faults.reload} />}
+    >
+      <HistoryBody
+        testID="faultLog"
+        loading={device.status === 'loading' || faults.loading}
+        items={faults.data?.data ?? null}
+        keyOf={(fault, index) => `${fault.id ?? 'x'}-${index}`}
+        renderItem={card}
       />
-      <View style={styles.page}>
-        <HistoryBody
-          testID="faultLog"
-          loading={!device || faults.loading}
-          items={faults.data?.data ?? null}
-          keyOf={(fault, index) => `${fault.id ?? 'x'}-${index}`}
-          renderItem={card}
-        />
-      </View>
-    </SafeAreaView>
+    </Screen>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { useAppTheme } from '@/constants/useAppTheme';
-import { getIt } from '@/di/Registry';
+import { useStore } from '@/di/useService';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { FIRST_DAY, today } from './days';
@@ -20,7 +20,7 @@ export function DayPickerAction({ day, onPick, testID }: DayPickerActionProps) {
   const i18n = useI18n();
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const locale = getIt.get(LanguageStore).locale;
+  const locale = useStore(LanguageStore).locale;
   return (
     <>
       <Appbar.Action

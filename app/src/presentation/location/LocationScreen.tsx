@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { Screen } from '@/core/widgets/Screen';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { PostApi } from '@/data/network/apis/PostApi';
-import { getIt } from '@/di/Registry';
+import { useService, useStore } from '@/di/useService';
 import { type TimeSeries } from '@/domain/entity/time_series/TimeSeries';
 import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -17,27 +14,30 @@ import { reportFailure } from '../history/failureReport';
 import { HistoryBody } from '../history/HistoryBody';
 import { RecordCard } from '../history/RecordCard';
 import { RefreshAction } from '../history/RefreshAction';
-import { useAddressedDevice } from '../history/useAddressedDevice';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useLatestLoad } from '../history/useLatestLoad';
 import { PostStore } from '../post/store/PostStore';
 import { MapSheet } from './MapSheet';
 import { parseLocation, type Position } from './position';
 
 /** The positions the device reported on a day; a tap hands one to a map app. */
-export const LocationScreen = observer(function LocationScreen() {
-  const [postApi] = useState(() => getIt.get(PostApi));
-  const [postStore] = useState(() => getIt.get(PostStore));
+export const LocationScreen = observer(function LocationScreen({
+  route,
+}: ScreenProps<'/location'>) {
+  const postApi = useService(PostApi);
+  const postStore = useStore(PostStore);
   const i18n = useI18n();
-  const theme = useAppTheme();
-  const { device } = useAddressedDevice();
+  const device = useDeviceFromAddress(route.params.id);
+  const detail = device.status === 'ready' ? device.detail : null;
   const [day, setDay] = useState(() => today());
   const [shown, setShown] = useState<Position | null>(null);
   useErrorBanner(postStore.errorStore);
 
   const dayKey = dayText(day);
-  const deviceId = device?.id ?? null;
+  const deviceId = detail?.id ?? null;
   const samples = useLatestLoad(
-    device ? `location:${device.id}:${dayKey}` : null,
+    detail ? `location:${detail.id}:${dayKey}` : null,
     () => postApi.getTimeSeries(new TimeSeriesRequest(deviceId, dayKey)),
     useCallback(
       (failure: unknown) => reportFailure(failure, i18n, 'failed_to_retrieve_data', false),
@@ -66,31 +66,24 @@ export const LocationScreen = observer(function LocationScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar
-        testID="location.topBar"
-        title={`${i18n('location_title')} (${dayKey})`}
-        actions={
-          <>
-            <DayPickerAction testID="location.pickDay" day={day} onPick={pick} />
-            <RefreshAction testID="location.refresh" onPress={samples.reload} />
-          </>
-        }
+    <Screen
+      testID="location.topBar"
+      title={`${i18n('location_title')} (${dayKey})`}
+      actions={
+        <>
+          <DayPickerAction testID="location.pickDay" day={day} onPick={pick} />
+          <RefreshAction testID="location.refresh" onPress={samples.reload} />
+        </>
+      }
+    >
+      <HistoryBody
+        testID="location"
+        loading={device.status === 'loading' || samples.loading}
+        items={samples.data?.data ?? null}
+        keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}
+        renderItem={card}
       />
-      <View style={styles.page}>
-        <HistoryBody
-          testID="location"
-          loading={!device || samples.loading}
-          items={samples.data?.data ?? null}
-          keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}
-          renderItem={card}
-        />
-      </View>
       <MapSheet position={shown} onDismiss={() => setShown(null)} />
-    </SafeAreaView>
+    </Screen>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
 });

@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { Screen } from '@/core/widgets/Screen';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { PostApi } from '@/data/network/apis/PostApi';
-import { getIt } from '@/di/Registry';
+import { useService, useStore } from '@/di/useService';
 import { type TimeSeries } from '@/domain/entity/time_series/TimeSeries';
 import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -17,25 +14,28 @@ import { reportFailure } from '../history/failureReport';
 import { HistoryBody } from '../history/HistoryBody';
 import { RecordCard } from '../history/RecordCard';
 import { RefreshAction } from '../history/RefreshAction';
-import { useAddressedDevice } from '../history/useAddressedDevice';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useLatestLoad } from '../history/useLatestLoad';
 import { PostStore } from '../post/store/PostStore';
 import { newestFirst } from './newestFirst';
 
 /** A day's readings of the device, newest first. */
-export const TimeSeriesScreen = observer(function TimeSeriesScreen() {
-  const [postApi] = useState(() => getIt.get(PostApi));
-  const [postStore] = useState(() => getIt.get(PostStore));
+export const TimeSeriesScreen = observer(function TimeSeriesScreen({
+  route,
+}: ScreenProps<'/timeSeries'>) {
+  const postApi = useService(PostApi);
+  const postStore = useStore(PostStore);
   const i18n = useI18n();
-  const theme = useAppTheme();
-  const { device } = useAddressedDevice();
+  const device = useDeviceFromAddress(route.params.id);
+  const detail = device.status === 'ready' ? device.detail : null;
   const [day, setDay] = useState(() => today());
   useErrorBanner(postStore.errorStore);
 
   const dayKey = dayText(day);
-  const deviceId = device?.id ?? null;
+  const deviceId = detail?.id ?? null;
   const samples = useLatestLoad(
-    device ? `series:${device.id}:${dayKey}` : null,
+    detail ? `series:${detail.id}:${dayKey}` : null,
     () => postApi.getTimeSeries(new TimeSeriesRequest(deviceId, dayKey)),
     useCallback(
       (failure: unknown) => reportFailure(failure, i18n, 'failed_to_retrieve_data'),
@@ -65,30 +65,23 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen() {
   );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar
-        testID="timeSeries.topBar"
-        title={`${i18n('daily_data_detail_title')} (${dayKey})`}
-        actions={
-          <>
-            <DayPickerAction testID="timeSeries.pickDay" day={day} onPick={pick} />
-            <RefreshAction testID="timeSeries.refresh" onPress={samples.reload} />
-          </>
-        }
+    <Screen
+      testID="timeSeries.topBar"
+      title={`${i18n('daily_data_detail_title')} (${dayKey})`}
+      actions={
+        <>
+          <DayPickerAction testID="timeSeries.pickDay" day={day} onPick={pick} />
+          <RefreshAction testID="timeSeries.refresh" onPress={samples.reload} />
+        </>
+      }
+    >
+      <HistoryBody
+        testID="timeSeries"
+        loading={device.status === 'loading' || samples.loading}
+        items={sorted}
+        keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}
+        renderItem={card}
       />
-      <View style={styles.page}>
-        <HistoryBody
-          testID="timeSeries"
-          loading={!device || samples.loading}
-          items={sorted}
-          keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}
-          renderItem={card}
-        />
-      </View>
-    </SafeAreaView>
+    </Screen>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
 });

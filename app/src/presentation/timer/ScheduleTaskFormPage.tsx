@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, List } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
+import { Screen } from '@/core/widgets/Screen';
 import { PostApi } from '@/data/network/apis/PostApi';
-import { getIt } from '@/di/Registry';
+import { useService, useStore } from '@/di/useService';
 import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
 import { uses12HourClock } from '@/platform/clockSetting';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -28,10 +28,10 @@ export interface ScheduleTaskFormProps {
 
 /** Adds a timer or changes one: time, action, repeat and whether it is enabled. */
 export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFormProps) {
-  const [postApi] = useState(() => getIt.get(PostApi));
+  const postApi = useService(PostApi);
   const i18n = useI18n();
   const theme = useAppTheme();
-  const locale = getIt.get(LanguageStore).locale;
+  const locale = useStore(LanguageStore).locale;
   const [choices, setChoices] = useState<TaskChoices>(() => initialChoices(task));
   const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -78,7 +78,8 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
       : 'timer_save_task';
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    // No title for the frame: the form's bar goes back to the list, not down the stack.
+    <Screen>
       <Appbar.Header
         elevated={false}
         mode="center-aligned"
@@ -138,12 +139,11 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
           setChoices((now) => ({ ...now, time: { hour: hours, minute: minutes } }));
         }}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingVertical: 8 },
   footer: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

@@ -1,20 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { Screen } from '@/core/widgets/Screen';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { PostApi } from '@/data/network/apis/PostApi';
-import { getIt } from '@/di/Registry';
+import { useService, useStore } from '@/di/useService';
 import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
 import { uses12HourClock } from '@/platform/clockSetting';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { reportFailure } from '../history/failureReport';
 import { HistoryBody } from '../history/HistoryBody';
-import { useAddressedDevice } from '../history/useAddressedDevice';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useLatestLoad } from '../history/useLatestLoad';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { PostStore } from '../post/store/PostStore';
@@ -23,13 +22,13 @@ import { ScheduleTaskFormPage } from './ScheduleTaskFormPage';
 import { TaskTile } from './TaskTile';
 
 /** The device's on/off timers; add, change and delete them. */
-export const TimerListPage = observer(function TimerListPage() {
-  const [postApi] = useState(() => getIt.get(PostApi));
-  const [postStore] = useState(() => getIt.get(PostStore));
+export const TimerListPage = observer(function TimerListPage({ route }: ScreenProps<'/timer'>) {
+  const postApi = useService(PostApi);
+  const postStore = useStore(PostStore);
   const i18n = useI18n();
-  const theme = useAppTheme();
-  const locale = getIt.get(LanguageStore).locale;
-  const { device } = useAddressedDevice();
+  const locale = useStore(LanguageStore).locale;
+  const device = useDeviceFromAddress(route.params.id);
+  const detail = device.status === 'ready' ? device.detail : null;
   const [form, setForm] = useState<{ task: ScheduleTask | null } | null>(null);
   const [toDelete, setToDelete] = useState<{ task: ScheduleTask; time: string } | null>(null);
   const [deleting, setDeleting] = useState(false);
@@ -42,9 +41,9 @@ export const TimerListPage = observer(function TimerListPage() {
   }, []);
   useErrorBanner(postStore.errorStore);
 
-  const sn = device?.sn ?? null;
+  const sn = detail?.sn ?? null;
   const tasks = useLatestLoad(
-    device ? `timer:${device.id}` : null,
+    detail ? `timer:${detail.id}` : null,
     () => postApi.scheduleTaskList(sn),
     useCallback((failure: unknown) => reportFailure(failure, i18n, 'timer_loading_failed'), [i18n]),
   );
@@ -70,39 +69,36 @@ export const TimerListPage = observer(function TimerListPage() {
     [tasks],
   );
 
-  if (form && device) {
-    return <ScheduleTaskFormPage task={form.task} deviceSn={device.sn} onClose={closeForm} />;
+  if (form && detail) {
+    return <ScheduleTaskFormPage task={form.task} deviceSn={detail.sn} onClose={closeForm} />;
   }
 
   const hour12 = uses12HourClock();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n('timer_title')} centerTitle />
-      <View style={styles.page}>
-        <HistoryBody
-          testID="timer"
-          loading={!device || tasks.loading || deleting}
-          items={tasks.data?.data ?? null}
-          keyOf={(task, index) => `${task.id ?? 'new'}-${index}`}
-          renderItem={(task, index) => (
-            <TaskTile
-              task={task}
-              index={index}
-              locale={locale}
-              hour12={hour12}
-              deleting={deleting}
-              onEdit={(edited) => setForm({ task: edited })}
-              onDelete={(deleted, time) => setToDelete({ task: deleted, time })}
-            />
-          )}
-          emptyKey="timer_no_schedule_task"
-        />
-      </View>
+    <Screen title={i18n('timer_title')}>
+      <HistoryBody
+        testID="timer"
+        loading={device.status === 'loading' || tasks.loading || deleting}
+        items={tasks.data?.data ?? null}
+        keyOf={(task, index) => `${task.id ?? 'new'}-${index}`}
+        renderItem={(task, index) => (
+          <TaskTile
+            task={task}
+            index={index}
+            locale={locale}
+            hour12={hour12}
+            deleting={deleting}
+            onEdit={(edited) => setForm({ task: edited })}
+            onDelete={(deleted, time) => setToDelete({ task: deleted, time })}
+          />
+        )}
+        emptyKey="timer_no_schedule_task"
+      />
       <FAB
         testID="timer.add"
         icon="plus"
         style={styles.fab}
-        disabled={!device}
+        disabled={!detail}
         accessibilityLabel={i18n('timer_add_task')}
         onPress={() => setForm({ task: null })}
       />
@@ -115,11 +111,10 @@ export const TimerListPage = observer(function TimerListPage() {
           if (id !== null && id !== undefined) void deleteTask(id);
         }}
       />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

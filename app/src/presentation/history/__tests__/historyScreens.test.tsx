@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
-import { runInAction } from 'mobx';
 
 import { getIt } from '@/di/Registry';
-import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type FakeCloud, type Route } from '@/testing/fakeCloud';
 import {
   eventually,
@@ -14,6 +12,7 @@ import {
 } from '@/testing/renderWithProviders';
 import { listMapApps } from '@/platform/mapApps';
 import { type MapApp } from '@/platform/mapApps.types';
+import { NavigationService } from '@/presentation/routes/NavigationService';
 import { type RootStackParamList } from '@/presentation/routes/RouteNames';
 import { detail, detailReply } from '@/presentation/detail/__tests__/fixtures';
 import { PostStore } from '@/presentation/post/store/PostStore';
@@ -78,24 +77,21 @@ describe.each(screens)('%s on the device its address names', (route, request, te
 
   it('does not use another device the store holds', async () => {
     const cloud = historyCloud();
-    const held = cloud.hold(DETAIL);
-    await open(route, cloud);
-    // Device 7 arrives in the store (another screen's fetch) while device 4 is being loaded.
-    act(() => runInAction(() => (getIt.get(PostStore).detail = DeviceDetail.fromMap(detail(7)))));
-    await cloud.flush();
-    expect(cloud.sent(request)).toHaveLength(0);
-    await eventually(() => expect(held.length).toBeGreaterThan(0));
-    await act(async () => held.forEach((h) => h.answer(detailReply(detail(4)))));
+    await open(route, cloud, 7);
     await eventually(() => expect(cloud.sent(request)).toHaveLength(1));
-    expect(cloud.sent(DETAIL).map((r) => r.query.id)).toEqual(['4']);
-    expect(cloud.sent(request)[0]).toMatchObject(naming(4));
+    expect(getIt.get(PostStore).detail?.id).toBe(7);
+    // The same screen for device 4, the store still holding device 7.
+    await act(async () => void NavigationService.push(route as '/timer', { id: 4 }));
+    await eventually(() => expect(cloud.sent(request)).toHaveLength(2));
+    expect(cloud.sent(DETAIL).map((r) => r.query.id)).toEqual(['7', '4']);
+    expect(cloud.sent(request)[1]).toMatchObject(naming(4));
   });
 
   it('ends the login when the service reports it expired', async () => {
     const cloud = historyCloud().on(request, { code: 401, msg: 'expired' });
     await open(route, cloud);
     await eventually(() => expect(stackRoutes()).toEqual(['/login']));
-    expect(messageBarText()).toBe('会话已过期，请重新登录');
+    await eventually(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
   });
 });
 
