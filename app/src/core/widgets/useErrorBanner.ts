@@ -2,12 +2,14 @@ import { useIsFocused } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { showErrorBanner } from './ErrorBanner';
 
 /** What the banner follows: a store's error store, whose message resets itself. */
 export interface ErrorSource {
   readonly errorMessage: string;
+  readonly errorKey?: TranslationKey | null;
 }
 
 /**
@@ -20,7 +22,7 @@ export function useErrorBanner(errorStore: ErrorSource): void {
   useEffect(
     () =>
       reaction(
-        () => errorStore.errorMessage,
+        () => (errorStore.errorKey ? i18n(errorStore.errorKey) : errorStore.errorMessage),
         (message) => focused && showErrorBanner(i18n('home_tv_error'), message),
       ),
     [errorStore, focused, i18n],

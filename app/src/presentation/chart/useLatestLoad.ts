@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useI18n } from '@/utils/locale/LocalizationContext';
 import { judgeFailure } from './chartFailure';
 
 export type LoadState<T, K> =
@@ -12,6 +13,7 @@ export type LoadState<T, K> =
  * newest request's reply is applied, and none after the screen has gone.
  */
 export function useLatestLoad<T, K>(load: ((key: K) => Promise<T>) | null, firstKey: K) {
+  const i18n = useI18n();
   const [state, setState] = useState<LoadState<T, K>>({ kind: 'loading', key: firstKey });
   /** The key of the last reply applied: what the screen shows while another loads or failed. */
   const [shown, setShown] = useState(firstKey);
@@ -36,12 +38,12 @@ export function useLatestLoad<T, K>(load: ((key: K) => Promise<T>) | null, first
         },
         (failure: unknown) => {
           if (request !== latest.current) return;
-          const detail = judgeFailure(failure);
+          const detail = judgeFailure(failure, i18n);
           if (detail !== null) setState({ kind: 'failed', key, detail });
         },
       );
     },
-    [load],
+    [load, i18n],
   );
 
   return { state, shown, start };

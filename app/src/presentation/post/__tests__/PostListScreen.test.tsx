@@ -159,6 +159,38 @@ describe('the device list', () => {
   });
 });
 
+describe('a reply the list cannot use', () => {
+  it.each<[string, object, string]>([
+    ['refused', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['refused without msg', { code: 403 }, '未知错误'],
+    [
+      'with a device of the wrong type',
+      listReply([{ ...device(9), status: 1 }]),
+      'The service sent a reply the app cannot read',
+    ],
+  ])('%s on a refresh keeps the devices and shows why', async (_case, reply, shown) => {
+    const cloud = await openList(cloudWith(mixed));
+    cloud.on(LIST, reply);
+    act(() => getIt.get(PostStore).getPosts(1));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(notesShown()).toHaveLength(mixed.length);
+    expect(screen.queryByText('无匹配结果')).toBeNull();
+  });
+
+  it('with a device of the wrong type on the first load shows the failure, not an empty list', async () => {
+    await renderWithProviders({
+      routes: ['/post'],
+      cloud: cloudWith([{ ...device(1), status: 1 }]),
+      stored: signedIn,
+    });
+    expect(
+      await screen.findByText('The service sent a reply the app cannot read'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('No device data')).toBeOnTheScreen();
+    expect(screen.queryByText('无匹配结果')).toBeNull();
+  });
+});
+
 describe('the refresh timer', () => {
   const TICK = 10_000;
 
