@@ -8,11 +8,12 @@ import {
   countRequests,
   nextReply,
   openAnalysis,
+  pickFirstOfMonth,
   paths,
   waitForChart,
 } from './support/charts';
 import { clearFaults, injectFault } from './support/service';
-import { signInToHome, waitForPath } from './support/steps';
+import { chooseLanguage, signInToHome, waitForPath } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
 let browser: Browser;
@@ -174,6 +175,10 @@ describe('the daily line chart', () => {
     await page.getByTestId('dataAnalysis.entry.1').click();
     await reply;
     await waitForChart(page, 'line.chart');
+    const day = await pickFirstOfMonth(page);
+    await eventually(async () =>
+      expect(await page.getByTestId('line.day').textContent()).toBe(day),
+    );
     await eventually(async () => expect((await timeLabels(page)).length).toBeGreaterThan(1));
   }
 
@@ -222,12 +227,18 @@ describe('the daily line chart', () => {
 
   it('says so when a day fails to load and keeps the day it shows', async () => {
     const page = await phonePage();
-    await injectFault({ path: paths.timeSeries, kind: 'http500', times: 1 });
     await openAnalysis(page, 'Cattle trough');
     await page.getByTestId('dataAnalysis.entry.1').click();
-    await page.getByTestId('message.bar.text').waitFor();
-    await expect(page.getByTestId('message.bar.text').textContent()).resolves.toContain(
-      'Could not load data',
+    await waitForChart(page, 'line.chart');
+    const shown = await page.getByTestId('line.day').textContent();
+    await injectFault({ path: paths.timeSeries, kind: 'http500', times: 1 });
+    await pickFirstOfMonth(page);
+    await page.getByTestId('message.bar.text').last().waitFor();
+    await expect(page.getByTestId('message.bar.text').last().textContent()).resolves.toBe(
+      'Could not load data: Received invalid status code: 500',
+    );
+    await eventually(async () =>
+      expect(await page.getByTestId('line.day').textContent()).toBe(shown),
     );
     await screenshot(page, 'chart-line-failed');
   });
@@ -269,14 +280,21 @@ describe('in the dark theme and another language', () => {
   it('every chart reads', async () => {
     const page = await phonePage();
     await signInToHome(page);
+    await chooseLanguage(page, 'fr');
     await page.getByTestId('home.theme').click();
     await waitForBrightness(page, 'dark');
     await page.getByText('Cattle trough').click();
     await page.getByTestId('detail.dataAnalysis').click();
     await page.getByTestId('dataAnalysis.list').waitFor();
     await screenshot(page, 'data-analysis-dark');
+    await page.getByTestId('dataAnalysis.entry.1').click();
+    await waitForChart(page, 'line.chart');
+    await pickFirstOfMonth(page);
+    await waitForBrightness(page, 'dark');
+    await screenshot(page, 'chart-line-dark');
+    await page.goBack();
+    await page.getByTestId('dataAnalysis.list').waitFor();
     for (const [entry, testID, name] of [
-      ['1', 'line.chart', 'line'],
       ['3', 'barChart.chart', 'daily'],
       ['5', 'monthBarChart.chart', 'monthly'],
       ['6', 'yearBarChart.chart', 'yearly'],

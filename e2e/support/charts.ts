@@ -59,3 +59,26 @@ export async function eventually(check: () => Promise<void>, ms = 8000): Promise
     }
   }
 }
+
+/** Picks a past day with a whole day of samples in the line chart's picker: the 1st of a month. */
+export async function pickFirstOfMonth(page: Page, save = /^(Save|Enregistrer)$/): Promise<string> {
+  const today = new Date();
+  await page.getByTestId('line.selectDate').click();
+  await page.getByText(save).waitFor();
+  const month = new Date(
+    today.getFullYear(),
+    today.getMonth() - (today.getDate() === 1 ? 1 : 0),
+    1,
+  );
+  if (today.getDate() === 1)
+    await page
+      .getByLabel(/previous/i)
+      .last()
+      .click();
+  await page.getByText('1', { exact: true }).first().click();
+  const reply = nextReply(page, paths.timeSeries);
+  await page.getByText(save).click();
+  await reply;
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${month.getFullYear()}-${pad(month.getMonth() + 1)}-01`;
+}
