@@ -47,6 +47,7 @@ describe('the data analysis menu', () => {
     await screenshot(page, 'data-analysis');
     for (const [entry, path] of [
       ['1', '/line'],
+      ['2', '/timeSeries'],
       ['3', '/barChart'],
       ['5', '/monthBarChart'],
       ['6', '/yearBarChart'],
