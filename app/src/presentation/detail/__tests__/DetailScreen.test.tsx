@@ -279,6 +279,16 @@ describe('loading the detail', () => {
     expect(value('voltage')).toHaveTextContent('230V');
   });
 
+  it('asks with the bearer token and the time zone, through the app interceptors', async () => {
+    const cloud = cloudOf(detail(7));
+    await renderWithProviders({ routes: ['/detail'], params: { id: 7 }, cloud, stored: signedIn });
+    await screen.findByTestId('detail.body');
+    expect(cloud.sent(DETAIL)[0].headers).toMatchObject({
+      authorization: 'Bearer tok-1',
+      'x-timezone': expect.stringMatching(/^[+-]\d\d:\d\d$/),
+    });
+  });
+
   it('ends the login when the detail reply says it has expired', async () => {
     await renderWithProviders({
       routes: ['/detail', '/login'],
