@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { join } from 'node:path';
+
+import { launchBrowser, openApp, screenshot, screenshotDir } from './support/browser';
 import {
   chartTexts,
   eventually,
@@ -187,6 +189,14 @@ describe('the daily line chart', () => {
     const page = await phonePage();
     await openLine(page);
     await screenshot(page, 'chart-line');
+    const box = (await page.getByTestId('line.chart').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.4);
+    await page
+      .getByTestId('line.chart')
+      .getByText(/^\d{4}\/\d{1,2}\/\d{1,2} \d{1,2} : \d{1,2}$/)
+      .waitFor();
+    // The tooltip follows the pointer, so this one is taken where the pointer is.
+    await page.screenshot({ path: join(screenshotDir, 'chart-line-tooltip.png') });
     const whole = await labelSpan(page);
     for (let i = 0; i < 6; i++) await page.getByTestId('line.zoomIn').click();
     await eventually(async () => expect(await labelSpan(page)).toBeLessThan(whole));

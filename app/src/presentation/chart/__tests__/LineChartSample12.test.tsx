@@ -90,6 +90,17 @@ describe('the daily line chart', () => {
     expect(format(range.endDate, 'yyyy-MM-dd')).toBe(today());
   });
 
+  it.each([
+    [379, 'line.header.column'],
+    [380, 'line.header.row'],
+  ])('at a width of %p the header is %s', async (width, header) => {
+    await openLine();
+    fireEvent(screen.getByTestId('line.header'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+    });
+    expect(await screen.findByTestId(header)).toBeTruthy();
+  });
+
   it('an expired login ends the login', async () => {
     await SecureStore.setItemAsync('authToken', 'token-1');
     const cloud = cloudWithDevice(4).on(TIME_SERIES, { code: 401, msg: '登录过期' });

@@ -58,7 +58,8 @@ export const LineChartSample12 = observer(function LineChartSample12({
   const [titleKey, setTitleKey] = useState<SeriesKey>('power');
   const [view, setView] = useState<ViewTransform>(IDENTITY);
   const [plotWidth, setPlotWidth] = useState(0);
-  const [bodyWidth, setBodyWidth] = useState(0);
+  // The width the header has inside the body's padding.
+  const [headerWidth, setHeaderWidth] = useState(0);
   const [picking, setPicking] = useState(false);
 
   const deviceId = device?.id ?? null;
@@ -128,30 +129,31 @@ export const LineChartSample12 = observer(function LineChartSample12({
 
   // The header shows the day of the points drawn, or the day on its way.
   const headerDay = state.kind === 'failed' ? shown : state.key;
-  const layout = headerLayout(bodyWidth);
+  const layout = headerLayout(headerWidth);
   const title = <ChartTitle seriesLabel={`${i18n(titleKey)}${unitOf(titleKey)}`} day={headerDay} />;
   const buttons = <TransformationButtons onTransform={transform} />;
 
   return (
     <Screen title={i18n('daily_data_line_chart_title')} testID="line.screen">
-      <ScrollView
-        contentContainerStyle={styles.body}
-        onLayout={(event: LayoutChangeEvent) => setBodyWidth(event.nativeEvent.layout.width)}
-        testID="line.body"
-      >
-        {layout === 'row' ? (
-          <View style={styles.headerRow} testID="line.header.row">
-            <View style={styles.blank} />
-            {title}
-            <View style={styles.flexible} />
-            {buttons}
-          </View>
-        ) : (
-          <View style={styles.headerColumn} testID="line.header.column">
-            {title}
-            {buttons}
-          </View>
-        )}
+      <ScrollView contentContainerStyle={styles.body} testID="line.body">
+        <View
+          testID="line.header"
+          onLayout={(event: LayoutChangeEvent) => setHeaderWidth(event.nativeEvent.layout.width)}
+        >
+          {layout === 'row' ? (
+            <View style={styles.headerRow} testID="line.header.row">
+              <View style={styles.blank} />
+              {title}
+              <View style={styles.flexible} />
+              {buttons}
+            </View>
+          ) : (
+            <View style={styles.headerColumn} testID="line.header.column">
+              {title}
+              {buttons}
+            </View>
+          )}
+        </View>
         <View style={styles.actions}>
           <Button
             mode="contained-tonal"
@@ -200,7 +202,8 @@ const styles = StyleSheet.create({
   blank: { width: 52 },
   flexible: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, flexWrap: 'wrap' },
-  chartBox: { width: '100%', aspectRatio: 1.4 },
+  // On a wide window the chart stays within one screen's height.
+  chartBox: { width: '100%', aspectRatio: 1.4, maxHeight: 480 },
   chart: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

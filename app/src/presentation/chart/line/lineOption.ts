@@ -1,6 +1,7 @@
 import { type EChartsCoreOption } from 'echarts/core';
 
 import { zoomOnWheel } from '@/platform/chartGestures';
+import { tooltipRenderMode } from '@/platform/chartTooltip';
 import { type Argb, ColorExtension } from '@/utils/chart/ColorExtension';
 import { type ChartColors } from '@/presentation/chart/chartColors';
 import { type LinePoint, timeLabel, tooltipTime, valueText } from './linePoints';
@@ -42,11 +43,32 @@ interface TooltipItem {
   value: [number, number];
 }
 
+const DATE_STYLE = {
+  fontWeight: 700,
+  fontSize: 12,
+  color: ColorExtension.css(ColorExtension.darken(GREEN)),
+};
+const VALUE_STYLE = { fontWeight: 700, fontSize: 16, color: ColorExtension.css(AMBER) };
+
 /** The tooltip of the touched samples: each one's date, then its value. */
-export function tooltipText(items: readonly TooltipItem[]): string {
+export function tooltipText(
+  items: readonly TooltipItem[],
+  mode: 'richText' | 'html' = tooltipRenderMode,
+): string {
+  if (mode === 'richText') {
+    return items
+      .map(({ value: [time, value] }) => `${tooltipTime(time)}\n${valueText(value)}`)
+      .join('\n');
+  }
+  const css = ({ fontWeight, fontSize, color }: typeof DATE_STYLE) =>
+    `font-weight:${fontWeight};font-size:${fontSize}px;color:${color}`;
   return items
-    .map(({ value: [time, value] }) => `{date|${tooltipTime(time)}}\n{value|${valueText(value)}}`)
-    .join('\n');
+    .map(
+      ({ value: [time, value] }) =>
+        `<div style="text-align:center"><div style="${css(DATE_STYLE)}">${tooltipTime(time)}</div>` +
+        `<div style="${css(VALUE_STYLE)}">${valueText(value)}</div></div>`,
+    )
+    .join('');
 }
 
 /** What of the day is shown: the whole day's first and last time, and the window in percent. */
@@ -137,22 +159,13 @@ export function lineOption(
     ],
     tooltip: {
       trigger: 'axis',
-      renderMode: 'richText',
+      renderMode: tooltipRenderMode,
       confine: true,
       backgroundColor: '#000000',
       borderWidth: 0,
       padding: 8,
-      textStyle: {
-        align: 'center',
-        rich: {
-          date: {
-            fontWeight: 700,
-            fontSize: 12,
-            color: ColorExtension.css(ColorExtension.darken(GREEN)),
-          },
-          value: { fontWeight: 700, fontSize: 16, color: amber, lineHeight: 22 },
-        },
-      },
+      // Drawn in the chart, the tooltip takes one style: the value's.
+      textStyle: { ...VALUE_STYLE, align: 'center' },
       axisPointer: {
         type: 'line',
         snap: true,

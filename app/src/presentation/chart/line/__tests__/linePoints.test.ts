@@ -1,3 +1,4 @@
+import { tooltipText } from '@/presentation/chart/line/lineOption';
 import {
   pointsOf,
   readingValue,
@@ -118,5 +119,21 @@ describe('texts of a point', () => {
     [0, '0.0'],
   ])('the value %p is written %p', (value, text) => {
     expect(valueText(value)).toBe(text);
+  });
+});
+
+describe('the tooltip', () => {
+  const item = { value: [new Date('2025-03-07T09:05:00').getTime(), 220] as [number, number] };
+
+  it.each([
+    ['in the chart', 'richText' as const, '2025/3/7 9 : 5\n220.0'],
+    [
+      'as a web box',
+      'html' as const,
+      '<div style="text-align:center"><div style="font-weight:700;font-size:12px;color:#2fcc3a">' +
+        '2025/3/7 9 : 5</div><div style="font-weight:700;font-size:16px;color:#ffc300">220.0</div></div>',
+    ],
+  ])('%s gives the date, then the value', (_, mode, text) => {
+    expect(tooltipText([item], mode)).toBe(text);
   });
 });
