@@ -277,8 +277,9 @@ describe('device records', () => {
       await page.getByTestId(`location.map.${service}`).click();
       await tab;
     }
+    // The part after "#" stays in the browser; the request carries the marker.
     expect(opened[0]).toBe(
-      `https://www.openstreetmap.org/?mlat=${Number(lat)}&mlon=${Number(lng)}#map=17/${Number(lat)}/${Number(lng)}`,
+      `https://www.openstreetmap.org/?mlat=${Number(lat)}&mlon=${Number(lng)}`,
     );
     expect(opened[1]).toContain(`query=${Number(lat)}%2C${Number(lng)}`);
     expect(opened[2]).toMatch(/^https:\/\/api\.map\.baidu\.com\/marker\?location=/);

@@ -99,7 +99,7 @@ export async function pickTime(page: Page, hour: number, minute: number): Promis
 export async function choose(page: Page, menu: string, value: string): Promise<void> {
   await page.getByTestId(menu).click();
   await page.getByTestId(`${menu}.${value}`).click();
-  await page.getByTestId(`${menu}.${value}`).waitFor({ state: 'detached' });
+  await page.getByTestId(`${menu}.choices`).waitFor({ state: 'detached' });
 }
 
 // Icons are drawn as glyphs of the private use areas.

@@ -1,17 +1,7 @@
-import { isHttpFailure } from '@/core/data/network/failureKind';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
-import { AuthException } from '@/domain/reply/AuthException';
-import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
-import { type I18n } from '@/utils/locale/LocalizationContext';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
-import { handleError } from '@/utils/network/NetworkErrorUtil';
-
-/** A failure in plain words: the service's refusal, the HTTP failure, or an unreadable reply. */
-export function failureWords(failure: unknown, i18n: I18n): string {
-  if (failure instanceof ServiceRefusal) return failure.message;
-  if (isHttpFailure(failure)) return handleError(failure);
-  return i18n('reply_unreadable');
-}
+import { type I18n } from '@/utils/locale/LocalizationContext';
+import { userFailure } from '@/utils/network/userFailure';
 
 /**
  * Shows a failure in the message bar as "<text of key>: <failure in words>", or the key's text
@@ -23,6 +13,11 @@ export function reportFailure(
   key: TranslationKey,
   withDetails = true,
 ): void {
-  if (failure instanceof AuthException) return;
-  showMessage(withDetails ? `${i18n(key)}: ${failureWords(failure, i18n)}` : i18n(key));
+  const words = userFailure(failure);
+  if (words === null) return;
+  if (!withDetails) {
+    showMessage(i18n(key));
+    return;
+  }
+  showMessage(`${i18n(key)}: ${'text' in words ? words.text : i18n(words.key)}`);
 }

@@ -1,9 +1,14 @@
-import { useState } from 'react';
-import { Button, Menu } from 'react-native-paper';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, List } from 'react-native-paper';
 
 import { type Choice } from './timerCodes';
 
-/** A dropdown of fixed choices; its button names the chosen one. */
+/**
+ * A dropdown of fixed choices; its button names the chosen one and the choices drop down below
+ * the row. Drawn in place rather than as a floating menu, which has to measure its anchor first
+ * and lost the first tap right after the form opened.
+ */
 export function ChoiceMenu({
   choices,
   value,
@@ -11,6 +16,7 @@ export function ChoiceMenu({
   labelOf,
   accessibilityLabel,
   testID,
+  children,
 }: {
   choices: readonly Choice[];
   value: string;
@@ -18,41 +24,60 @@ export function ChoiceMenu({
   labelOf(choice: Choice): string;
   accessibilityLabel: string;
   testID: string;
+  /** The row the dropdown belongs to, drawn with the button at its end. */
+  children: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
   const current = choices.find((choice) => choice.value === value);
+  const shown = current ? labelOf(current) : value;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
+    <View>
+      <View style={styles.row}>
+        {children}
         <Button
           testID={testID}
           mode="outlined"
-          icon="menu-down"
-          contentStyle={{ flexDirection: 'row-reverse' }}
-          accessibilityLabel={`${accessibilityLabel}: ${current ? labelOf(current) : value}`}
-          accessibilityHint={accessibilityLabel}
-          onPress={() => setOpen(true)}
+          icon={open ? 'menu-up' : 'menu-down'}
+          contentStyle={styles.button}
+          accessibilityLabel={`${accessibilityLabel}: ${shown}`}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen(!open)}
         >
-          {current ? labelOf(current) : value}
+          {shown}
         </Button>
-      }
-    >
-      {choices.map((choice) => (
-        <Menu.Item
-          key={choice.value}
-          testID={`${testID}.${choice.value}`}
-          title={labelOf(choice)}
-          leadingIcon={choice.value === value ? 'check' : undefined}
-          accessibilityState={{ selected: choice.value === value }}
-          onPress={() => {
-            setOpen(false);
-            onChange(choice.value);
-          }}
-        />
-      ))}
-    </Menu>
+      </View>
+      {open ? (
+        <View style={styles.choices} accessibilityRole="radiogroup" testID={`${testID}.choices`}>
+          {choices.map((choice) => (
+            <List.Item
+              key={choice.value}
+              testID={`${testID}.${choice.value}`}
+              title={labelOf(choice)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: choice.value === value }}
+              left={(props) => (
+                <List.Icon {...props} icon={choice.value === value ? 'check' : 'blank'} />
+              )}
+              onPress={() => {
+                setOpen(false);
+                onChange(choice.value);
+              }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  button: { flexDirection: 'row-reverse' },
+  choices: { paddingLeft: 40, paddingBottom: 8 },
+});

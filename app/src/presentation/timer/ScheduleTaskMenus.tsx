@@ -1,5 +1,5 @@
-import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -38,7 +38,7 @@ export function ScheduleTaskMenus({
       id: 'taskType',
       icon: 'power',
       title: i18n('timer_task_type'),
-      menu: (
+      menu: (label: ReactNode) => (
         <ChoiceMenu
           testID="taskForm.taskType"
           accessibilityLabel={i18n('timer_task_type')}
@@ -46,14 +46,16 @@ export function ScheduleTaskMenus({
           value={choices.taskType}
           labelOf={labelOf}
           onChange={(taskType) => onChange({ taskType })}
-        />
+        >
+          {label}
+        </ChoiceMenu>
       ),
     },
     {
       id: 'repeat',
       icon: 'repeat',
       title: i18n('timer_repeat'),
-      menu: (
+      menu: (label: ReactNode) => (
         <ChoiceMenu
           testID="taskForm.repeat"
           accessibilityLabel={i18n('timer_repeat')}
@@ -61,14 +63,16 @@ export function ScheduleTaskMenus({
           value={choices.repeat}
           labelOf={labelOf}
           onChange={(repeat) => onChange({ repeat: repeat as RepeatKey })}
-        />
+        >
+          {label}
+        </ChoiceMenu>
       ),
     },
     {
       id: 'status',
       icon: 'checkbox-marked-outline',
       title: i18n('timer_enable'),
-      menu: (
+      menu: (label: ReactNode) => (
         <ChoiceMenu
           testID="taskForm.status"
           accessibilityLabel={i18n('timer_enable')}
@@ -76,7 +80,9 @@ export function ScheduleTaskMenus({
           value={choices.status}
           labelOf={labelOf}
           onChange={(status) => onChange({ status })}
-        />
+        >
+          {label}
+        </ChoiceMenu>
       ),
     },
   ];
@@ -86,14 +92,15 @@ export function ScheduleTaskMenus({
       {rows.map((row, index) => (
         <Fragment key={row.id}>
           {index > 0 ? <Divider /> : null}
-          {/* A plain row: a list item without a press of its own would disable the menu inside. */}
-          <View style={styles.row}>
-            <List.Icon icon={row.icon} />
-            <Text variant="bodyLarge" style={styles.title}>
-              {row.title}
-            </Text>
-            {row.menu}
-          </View>
+          {row.menu(
+            // A plain row: a list item without a press of its own would disable the button in it.
+            <>
+              <List.Icon icon={row.icon} />
+              <Text variant="bodyLarge" style={styles.title}>
+                {row.title}
+              </Text>
+            </>,
+          )}
         </Fragment>
       ))}
       <Divider />

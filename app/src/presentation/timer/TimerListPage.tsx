@@ -61,6 +61,8 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
     }
   };
 
+  const openForm = (task: ScheduleTask | null) => setForm({ task });
+
   const closeForm = useCallback(
     (saved: boolean) => {
       setForm(null);
@@ -100,7 +102,7 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
         style={styles.fab}
         disabled={!detail}
         accessibilityLabel={i18n('timer_add_task')}
-        onPress={() => setForm({ task: null })}
+        onPress={() => openForm(null)}
       />
       <DeleteTaskDialog
         timeText={toDelete?.time ?? null}

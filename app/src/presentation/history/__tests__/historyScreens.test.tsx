@@ -115,7 +115,7 @@ describe('refusals and failures reach the user', () => {
     await open('/timeSeries', cloud);
     await eventually(() =>
       expect(messageBarText()).toBe(
-        'Could not load data: The service sent an answer the app cannot read',
+        'Could not load data: The service sent a reply the app cannot read',
       ),
     );
   });

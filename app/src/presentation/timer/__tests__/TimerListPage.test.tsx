@@ -110,30 +110,42 @@ describe('the timer list', () => {
 });
 
 describe('the schedule task form', () => {
-  // Paper's menus measure their anchor on screen, which jest cannot; the browser journey picks
-  // choices by hand. Here the choices are those of the task being edited.
   it('a refused save keeps the form and its choices; a second press sends them again', async () => {
-    const given = task({ taskTime: '21:45:00', taskType: '0', loopType: 'WEEKEND', status: '0' });
     const cloud = historyCloud()
-      .on(TASK_LIST, ok([given]))
-      .on(EDIT_TASK, { code: 400, msg: 'A pump can have at most 20 timers' });
+      .on(TASK_LIST, ok([]))
+      .on(ADD_TASK, { code: 400, msg: 'A pump can have at most 20 timers' });
     await openTimers(cloud);
-    fireEvent.press(await screen.findByTestId('timer.item.0'));
-    fireEvent.press(await screen.findByTestId('taskForm.save'));
+    fireEvent.press(await screen.findByTestId('timer.add'));
+    for (const [menu, choice] of [
+      ['taskForm.repeat', 'timer_weekend'],
+      ['taskForm.taskType', '0'],
+      ['taskForm.status', '0'],
+    ]) {
+      fireEvent.press(await screen.findByTestId(menu));
+      fireEvent.press(await screen.findByTestId(`${menu}.${choice}`));
+    }
+    fireEvent.press(screen.getByTestId('taskForm.save'));
     await eventually(() =>
       expect(messageBarText()).toBe('Could not save timer: A pump can have at most 20 timers'),
     );
-    expect(shownText(screen.getByTestId('taskForm.time'))).toContain('21:45');
     expect(shownText(screen.getByTestId('taskForm.repeat-text'))).toBe('Weekends');
     expect(shownText(screen.getByTestId('taskForm.taskType-text'))).toBe('Power off');
     expect(shownText(screen.getByTestId('taskForm.status-text'))).toBe('Disabled');
     expect(screen.getByTestId('taskForm.save').props.accessibilityState.disabled).toBe(false);
 
     fireEvent.press(screen.getByTestId('taskForm.save'));
-    await eventually(() => expect(cloud.sent(EDIT_TASK)).toHaveLength(2));
-    const [first, second] = cloud.sent(EDIT_TASK).map((r) => r.body);
-    expect(first).toEqual(given);
-    expect(second).toEqual(given);
+    await eventually(() => expect(cloud.sent(ADD_TASK)).toHaveLength(2));
+    const expected = {
+      id: null,
+      deviceId: 'VP20244',
+      taskTime: '07:00:00',
+      taskType: '0',
+      loopType: 'WEEKEND',
+      nextRunDate: null,
+      lastRunTime: null,
+      status: '0',
+    };
+    expect(cloud.sent(ADD_TASK).map((r) => r.body)).toEqual([expected, expected]);
     // Still on the form; the list was not asked for again.
     expect(screen.getByTestId('taskForm.save')).toBeTruthy();
     expect(cloud.sent(TASK_LIST)).toHaveLength(1);
