@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
 import { httpStatus } from '@/testing/fakeCloud';
-import { eventually, renderWithProviders, shownText } from '@/testing/renderWithProviders';
+import { getIt } from '@/di/Registry';
+import { PostStore } from '@/presentation/post/store/PostStore';
+import { eventually, pass, renderWithProviders, shownText } from '@/testing/renderWithProviders';
 import { chartTexts, cloudWithDevice, DAILY, DETAIL, day, layOut, listReply } from './fixtures';
 
 beforeEach(() => {
@@ -81,6 +83,20 @@ describe('the daily totals', () => {
     fireEvent.press(screen.getByTestId('barChart.next'));
     await eventually(() => expect(shownText(screen.getByTestId('barChart.endDay'))).toBe(today()));
     expect(cloud.sent(DAILY)[2].body).toEqual({ deviceId: 'VP20244', day: today() });
+  });
+
+  it('stay on the page shown when a fresh copy of the same device arrives', async () => {
+    const cloud = cloudWithDevice().on(DAILY, listReply([day('2024-05-07')]));
+    await openDaily(cloud);
+    await chartDrawn();
+    fireEvent.press(screen.getByTestId('barChart.previous'));
+    const back = format(new Date(Date.now() - 10 * 86_400_000), 'yyyy-MM-dd');
+    await eventually(() => expect(shownText(screen.getByTestId('barChart.endDay'))).toBe(back));
+    act(() => getIt.get(PostStore).deviceDetail(4));
+    await eventually(() => expect(cloud.sent(DETAIL)).toHaveLength(2));
+    await pass(100);
+    expect(shownText(screen.getByTestId('barChart.endDay'))).toBe(back);
+    expect(cloud.sent(DAILY)).toHaveLength(2);
   });
 
   it('keep the top bar while loading', async () => {

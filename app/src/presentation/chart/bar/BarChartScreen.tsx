@@ -7,7 +7,6 @@ import { useAppTheme } from '@/constants/useAppTheme';
 import { Screen } from '@/core/widgets/Screen';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
-import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { chartColorsOf } from '@/presentation/chart/chartColors';
@@ -60,9 +59,15 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
   const device = address.status === 'ready' ? address.detail : null;
   const [metric, setMetric] = useState(firstMetric);
 
-  const loadFor = useMemo(() => (device ? deviceLoader(device, load) : null), [device, load]);
-  const { state, shown, start } = useLatestLoad(loadFor, firstKey);
+  // By the device's id and serial number, not its record: a fresh copy of the same device's
+  // detail must not send the chart back to its first page.
   const deviceId = device?.id;
+  const sn = device ? device.sn : undefined;
+  const loadFor = useMemo(
+    () => (deviceId !== undefined && sn !== undefined ? deviceLoader(sn, load) : null),
+    [deviceId, sn, load],
+  );
+  const { state, shown, start } = useLatestLoad(loadFor, firstKey);
   useEffect(() => {
     if (deviceId !== undefined) start(firstKey);
     // A new device starts again from the first key; later keys come from the paging row.
@@ -155,10 +160,9 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
 
 /** Never a request without the device's serial number: none gives no records. */
 function deviceLoader<T, K>(
-  device: DeviceDetail,
+  sn: string | null,
   load: (sn: string, key: K) => Promise<readonly T[]>,
 ): (key: K) => Promise<readonly T[]> {
-  const sn = device.sn;
   return (key) => (sn ? load(sn, key) : Promise.resolve([]));
 }
 
