@@ -13,7 +13,13 @@ export type LoadState<T, K> =
  * newest request's reply is applied, and none after the screen has gone.
  */
 export function useLatestLoad<T, K>(load: ((key: K) => Promise<T>) | null, firstKey: K) {
+  // Read when a failure arrives, so that a change of language does not make `start` new (which
+  // would load the first key again).
   const i18n = useI18n();
+  const translate = useRef(i18n);
+  useEffect(() => {
+    translate.current = i18n;
+  }, [i18n]);
   const [state, setState] = useState<LoadState<T, K>>({ kind: 'loading', key: firstKey });
   /** The key of the last reply applied: what the screen shows while another loads or failed. */
   const [shown, setShown] = useState(firstKey);
@@ -38,12 +44,12 @@ export function useLatestLoad<T, K>(load: ((key: K) => Promise<T>) | null, first
         },
         (failure: unknown) => {
           if (request !== latest.current) return;
-          const detail = judgeFailure(failure, i18n);
+          const detail = judgeFailure(failure, translate.current);
           if (detail !== null) setState({ kind: 'failed', key, detail });
         },
       );
     },
-    [load, i18n],
+    [load],
   );
 
   return { state, shown, start };

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 
 import { httpStatus } from '@/testing/fakeCloud';
 import { getIt } from '@/di/Registry';
+import { LanguageStore } from '@/presentation/home/store/LanguageStore';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { eventually, pass, renderWithProviders, shownText } from '@/testing/renderWithProviders';
 import { chartTexts, cloudWithDevice, DAILY, DETAIL, day, layOut, listReply } from './fixtures';
@@ -95,6 +96,19 @@ describe('the daily totals', () => {
     act(() => getIt.get(PostStore).deviceDetail(4));
     await eventually(() => expect(cloud.sent(DETAIL)).toHaveLength(2));
     await pass(100);
+    expect(shownText(screen.getByTestId('barChart.endDay'))).toBe(back);
+    expect(cloud.sent(DAILY)).toHaveLength(2);
+  });
+
+  it('stay on the page shown when the language changes', async () => {
+    const cloud = cloudWithDevice().on(DAILY, listReply([day('2024-05-07')]));
+    await openDaily(cloud);
+    await chartDrawn();
+    fireEvent.press(screen.getByTestId('barChart.previous'));
+    const back = format(new Date(Date.now() - 10 * 86_400_000), 'yyyy-MM-dd');
+    await eventually(() => expect(shownText(screen.getByTestId('barChart.endDay'))).toBe(back));
+    await act(async () => getIt.get(LanguageStore).changeLanguage('fr'));
+    await screen.findByText('Précédent');
     expect(shownText(screen.getByTestId('barChart.endDay'))).toBe(back);
     expect(cloud.sent(DAILY)).toHaveLength(2);
   });
