@@ -318,6 +318,25 @@ describe('the address names the device', () => {
 });
 
 describe('looks', () => {
+  it('the timers and the map sheet in a desktop window', async () => {
+    const { context, page } = await openApp(browser, {
+      width: 1280,
+      height: 800,
+      locale: 'en-GB',
+      timezoneId: 'UTC',
+    });
+    contexts.push(context);
+    await signInToHome(page);
+    const pump = await deviceWithNote(token, 'Borehole A');
+    await page.goto(`${serverInfo().baseUrl}/timer?id=${pump.id}`);
+    await page.getByTestId('timer.item.0').waitFor();
+    await screenshot(page, 'timer-desktop');
+    await page.goto(`${serverInfo().baseUrl}/location?id=${pump.id}`);
+    await page.getByTestId('location.item.0').click();
+    await page.getByTestId('location.map.baidu').waitFor();
+    await screenshot(page, 'location-map-sheet-desktop');
+  });
+
   it('each screen in dark and in French', async () => {
     const page = await homePage(390);
     const pump = await deviceWithNote(token, 'Borehole A');

@@ -21,11 +21,6 @@ jest.mock('@/platform/documentDatabase', () =>
 
 // The machine is shared with other runs: give findBy/waitFor more than their default second.
 configure({ asyncUtilTimeout: 5000 });
-// Jest runs CommonJS without the VM-modules flag, where import() has no loader: the chart code
-// comes in by require instead. The web build's split bundle is checked by the browser journeys.
-jest.mock('@/presentation/chart/echarts/loadChartKit', () => ({
-  loadChartKit: () => Promise.resolve(jest.requireActual('@/presentation/chart/echarts/chartKit')),
-}));
 // The chart library falls back to React Native's touch handling without it (as the app does),
 // but warns on every load when the module is missing.
 jest.mock('react-native-gesture-handler', () => ({}), { virtual: true });

@@ -7,14 +7,11 @@ import { YearBarChartPage } from '@/presentation/chart/bar/YearBarChartPage';
 import { LineChartSample12 } from '@/presentation/chart/line/LineChartSample12';
 import { ExpandedMenuScreen } from '@/presentation/data_analysis/ExpandedMenuScreen';
 import { DetailScreen } from '@/presentation/detail/DetailScreen';
-import { FaultLogScreen } from '@/presentation/fault_log/FaultLogScreen';
-import { LocationScreen } from '@/presentation/location/LocationScreen';
-import { TimeSeriesScreen } from '@/presentation/time_series/TimeSeriesScreen';
-import { TimerListPage } from '@/presentation/timer/TimerListPage';
 import { ForgotPasswordPage } from '@/presentation/forgot_password/ForgotPasswordPage';
 import { HomeScreen } from '@/presentation/home/HomeScreen';
 import { LoginScreen } from '@/presentation/login/LoginScreen';
 import { RegisterPage } from '@/presentation/register/RegisterPage';
+import { lazyScreen } from './lazyScreen';
 import {
   type AppRoute,
   type RootStackParamList,
@@ -54,10 +51,30 @@ export const routeTable: readonly AppRoute[] = [
   route('/post', { screen: HomeScreen }),
   route('/detail', { screen: DetailScreen, device: true }),
   // History and timers
-  route('/timeSeries', { screen: TimeSeriesScreen, device: true }),
-  route('/location', { screen: LocationScreen, device: true }),
-  route('/faultLog', { screen: FaultLogScreen, device: true }),
-  route('/timer', { screen: TimerListPage, device: true }),
+  route('/timeSeries', {
+    screen: lazyScreen(() =>
+      import('@/presentation/time_series/TimeSeriesScreen').then((m) => m.TimeSeriesScreen),
+    ),
+    device: true,
+  }),
+  route('/location', {
+    screen: lazyScreen(() =>
+      import('@/presentation/location/LocationScreen').then((m) => m.LocationScreen),
+    ),
+    device: true,
+  }),
+  route('/faultLog', {
+    screen: lazyScreen(() =>
+      import('@/presentation/fault_log/FaultLogScreen').then((m) => m.FaultLogScreen),
+    ),
+    device: true,
+  }),
+  route('/timer', {
+    screen: lazyScreen(() =>
+      import('@/presentation/timer/TimerListPage').then((m) => m.TimerListPage),
+    ),
+    device: true,
+  }),
   // Data analysis and charts (the chart code itself loads when a chart is first drawn)
   route('/line', { screen: LineChartSample12, device: true }),
   route('/barChart', { screen: DeviceFlowBarChartPage, device: true }),

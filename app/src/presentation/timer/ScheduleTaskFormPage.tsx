@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, List } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
@@ -9,6 +9,7 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
 import { uses12HourClock } from '@/platform/clockSetting';
+import { onHardwareBack } from '@/platform/hardwareBack';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { dialogTexts, type PickerLanguage } from '@/utils/locale/pickerTranslations';
 import { reportFailure } from '../history/failureReport';
@@ -43,13 +44,7 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
     };
   }, []);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  useEffect(() => onHardwareBack(() => onClose(false)), [onClose]);
 
   const editing = task !== null;
   const hour12 = uses12HourClock();

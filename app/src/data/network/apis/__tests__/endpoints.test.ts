@@ -223,6 +223,22 @@ const endpoints: [string, Call, string, string, string, string][] = [
     '',
   ],
   [
+    'faultLog without a device',
+    (p) => p.faultLog(new FaultLogRequest(null)),
+    'POST',
+    '/prod-api/app/fault/log',
+    '{"deviceId":null}',
+    '',
+  ],
+  [
+    'getTimeSeries without a device',
+    (p) => p.getTimeSeries(new TimeSeriesRequest(null, '2025-03-01')),
+    'POST',
+    '/prod-api/app/timeSeries',
+    '{"deviceId":null,"queryType":"day","day":"2025-03-01"}',
+    '',
+  ],
+  [
     'scheduleTaskList',
     (p) => p.scheduleTaskList('SN-0007'),
     'GET',
