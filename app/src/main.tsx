@@ -1,12 +1,4 @@
-import {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-} from '@expo-google-fonts/montserrat';
-import { Oswald_500Medium, Oswald_600SemiBold } from '@expo-google-fonts/oswald';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 
 import { ServiceLocator } from './di/ServiceLocator';
 import { allowAllOrientations } from './platform/orientation';
@@ -14,7 +6,7 @@ import { AppBootstrap } from './presentation/my_app/AppBootstrap';
 import { registerPickerTranslations } from './utils/locale/pickerTranslations';
 import { failureText } from './utils/failureText';
 
-/** Everything before the first screen: orientations, services, fonts. */
+/** Everything before the first screen: orientations and services. The fonts load beside it. */
 export async function startUp(): Promise<void> {
   try {
     await allowAllOrientations();
@@ -24,14 +16,6 @@ export async function startUp(): Promise<void> {
   }
   await ServiceLocator.configureDependencies();
   registerPickerTranslations();
-  await Font.loadAsync({
-    Montserrat_400Regular,
-    Montserrat_500Medium,
-    Montserrat_600SemiBold,
-    Montserrat_700Bold,
-    Oswald_500Medium,
-    Oswald_600SemiBold,
-  });
 }
 
 /** The entry point: the root is registered at once and shows the app once start-up is done. */

@@ -7,7 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, AppThemeData } from '../../constants/AppThemeData';
-import { useAnimatedTheme } from '../../constants/useAnimatedTheme';
+import { ThemeFade } from '../../constants/ThemeFade';
+import { useThemeFonts } from '../../constants/useAppFonts';
 import { ErrorBannerHost } from '../../core/widgets/ErrorBannerHost';
 import { MessageBarHost } from '../../core/widgets/messageBar/MessageBarHost';
 import { Preference } from '../../data/sharedpref/constants/PreferenceKeys';
@@ -40,9 +41,8 @@ export const MyApp = observer(function MyApp() {
   const [initialRoute] = useState(() =>
     stores.user.isLoggedIn ? RouteName.home : RouteName.login,
   );
-  const theme = useAnimatedTheme(
+  const theme = useThemeFonts(
     stores.theme.darkMode ? AppThemeData.darkThemeData : AppThemeData.lightThemeData,
-    THEME_ANIMATION_MS,
   );
   const localizations = useLocalizations(stores.language.locale);
   const linking = useMemo(
@@ -75,6 +75,7 @@ export const MyApp = observer(function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <ThemeFade background={theme.colors.background} durationMs={THEME_ANIMATION_MS} />
           <MessageBarHost />
           <ErrorBannerHost />
         </LocalizationContext.Provider>

@@ -64,8 +64,8 @@ export const PostListScreen = observer(function PostListScreen() {
     [keepShown, posts, search, selectedGroup, allText],
   );
 
-  if (postStore.loading) return <ProgressOverlay />;
   if (!posts) {
+    if (postStore.loading) return <ProgressOverlay />;
     return (
       <View style={styles.centred}>
         <Text testID="list.noPosts">{i18n('home_tv_no_post_found')}</Text>
@@ -109,6 +109,8 @@ export const PostListScreen = observer(function PostListScreen() {
           )}
         </View>
       </View>
+      {/* Over the list, not instead of it: its tiles and scroll position stay. */}
+      {postStore.loading ? <ProgressOverlay /> : null}
     </View>
   );
 });

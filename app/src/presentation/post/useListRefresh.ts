@@ -6,9 +6,10 @@ import { type PostStore } from './store/PostStore';
 export const REFRESH_INTERVAL_MS = 10_000;
 
 /**
- * The first load, then one silent refresh every 10 seconds. Runs again when `dependencies`
- * change (language, theme), replacing the timer. While the app is in the background the timer
- * stops; on return the list is refreshed once and the timer starts again.
+ * The first load (silent when a list is already there), then one silent refresh every 10
+ * seconds. Runs again when `dependencies` change (language, theme), replacing the timer. While
+ * the app is in the background the timer stops; on return the list is refreshed once and the
+ * timer starts again.
  */
 export function useListRefresh(store: PostStore, dependencies: readonly unknown[]): void {
   useEffect(() => {
@@ -22,7 +23,9 @@ export function useListRefresh(store: PostStore, dependencies: readonly unknown[
       timer = undefined;
     };
 
-    if (!store.loading) store.getPosts(0);
+    // Only a screen without a list shows the loading state; a list on screen is refreshed
+    // quietly, so that a language or theme switch leaves it as it is.
+    if (!store.loading) store.getPosts(store.postList === null ? 0 : 1);
     startTimer();
 
     const subscription = AppState.addEventListener('change', (state) => {

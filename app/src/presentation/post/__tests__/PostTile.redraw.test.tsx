@@ -1,15 +1,16 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import type * as PostTileModule from '../widgets/PostTile';
 import { cloudWith, device, LIST, listReply, signedIn } from './fixtures';
 
-// Each drawing of a tile, by device id.
+// Each drawing of a tile, and each mounting, by device id.
 const mockDrawn: (number | null)[] = [];
+const mockMounted: (number | null)[] = [];
 
 jest.mock('../widgets/PostTile', () => {
-  const { memo } = jest.requireActual<typeof React>('react');
+  const { memo, useEffect } = jest.requireActual<typeof React>('react');
   const actual = jest.requireActual<typeof PostTileModule>('../widgets/PostTile');
   // The tile's own drawing function, inside the same memo as the real one.
   const draw = (
@@ -19,6 +20,10 @@ jest.mock('../widgets/PostTile', () => {
     ...actual,
     PostTile: memo(function CountedPostTile(props: PostTileModule.PostTileProps) {
       mockDrawn.push(props.post.id);
+      const id = props.post.id;
+      useEffect(() => {
+        mockMounted.push(id);
+      }, [id]);
       return draw(props);
     }),
   };
@@ -58,3 +63,25 @@ it('redraws only the tiles whose device changed on a refresh', async () => {
   expect(mockDrawn).toEqual([2]);
   expect(screen.getByTestId('list.device.2.state')).toHaveTextContent('Off');
 });
+
+it.each([
+  ['a theme switch', 'home.theme'],
+  ['a language switch', 'home.language.fr'],
+])(
+  'draws each tile once on %s, with the list kept and no loading state',
+  async (_case, control) => {
+    const cloud = cloudWith(devices);
+    await renderWithProviders({ routes: ['/post'], cloud, stored: signedIn });
+    mockDrawn.length = 0;
+    mockMounted.length = 0;
+    if (control === 'home.language.fr') fireEvent.press(screen.getByTestId('home.language'));
+    fireEvent.press(screen.getByTestId(control));
+    expect(screen.queryByTestId('progress.overlay')).toBeNull();
+    // Past the theme's fade and the quiet reload that the switch starts.
+    await act(async () => jest.advanceTimersByTime(1_000));
+    await act(() => cloud.flush());
+    expect(screen.queryByTestId('progress.overlay')).toBeNull();
+    expect(mockDrawn.sort()).toEqual([1, 2, 3]);
+    expect(mockMounted).toEqual([]);
+  },
+);
