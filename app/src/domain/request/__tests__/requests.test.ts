@@ -10,6 +10,13 @@ import {
   DeviceEditRequest,
   LockSettingRequest,
 } from '../DeviceRequests';
+import {
+  DayStatByDayRequest,
+  FaultLogRequest,
+  MonthStatRequest,
+  TimeSeriesRequest,
+  YearStatRequest,
+} from '../HistoryRequests';
 
 describe('request bodies', () => {
   // JSON text compares the keys, their order and the values at once.
@@ -52,6 +59,35 @@ describe('request bodies', () => {
       '{"username":"a@b.co","password":"secret1"}',
     ],
     ['a version check', new AppVersionRequest('velmora'), '{"company":"velmora"}'],
+    [
+      "a day's time series",
+      new TimeSeriesRequest(7, '2025-03-01'),
+      '{"deviceId":7,"queryType":"day","day":"2025-03-01"}',
+    ],
+    [
+      'a time series without a device',
+      new TimeSeriesRequest(null, '2025-03-01'),
+      '{"deviceId":null,"queryType":"day","day":"2025-03-01"}',
+    ],
+    [
+      'the daily totals',
+      new DayStatByDayRequest('SN-0007', '2025-03-10'),
+      '{"deviceId":"SN-0007","day":"2025-03-10"}',
+    ],
+    [
+      'the daily totals without a device',
+      new DayStatByDayRequest(null, '2025-03-10'),
+      '{"deviceId":null,"day":"2025-03-10"}',
+    ],
+    ['the monthly totals', new MonthStatRequest('SN-0007'), '{"deviceId":"SN-0007","month":null}'],
+    ['the yearly totals', new YearStatRequest('SN-0007'), '{"deviceId":"SN-0007","year":null}'],
+    [
+      'the yearly totals without a device',
+      new YearStatRequest(null),
+      '{"deviceId":null,"year":null}',
+    ],
+    ['the fault log', new FaultLogRequest('SN-0007'), '{"deviceId":"SN-0007"}'],
+    ['the fault log without a device', new FaultLogRequest(null), '{"deviceId":null}'],
   ])('%s', (_case, request, body) => {
     expect(JSON.stringify(request.toJson())).toBe(body);
   });
