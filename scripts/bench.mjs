@@ -1,4 +1,5 @@
-// `npm run bench`: the device-list benchmark under jest, then its ratios as a table.
+// `npm run bench`: the jest benchmarks (device list, refresh and strict reading), then their
+// ratios as tables.
 // Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10).
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import { join } from 'node:path';
 import { ensureInstalled, log, root, run } from './lib.mjs';
 
 const resultsPath = join(root, '.tmp', 'bench', 'post-list.json');
+const refreshPath = join(root, '.tmp', 'bench', 'refresh.json');
 
 const nodeFlags = [
   // A full collection before each timed step, so that no step pays for the garbage of another.
@@ -103,12 +105,75 @@ function report(results) {
   }
 }
 
+function refreshReport(results) {
+  const step = (name, r) => [
+    name,
+    times(r.ratio),
+    `${times(r.ratioIqr.p25)}–${times(r.ratioIqr.p75)}`,
+    ms(r.whole.median),
+    ms(r.bareParse.median),
+    ms(r.parse.median),
+    ms(r.read.median),
+    ms(r.write.median),
+    ms(r.mergeAndRender.median),
+    String(r.tileRenders),
+  ];
+  console.log('');
+  console.log(
+    `Refresh of ${results.devices} devices, from the reply's text to the settled list; ` +
+      `${results.repetitions} rounds after ${results.warmUp} warm-up rounds`,
+  );
+  console.log('');
+  console.log(
+    table([
+      [
+        'refresh',
+        '× JSON.parse',
+        'IQR',
+        'whole',
+        'JSON.parse',
+        'parse',
+        'read',
+        'local write',
+        'merge + render',
+        'tiles',
+      ],
+      step('nothing changed', results.unchanged),
+      step('one device changed', results.oneChanged),
+    ]),
+  );
+  console.log('');
+  console.log('Strict reading on top of JSON.parse of the same reply (read time over parse time):');
+  console.log('');
+  console.log(
+    table([
+      ['reply', 'read × JSON.parse', 'IQR', 'read', 'JSON.parse'],
+      ...Object.entries(results.reading).map(([name, r]) => [
+        name,
+        times(r.ratio),
+        `${times(r.ratioIqr.p25)}–${times(r.ratioIqr.p75)}`,
+        ms(r.read.median),
+        ms(r.parse.median),
+      ]),
+    ]),
+  );
+  console.log('');
+  console.log(
+    'Baseline: bare JSON.parse of the same reply text, timed in the same round. Local write: ' +
+      'the JavaScript the refresh runs to find and start its writes (fake-indexeddb under jest).',
+  );
+}
+
 try {
   const repetitions = option('reps', 20);
   const warmUp = option('warmup', 10);
   await ensureInstalled();
   rmSync(resultsPath, { force: true });
-  log(`Running the device-list benchmark (${warmUp} warm-up and ${repetitions} timed rounds)…`);
+  rmSync(refreshPath, { force: true });
+  log(
+    `Running the device-list and refresh benchmarks (${warmUp} warm-up and ` +
+      `${repetitions} timed rounds)…`,
+  );
   const code = await run(
     process.execPath,
     [
@@ -122,6 +187,7 @@ try {
       env: {
         ...process.env,
         BENCH_OUT: resultsPath,
+        BENCH_REFRESH_OUT: refreshPath,
         BENCH_REPS: String(repetitions),
         BENCH_WARMUP: String(warmUp),
       },
@@ -129,6 +195,7 @@ try {
   );
   if (code !== 0) throw new Error(`the benchmark run failed (exit code ${code})`);
   report(JSON.parse(readFileSync(resultsPath, 'utf8')));
+  refreshReport(JSON.parse(readFileSync(refreshPath, 'utf8')));
 } catch (failure) {
   console.error(`npm run bench: ${failure instanceof Error ? failure.message : failure}`);
   process.exit(1);
