@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeData } from '../constants/AppThemeData';
+import { AppThemeProvider } from '../constants/AppThemeProvider';
 import { ErrorBannerHost } from '../core/widgets/ErrorBannerHost';
 import { MessageBarHost } from '../core/widgets/messageBar/MessageBarHost';
 import { messageBar } from '../core/widgets/messageBar/MessageBarService';
@@ -110,7 +111,7 @@ const TestRoot = observer(function TestRoot({
   if (!localizations) return null;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData}>
+      <AppThemeProvider dark={dark}>
         <LocalizationContext.Provider value={localizations}>
           <NavigationContainer
             ref={navigationRef}
@@ -138,7 +139,7 @@ const TestRoot = observer(function TestRoot({
           <MessageBarHost />
           <ErrorBannerHost />
         </LocalizationContext.Provider>
-      </PaperProvider>
+      </AppThemeProvider>
     </SafeAreaProvider>
   );
 });

@@ -3,12 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ExpoLinking from 'expo-linking';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, AppThemeData } from '../../constants/AppThemeData';
-import { ThemeFade } from '../../constants/ThemeFade';
-import { useThemeFonts } from '../../constants/useAppFonts';
+import { AppThemeProvider } from '../../constants/AppThemeProvider';
 import { ErrorBannerHost } from '../../core/widgets/ErrorBannerHost';
 import { MessageBarHost } from '../../core/widgets/messageBar/MessageBarHost';
 import { Preference } from '../../data/sharedpref/constants/PreferenceKeys';
@@ -25,7 +23,6 @@ import { UserStore } from '../login/store/UserStore';
 import { useLocalizations } from './useLocalizations';
 
 export const APP_TITLE = 'velmora pump';
-export const THEME_ANIMATION_MS = 200;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeNames = Object.keys(Routes.routes) as (keyof RootStackParamList)[];
@@ -41,9 +38,8 @@ export const MyApp = observer(function MyApp() {
   const [initialRoute] = useState(() =>
     stores.user.isLoggedIn ? RouteName.home : RouteName.login,
   );
-  const theme = useThemeFonts(
-    stores.theme.darkMode ? AppThemeData.darkThemeData : AppThemeData.lightThemeData,
-  );
+  const dark = stores.theme.darkMode;
+  const theme = dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData;
   const localizations = useLocalizations(stores.language.locale);
   const linking = useMemo(
     () =>
@@ -59,7 +55,7 @@ export const MyApp = observer(function MyApp() {
   if (!localizations) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <AppThemeProvider dark={dark}>
         <LocalizationContext.Provider value={localizations}>
           <NavigationContainer
             ref={navigationRef}
@@ -75,11 +71,10 @@ export const MyApp = observer(function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <ThemeFade background={theme.colors.background} durationMs={THEME_ANIMATION_MS} />
           <MessageBarHost />
           <ErrorBannerHost />
         </LocalizationContext.Provider>
-      </PaperProvider>
+      </AppThemeProvider>
     </SafeAreaProvider>
   );
 });
