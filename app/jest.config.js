@@ -7,7 +7,7 @@ module.exports = {
   transformIgnorePatterns: [
     // Package names are matched as prefixes: expo-modules-core, react-native-web and the like
     // ship untranspiled sources as well.
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/material-color-utilities|mobx-utils|@shopify/flash-list))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/material-color-utilities|mobx-utils|@shopify/flash-list|color(-string|-name|-convert)?/))',
   ],
   clearMocks: true,
 };

@@ -1,13 +1,21 @@
 // `npm run bench`: the jest benchmarks (device list, refresh and strict reading), then their
 // ratios as tables.
-// Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10).
-import { readFileSync, rmSync } from 'node:fs';
+// Then the builds: the web exports of the app and of a blank Expo app (bench/blank-app), their
+// cold start side by side in Chromium, the scripts of the first screen and of each chunk, and the
+// Android Hermes bundle.
+// Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10),
+// --rounds N (cold-start rounds, default 7), --only jest,web,native (default all three).
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureInstalled, log, root, run } from './lib.mjs';
+import { measureColdStart, ownImageBytes } from '../bench/web/coldStart.mjs';
+import { exportBuild, hermesBundle, webScripts } from '../bench/web/builds.mjs';
+import { appDir, ensureInstalled, findChromium, log, root, run, runNpx } from './lib.mjs';
 
 const resultsPath = join(root, '.tmp', 'bench', 'post-list.json');
 const refreshPath = join(root, '.tmp', 'bench', 'refresh.json');
+const buildsDir = join(root, '.tmp', 'bench');
+const CPU_RATES = [1, 4];
 
 const nodeFlags = [
   // A full collection before each timed step, so that no step pays for the garbage of another.
@@ -164,10 +172,100 @@ function refreshReport(results) {
   );
 }
 
-try {
-  const repetitions = option('reps', 20);
-  const warmUp = option('warmup', 10);
-  await ensureInstalled();
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function scriptsReport(scripts) {
+  console.log('');
+  console.log("Scripts of the app's web export (gzip at level 6):");
+  console.log('');
+  console.log(
+    table([
+      ['script', 'loads', 'gzip', 'bytes'],
+      ...scripts.map((script) => [
+        script.name,
+        script.entry ? 'first screen' : 'on demand',
+        kb(script.gzip),
+        kb(script.bytes),
+      ]),
+    ]),
+  );
+}
+
+function coldStartReport({ result, files }, rounds) {
+  const row = (what, rate, key) => {
+    const app = result[`app@${rate}`][key];
+    const blank = result[`blank@${rate}`][key];
+    return [what, `${rate}×`, times(app / blank), ms(app), ms(blank)];
+  };
+  console.log('');
+  console.log(
+    `Web cold start, cache disabled, 412 × 860, medians of ${rounds} interleaved rounds; ` +
+      'the app after a stored login against a blank Expo 56 app built and served the same way',
+  );
+  console.log('');
+  console.log(
+    table([
+      ['step', 'CPU slowed', 'app × blank', 'app', 'blank'],
+      ...CPU_RATES.flatMap((rate) => [
+        row('first content', rate, 'fcp'),
+        row('device list shown (blank: its text)', rate, 'ready'),
+      ]),
+    ]),
+  );
+  const images = ownImageBytes(files.app);
+  const appBytes = result[`app@1`].bytesBeforeFcp;
+  const blankBytes = result[`blank@1`].bytesBeforeFcp;
+  console.log('');
+  console.log(
+    `Bytes before first content: app ${kb(appBytes)}, blank ${kb(blankBytes)} ` +
+      `(${times(appBytes / blankBytes)} ×); the app's own images among them ${kb(images)}; ` +
+      `app less its images ${times((appBytes - images) / blankBytes)} × blank`,
+  );
+  console.log(`  app:   ${files.app.map(([path, bytes]) => `${path} ${kb(bytes)}`).join(', ')}`);
+  console.log(`  blank: ${files.blank.map(([path, bytes]) => `${path} ${kb(bytes)}`).join(', ')}`);
+}
+
+async function buildsBench(parts, rounds) {
+  const appWeb = join(buildsDir, 'web-app');
+  const blankWeb = join(buildsDir, 'web-blank');
+  const android = join(buildsDir, 'android');
+  if (parts.has('web')) {
+    log('Exporting the web builds of the app and of the blank app…');
+    await exportBuild(runNpx, appDir, 'web', appWeb);
+    await exportBuild(runNpx, join(root, 'bench', 'blank-app'), 'web', blankWeb);
+  }
+  if (parts.has('native')) {
+    log('Exporting the Android bundle…');
+    const took = await exportBuild(runNpx, appDir, 'android', android);
+    log(`Android export took ${(took / 1000).toFixed(0)} s`);
+  }
+  if (parts.has('web')) {
+    scriptsReport(webScripts(appWeb));
+    const chromiumPath = findChromium();
+    if (!chromiumPath) {
+      console.log('No Chromium found (CHROMIUM_PATH or PATH): the cold start was not measured.');
+    } else {
+      log(`Measuring the web cold start (${rounds} rounds)…`);
+      const coldStart = await measureColdStart({
+        root,
+        appDir: appWeb,
+        blankDir: blankWeb,
+        chromiumPath,
+        rounds,
+        rates: CPU_RATES,
+      });
+      writeFileSync(join(buildsDir, 'cold-start.json'), JSON.stringify(coldStart, null, 2));
+      coldStartReport(coldStart, rounds);
+    }
+  }
+  if (parts.has('native')) {
+    const bundle = hermesBundle(android, 'android');
+    console.log('');
+    console.log(`Android Hermes bundle: ${bundle.name}, ${kb(bundle.bytes)}`);
+  }
+}
+
+async function jestBench(repetitions, warmUp) {
   rmSync(resultsPath, { force: true });
   rmSync(refreshPath, { force: true });
   log(
@@ -196,6 +294,19 @@ try {
   if (code !== 0) throw new Error(`the benchmark run failed (exit code ${code})`);
   report(JSON.parse(readFileSync(resultsPath, 'utf8')));
   refreshReport(JSON.parse(readFileSync(refreshPath, 'utf8')));
+}
+
+try {
+  const repetitions = option('reps', 20);
+  const warmUp = option('warmup', 10);
+  const rounds = option('rounds', 7);
+  const onlyIndex = process.argv.indexOf('--only');
+  const parts = new Set(
+    onlyIndex === -1 ? ['jest', 'web', 'native'] : process.argv[onlyIndex + 1].split(','),
+  );
+  await ensureInstalled();
+  if (parts.has('jest')) await jestBench(repetitions, warmUp);
+  await buildsBench(parts, rounds);
 } catch (failure) {
   console.error(`npm run bench: ${failure instanceof Error ? failure.message : failure}`);
   process.exit(1);

@@ -3,7 +3,6 @@ import { registerRootComponent } from 'expo';
 import { ServiceLocator } from './di/ServiceLocator';
 import { allowAllOrientations } from './platform/orientation';
 import { AppBootstrap } from './presentation/my_app/AppBootstrap';
-import { registerPickerTranslations } from './utils/locale/pickerTranslations';
 import { failureText } from './utils/failureText';
 
 /** Everything before the first screen: orientations and services. The fonts load beside it. */
@@ -15,7 +14,6 @@ export async function startUp(): Promise<void> {
     console.log(`orientations not set: ${failureText(failure)}`);
   }
   await ServiceLocator.configureDependencies();
-  registerPickerTranslations();
 }
 
 /** The entry point: the root is registered at once and shows the app once start-up is done. */
