@@ -53,12 +53,11 @@ function table(rows) {
 }
 
 function report(results) {
-  const { plain } = results;
-  const steps = [
-    ['search keystroke', results.keystroke, results.ratios.keystroke],
-    ['search keystroke, same matches', results.refiningKeystroke, results.ratios.refiningKeystroke],
-    ['unchanged refresh', results.refresh, results.ratios.refresh],
-  ];
+  const names = {
+    keystroke: 'search keystroke',
+    refiningKeystroke: 'search keystroke, same matches',
+    refresh: 'unchanged refresh',
+  };
   const day = results.date.slice(0, 10);
   console.log('');
   console.log(
@@ -67,46 +66,37 @@ function report(results) {
       `${results.machine.cores}, node ${results.machine.node}`,
   );
   console.log('');
-  for (const [name, step] of steps) {
+  const entries = Object.entries(results.steps);
+  for (const [key, { app, plain, ratio }] of entries) {
     console.log(
-      `${name}: ${times(step.median / plain.median)} × plain render ` +
-        `(median ${ms(step.median)} vs ${ms(plain.median)})`,
+      `${names[key]}: ${times(ratio.ofMedians)} × plain FlatList ` +
+        `(median ${ms(app.median)} vs ${ms(plain.median)})`,
     );
   }
   console.log('');
   console.log(
     table([
-      ['step', 'ratio', 'ratio IQR', 'median', 'IQR', 'spread', 'tiles rendered', 'commits'],
-      [
-        'plain render',
-        '1',
-        '',
-        ms(plain.median),
-        `${plain.p25.toFixed(1)}–${plain.p75.toFixed(1)}`,
-        percent(plain.spread),
-        `${results.devices} rows`,
-        '',
-      ],
-      ...steps.map(([name, step, ratio]) => [
-        name,
+      ['step', 'ratio', 'ratio IQR', 'app', 'plain', 'spread', 'tiles (app / plain)', 'commits'],
+      ...entries.map(([key, { app, plain, ratio }]) => [
+        names[key],
         times(ratio.ofMedians),
         `${times(ratio.p25)}–${times(ratio.p75)}`,
-        ms(step.median),
-        `${step.p25.toFixed(1)}–${step.p75.toFixed(1)}`,
-        percent(step.spread),
-        `${step.tileRenders} (+${step.laterTileRenders} after)`,
-        String(step.commits),
+        ms(app.median),
+        ms(plain.median),
+        `${percent(app.spread)} / ${percent(plain.spread)}`,
+        `${app.tileRenders}+${app.laterTileRenders} / ${plain.tileRenders}+${plain.laterTileRenders}`,
+        String(app.commits),
       ]),
     ]),
   );
   console.log('');
   console.log(
-    `spread: interquartile range over the median. The list had ${results.mountedTiles} tiles ` +
-      'mounted in its phone window.',
+    `spread: interquartile range over the median. Each list had ${results.mountedTiles} tiles ` +
+      'mounted in its phone window; tiles: rendered in the step + while the list settled after it.',
   );
   console.log(
-    'Baseline: every row at once as plain Views and Texts, not a plain FlatList, which would ' +
-      'mount only its first window and so tie the yardstick to the virtualisation being measured.',
+    'Baseline: the same step on a plain FlatList of the same tiles beside the screen (filtered ' +
+      'afresh, new renderer each render, each refreshed list shown as it arrives).',
   );
   if (!results.garbageCollectedBetweenSteps) {
     console.log('Note: node ran without --expose-gc; steps were not separated by collections.');
