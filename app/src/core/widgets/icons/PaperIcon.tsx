@@ -1,9 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import glyphs from './appIcons.json';
+import LazyFullIconSet from './LazyFullIconSet';
 
 // The few icons the app shows, in a font of a few kilobytes instead of the 1.3 MB of the full
 // set. `npm run icons` cuts it from the full font.
@@ -28,7 +29,7 @@ export const isAppIcon = (name: string): name is keyof typeof glyphs => name in 
 
 /**
  * The toolkit's icons, drawn from the app's own icon font. A name the font lacks still draws,
- * from the full set, whose font is then loaded.
+ * from the full set, which is then loaded.
  */
 export function PaperIcon({
   name,
@@ -42,7 +43,7 @@ export function PaperIcon({
     { transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size },
     styles.icon,
   ];
-  const IconSet = isAppIcon(name) ? AppIcons : MaterialCommunityIcons;
+  const IconSet = isAppIcon(name) ? AppIcons : LazyFullIconSet;
   return (
     <IconSet
       name={name as never}
