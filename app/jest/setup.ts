@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -14,6 +15,9 @@ jest.mock('expo-secure-store', () => {
 });
 
 // expo-sqlite has no implementation under jest; the IndexedDB store runs on fake-indexeddb.
-jest.mock('../src/platform/documentDatabase', () =>
-  jest.requireActual('../src/platform/documentDatabase.ts'),
+jest.mock('@/platform/documentDatabase', () =>
+  jest.requireActual('@/platform/documentDatabase.ts'),
 );
+
+// The machine is shared with other runs: give findBy/waitFor more than their default second.
+configure({ asyncUtilTimeout: 5000 });

@@ -11,13 +11,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeData } from '../constants/AppThemeData';
 import { AppThemeProvider } from '../constants/AppThemeProvider';
-import { ErrorBannerHost } from '../core/widgets/ErrorBannerHost';
-import { MessageBarHost } from '../core/widgets/messageBar/MessageBarHost';
 import { messageBar } from '../core/widgets/messageBar/MessageBarService';
+import { NetworkModule } from '../data/di/module/NetworkModule';
 import { RepositoryModule } from '../data/di/module/RepositoryModule';
 import { PostDataSource, RecordStore } from '../data/local/datasources/PostDataSource';
-import { PostApi } from '../data/network/apis/PostApi';
-import { UserApi } from '../data/network/apis/UserApi';
 import { Preferences } from '../data/sharedpref/Preferences';
 import { SharedPreferenceHelper } from '../data/sharedpref/SharedPreferenceHelper';
 import { getIt } from '../di/Registry';
@@ -29,10 +26,10 @@ import { LanguageStore } from '../presentation/home/store/LanguageStore';
 import { ThemeStore } from '../presentation/home/store/ThemeStore';
 import { useLocalizations } from '../presentation/my_app/useLocalizations';
 import { LocalizationContext } from '../utils/locale/LocalizationContext';
-import { navigationRef, NavigationService } from '../utils/routes/NavigationService';
-import { type RootStackParamList } from '../utils/routes/RouteNames';
-import { Routes } from '../utils/routes/Routes';
-import { FakeCloud } from './fakeCloud';
+import { navigationRef, NavigationService } from '@/presentation/routes/NavigationService';
+import { type RootStackParamList } from '@/presentation/routes/RouteNames';
+import { routeTable } from '@/presentation/routes/routeTable';
+import { FAKE_ORIGIN, FakeCloud } from './fakeCloud';
 
 type Name = keyof RootStackParamList;
 
@@ -74,9 +71,11 @@ export async function buildStores(cloud: FakeCloud, stored: StoredValues = {}): 
     new SharedPreferenceHelper(preferences, secureStorage),
   );
   getIt.registerSingleton(PostDataSource, new DiscardedPostCopy());
-  const client = cloud.client();
-  getIt.registerSingleton(PostApi, new PostApi(client));
-  getIt.registerSingleton(UserApi, new UserApi(client));
+  // The app's own HTTP client with its interceptors: the fake sees the headers the app sends.
+  await NetworkModule.configureNetworkModuleInjection({
+    origin: FAKE_ORIGIN,
+    createXhr: cloud.createXhr,
+  });
   await RepositoryModule.configureRepositoryModuleInjection();
   await UseCaseModule.configureUseCaseModuleInjection();
   await StoreModule.configureStoreModuleInjection();
@@ -123,7 +122,9 @@ const TestRoot = observer(function TestRoot({
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
               {routes.map((name, index) => {
-                const component = extraScreens?.[name] ?? Routes.routes[name];
+                const component =
+                  extraScreens?.[name] ??
+                  routeTable.find((route) => route.name === name)?.component;
                 if (!component) throw new Error(`No screen for ${name}`);
                 return (
                   <Stack.Screen
@@ -136,8 +137,6 @@ const TestRoot = observer(function TestRoot({
               })}
             </Stack.Navigator>
           </NavigationContainer>
-          <MessageBarHost />
-          <ErrorBannerHost />
         </LocalizationContext.Provider>
       </AppThemeProvider>
     </SafeAreaProvider>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { Palette } from '../../constants/colors';
+import { Palette } from '@/constants/colors';
 
 export interface RoundedButtonProps {
   buttonText: string;

@@ -1,15 +1,16 @@
-import { type HttpResponse } from '../../core/data/network/HttpTypes';
-import { type DeviceDetail } from '../../domain/entity/post/DeviceDetail';
-import { type PostList } from '../../domain/entity/post/PostList';
-import { PostRepository } from '../../domain/repository/PostRepository';
+import { type Reply } from '@/domain/reply/Reply';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type PostList } from '@/domain/entity/post/PostList';
+import { PostRepository } from '@/domain/repository/PostRepository';
 import {
   type BindDeviceRequest,
   type CommandRequest,
   type DeviceEditRequest,
-} from '../../domain/request/DeviceRequests';
-import { failureText } from '../../utils/failureText';
+} from '@/domain/request/DeviceRequests';
+import { failureText } from '@/utils/failureText';
 import { type PostDataSource } from '../local/datasources/PostDataSource';
-import { bodyText, type Envelope } from '../network/apis/Envelope';
+import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
+import { bodyText } from '../network/apis/bodyText';
 import { type PostApi } from '../network/apis/PostApi';
 
 export class PostRepositoryImpl extends PostRepository {
@@ -33,16 +34,16 @@ export class PostRepositoryImpl extends PostRepository {
     return this.postApi.getDeviceDetail(id);
   }
 
-  async command(request: CommandRequest): Promise<Envelope> {
+  async command(request: CommandRequest): Promise<EnvelopeOutcome> {
     const envelope = await this.postApi.command(request);
     console.log('保存成功了！');
     return envelope;
   }
 
-  async bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
+  async bindDevice(request: BindDeviceRequest): Promise<Reply> {
     try {
       const response = await this.postApi.bindDevice(request);
-      console.log(`绑定成功: ${bodyText(response.data)}`);
+      console.log(`绑定成功: ${bodyText(response.body)}`);
       return response;
     } catch (failure) {
       console.log(`绑定失败: ${failureText(failure)}`);
@@ -50,7 +51,7 @@ export class PostRepositoryImpl extends PostRepository {
     }
   }
 
-  async deviceEdit(request: DeviceEditRequest): Promise<Envelope> {
+  async deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
     const envelope = await this.postApi.deviceEdit(request);
     console.log('保存成功了！');
     return envelope;

@@ -1,11 +1,11 @@
-import { HttpClientConfig } from '../../core/data/network/HttpClientConfig';
-import { json, type LoopbackServer, startServer } from '../../core/data/network/__tests__/fixtures';
-import { ErrorStore } from '../../core/stores/ErrorStore';
-import { FormStore } from '../../core/stores/FormStore';
-import { PostApi } from '../../data/network/apis/PostApi';
-import { SharedPreferenceHelper } from '../../data/sharedpref/SharedPreferenceHelper';
-import { UserStore } from '../../presentation/login/store/UserStore';
-import { PostStore } from '../../presentation/post/store/PostStore';
+import { HttpClientConfig } from '@/core/data/network/HttpClientConfig';
+import { json, type LoopbackServer, startServer } from '@/core/data/network/__tests__/fixtures';
+import { ErrorStore } from '@/core/stores/ErrorStore';
+import { FormStore } from '@/core/stores/FormStore';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
+import { UserStore } from '@/presentation/login/store/UserStore';
+import { PostStore } from '@/presentation/post/store/PostStore';
 import { getIt } from '../Registry';
 import { ServiceLocator } from '../ServiceLocator';
 import { freshInstall } from './fixtures';
@@ -60,6 +60,7 @@ describe('ServiceLocator.configureDependencies', () => {
         ['CommandUseCase', 'singleton'],
         ['DeviceDetailUseCase', 'singleton'],
         ['DeviceEditUseCase', 'singleton'],
+        ['EndLoginUseCase', 'singleton'],
         ['ErrorStore', 'factory'],
         ['FormErrorStore', 'factory'],
         ['FormStore', 'factory'],
@@ -67,6 +68,7 @@ describe('ServiceLocator.configureDependencies', () => {
         ['PostStore', 'singleton'],
         ['ThemeStore', 'singleton'],
         ['LanguageStore', 'singleton'],
+        ['LoginSession', 'singleton'],
       ].map(([name, kind]) => ({ name, kind })),
     );
   });

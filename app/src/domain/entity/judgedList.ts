@@ -1,6 +1,6 @@
-import { UNKNOWN_ERROR } from '../../data/network/apis/Envelope';
-import { checkExpiredLogin } from '../../data/network/exceptions/AuthException';
-import { ServiceRefusal } from '../../data/network/exceptions/ServiceRefusal';
+import { checkExpiredLogin } from '@/domain/reply/AuthException';
+import { UNKNOWN_ERROR } from '@/domain/reply/Envelope';
+import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { asJsonObject, type JsonObject, readDataList } from './JsonReader';
 
 /**

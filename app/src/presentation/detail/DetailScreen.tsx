@@ -1,23 +1,21 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Switch, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { AppTopBar } from '../../core/widgets/AppTopBar';
-import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
-import { ProgressOverlay } from '../../core/widgets/ProgressOverlay';
-import { useErrorBanner } from '../../core/widgets/useErrorBanner';
-import { getIt } from '../../di/Registry';
-import { CommandRequest } from '../../domain/request/DeviceRequests';
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
-import { useI18n } from '../../utils/locale/LocalizationContext';
-import { NavigationService } from '../../utils/routes/NavigationService';
-import { RouteName, type RootStackParamList } from '../../utils/routes/RouteNames';
-import { isRouteBuilt } from '../../utils/routes/routeTable';
+import { contentMaxWidth, spacing } from '@/constants/spacing';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
+import { Screen } from '@/core/widgets/Screen';
+import { useErrorBanner } from '@/core/widgets/useErrorBanner';
+import { useStore } from '@/di/useService';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
+import { CommandRequest } from '@/domain/request/DeviceRequests';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName, type ScreenProps } from '@/presentation/routes/RouteNames';
+import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ThemeStore } from '../home/store/ThemeStore';
 import { PostStore } from '../post/store/PostStore';
@@ -50,26 +48,22 @@ const lockEntry: Entry = {
   testID: 'detail.lockSetting',
 };
 
-export const DetailScreen = observer(function DetailScreen() {
-  const [postStore] = useState(() => getIt.get(PostStore));
-  const { id } = useRoute<RouteProp<RootStackParamList, '/detail'>>().params;
+export const DetailScreen = observer(function DetailScreen({ route }: ScreenProps<'/detail'>) {
+  const postStore = useStore(PostStore);
+  const { id } = route.params;
+  const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
-  const locale = getIt.get(LanguageStore).locale;
-  const darkMode = getIt.get(ThemeStore).darkMode;
+  const locale = useStore(LanguageStore).locale;
+  const darkMode = useStore(ThemeStore).darkMode;
 
-  // Nothing of another device may show; a list still loading is waited for, then the detail.
-  useEffect(() => {
-    postStore.cleanDetail();
-    return when(
-      () => !postStore.loading,
-      () => postStore.deviceDetail(id),
-    );
-  }, [postStore, id, locale, darkMode]);
+  // Fresh readings on every opening, so nothing of another device or an older visit shows. A
+  // language or theme change is the user looking again: the readings are fetched again quietly.
+  const device = useDeviceFromAddress(id, { fresh: true, reloadOn: [locale, darkMode] });
 
   useErrorBanner(postStore.errorStore);
 
-  const detail = postStore.detail;
+  const detail = device.status === 'ready' ? device.detail : null;
 
   const flip = (on: boolean) => {
     if (!detail) return;
@@ -81,21 +75,21 @@ export const DetailScreen = observer(function DetailScreen() {
     postStore.command(new CommandRequest(id, on ? 'on' : 'off'));
   };
 
-  const entry = ({ key, route, testID }: Entry) =>
-    isRouteBuilt(route) ? (
+  const entry = ({ key, route: target, testID }: Entry) =>
+    hasScreen(target) ? (
       <List.Item
-        key={route}
+        key={target}
         testID={testID}
         title={i18n(key)}
         style={styles.entry}
         contentStyle={styles.entryContent}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
-        onPress={() => void NavigationService.push(route, { id })}
+        onPress={() => void NavigationService.push(target, { id })}
       />
     ) : null;
 
   const body = () => {
-    if (postStore.loading) return <ProgressOverlay />;
+    if (device.status === 'loading') return <ProgressOverlay />;
     if (!detail) {
       return (
         <View style={styles.centred}>
@@ -133,7 +127,7 @@ export const DetailScreen = observer(function DetailScreen() {
           >
             {i18n('detail_refresh')}
           </Button>
-          {isRouteBuilt(RouteName.detailEdit) ? (
+          {hasScreen(RouteName.detailEdit) ? (
             <Button
               testID="detail.edit"
               mode="contained"
@@ -151,22 +145,26 @@ export const DetailScreen = observer(function DetailScreen() {
     );
   };
 
-  return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n('detail_device_detail')} />
-      <View style={styles.page}>{body()}</View>
-    </SafeAreaView>
-  );
+  return <Screen title={i18n('detail_device_detail')}>{body()}</Screen>;
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  column: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  column: {
+    padding: spacing.lg,
+    width: '100%',
+    maxWidth: contentMaxWidth.detail,
+    alignSelf: 'center',
+  },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xs + spacing.xxs,
+    gap: spacing.md,
+  },
   label: { flexShrink: 0 },
   value: { flexShrink: 1, textAlign: 'right' },
-  divider: { marginVertical: 8 },
+  divider: { marginVertical: spacing.sm },
   // Flush with the information rows above.
   entry: { paddingLeft: 0, paddingRight: 0 },
   entryContent: { paddingLeft: 0 },
@@ -174,8 +172,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   button: { flex: 1 },
 });

@@ -3,20 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { AppTopBar } from '../../core/widgets/AppTopBar';
-import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
-import { PostApi } from '../../data/network/apis/PostApi';
-import { getIt } from '../../di/Registry';
-import { useI18n } from '../../utils/locale/LocalizationContext';
-import { openExternalUrl } from '../../utils/openExternalUrl';
-import { NavigationService } from '../../utils/routes/NavigationService';
-import { RouteName } from '../../utils/routes/RouteNames';
-import { isRouteBuilt } from '../../utils/routes/routeTable';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { Screen } from '@/core/widgets/Screen';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { useService, useStore } from '@/di/useService';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { openExternalUrl } from '@/utils/openExternalUrl';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
+import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
 import { PostListScreen } from '../post/PostListScreen';
-import { PostStore } from '../post/store/PostStore';
+import { LoginSession } from '../session/LoginSession';
 import { LanguageStore } from './store/LanguageStore';
 import { ThemeStore } from './store/ThemeStore';
 import { useUpdateCheck } from './useUpdateCheck';
@@ -24,13 +23,14 @@ import { LanguageDialog } from './widgets/LanguageDialog';
 import { UpdateDialog } from './widgets/UpdateDialog';
 
 export const HomeScreen = observer(function HomeScreen() {
-  const [stores] = useState(() => ({
-    theme: getIt.get(ThemeStore),
-    language: getIt.get(LanguageStore),
-    posts: getIt.get(PostStore),
-    postApi: getIt.get(PostApi),
-  }));
+  const stores = {
+    theme: useStore(ThemeStore),
+    language: useStore(LanguageStore),
+    session: useService(LoginSession),
+    postApi: useService(PostApi),
+  };
   const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
   const update = useUpdateCheck(stores.postApi, i18n);
@@ -39,47 +39,41 @@ export const HomeScreen = observer(function HomeScreen() {
   const dark = stores.theme.darkMode;
   const iconColor = theme.app.appBar.icon;
 
-  const logout = () => {
-    stores.posts.endLogin();
-    NavigationService.resetTo(RouteName.login);
-  };
-
   const download = async (url: string) => {
     if (!(await openExternalUrl(url))) showMessage(`${i18n('failed_to_open_url')}: ${url}`);
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar
-        title={i18n('home_tv_posts')}
-        actions={
-          <>
-            <Appbar.Action
-              testID="home.language"
-              icon="translate"
-              color={iconColor}
-              accessibilityLabel={i18n('home_tooltip_language')}
-              onPress={() => setChoosingLanguage(true)}
-            />
-            <Appbar.Action
-              testID="home.theme"
-              icon={dark ? 'white-balance-sunny' : 'weather-night'}
-              color={iconColor}
-              accessibilityLabel={i18n('home_tooltip_theme')}
-              onPress={() => void stores.theme.changeBrightnessToDark(!dark)}
-            />
-            <Appbar.Action
-              testID="home.logout"
-              icon="power"
-              color={iconColor}
-              accessibilityLabel={i18n('home_tooltip_logout')}
-              onPress={logout}
-            />
-          </>
-        }
-      />
+    <Screen
+      title={i18n('home_tv_posts')}
+      actions={
+        <>
+          <Appbar.Action
+            testID="home.language"
+            icon="translate"
+            color={iconColor}
+            accessibilityLabel={i18n('home_tooltip_language')}
+            onPress={() => setChoosingLanguage(true)}
+          />
+          <Appbar.Action
+            testID="home.theme"
+            icon={dark ? 'white-balance-sunny' : 'weather-night'}
+            color={iconColor}
+            accessibilityLabel={i18n('home_tooltip_theme')}
+            onPress={() => void stores.theme.changeBrightnessToDark(!dark)}
+          />
+          <Appbar.Action
+            testID="home.logout"
+            icon="power"
+            color={iconColor}
+            accessibilityLabel={i18n('home_tooltip_logout')}
+            onPress={() => stores.session.logout()}
+          />
+        </>
+      }
+    >
       <PostListScreen />
-      {isRouteBuilt(RouteName.bind) ? (
+      {hasScreen(RouteName.bind) ? (
         <FAB
           testID="home.add"
           icon="plus"
@@ -104,11 +98,10 @@ export const HomeScreen = observer(function HomeScreen() {
           if (latest.apkUrl) void download(latest.apkUrl);
         }}
       />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

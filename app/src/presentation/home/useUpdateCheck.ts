@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
-import { type PostApi } from '../../data/network/apis/PostApi';
-import { type AppVersion } from '../../domain/entity/app_version/AppVersion';
-import { AppVersionRequest } from '../../domain/request/AccountRequests';
-import { installedVersion } from '../../platform/appVersion';
-import { type I18n } from '../../utils/locale/LocalizationContext';
-import { failureText } from '../../utils/failureText';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { type PostApi } from '@/data/network/apis/PostApi';
+import { type AppVersion } from '@/domain/entity/app_version/AppVersion';
+import { AppVersionRequest } from '@/domain/request/AccountRequests';
+import { installedVersion } from '@/platform/appVersion';
+import { type I18n } from '@/utils/locale/LocalizationContext';
+import { failureText } from '@/utils/failureText';
 import { COMPANY, parseBuildNumber, shouldOfferUpdate } from './updateCheck';
 
 /** Once per home screen: the installed version, then the newest release the service offers. */

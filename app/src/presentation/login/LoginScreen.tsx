@@ -10,24 +10,24 @@ import {
   View,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { FormStore } from '../../core/stores/FormStore';
-import { AppIcon } from '../../core/widgets/AppIcon';
-import { EmptyAppBar } from '../../core/widgets/EmptyAppBar';
-import { showErrorBanner } from '../../core/widgets/ErrorBanner';
-import { ProgressOverlay } from '../../core/widgets/ProgressOverlay';
-import { RoundedButton } from '../../core/widgets/RoundedButton';
-import { TextInputField } from '../../core/widgets/TextInputField';
-import { useErrorBanner } from '../../core/widgets/useErrorBanner';
-import { Preference } from '../../data/sharedpref/constants/PreferenceKeys';
-import { Preferences } from '../../data/sharedpref/Preferences';
-import { getIt } from '../../di/Registry';
-import { DeviceUtils } from '../../utils/device/DeviceUtils';
-import { useI18n } from '../../utils/locale/LocalizationContext';
-import { NavigationService } from '../../utils/routes/NavigationService';
-import { RouteName } from '../../utils/routes/RouteNames';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { FormStore } from '@/core/stores/FormStore';
+import { AppIcon } from '@/core/widgets/AppIcon';
+import { showErrorBanner } from '@/core/widgets/ErrorBanner';
+import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
+import { RoundedButton } from '@/core/widgets/RoundedButton';
+import { Screen } from '@/core/widgets/Screen';
+import { TextInputField } from '@/core/widgets/TextInputField';
+import { useErrorBanner } from '@/core/widgets/useErrorBanner';
+import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
+import { Preferences } from '@/data/sharedpref/Preferences';
+import { getIt } from '@/di/Registry';
+import { useStore } from '@/di/useService';
+import { DeviceUtils } from '@/utils/device/DeviceUtils';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
 import { ThemeStore } from '../home/store/ThemeStore';
 import { UserStore } from './store/UserStore';
 
@@ -35,9 +35,9 @@ const loginImage = require('../../../assets/images/img_login.jpg') as number;
 const appIcon = require('../../../assets/icons/ic_appicon.png') as number;
 
 export const LoginScreen = observer(function LoginScreen() {
-  const [formStore] = useState(() => getIt.get(FormStore));
-  const themeStore = getIt.get(ThemeStore);
-  const userStore = getIt.get(UserStore);
+  const formStore = useStore(FormStore);
+  const themeStore = useStore(ThemeStore);
+  const userStore = useStore(UserStore);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const passwordField = useRef<NativeTextInput>(null);
@@ -53,6 +53,8 @@ export const LoginScreen = observer(function LoginScreen() {
         () => userStore.success,
         (success) => {
           if (!success) return;
+          // The login store has saved the flag already; the sign-in screen has always set it
+          // itself as well, and writing the same value twice costs nothing.
           getIt
             .get(Preferences)
             .setBool(Preference.isLoggedIn, true)
@@ -143,8 +145,7 @@ export const LoginScreen = observer(function LoginScreen() {
   );
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <EmptyAppBar />
+    <Screen overlay={userStore.isLoading ? <ProgressOverlay /> : null}>
       {width > height ? (
         <View style={styles.row} testID="login.landscape">
           <View style={styles.half} testID="login.image">
@@ -157,8 +158,7 @@ export const LoginScreen = observer(function LoginScreen() {
           {form}
         </View>
       )}
-      {userStore.isLoading ? <ProgressOverlay /> : null}
-    </SafeAreaView>
+    </Screen>
   );
 });
 

@@ -3,13 +3,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { ProgressOverlay } from '../../core/widgets/ProgressOverlay';
-import { useErrorBanner } from '../../core/widgets/useErrorBanner';
-import { getIt } from '../../di/Registry';
-import { type Post } from '../../domain/entity/post/Post';
-import { useI18n } from '../../utils/locale/LocalizationContext';
-import { NavigationService } from '../../utils/routes/NavigationService';
-import { RouteName } from '../../utils/routes/RouteNames';
+import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
+import { useErrorBanner } from '@/core/widgets/useErrorBanner';
+import { useStore } from '@/di/useService';
+import { type Post } from '@/domain/entity/post/Post';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ThemeStore } from '../home/store/ThemeStore';
 import { groupEntries, keepWhileSame, shownPosts } from './postFilters';
@@ -23,12 +23,12 @@ export const NO_MATCH_TEXT = '无匹配结果';
 
 /** The user's devices with a search field and a column of groups. */
 export const PostListScreen = observer(function PostListScreen() {
-  const [postStore] = useState(() => getIt.get(PostStore));
+  const postStore = useStore(PostStore);
   const [search, setSearch] = useState('');
   const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
   const i18n = useI18n();
-  const locale = getIt.get(LanguageStore).locale;
-  const darkMode = getIt.get(ThemeStore).darkMode;
+  const locale = useStore(LanguageStore).locale;
+  const darkMode = useStore(ThemeStore).darkMode;
   const allText = i18n('home_all');
 
   useListRefresh(postStore, [locale, darkMode]);

@@ -23,9 +23,9 @@ export function useListRefresh(store: PostStore, dependencies: readonly unknown[
       timer = undefined;
     };
 
-    // Only a screen without a list shows the loading state; a list on screen is refreshed
-    // quietly, so that a language or theme switch leaves it as it is.
-    if (!store.loading) store.getPosts(store.postList === null ? 0 : 1);
+    // A language or theme change runs this again: with devices already on screen the list is
+    // fetched quietly, so the switch does not blank them behind the overlay.
+    if (!store.loading) store.getPosts(store.postList ? 1 : 0);
     startTimer();
 
     const subscription = AppState.addEventListener('change', (state) => {

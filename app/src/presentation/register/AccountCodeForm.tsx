@@ -1,21 +1,18 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { type HttpResponse } from '../../core/data/network/HttpTypes';
-import { AppTopBar } from '../../core/widgets/AppTopBar';
-import { FormTextField } from '../../core/widgets/FormTextField';
-import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
-import { TEXT_FIELD_LIMIT } from '../../core/widgets/TextInputField';
-import { readEnvelope, UNKNOWN_ERROR } from '../../data/network/apis/Envelope';
-import { PostApi } from '../../data/network/apis/PostApi';
-import { getIt } from '../../di/Registry';
-import { RecordTypeError } from '../../domain/entity/JsonReader';
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
-import { useI18n } from '../../utils/locale/LocalizationContext';
-import { failureText } from '../../utils/failureText';
+import { FormTextField } from '@/core/widgets/FormTextField';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { Screen } from '@/core/widgets/Screen';
+import { TEXT_FIELD_LIMIT } from '@/core/widgets/TextInputField';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { useService } from '@/di/useService';
+import { envelopeOutcome, type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
+import { type Reply } from '@/domain/reply/Reply';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { failureText } from '@/utils/failureText';
 import { accountRequestFields, checkAccountForm } from './accountForm';
 import { useCountdown } from './useCountdown';
 
@@ -23,23 +20,26 @@ export interface AccountCodeVariant {
   titleKey: TranslationKey;
   confirmKey: TranslationKey;
   successKey: TranslationKey;
-  send: (api: PostApi, fields: ReturnType<typeof accountRequestFields>) => Promise<HttpResponse>;
+  send: (api: PostApi, fields: ReturnType<typeof accountRequestFields>) => Promise<Reply>;
   testID: string;
 }
 
 /** The e-mail, code and new-password form that registration and password reset share. */
 export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
-  const [postApi] = useState(() => getIt.get(PostApi));
+  const postApi = useService(PostApi);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const countdown = useCountdown();
   const i18n = useI18n();
-  const theme = useAppTheme();
 
   const failed = (failure: unknown) =>
     showMessage(`${i18n('detail_edit_failed_load')}: ${failureText(failure)}`);
+
+  // An expired login needs nothing here: these screens are for signed-out users.
+  const showOutcome = (outcome: EnvelopeOutcome, success: string) =>
+    showMessage(outcome.kind === 'ok' ? success : outcome.msg);
 
   const sendCode = async () => {
     if (email.length === 0) {
@@ -48,13 +48,11 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
     }
     countdown.begin();
     try {
-      const envelope = await postApi.sendCode(email);
       // A refusal (asked again too soon, say) must not read as a sent code.
-      if (envelope.code !== undefined && envelope.code !== 200) {
-        showMessage(envelope.msg ?? UNKNOWN_ERROR);
-      } else {
-        showMessage(`${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`);
-      }
+      showOutcome(
+        await postApi.sendCode(email),
+        `${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`,
+      );
     } catch (failure) {
       failed(failure);
     }
@@ -69,12 +67,8 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       return;
     }
     try {
-      const envelope = readEnvelope(
-        (await variant.send(postApi, accountRequestFields(values))).data,
-      );
-      if (envelope.code === 200) showMessage(i18n(variant.successKey));
-      else if (envelope.msg !== undefined) showMessage(envelope.msg);
-      else throw new RecordTypeError('msg: expected a text');
+      const reply = await variant.send(postApi, accountRequestFields(values));
+      showOutcome(envelopeOutcome(reply.body), i18n(variant.successKey));
     } catch (failure) {
       failed(failure);
     }
@@ -82,72 +76,68 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
 
   const id = variant.testID;
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n(variant.titleKey)} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <FormTextField
-          testID={`${id}.email`}
-          label={i18n('register_email')}
-          icon="email-outline"
-          keyboardType="email-address"
-          maxLength={TEXT_FIELD_LIMIT}
-          value={email}
-          onChangeText={setEmail}
-        />
-        <FormTextField
-          testID={`${id}.code`}
-          label={i18n('register_verification_code')}
-          icon="check-decagram-outline"
-          value={code}
-          onChangeText={setCode}
-          right={
-            <Button
-              testID={`${id}.sendCode`}
-              mode="outlined"
-              disabled={countdown.counting}
-              onPress={() => void sendCode()}
-              style={styles.sendCode}
-            >
-              {countdown.counting
-                ? `${countdown.secondsLeft} ${i18n('register_retry')}`
-                : i18n('register_send_verification_code')}
-            </Button>
-          }
-        />
-        <FormTextField
-          testID={`${id}.password`}
-          label={i18n('register_password')}
-          icon="lock-outline"
-          secure
-          maxLength={TEXT_FIELD_LIMIT}
-          value={password}
-          onChangeText={setPassword}
-        />
-        <FormTextField
-          testID={`${id}.confirm`}
-          label={i18n('register_confirm_password')}
-          icon="lock-open-outline"
-          secure
-          maxLength={TEXT_FIELD_LIMIT}
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
-        />
-        <Button
-          testID={`${id}.submit`}
-          mode="contained"
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          onPress={() => void submit()}
-        >
-          {i18n(variant.confirmKey)}
-        </Button>
-      </ScrollView>
-    </SafeAreaView>
+    <Screen title={i18n(variant.titleKey)} scroll contentStyle={styles.column}>
+      <FormTextField
+        testID={`${id}.email`}
+        label={i18n('register_email')}
+        icon="email-outline"
+        keyboardType="email-address"
+        maxLength={TEXT_FIELD_LIMIT}
+        value={email}
+        onChangeText={setEmail}
+      />
+      <FormTextField
+        testID={`${id}.code`}
+        label={i18n('register_verification_code')}
+        icon="check-decagram-outline"
+        value={code}
+        onChangeText={setCode}
+        right={
+          <Button
+            testID={`${id}.sendCode`}
+            mode="outlined"
+            disabled={countdown.counting}
+            onPress={() => void sendCode()}
+            style={styles.sendCode}
+          >
+            {countdown.counting
+              ? `${countdown.secondsLeft} ${i18n('register_retry')}`
+              : i18n('register_send_verification_code')}
+          </Button>
+        }
+      />
+      <FormTextField
+        testID={`${id}.password`}
+        label={i18n('register_password')}
+        icon="lock-outline"
+        secure
+        maxLength={TEXT_FIELD_LIMIT}
+        value={password}
+        onChangeText={setPassword}
+      />
+      <FormTextField
+        testID={`${id}.confirm`}
+        label={i18n('register_confirm_password')}
+        icon="lock-open-outline"
+        secure
+        maxLength={TEXT_FIELD_LIMIT}
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+      />
+      <Button
+        testID={`${id}.submit`}
+        mode="contained"
+        style={styles.submit}
+        contentStyle={styles.submitContent}
+        onPress={() => void submit()}
+      >
+        {i18n(variant.confirmKey)}
+      </Button>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
   sendCode: { marginTop: 6, minWidth: 120 },
   submit: { marginTop: 12 },

@@ -1,37 +1,43 @@
-import { type HttpApiClient } from '../../../core/data/network/HttpApiClient';
-import { type HttpResponse } from '../../../core/data/network/HttpTypes';
-import { AppVersion } from '../../../domain/entity/app_version/AppVersion';
-import { asJsonObject } from '../../../domain/entity/JsonReader';
-import { FaultLogList } from '../../../domain/entity/fault_log/FaultLog';
-import { judgeEnvelope } from '../../../domain/entity/judgedList';
-import { ModelList } from '../../../domain/entity/model/ModelList';
-import { DeviceDetail } from '../../../domain/entity/post/DeviceDetail';
-import { PostList } from '../../../domain/entity/post/PostList';
-import { type ScheduleTask, ScheduleTaskList } from '../../../domain/entity/schedule/ScheduleTask';
-import { DeviceDailyStatList } from '../../../domain/entity/stat/DeviceDailyStat';
-import { MonthStatList } from '../../../domain/entity/stat/MonthStat';
-import { YearStatList } from '../../../domain/entity/stat/YearStat';
-import { TimeSeriesList } from '../../../domain/entity/time_series/TimeSeries';
+import { type HttpApiClient } from '@/core/data/network/HttpApiClient';
+import { AppVersion } from '@/domain/entity/app_version/AppVersion';
+import { asJsonObject } from '@/domain/entity/JsonReader';
+import { ModelList } from '@/domain/entity/model/ModelList';
+import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { PostList } from '@/domain/entity/post/PostList';
+import { FaultLogList } from '@/domain/entity/fault_log/FaultLog';
+import { judgeEnvelope } from '@/domain/entity/judgedList';
+import { type ScheduleTask, ScheduleTaskList } from '@/domain/entity/schedule/ScheduleTask';
+import { DeviceDailyStatList } from '@/domain/entity/stat/DeviceDailyStat';
+import { MonthStatList } from '@/domain/entity/stat/MonthStat';
+import { YearStatList } from '@/domain/entity/stat/YearStat';
+import { TimeSeriesList } from '@/domain/entity/time_series/TimeSeries';
 import {
   type AppVersionRequest,
   type ForgotPasswordRequest,
   type RegisterRequest,
-} from '../../../domain/request/AccountRequests';
+} from '@/domain/request/AccountRequests';
 import {
   type BindDeviceRequest,
   type CommandRequest,
   type DeviceEditRequest,
   type LockSettingRequest,
-} from '../../../domain/request/DeviceRequests';
+} from '@/domain/request/DeviceRequests';
 import {
   type DayStatByDayRequest,
   type FaultLogRequest,
   type MonthStatRequest,
   type TimeSeriesRequest,
   type YearStatRequest,
-} from '../../../domain/request/HistoryRequests';
-import { bodyText, type Envelope, readEnvelope } from './Envelope';
+} from '@/domain/request/HistoryRequests';
+import {
+  envelopeOutcome,
+  type EnvelopeOutcome,
+  expectAccepted,
+} from '@/domain/reply/envelopeOutcome';
+import { type Reply } from '@/domain/reply/Reply';
+import { bodyText } from './bodyText';
 import { guarded } from './guarded';
+import { toReply } from './toReply';
 
 /** Every endpoint of the service except the login. */
 export class PostApi {
@@ -39,23 +45,27 @@ export class PostApi {
 
   // Account and app version
 
-  register(request: RegisterRequest): Promise<HttpResponse> {
-    return guarded(() => this.client.post(this.url('/prod-api/register'), request.toJson()));
+  register(request: RegisterRequest): Promise<Reply> {
+    return guarded(async () =>
+      toReply(await this.client.post(this.url('/prod-api/register'), request.toJson())),
+    );
   }
 
-  /** Yields the reply's envelope: the service may refuse to send (too soon, unknown address). */
-  sendCode(email: string): Promise<Envelope> {
+  /** Yields the reply's outcome: the service may refuse to send (too soon, unknown address). */
+  sendCode(email: string): Promise<EnvelopeOutcome> {
     return guarded(async () => {
       const response = await this.client.post(this.url('/prod-api/api/email/sendCode'), undefined, {
         params: { email },
       });
       console.log(`发送验证码成功: ${bodyText(response.data)}`);
-      return readEnvelope(response.data);
+      return envelopeOutcome(response.data);
     }, '发送验证码失败: ');
   }
 
-  forgotPassword(request: ForgotPasswordRequest): Promise<HttpResponse> {
-    return guarded(() => this.client.post(this.url('/prod-api/forgotPassword'), request.toJson()));
+  forgotPassword(request: ForgotPasswordRequest): Promise<Reply> {
+    return guarded(async () =>
+      toReply(await this.client.post(this.url('/prod-api/forgotPassword'), request.toJson())),
+    );
   }
 
   appVersoin(request: AppVersionRequest): Promise<AppVersion> {
@@ -71,64 +81,67 @@ export class PostApi {
   getPosts(): Promise<PostList> {
     return guarded(async () => {
       const response = await this.client.get(this.url('/prod-api/app/my/device/list'));
-      return PostList.fromJson(response.data);
+      // A refusal is not an empty fleet: it fails, and the list on screen stays.
+      return PostList.fromJson(expectAccepted(response.data));
     });
   }
 
   getDeviceDetail(id: number): Promise<DeviceDetail> {
     return guarded(async () => {
       const response = await this.client.get(this.url('/prod-api/app/detail'), { params: { id } });
-      const body = asJsonObject(response.data, 'DeviceDetail reply');
+      const body = asJsonObject(expectAccepted(response.data), 'DeviceDetail reply');
       return DeviceDetail.fromMap(asJsonObject(body.data, 'DeviceDetail'));
     });
   }
 
-  /** Yields the reply's envelope so that the caller can tell a refusal from a success. */
-  command(request: CommandRequest): Promise<Envelope> {
+  /** Yields the reply's outcome so that the caller can tell a refusal from a success. */
+  command(request: CommandRequest): Promise<EnvelopeOutcome> {
     return guarded(async () => {
       const response = await this.client.post(this.url('/prod-api/app/command'), request.toJson());
       console.log(`指令下发成功: ${bodyText(response.data)}`);
-      return readEnvelope(response.data);
+      return envelopeOutcome(response.data);
     });
   }
 
-  bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
+  bindDevice(request: BindDeviceRequest): Promise<Reply> {
     return guarded(async () => {
       const response = await this.client.post(
         this.url('/prod-api/app/bindDevice'),
         request.toJson(),
       );
       console.log(`绑定成功: ${bodyText(response.data)}`);
-      return response;
+      return toReply(response);
     }, '绑定失败: ');
   }
 
-  unbindDevice(request: DeviceEditRequest): Promise<HttpResponse> {
+  unbindDevice(request: DeviceEditRequest): Promise<Reply> {
     return guarded(async () => {
       const response = await this.client.post(
         this.url('/prod-api/app/unbindDevice'),
         request.toJson(),
       );
       console.log(`解除绑定成功: ${bodyText(response.data)}`);
-      return response;
+      return toReply(response);
     }, '解除绑定失败: ');
   }
 
-  /** Yields the reply's envelope so that the caller can tell a refusal from a success. */
-  deviceEdit(request: DeviceEditRequest): Promise<Envelope> {
+  /** Yields the reply's outcome so that the caller can tell a refusal from a success. */
+  deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
     return guarded(async () => {
       const response = await this.client.post(
         this.url('/prod-api/app/device/edit'),
         request.toJson(),
       );
       console.log(`编辑成功: ${bodyText(response.data)}`);
-      return readEnvelope(response.data);
+      return envelopeOutcome(response.data);
     }, '编辑失败: ');
   }
 
-  lockSetting(request: LockSettingRequest): Promise<HttpResponse> {
-    return guarded(() =>
-      this.client.post(this.url('/prod-api/app/device/lock_setting'), request.toJson()),
+  lockSetting(request: LockSettingRequest): Promise<Reply> {
+    return guarded(async () =>
+      toReply(
+        await this.client.post(this.url('/prod-api/app/device/lock_setting'), request.toJson()),
+      ),
     );
   }
 

@@ -1,5 +1,5 @@
-import { AuthException } from '../../../data/network/exceptions/AuthException';
-import { ServiceRefusal } from '../../../data/network/exceptions/ServiceRefusal';
+import { AuthException } from '@/domain/reply/AuthException';
+import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { FaultLogList } from '../fault_log/FaultLog';
 import { type JsonObject, RecordTypeError } from '../JsonReader';
 import { ScheduleTask, ScheduleTaskList } from '../schedule/ScheduleTask';

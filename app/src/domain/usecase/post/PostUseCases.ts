@@ -1,14 +1,14 @@
-import { type UseCase } from '../../../core/domain/usecase/UseCase';
-import { type HttpResponse } from '../../../core/data/network/HttpTypes';
-import { type Envelope } from '../../../data/network/apis/Envelope';
-import { type DeviceDetail } from '../../entity/post/DeviceDetail';
-import { type PostList } from '../../entity/post/PostList';
-import { type PostRepository } from '../../repository/PostRepository';
+import { type UseCase } from '@/core/domain/usecase/UseCase';
+import { type Reply } from '@/domain/reply/Reply';
+import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type PostList } from '@/domain/entity/post/PostList';
+import { type PostRepository } from '@/domain/repository/PostRepository';
 import {
   type BindDeviceRequest,
   type CommandRequest,
   type DeviceEditRequest,
-} from '../../request/DeviceRequests';
+} from '@/domain/request/DeviceRequests';
 
 export class GetPostUseCase implements UseCase<PostList> {
   constructor(private readonly repository: PostRepository) {}
@@ -17,16 +17,16 @@ export class GetPostUseCase implements UseCase<PostList> {
   }
 }
 
-export class BindDeviceUseCase implements UseCase<HttpResponse, BindDeviceRequest> {
+export class BindDeviceUseCase implements UseCase<Reply, BindDeviceRequest> {
   constructor(private readonly repository: PostRepository) {}
-  call(request: BindDeviceRequest): Promise<HttpResponse> {
+  call(request: BindDeviceRequest): Promise<Reply> {
     return this.repository.bindDevice(request);
   }
 }
 
-export class CommandUseCase implements UseCase<Envelope, CommandRequest> {
+export class CommandUseCase implements UseCase<EnvelopeOutcome, CommandRequest> {
   constructor(private readonly repository: PostRepository) {}
-  call(request: CommandRequest): Promise<Envelope> {
+  call(request: CommandRequest): Promise<EnvelopeOutcome> {
     return this.repository.command(request);
   }
 }
@@ -38,9 +38,9 @@ export class DeviceDetailUseCase implements UseCase<DeviceDetail, number> {
   }
 }
 
-export class DeviceEditUseCase implements UseCase<Envelope, DeviceEditRequest> {
+export class DeviceEditUseCase implements UseCase<EnvelopeOutcome, DeviceEditRequest> {
   constructor(private readonly repository: PostRepository) {}
-  call(request: DeviceEditRequest): Promise<Envelope> {
+  call(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
     return this.repository.deviceEdit(request);
   }
 }

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import { Linking, StyleSheet } from 'react-native';
 
-import { Preferences } from '../../../data/sharedpref/Preferences';
-import { getIt } from '../../../di/Registry';
-import { installedVersion } from '../../../platform/appVersion';
-import { type Answer, type FakeCloud, httpStatus, networkDown } from '../../../testing/fakeCloud';
+import { Preferences } from '@/data/sharedpref/Preferences';
+import { getIt } from '@/di/Registry';
+import { installedVersion } from '@/platform/appVersion';
+import { type Answer, type FakeCloud, httpStatus, networkDown } from '@/testing/fakeCloud';
 import {
   eventually,
   messageBarText,
@@ -13,13 +13,13 @@ import {
   type ScreenElement,
   shownText,
   stackRoutes,
-} from '../../../testing/renderWithProviders';
-import { navigationRef } from '../../../utils/routes/NavigationService';
-import { PostStore } from '../../post/store/PostStore';
+} from '@/testing/renderWithProviders';
+import { navigationRef } from '@/presentation/routes/NavigationService';
+import { PostStore } from '@/presentation/post/store/PostStore';
 import { LanguageStore } from '../store/LanguageStore';
 import { DOWNLOAD, glyph, homeCloud, LIST, release, VERSION } from './fixtures';
 
-jest.mock('../../../platform/appVersion');
+jest.mock('@/platform/appVersion');
 
 const log = () => jest.mocked(console.log);
 
@@ -177,8 +177,17 @@ describe('the top bar', () => {
     fireEvent.press(screen.getByTestId('home.theme'));
     expect(icon()).toBe(glyph('weather-night'));
     expect(getIt.get(Preferences).getBool('is_dark_mode')).toBe(false);
-    // Each switch reloads the list; let that finish.
-    await waitFor(() => expect(screen.queryByTestId('progress.overlay')).toBeNull());
+  });
+
+  it('reloads the list shown silently after a theme switch: no overlay over the devices', async () => {
+    const cloud = await openHome(homeCloud(release({ versionBuild: 5 })));
+    await act(() => cloud.flush());
+    const sent = cloud.sent(LIST).length;
+    fireEvent.press(screen.getByTestId('home.theme'));
+    expect(screen.queryByTestId('progress.overlay')).toBeNull();
+    await act(() => cloud.flush());
+    expect(cloud.sent(LIST)).toHaveLength(sent + 1);
+    expect(screen.queryByTestId('progress.overlay')).toBeNull();
   });
 
   it('logs out: only the login below, the login forgotten and the devices cleared', async () => {

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { Palette } from '../../../constants/colors';
-import { Preferences } from '../../../data/sharedpref/Preferences';
-import { getIt } from '../../../di/Registry';
-import { type FakeCloud, httpStatus } from '../../../testing/fakeCloud';
+import { Palette } from '@/constants/colors';
+import { Preferences } from '@/data/sharedpref/Preferences';
+import { getIt } from '@/di/Registry';
+import { type FakeCloud, httpStatus } from '@/testing/fakeCloud';
 import {
   fakeAppState,
   messageBarText,
   pass,
   renderWithProviders,
   stackRoutes,
-} from '../../../testing/renderWithProviders';
-import { navigationRef } from '../../../utils/routes/NavigationService';
+} from '@/testing/renderWithProviders';
+import { navigationRef } from '@/presentation/routes/NavigationService';
 import { PostStore } from '../store/PostStore';
 import {
   cloudWith,
@@ -150,7 +150,7 @@ describe('the device list', () => {
     cloud.on(LIST, { code: 401, msg: '登录状态已过期' });
     fireEvent.press(screen.getByTestId('topbar.back'));
     expect(await screen.findByText('Sign in')).toBeOnTheScreen();
-    expect(messageBarText()).toBe('会话已过期，请重新登录');
+    await waitFor(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
     expect(stackRoutes()).toEqual(['/login']);
     expect(getIt.get(Preferences).getBool('isLoggedIn')).toBe(false);
     expect(await SecureStore.getItemAsync('authToken')).toBeNull();

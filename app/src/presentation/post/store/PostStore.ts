@@ -1,54 +1,41 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 
-import { isHttpFailure } from '../../../core/data/network/failureKind';
-import { type HttpResponse } from '../../../core/data/network/HttpTypes';
-import { type LoginSession } from '../../../core/session/LoginSession';
-import { type ErrorStore } from '../../../core/stores/ErrorStore';
-import { showMessage } from '../../../core/widgets/messageBar/MessageBarService';
-import { type Envelope, UNKNOWN_ERROR } from '../../../data/network/apis/Envelope';
-import { AuthException } from '../../../data/network/exceptions/AuthException';
-import { type DeviceDetail } from '../../../domain/entity/post/DeviceDetail';
-import { type PostList } from '../../../domain/entity/post/PostList';
+import { isHttpFailure } from '@/core/data/network/failureKind';
+import { type ErrorStore } from '@/core/stores/ErrorStore';
+import { AuthException } from '@/domain/reply/AuthException';
+import { type EnvelopeOutcome, ServiceRefusal } from '@/domain/reply/envelopeOutcome';
+import { type Reply } from '@/domain/reply/Reply';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type PostList } from '@/domain/entity/post/PostList';
 import {
   type BindDeviceRequest,
   type CommandRequest,
   type DeviceEditRequest,
-} from '../../../domain/request/DeviceRequests';
+} from '@/domain/request/DeviceRequests';
 import {
   type BindDeviceUseCase,
   type CommandUseCase,
   type DeviceDetailUseCase,
   type DeviceEditUseCase,
   type GetPostUseCase,
-} from '../../../domain/usecase/post/PostUseCases';
-import { failureText } from '../../../utils/failureText';
+} from '@/domain/usecase/post/PostUseCases';
+import { failureText } from '@/utils/failureText';
 import { mergePostList } from './mergePostList';
-import { handleError } from '../../../utils/network/NetworkErrorUtil';
-import { NavigationService } from '../../../utils/routes/NavigationService';
-import { RouteName } from '../../../utils/routes/RouteNames';
+import { handleError } from '@/utils/network/NetworkErrorUtil';
 
 export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
   fromPromise.resolve(null);
-
-export const SESSION_EXPIRED_MESSAGE = '会话已过期，请重新登录';
-
-/** What the store needs of the screens around it when a login ends. */
-export interface StoreUi {
-  showMessage(text: string): void;
-  goToLogin(): void;
-}
-
-const defaultUi: StoreUi = {
-  showMessage,
-  goToLogin: () => NavigationService.resetTo(RouteName.login),
-};
 
 /** The user's devices: the latest list and the selected device's detail. */
 export class PostStore {
   fetchPostsFuture: IPromiseBasedObservable<PostList | null> = emptyPostResponse;
   postList: PostList | null = null;
   detail: DeviceDetail | null = null;
+  /** The device whose detail the store holds or is fetching; null once the detail is cleared. */
+  selectedId: number | null = null;
+  /** The selected device's last detail fetch failed (the detail may still hold older values). */
+  detailFailed = false;
 
   // Requests are numbered; a reply is applied only when no newer request of its kind has been
   // answered (or cleared) yet. Dropping every reply but the newest's would starve the list when
@@ -57,6 +44,9 @@ export class PostStore {
   private listAnswered = 0;
   private detailRequest = 0;
   private detailAnswered = 0;
+  // Counts the choices of a device (and the clearing of the detail): the follow-up fetch of a
+  // command belongs to the choice it was sent under.
+  private selection = 0;
 
   constructor(
     private readonly getPostUseCase: GetPostUseCase,
@@ -65,13 +55,13 @@ export class PostStore {
     private readonly deviceDetailUseCase: DeviceDetailUseCase,
     private readonly deviceEditUseCase: DeviceEditUseCase,
     readonly errorStore: ErrorStore,
-    private readonly session: LoginSession,
-    private readonly ui: StoreUi = defaultUi,
   ) {
-    makeObservable<PostStore, 'applyList' | 'applyDetail'>(this, {
+    makeObservable<PostStore, 'applyList' | 'applyDetail' | 'failDetail'>(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
       detail: observable.ref,
+      selectedId: observable,
+      detailFailed: observable,
       loading: computed,
       getPosts: action,
       deviceDetail: action,
@@ -79,9 +69,10 @@ export class PostStore {
       bindDevice: action,
       deviceEdit: action,
       cleanDetail: action,
-      endLogin: action,
+      clear: action,
       applyList: action,
       applyDetail: action,
+      failDetail: action,
     });
   }
 
@@ -102,47 +93,62 @@ export class PostStore {
       },
       (failure: unknown) => {
         if (request <= this.listAnswered) return;
-        if (failure instanceof AuthException) {
-          this.endLogin();
-          this.ui.showMessage(SESSION_EXPIRED_MESSAGE);
-          this.ui.goToLogin();
-          return;
-        }
         this.report(failure);
       },
     );
   }
 
+  /** Fetches the detail of device `id`, which becomes the selected device. */
   deviceDetail(id: number): void {
     console.log('---------详情页面获取数据中----------');
+    if (id !== this.selectedId) {
+      // Another device: nothing of the one before may show or be used meanwhile.
+      this.selection += 1;
+      this.selectedId = id;
+      this.detail = null;
+    }
+    this.detailFailed = false;
     const request = ++this.detailRequest;
     this.deviceDetailUseCase.call(id).then(
       (detail) => {
-        if (request <= this.detailAnswered) return;
+        if (request <= this.detailAnswered || id !== this.selectedId) return;
         this.detailAnswered = request;
         this.applyDetail(detail);
         console.log('command response');
       },
       (failure: unknown) => {
-        if (request > this.detailAnswered) this.report(failure);
+        if (request <= this.detailAnswered || id !== this.selectedId) return;
+        this.failDetail();
+        this.report(failure);
       },
     );
   }
 
   command(request: CommandRequest): void {
-    this.commandUseCase.call(request).then(
-      (envelope) => {
-        console.log('command response');
-        this.reportRefusal(envelope);
-        // Fetch again in either case so the switch shows what the service now reports.
+    const selection = this.selection;
+    // Whatever the outcome, the switch then shows what the service reports, but only while the
+    // same device is still the one on screen: a fetch started later than another device's would
+    // win over it.
+    const fetchAgain = () => {
+      if (selection === this.selection && this.selectedId === request.deviceId) {
         this.deviceDetail(request.deviceId);
+      }
+    };
+    this.commandUseCase.call(request).then(
+      (outcome) => {
+        console.log('command response');
+        this.reportRefusal(outcome);
+        fetchAgain();
       },
-      (failure: unknown) => this.report(failure),
+      (failure: unknown) => {
+        this.report(failure);
+        fetchAgain();
+      },
     );
   }
 
   /** The pending reply goes back to the caller, which judges it. */
-  bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
+  bindDevice(request: BindDeviceRequest): Promise<Reply> {
     const pending = this.bindDeviceUseCase.call(request);
     pending.then(
       () => {
@@ -156,9 +162,9 @@ export class PostStore {
 
   deviceEdit(request: DeviceEditRequest): void {
     this.deviceEditUseCase.call(request).then(
-      (envelope) => {
+      (outcome) => {
         console.log('请求结束了');
-        this.reportRefusal(envelope);
+        this.reportRefusal(outcome);
         this.getPosts(1);
       },
       (failure: unknown) => this.report(failure),
@@ -169,15 +175,20 @@ export class PostStore {
     console.log('---------详情页面请缓存----------');
     // A detail still on its way belongs to the device shown before.
     this.detailAnswered = this.detailRequest;
+    this.selection += 1;
+    this.selectedId = null;
+    this.detailFailed = false;
     this.detail = null;
   }
 
-  /** Logout and expired login: nothing of this account stays for the next one. */
-  endLogin(): void {
-    this.session.end();
+  /** The login has ended: nothing of this account stays for the next one. */
+  clear(): void {
     this.listAnswered = this.listRequest;
     this.detailAnswered = this.detailRequest;
     this.postList = null;
+    this.selection += 1;
+    this.selectedId = null;
+    this.detailFailed = false;
     this.detail = null;
   }
 
@@ -187,18 +198,27 @@ export class PostStore {
 
   private applyDetail(detail: DeviceDetail): void {
     this.detail = detail;
+    this.detailFailed = false;
+  }
+
+  private failDetail(): void {
+    this.detailFailed = true;
   }
 
   /** HTTP failures reach the user; anything else only the console, and the state stays. */
   private report(failure: unknown): void {
-    if (isHttpFailure(failure)) {
+    // The login session has heard of it from the HTTP client and ends the login.
+    if (failure instanceof AuthException) return;
+    if (failure instanceof ServiceRefusal) {
+      this.errorStore.setErrorMessage(failure.msg);
+    } else if (isHttpFailure(failure)) {
       this.errorStore.setErrorMessage(handleError(failure));
     } else {
       console.log(`device request failed: ${failureText(failure)}`);
     }
   }
 
-  private reportRefusal(envelope: Envelope): void {
-    if (envelope.code !== 200) this.errorStore.setErrorMessage(envelope.msg ?? UNKNOWN_ERROR);
+  private reportRefusal(outcome: EnvelopeOutcome): void {
+    if (outcome.kind === 'refused') this.errorStore.setErrorMessage(outcome.msg);
   }
 }

@@ -1,5 +1,5 @@
-import { type Post } from '../../../domain/entity/post/Post';
-import { PostList } from '../../../domain/entity/post/PostList';
+import { type Post } from '@/domain/entity/post/Post';
+import { PostList } from '@/domain/entity/post/PostList';
 
 /**
  * The newer list with every unchanged device kept as the object already shown, so that a

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../../constants/useAppTheme';
+import { useAppTheme } from '@/constants/useAppTheme';
 
 export interface GroupColumnProps {
   groups: readonly string[];

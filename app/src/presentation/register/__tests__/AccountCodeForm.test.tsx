@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Answer, FakeCloud, httpStatus, networkDown } from '../../../testing/fakeCloud';
-import {
-  messageBarText,
-  renderWithProviders,
-  shownText,
-} from '../../../testing/renderWithProviders';
+import { type Answer, FakeCloud, httpStatus, networkDown } from '@/testing/fakeCloud';
+import { messageBarText, renderWithProviders, shownText } from '@/testing/renderWithProviders';
 import { complete, counting, empty, type FormValues, SEND_CODE, variants } from './fixtures';
 
 const [registration] = variants;
@@ -129,12 +125,9 @@ describe("the service's answer to the request", () => {
     ['code 200', 'Registration successful', { code: 200, msg: '注册成功' }],
     ['code 200 without msg', 'Registration successful', { code: 200 }],
     ['another code', '该邮箱已注册', { code: 500, msg: '该邮箱已注册' }],
-    ['another code without msg', `${FAILED}RecordTypeError: msg: expected a text`, { code: 500 }],
-    [
-      'a msg of another type',
-      `${FAILED}RecordTypeError: msg: expected a text`,
-      { code: 500, msg: 42 },
-    ],
+    ['another code without msg', '未知错误', { code: 500 }],
+    ['a msg of another type', '未知错误', { code: 500, msg: 42 }],
+    ['no code', 'hello', { msg: 'hello' }],
     ['HTTP 500', `${FAILED}AxiosError: Request failed with status code 500`, httpStatus(500)],
     ['no connection', `${FAILED}AxiosError: Network Error`, networkDown],
   ])('%s shows "%s"', async (_case, message, answer) => {
@@ -218,7 +211,7 @@ describe('sending the code', () => {
 
   it.each<[string, string, Answer]>([
     ['code 200', 'Verification code sent to owner@example.com', { code: 200, msg: '发送成功' }],
-    ['a reply without code', 'Verification code sent to owner@example.com', { msg: '发送成功' }],
+    ['a reply without code, as a refusal', '发送成功', { msg: '发送成功' }],
     ['a refusal', '请勿频繁发送', { code: 500, msg: '请勿频繁发送' }],
     ['a refusal without msg', '未知错误', { code: 500 }],
     ['HTTP 500', `${FAILED}AxiosError: Request failed with status code 500`, httpStatus(500)],

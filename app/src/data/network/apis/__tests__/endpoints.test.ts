@@ -1,39 +1,39 @@
-import { HttpApiClient } from '../../../../core/data/network/HttpApiClient';
-import { HttpClientConfig } from '../../../../core/data/network/HttpClientConfig';
-import { type HttpInterceptor } from '../../../../core/data/network/HttpTypes';
-import { captureConsole } from '../../../../__tests__/fixtures';
+import { HttpApiClient } from '@/core/data/network/HttpApiClient';
+import { HttpClientConfig } from '@/core/data/network/HttpClientConfig';
+import { type HttpInterceptor } from '@/core/data/network/HttpTypes';
+import { captureConsole } from '@/__tests__/fixtures';
 import {
   closedOrigin,
   type Handler,
   json,
   type LoopbackServer,
   startServer,
-} from '../../../../core/data/network/__tests__/fixtures';
-import { detailMap, postMap } from '../../../../domain/entity/__tests__/fixtures';
-import { RecordTypeError } from '../../../../domain/entity/JsonReader';
+} from '@/core/data/network/__tests__/fixtures';
+import { detailMap, postMap } from '@/domain/entity/__tests__/fixtures';
+import { RecordTypeError } from '@/domain/entity/JsonReader';
 import {
   AppVersionRequest,
   ForgotPasswordRequest,
   LoginRequest,
   RegisterRequest,
-} from '../../../../domain/request/AccountRequests';
+} from '@/domain/request/AccountRequests';
 import {
   BindDeviceRequest,
   CommandRequest,
   DeviceEditRequest,
   LockSettingRequest,
-} from '../../../../domain/request/DeviceRequests';
+} from '@/domain/request/DeviceRequests';
 import {
   DayStatByDayRequest,
   FaultLogRequest,
   MonthStatRequest,
   TimeSeriesRequest,
   YearStatRequest,
-} from '../../../../domain/request/HistoryRequests';
-import { ScheduleTask } from '../../../../domain/entity/schedule/ScheduleTask';
-import { ServiceRefusal } from '../../exceptions/ServiceRefusal';
-import { handleError } from '../../../../utils/network/NetworkErrorUtil';
-import { AuthException } from '../../exceptions/AuthException';
+} from '@/domain/request/HistoryRequests';
+import { ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
+import { handleError } from '@/utils/network/NetworkErrorUtil';
+import { AuthException } from '@/domain/reply/AuthException';
+import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { PostApi } from '../PostApi';
 import { UserApi } from '../UserApi';
 
@@ -298,10 +298,17 @@ describe('results', () => {
   it.each([
     ['data null', { code: 200, msg: 'ok', data: null }],
     ['data a list', { code: 200, msg: 'ok', data: [detailMap] }],
-    ['no data', { code: 404, msg: 'unknown device' }],
   ])('a detail reply with %s fails with a type failure', async (_case, body) => {
     server.handle(json(body));
     await expect(postApi.getDeviceDetail(99)).rejects.toBeInstanceOf(RecordTypeError);
+  });
+
+  it.each<[string, (api: PostApi) => Promise<unknown>]>([
+    ['getDeviceDetail', (p: PostApi) => p.getDeviceDetail(99)],
+    ['getPosts', (p: PostApi) => p.getPosts()],
+  ])('%s fails with the refusal and its msg, not an empty record', async (_name, call) => {
+    server.handle(json({ code: 404, msg: 'unknown device' }));
+    await expect(call(postApi)).rejects.toEqual(new ServiceRefusal(404, 'unknown device'));
   });
 
   it('an app version without "data" fails', async () => {
@@ -332,7 +339,11 @@ describe('results', () => {
     ['deviceEdit', (p: PostApi) => p.deviceEdit(edit)],
   ])('%s yields the envelope so a refusal can be shown', async (_name, call) => {
     server.handle(json({ code: 403, msg: 'Device is locked' }));
-    await expect(call(postApi)).resolves.toEqual({ code: 403, msg: 'Device is locked' });
+    await expect(call(postApi)).resolves.toEqual({
+      kind: 'refused',
+      code: 403,
+      msg: 'Device is locked',
+    });
   });
 
   it.each<[string, (api: PostApi) => Promise<unknown>]>([
@@ -340,11 +351,11 @@ describe('results', () => {
     ['unbindDevice', (p: PostApi) => p.unbindDevice(edit)],
     ['lockSetting', (p: PostApi) => p.lockSetting(new LockSettingRequest('SN1', 'Disabled'))],
     ['register', (p: PostApi) => p.register(new RegisterRequest('a', 'b', 'c', 'd'))],
-  ])('%s yields the HTTP response itself', async (_name, call) => {
+  ])('%s yields the reply itself, a refusal included', async (_name, call) => {
     server.handle(json({ code: 501, msg: 'already bound' }));
-    await expect(call(postApi)).resolves.toMatchObject({
+    await expect(call(postApi)).resolves.toEqual({
       status: 200,
-      data: { code: 501, msg: 'already bound' },
+      body: { code: 501, msg: 'already bound' },
     });
   });
 

@@ -1,45 +1,33 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { unhandledRejections } from '../../../../__tests__/fixtures';
-import { httpFailure, httpReply } from '../../../../core/data/network/__tests__/fixtures';
-import { LoginSession } from '../../../../core/session/LoginSession';
-import { ErrorStore } from '../../../../core/stores/ErrorStore';
-import { AuthException } from '../../../../data/network/exceptions/AuthException';
-import { Preferences } from '../../../../data/sharedpref/Preferences';
-import { SharedPreferenceHelper } from '../../../../data/sharedpref/SharedPreferenceHelper';
-import { freshInstall, secureValues } from '../../../../di/__tests__/fixtures';
-import { RecordTypeError } from '../../../../domain/entity/JsonReader';
+import { unhandledRejections } from '@/__tests__/fixtures';
+import { httpFailure } from '@/core/data/network/__tests__/fixtures';
+import { ErrorStore } from '@/core/stores/ErrorStore';
+import { AuthException } from '@/domain/reply/AuthException';
+import { freshInstall } from '@/di/__tests__/fixtures';
+import { RecordTypeError } from '@/domain/entity/JsonReader';
+import { envelopeOutcome, ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import {
   BindDeviceRequest,
   CommandRequest,
   DeviceEditRequest,
-} from '../../../../domain/request/DeviceRequests';
+} from '@/domain/request/DeviceRequests';
 import {
   BindDeviceUseCase,
   CommandUseCase,
   DeviceDetailUseCase,
   DeviceEditUseCase,
   GetPostUseCase,
-} from '../../../../domain/usecase/post/PostUseCases';
-import { secureStorage } from '../../../../platform/secureStorage';
+} from '@/domain/usecase/post/PostUseCases';
 import { emptyPostResponse, PostStore } from '../PostStore';
-import { detailOf, deviceList, FakePostRepository, FakeUi, settle } from './fixtures';
+import { detailOf, deviceList, FakePostRepository, settle } from './fixtures';
 
 let repository: FakePostRepository;
-let ui: FakeUi;
 let store: PostStore;
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
   await freshInstall();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const preferences = await Preferences.open();
-  const helper = new SharedPreferenceHelper(preferences, secureStorage);
-  await helper.saveIsLoggedIn(true);
-  await helper.saveAuthToken('tok-1');
-
   repository = new FakePostRepository();
-  ui = new FakeUi();
   store = new PostStore(
     new GetPostUseCase(repository),
     new BindDeviceUseCase(repository),
@@ -47,8 +35,6 @@ beforeEach(async () => {
     new DeviceDetailUseCase(repository),
     new DeviceEditUseCase(repository),
     new ErrorStore(),
-    new LoginSession(preferences, helper),
-    ui,
   );
 });
 
@@ -96,40 +82,26 @@ describe('loading', () => {
 });
 
 describe('an expired login', () => {
-  it('ends the login, clears the devices and leads to the login screen', async () => {
+  // The login session ends it, told by the HTTP client; the store only keeps out of the way.
+  it('leaves the list as it is and reports nothing', async () => {
     await withListAndDetail();
+    const before = store.postList;
     store.getPosts(1);
     repository.lists[0].reject(new AuthException('expired'));
     await settle();
-
-    expect(ui.messages).toEqual(['会话已过期，请重新登录']);
-    expect(ui.loginScreens).toBe(1);
-    expect(store.postList).toBeNull();
-    expect(store.detail).toBeNull();
+    expect(store.postList).toBe(before);
     expect(store.errorStore.errorMessage).toBe('');
-    expect(await AsyncStorage.getItem('isLoggedIn')).toBe('false');
-    expect((await Preferences.open()).getBool('isLoggedIn')).toBe(false);
-    expect(secureValues().has('authToken')).toBe(false);
   });
 
-  it('two fetches that both find the login expired lead to the login screen once', async () => {
-    store.getPosts(0);
-    store.getPosts(1);
-    repository.lists[0].reject(new AuthException('expired'));
-    repository.lists[1].reject(new AuthException('expired'));
-    await settle();
-    expect(ui.loginScreens).toBe(1);
-    expect(ui.messages).toHaveLength(1);
-    expect(store.loading).toBe(false);
-  });
-
-  it('drops replies that were under way for the ended login', async () => {
+  it('clear() forgets the devices and drops replies that were under way', async () => {
+    await withListAndDetail();
     store.deviceDetail(7);
     store.getPosts(1);
-    repository.lists[0].reject(new AuthException('expired'));
-    await settle();
+    store.clear();
+    repository.lists[0].resolve(deviceList(1, 2));
     repository.details[0].reply.resolve(detailOf(7));
     await settle();
+    expect(store.postList).toBeNull();
     expect(store.detail).toBeNull();
   });
 });
@@ -190,21 +162,50 @@ describe('command', () => {
   it.each([
     [500, 'Received invalid status code: 500'],
     [404, 'Received invalid status code: 404'],
-  ])('an HTTP failure %i keeps the detail and shows %p', async (status, message) => {
+  ])(
+    'an HTTP failure %i keeps the detail, shows %p and fetches the detail again',
+    async (status, message) => {
+      await withListAndDetail();
+      const before = store.detail;
+      store.command(new CommandRequest(7, 'off'));
+      repository.commands[0].reply.reject(await httpFailure(status));
+      await settle();
+      expect(store.detail).toBe(before);
+      expect(store.errorStore.errorMessage).toBe(message);
+      expect(repository.details.map((call) => call.id)).toEqual([7]);
+    },
+  );
+
+  it.each<[string, (s: PostStore) => void]>([
+    ['cleared', (s) => s.cleanDetail()],
+    ['cleared and another device chosen', (s) => (s.cleanDetail(), s.deviceDetail(8))],
+    ['another device chosen', (s) => s.deviceDetail(8)],
+  ])('fetches nothing after the reply once the detail was %s', async (_case, change) => {
     await withListAndDetail();
-    const before = store.detail;
-    store.command(new CommandRequest(7, 'off'));
-    repository.commands[0].reply.reject(await httpFailure(status));
+    store.command(new CommandRequest(7, 'on'));
+    change(store);
+    const before = repository.details.length;
+    repository.commands[0].reply.resolve(envelopeOutcome({ code: 200, msg: 'ok' }));
     await settle();
-    expect(store.detail).toBe(before);
-    expect(store.errorStore.errorMessage).toBe(message);
-    expect(repository.details).toHaveLength(0);
+    expect(repository.details.slice(before).map((call) => call.id)).toEqual([]);
+  });
+
+  it("leaves device 8's detail alone when device 7's command answers late", async () => {
+    await withListAndDetail();
+    store.command(new CommandRequest(7, 'on'));
+    store.cleanDetail();
+    store.deviceDetail(8);
+    repository.commands[0].reply.resolve(envelopeOutcome({ code: 200, msg: 'ok' }));
+    await settle();
+    repository.details.forEach((call) => call.reply.resolve(detailOf(call.id)));
+    await settle();
+    expect(store.detail?.id).toBe(8);
   });
 
   it('a success fetches the detail of that device exactly once and shows it', async () => {
     await withListAndDetail();
     store.command(new CommandRequest(7, 'off'));
-    repository.commands[0].reply.resolve({ code: 200, msg: 'ok' });
+    repository.commands[0].reply.resolve(envelopeOutcome({ code: 200, msg: 'ok' }));
     await settle();
     expect(repository.details.map((call) => call.id)).toEqual([7]);
     repository.details[0].reply.resolve(detailOf(7, '0'));
@@ -222,12 +223,32 @@ describe('command', () => {
     async (envelope, message) => {
       await withListAndDetail();
       store.command(new CommandRequest(7, 'on'));
-      repository.commands[0].reply.resolve(envelope);
+      repository.commands[0].reply.resolve(envelopeOutcome(envelope));
       await settle();
       expect(store.errorStore.errorMessage).toBe(message);
       expect(repository.details.map((call) => call.id)).toEqual([7]);
     },
   );
+});
+
+describe('a refusal inside an accepted reply', () => {
+  it.each<[string, (s: PostStore) => void, (r: FakePostRepository) => void]>([
+    ['the list', (s) => s.getPosts(1), (r) => r.lists[0].reject(new ServiceRefusal(500, 'busy'))],
+    [
+      'the detail',
+      (s) => s.deviceDetail(7),
+      (r) => r.details[0].reply.reject(new ServiceRefusal(404, 'busy')),
+    ],
+  ])('for %s keeps what is shown and shows the msg', async (_case, call, refuse) => {
+    await withListAndDetail();
+    const [list, detail] = [store.postList, store.detail];
+    call(store);
+    refuse(repository);
+    await settle();
+    expect(store.postList).toBe(list);
+    expect(store.detail).toBe(detail);
+    expect(store.errorStore.errorMessage).toBe('busy');
+  });
 });
 
 describe('a failure that is not an HTTP failure', () => {
@@ -265,7 +286,7 @@ describe('bindDevice', () => {
   const request = new BindDeviceRequest('note', 'Farm', 'SN1;IMEI1;MAC1', '', '12');
 
   it('returns the response and refreshes the list silently', async () => {
-    const reply = await httpReply({ code: 200, msg: 'bound' });
+    const reply = { status: 200, body: { code: 200, msg: 'bound' } };
     const pending = store.bindDevice(request);
     repository.binds[0].reply.resolve(reply);
     await expect(pending).resolves.toBe(reply);
@@ -297,7 +318,7 @@ describe('deviceEdit', () => {
   ])('a reply %p shows %p and refreshes the list silently', async (envelope, message) => {
     store.deviceEdit(edit);
     expect(repository.edits[0].request).toBe(edit);
-    repository.edits[0].reply.resolve(envelope);
+    repository.edits[0].reply.resolve(envelopeOutcome(envelope));
     await settle();
     expect(store.errorStore.errorMessage).toBe(message);
     expect(repository.lists).toHaveLength(1);

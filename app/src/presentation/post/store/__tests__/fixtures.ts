@@ -1,15 +1,14 @@
-import { type HttpResponse } from '../../../../core/data/network/HttpTypes';
-import { type Envelope } from '../../../../data/network/apis/Envelope';
-import { detailMap, postMap } from '../../../../domain/entity/__tests__/fixtures';
-import { DeviceDetail } from '../../../../domain/entity/post/DeviceDetail';
-import { PostList } from '../../../../domain/entity/post/PostList';
-import { PostRepository } from '../../../../domain/repository/PostRepository';
+import { type Reply } from '@/domain/reply/Reply';
+import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
+import { detailMap, postMap } from '@/domain/entity/__tests__/fixtures';
+import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { PostList } from '@/domain/entity/post/PostList';
+import { PostRepository } from '@/domain/repository/PostRepository';
 import {
   type BindDeviceRequest,
   type CommandRequest,
   type DeviceEditRequest,
-} from '../../../../domain/request/DeviceRequests';
-import { type StoreUi } from '../PostStore';
+} from '@/domain/request/DeviceRequests';
 
 /** A reply the test settles when it wants, to put replies in any order. */
 export class Pending<T> {
@@ -29,9 +28,9 @@ export class Pending<T> {
 export class FakePostRepository extends PostRepository {
   readonly lists: Pending<PostList>[] = [];
   readonly details: { id: number; reply: Pending<DeviceDetail> }[] = [];
-  readonly commands: { request: CommandRequest; reply: Pending<Envelope> }[] = [];
-  readonly binds: { request: BindDeviceRequest; reply: Pending<HttpResponse> }[] = [];
-  readonly edits: { request: DeviceEditRequest; reply: Pending<Envelope> }[] = [];
+  readonly commands: { request: CommandRequest; reply: Pending<EnvelopeOutcome> }[] = [];
+  readonly binds: { request: BindDeviceRequest; reply: Pending<Reply> }[] = [];
+  readonly edits: { request: DeviceEditRequest; reply: Pending<EnvelopeOutcome> }[] = [];
 
   getPosts(): Promise<PostList> {
     const reply = new Pending<PostList>();
@@ -43,31 +42,20 @@ export class FakePostRepository extends PostRepository {
     this.details.push({ id, reply });
     return reply.promise;
   }
-  command(request: CommandRequest): Promise<Envelope> {
-    const reply = new Pending<Envelope>();
+  command(request: CommandRequest): Promise<EnvelopeOutcome> {
+    const reply = new Pending<EnvelopeOutcome>();
     this.commands.push({ request, reply });
     return reply.promise;
   }
-  bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
-    const reply = new Pending<HttpResponse>();
+  bindDevice(request: BindDeviceRequest): Promise<Reply> {
+    const reply = new Pending<Reply>();
     this.binds.push({ request, reply });
     return reply.promise;
   }
-  deviceEdit(request: DeviceEditRequest): Promise<Envelope> {
-    const reply = new Pending<Envelope>();
+  deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
+    const reply = new Pending<EnvelopeOutcome>();
     this.edits.push({ request, reply });
     return reply.promise;
-  }
-}
-
-export class FakeUi implements StoreUi {
-  readonly messages: string[] = [];
-  loginScreens = 0;
-  showMessage(text: string): void {
-    this.messages.push(text);
-  }
-  goToLogin(): void {
-    this.loginScreens += 1;
   }
 }
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../domain/entity/JsonReader';
+import { isJsonObject } from '@/domain/entity/JsonReader';
 
 /** Shown for a refusal that came without a message. */
 export const UNKNOWN_ERROR = '未知错误';
@@ -15,9 +15,4 @@ export function readEnvelope(body: unknown): Envelope {
     code: typeof body.code === 'number' ? body.code : undefined,
     msg: typeof body.msg === 'string' ? body.msg : undefined,
   };
-}
-
-/** The text form of a reply body, as the console lines print it. */
-export function bodyText(body: unknown): string {
-  return typeof body === 'string' ? body : JSON.stringify(body);
 }
