@@ -1,11 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ComponentType } from 'react';
 
-import { DetailScreen } from '@/presentation/detail/DetailScreen';
-import { ForgotPasswordPage } from '@/presentation/forgot_password/ForgotPasswordPage';
+// Only the two first screens are in the first script: sign-in and the device list.
 import { HomeScreen } from '@/presentation/home/HomeScreen';
 import { LoginScreen } from '@/presentation/login/LoginScreen';
-import { RegisterPage } from '@/presentation/register/RegisterPage';
+import { isLazyScreen, lazyScreen } from './lazyScreen';
 import {
   type AppRoute,
   type RootStackParamList,
@@ -31,17 +30,34 @@ function route<N extends RouteNameOf>(name: N, spec: RouteSpec<N>): AppRoute {
     component: RouteScreen,
     access: spec.access ?? 'signedIn',
     device: spec.device ?? false,
+    onDemand: isLazyScreen(spec.screen as ComponentType<never>),
   };
 }
 
 /**
- * Every screen reached by name, in table order. To add one: a row here (`lazyScreen(...)` for a
- * screen that loads on demand) and its parameters in `RootStackParamList`.
+ * Every screen reached by name, in table order. To add one: a row here and its parameters in
+ * `RootStackParamList`. Screens load on demand, `lazyScreen(() => import(...))`: only sign-in
+ * and the device list are drawn from the first script (a test holds the table to that).
  */
 export const routeTable: readonly AppRoute[] = [
   route('/login', { screen: LoginScreen, access: 'public' }),
-  route('/register', { screen: RegisterPage, access: 'public' }),
-  route('/forgotPassword', { screen: ForgotPasswordPage, access: 'public' }),
+  route('/register', {
+    screen: lazyScreen(() =>
+      import('@/presentation/register/RegisterPage').then((m) => m.RegisterPage),
+    ),
+    access: 'public',
+  }),
+  route('/forgotPassword', {
+    screen: lazyScreen(() =>
+      import('@/presentation/forgot_password/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+    ),
+    access: 'public',
+  }),
   route('/post', { screen: HomeScreen }),
-  route('/detail', { screen: DetailScreen, device: true }),
+  route('/detail', {
+    screen: lazyScreen(() =>
+      import('@/presentation/detail/DetailScreen').then((m) => m.DetailScreen),
+    ),
+    device: true,
+  }),
 ];
