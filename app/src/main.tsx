@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 
+import { SharedPreferenceHelper } from './data/sharedpref/SharedPreferenceHelper';
+import { getIt } from './di/Registry';
 import { ServiceLocator } from './di/ServiceLocator';
 import { allowAllOrientations } from './platform/orientation';
 import { AppBootstrap } from './presentation/my_app/AppBootstrap';
 import { failureText } from './utils/failureText';
 
-/** Everything before the first screen: orientations and services. The fonts load beside it. */
+/** Everything before the first screen: orientations and services. */
 export async function startUp(): Promise<void> {
   try {
     await allowAllOrientations();
@@ -14,6 +16,9 @@ export async function startUp(): Promise<void> {
     console.log(`orientations not set: ${failureText(failure)}`);
   }
   await ServiceLocator.configureDependencies();
+  // The token's sealed storage is slow to open on the web; opening it beside the first render
+  // spares the first request that wait. A failure here is met again, and reported, by that request.
+  getIt.get(SharedPreferenceHelper).authToken.catch(() => null);
 }
 
 function Root() {
