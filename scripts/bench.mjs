@@ -4,7 +4,8 @@
 // cold start side by side in Chromium, the scripts of the first screen and of each chunk, and the
 // Android Hermes bundle.
 // Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10),
-// --rounds N (cold-start rounds, default 7), --only jest,web,native (default all three).
+// --rounds N (cold-start rounds, default 7), --only jest,web,native (default all three),
+// --compare DIR (another web export of the app, e.g. an older one, in the same cold-start rounds).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -182,10 +183,13 @@ function scriptsReport(scripts) {
 }
 
 function coldStartReport({ result, files }, rounds) {
-  const row = (what, rate, key) => {
-    const app = result[`app@${rate}`][key];
+  const builds = [...new Set(Object.keys(result).map((key) => key.split('@')[0]))].filter(
+    (name) => name !== 'blank',
+  );
+  const row = (build, what, rate, key) => {
+    const app = result[`${build}@${rate}`][key];
     const blank = result[`blank@${rate}`][key];
-    return [what, `${rate}×`, times(app / blank), ms(app), ms(blank)];
+    return [build, what, `${rate}×`, times(app / blank), ms(app), ms(blank)];
   };
   console.log('');
   console.log(
@@ -195,24 +199,28 @@ function coldStartReport({ result, files }, rounds) {
   console.log('');
   console.log(
     table([
-      ['step', 'CPU slowed', 'app × blank', 'app', 'blank'],
-      ...CPU_RATES.flatMap((rate) => [
-        row('first content', rate, 'fcp'),
-        row('device list shown (blank: its text)', rate, 'ready'),
-      ]),
+      ['build', 'step', 'CPU slowed', '× blank', 'build', 'blank'],
+      ...builds.flatMap((build) =>
+        CPU_RATES.flatMap((rate) => [
+          row(build, 'first content', rate, 'fcp'),
+          row(build, 'device list shown (blank: its text)', rate, 'ready'),
+        ]),
+      ),
     ]),
   );
-  const images = ownImageBytes(files.app);
-  const appBytes = result[`app@1`].bytesBeforeFcp;
   const blankBytes = result[`blank@1`].bytesBeforeFcp;
-  console.log('');
-  console.log(
-    `Bytes before first content: app ${kb(appBytes)}, blank ${kb(blankBytes)} ` +
-      `(${times(appBytes / blankBytes)} ×); the app's own images among them ${kb(images)}; ` +
-      `app less its images ${times((appBytes - images) / blankBytes)} × blank`,
-  );
-  console.log(`  app:   ${files.app.map(([path, bytes]) => `${path} ${kb(bytes)}`).join(', ')}`);
-  console.log(`  blank: ${files.blank.map(([path, bytes]) => `${path} ${kb(bytes)}`).join(', ')}`);
+  for (const build of builds) {
+    const images = ownImageBytes(files[build]);
+    const bytes = result[`${build}@1`].bytesBeforeFcp;
+    console.log('');
+    console.log(
+      `Bytes before first content, ${build}: ${kb(bytes)}, blank ${kb(blankBytes)} ` +
+        `(${times(bytes / blankBytes)} ×); the app's own images among them ${kb(images)}; ` +
+        `less its images ${times((bytes - images) / blankBytes)} × blank`,
+    );
+    console.log(`  ${files[build].map(([path, size]) => `${path} ${kb(size)}`).join(', ')}`);
+  }
+  console.log(`  blank: ${files.blank.map(([path, size]) => `${path} ${kb(size)}`).join(', ')}`);
 }
 
 async function buildsBench(parts, rounds) {
@@ -236,6 +244,7 @@ async function buildsBench(parts, rounds) {
       console.log('No Chromium found (CHROMIUM_PATH or PATH): the cold start was not measured.');
     } else {
       log(`Measuring the web cold start (${rounds} rounds)…`);
+      const compareIndex = process.argv.indexOf('--compare');
       const coldStart = await measureColdStart({
         root,
         appDir: appWeb,
@@ -243,6 +252,7 @@ async function buildsBench(parts, rounds) {
         chromiumPath,
         rounds,
         rates: CPU_RATES,
+        others: compareIndex === -1 ? {} : { other: process.argv[compareIndex + 1] },
       });
       writeFileSync(join(buildsDir, 'cold-start.json'), JSON.stringify(coldStart, null, 2));
       coldStartReport(coldStart, rounds);

@@ -110,30 +110,40 @@ const median = (values) => {
  * Runs `rounds` interleaved rounds; in each, both builds at each CPU rate, in alternating order.
  * Resolves with the medians per build and rate, and the files of one load of each.
  */
-export async function measureColdStart({ root, appDir, blankDir, chromiumPath, rounds, rates }) {
+export async function measureColdStart({
+  root,
+  appDir,
+  blankDir,
+  chromiumPath,
+  rounds,
+  rates,
+  // Other builds of the app measured in the same rounds, e.g. { before: '.tmp/bench/web-before' }.
+  others = {},
+}) {
   const standIn = await startStandIn(root);
-  const app = await serveStatic(appDir, { apiOrigin: standIn.origin });
   const blank = await serveStatic(blankDir);
+  const apps = { app: appDir, ...others };
+  const servers = [blank];
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
   try {
-    const appContext = await browser.newContext({ viewport: VIEWPORT });
-    const blankContext = await browser.newContext({ viewport: VIEWPORT });
-    await storeLogin(appContext, app.origin, standIn.demo);
-    const targets = {
-      blank: () => blankContext,
-      app: () => appContext,
-    };
-    const runs = {
-      blank: { url: `${blank.origin}/`, selector: '[data-testid="blank.text"]' },
-      app: { url: `${app.origin}/`, selector: '[data-testid^="list.device."]' },
-    };
+    const contexts = { blank: await browser.newContext({ viewport: VIEWPORT }) };
+    const runs = { blank: { url: `${blank.origin}/`, selector: '[data-testid="blank.text"]' } };
+    for (const [name, dir] of Object.entries(apps)) {
+      const server = await serveStatic(dir, { apiOrigin: standIn.origin });
+      servers.push(server);
+      contexts[name] = await browser.newContext({ viewport: VIEWPORT });
+      await storeLogin(contexts[name], server.origin, standIn.demo);
+      runs[name] = { url: `${server.origin}/`, selector: '[data-testid^="list.device."]' };
+    }
+    const names = Object.keys(runs);
     const samples = {};
     const files = {};
     for (let round = 0; round < rounds + 1; round++) {
       for (const rate of rates) {
-        const order = round % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
+        // Each build goes first in turn.
+        const order = names.map((_, i) => names[(i + round) % names.length]);
         for (const name of order) {
-          const sample = await loadOnce(targets[name](), runs[name].url, runs[name].selector, rate);
+          const sample = await loadOnce(contexts[name], runs[name].url, runs[name].selector, rate);
           // The first round warms the servers and the browser's compiled code.
           if (round === 0) continue;
           (samples[`${name}@${rate}`] ??= []).push(sample);
@@ -153,8 +163,7 @@ export async function measureColdStart({ root, appDir, blankDir, chromiumPath, r
     return { result, files };
   } finally {
     await browser.close();
-    await app.close();
-    await blank.close();
+    for (const server of servers) await server.close();
     standIn.stop();
   }
 }
