@@ -1,7 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 import { type Browser } from 'playwright-core';
 
-import { launchBrowser, location, openApp, screenshot } from './support/browser';
+import {
+  closeOpenContexts,
+  eventually,
+  launchBrowser,
+  location,
+  openApp,
+  screenshot,
+} from './support/browser';
 import { advanceClock, latestCode } from './support/mailbox';
 import { signIn, waitForPath } from './support/steps';
 
@@ -11,31 +18,31 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
+afterEach(closeOpenContexts);
+
 afterAll(async () => {
   await browser.close();
 });
 
 describe('signing in', () => {
   it('refuses a wrong password with the banner and stays on sign-in', async () => {
-    const { context, page } = await openApp(browser);
+    const { page } = await openApp(browser);
     await screenshot(page, 'login-light');
     await signIn(page, undefined, 'not-the-password');
     await expect(page.getByText('Incorrect email or password').waitFor()).resolves.toBeUndefined();
     expect(location(page)).toBe('/login');
-    await context.close();
   });
 
   it('lands on the home route with nothing to go back to', async () => {
-    const { context, page } = await openApp(browser);
+    const { page } = await openApp(browser);
     await signIn(page);
     await waitForPath(page, '/post');
     await page.getByTestId('list.devices').waitFor();
-    await expect(page.getByTestId('topbar.back').count()).resolves.toBe(0);
-    await context.close();
+    await eventually(async () => expect(await page.getByTestId('topbar.back').count()).toBe(0));
   });
 
   it('shows the form message without asking the service when nothing is typed', async () => {
-    const { context, page } = await openApp(browser);
+    const { page } = await openApp(browser);
     let requests = 0;
     page.on('request', (request) => {
       if (request.url().includes('/prod-api/login')) requests++;
@@ -43,11 +50,10 @@ describe('signing in', () => {
     await page.getByTestId('login.signIn').click();
     await page.getByText('Please enter a valid email and password').waitFor();
     expect(requests).toBe(0);
-    await context.close();
   });
 
   it('puts the picture on the left half in landscape', async () => {
-    const { context, page } = await openApp(browser, {
+    const { page } = await openApp(browser, {
       width: 900,
       height: 420,
     });
@@ -56,7 +62,6 @@ describe('signing in', () => {
     expect(image!.x).toBe(0);
     expect(Math.round(image!.width)).toBe(450);
     await screenshot(page, 'login-landscape');
-    await context.close();
   });
 });
 
@@ -65,13 +70,15 @@ describe('registering and resetting a password', () => {
   const email = `owner${Date.now() % 100000}@example.com`;
 
   it('registers with the e-mailed code and signs in with the new account', async () => {
-    const { context, page } = await openApp(browser);
+    const { page } = await openApp(browser);
     await page.getByTestId('login.register').click();
     await waitForPath(page, '/register');
     await page.getByTestId('register.email').fill(email);
     await page.getByTestId('register.sendCode').click();
     await page.getByText(`Verification code sent to ${email}`).waitFor();
-    await expect(page.getByTestId('register.sendCode').textContent()).resolves.toMatch(/^\d+ /);
+    await eventually(async () =>
+      expect(await page.getByTestId('register.sendCode').textContent()).toMatch(/^\d+ /),
+    );
     await page.getByTestId('register.code').fill(await latestCode(email, 'register'));
     await page.getByTestId('register.password').fill('first-pass1');
     await page.getByTestId('register.confirm').fill('first-pass1');
@@ -84,13 +91,12 @@ describe('registering and resetting a password', () => {
     await signIn(page, email, 'first-pass1');
     await waitForPath(page, '/post');
     await page.getByTestId('list.noMatch').waitFor();
-    await context.close();
   });
 
   it('resets the password with a code and signs in with the new one', async () => {
     // One code per address a minute: let the registration's minute pass.
     await advanceClock(61_000);
-    const { context, page } = await openApp(browser, {
+    const { page } = await openApp(browser, {
       path: '/forgotPassword',
     });
     await page.getByTestId('forgot.email').fill(email);
@@ -110,6 +116,5 @@ describe('registering and resetting a password', () => {
     await page.getByTestId('login.password').fill('second-pass2');
     await page.getByTestId('login.signIn').click();
     await waitForPath(page, '/post');
-    await context.close();
   });
 });

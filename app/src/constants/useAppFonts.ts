@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { FONTS_SWAP_BY_THEMSELVES } from '../platform/fontSwap';
+import { FONTS_SWAP_BY_THEMSELVES } from './fontSwap';
 import { failureText } from '../utils/failureText';
 import { loadAppFonts } from './appFonts';
 import { type AppTheme } from './AppThemeData';

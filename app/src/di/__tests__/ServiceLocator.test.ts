@@ -61,6 +61,7 @@ describe('ServiceLocator.configureDependencies', () => {
         ['DeviceDetailUseCase', 'singleton'],
         ['DeviceEditUseCase', 'singleton'],
         ['EndLoginUseCase', 'singleton'],
+        ['LogoutUseCase', 'singleton'],
         ['ErrorStore', 'factory'],
         ['FormErrorStore', 'factory'],
         ['FormStore', 'factory'],

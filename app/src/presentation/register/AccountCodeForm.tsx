@@ -12,7 +12,7 @@ import { envelopeOutcome, type EnvelopeOutcome } from '@/domain/reply/envelopeOu
 import { type Reply } from '@/domain/reply/Reply';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { failureText } from '@/utils/failureText';
+import { userFailure } from '@/utils/network/userFailure';
 import { accountRequestFields, checkAccountForm } from './accountForm';
 import { useCountdown } from './useCountdown';
 
@@ -34,8 +34,14 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   const countdown = useCountdown();
   const i18n = useI18n();
 
-  const failed = (failure: unknown) =>
-    showMessage(`${i18n('detail_edit_failed_load')}: ${failureText(failure)}`);
+  const failed = (failure: unknown) => {
+    const shown = userFailure(failure);
+    if (shown) {
+      showMessage(
+        `${i18n('detail_edit_failed_load')}: ${'key' in shown ? i18n(shown.key) : shown.text}`,
+      );
+    }
+  };
 
   // An expired login needs nothing here: these screens are for signed-out users.
   const showOutcome = (outcome: EnvelopeOutcome, success: string) =>

@@ -35,6 +35,12 @@ export class PostDataSource {
     if (writes.length > 0) await Promise.all(writes);
   }
 
+  /** Forgets the copy of the devices, as a logout does: the next account starts with none. */
+  async clear(): Promise<void> {
+    this.stored.clear();
+    await this.client.database.clear(this.store.name);
+  }
+
   records(): ReturnType<LocalDatabaseClient['database']['records']> {
     return this.client.database.records(this.store.name);
   }

@@ -128,8 +128,8 @@ describe("the service's answer to the request", () => {
     ['another code without msg', '未知错误', { code: 500 }],
     ['a msg of another type', '未知错误', { code: 500, msg: 42 }],
     ['no code', 'hello', { msg: 'hello' }],
-    ['HTTP 500', `${FAILED}AxiosError: Request failed with status code 500`, httpStatus(500)],
-    ['no connection', `${FAILED}AxiosError: Network Error`, networkDown],
+    ['HTTP 500', `${FAILED}Received invalid status code: 500`, httpStatus(500)],
+    ['no connection', `${FAILED}Connection timeout with API server`, networkDown],
   ])('%s shows "%s"', async (_case, message, answer) => {
     const cloud = new FakeCloud().on(registration.endpoint, answer);
     const id = await openForm(cloud);
@@ -214,8 +214,8 @@ describe('sending the code', () => {
     ['a reply without code, as a refusal', '发送成功', { msg: '发送成功' }],
     ['a refusal', '请勿频繁发送', { code: 500, msg: '请勿频繁发送' }],
     ['a refusal without msg', '未知错误', { code: 500 }],
-    ['HTTP 500', `${FAILED}AxiosError: Request failed with status code 500`, httpStatus(500)],
-    ['no connection', `${FAILED}AxiosError: Network Error`, networkDown],
+    ['HTTP 500', `${FAILED}Received invalid status code: 500`, httpStatus(500)],
+    ['no connection', `${FAILED}Connection timeout with API server`, networkDown],
   ])('answered with %s shows "%s" and counts down all the same', async (_case, message, answer) => {
     jest.useFakeTimers();
     const cloud = new FakeCloud().on(SEND_CODE, answer);
