@@ -55,6 +55,9 @@ export interface PageOptions {
   height?: number;
   /** Stored preferences to start with, e.g. a chosen language. */
   path?: string;
+  /** The browser's locale (its 12- or 24-hour clock among others). */
+  locale?: string;
+  timezoneId?: string;
 }
 
 /** A fresh browser profile (no stored login, theme or language) on a phone-sized window. */
@@ -65,6 +68,8 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: { width: options.width ?? 412, height: options.height ?? 860 },
     deviceScaleFactor: 1,
+    ...(options.locale && { locale: options.locale }),
+    ...(options.timezoneId && { timezoneId: options.timezoneId }),
   });
   openContexts.add(context);
   const page = await context.newPage();

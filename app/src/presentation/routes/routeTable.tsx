@@ -60,4 +60,29 @@ export const routeTable: readonly AppRoute[] = [
     ),
     device: true,
   }),
+  // History and timers
+  route('/timeSeries', {
+    screen: lazyScreen(() =>
+      import('@/presentation/time_series/TimeSeriesScreen').then((m) => m.TimeSeriesScreen),
+    ),
+    device: true,
+  }),
+  route('/location', {
+    screen: lazyScreen(() =>
+      import('@/presentation/location/LocationScreen').then((m) => m.LocationScreen),
+    ),
+    device: true,
+  }),
+  route('/faultLog', {
+    screen: lazyScreen(() =>
+      import('@/presentation/fault_log/FaultLogScreen').then((m) => m.FaultLogScreen),
+    ),
+    device: true,
+  }),
+  route('/timer', {
+    screen: lazyScreen(() =>
+      import('@/presentation/timer/TimerListPage').then((m) => m.TimerListPage),
+    ),
+    device: true,
+  }),
 ];

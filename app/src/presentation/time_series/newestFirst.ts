@@ -1,4 +1,4 @@
-import { type TimeSeries } from '../../domain/entity/time_series/TimeSeries';
+import { type TimeSeries } from '@/domain/entity/time_series/TimeSeries';
 
 /** "yyyy-MM-dd HH:mm:ss" (or with "T") as a comparable number; NaN when it does not read. */
 function sampleTime(timestamp: string | null): number {

@@ -1,4 +1,4 @@
-import { ScheduleTask } from '../../domain/entity/schedule/ScheduleTask';
+import { ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
 import { formStartTime, taskTimeText, type TimeOfDay } from './taskTime';
 import { formRepeatKey, type RepeatKey, repeatI18nKeys } from './timerCodes';
 

@@ -1,4 +1,4 @@
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 
 /** Code and text pairs, in the order of the choices ("1" before "0": a code table is no object,
  * whose integer-like keys would come out sorted). */

@@ -1,4 +1,4 @@
-import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from 'react';
 
 import type * as PickerModule from './pickerModule';
 
@@ -36,11 +36,23 @@ function lazyPicker<P extends object>(
   };
 }
 
+/** A picker dialog whose code loads when it is first opened, then stays for its closing. */
+function lazyModal<P extends { visible?: boolean }>(
+  pick: (module: typeof PickerModule) => ComponentType<P>,
+): ComponentType<P> {
+  const Picker = lazyPicker(pick);
+  return function PickerModal(props: P) {
+    const [opened, setOpened] = useState(props.visible === true);
+    if (props.visible && !opened) setOpened(true);
+    return opened ? <Picker {...props} /> : null;
+  };
+}
+
 export type DatePickerModalProps = ComponentProps<typeof PickerModule.DatePickerModal>;
 export type TimePickerModalProps = ComponentProps<typeof PickerModule.TimePickerModal>;
 export type DatePickerInputProps = ComponentProps<typeof PickerModule.DatePickerInput>;
 
-/** `react-native-paper-dates`' pickers, each loaded when it first draws. */
-export const DatePickerModal = lazyPicker<DatePickerModalProps>((m) => m.DatePickerModal);
-export const TimePickerModal = lazyPicker<TimePickerModalProps>((m) => m.TimePickerModal);
+/** `react-native-paper-dates`' pickers: the dialogs load when first opened, the field when drawn. */
+export const DatePickerModal = lazyModal<DatePickerModalProps>((m) => m.DatePickerModal);
+export const TimePickerModal = lazyModal<TimePickerModalProps>((m) => m.TimePickerModal);
 export const DatePickerInput = lazyPicker<DatePickerInputProps>((m) => m.DatePickerInput);

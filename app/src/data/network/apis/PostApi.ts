@@ -2,10 +2,9 @@ import { type HttpApiClient } from '@/core/data/network/HttpApiClient';
 import { AppVersion } from '@/domain/entity/app_version/AppVersion';
 import { asJsonObject } from '@/domain/entity/JsonReader';
 import { ModelList } from '@/domain/entity/model/ModelList';
+import { FaultLogList } from '@/domain/entity/fault_log/FaultLog';
 import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { PostList } from '@/domain/entity/post/PostList';
-import { FaultLogList } from '@/domain/entity/fault_log/FaultLog';
-import { judgeEnvelope } from '@/domain/entity/judgedList';
 import { type ScheduleTask, ScheduleTaskList } from '@/domain/entity/schedule/ScheduleTask';
 import { DeviceDailyStatList } from '@/domain/entity/stat/DeviceDailyStat';
 import { MonthStatList } from '@/domain/entity/stat/MonthStat';
@@ -221,7 +220,7 @@ export class PostApi {
         this.url('/prod-api/app/addScheduleTask'),
         task.toMap(),
       );
-      judgeEnvelope(response.data, 'addScheduleTask reply');
+      expectAccepted(response.data);
     });
   }
 
@@ -232,7 +231,7 @@ export class PostApi {
         this.url('/prod-api/app/editScheduleTask'),
         task.toMap(),
       );
-      judgeEnvelope(response.data, 'editScheduleTask reply');
+      expectAccepted(response.data);
     });
   }
 
@@ -242,7 +241,7 @@ export class PostApi {
       const response = await this.client.get(this.url('/prod-api/app/deleteScheduleTask'), {
         params: { id },
       });
-      judgeEnvelope(response.data, 'deleteScheduleTask reply');
+      expectAccepted(response.data);
     });
   }
 

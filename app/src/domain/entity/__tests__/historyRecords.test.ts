@@ -174,7 +174,7 @@ describe.each(parsers)('$name', (parser) => {
     ['a body that is text', 'down for maintenance', FAILS],
     ['401 with msg', { code: 401, msg: 'expired', data: [] }, new AuthException('expired')],
     ['401 without msg', { code: 401 }, new AuthException('未登录或会话过期')],
-    ['401 with msg 5', { code: 401, msg: 5 }, FAILS],
+    ['401 with msg 5', { code: 401, msg: 5 }, new AuthException('未登录或会话过期')],
     [
       'a refusal with msg',
       { code: 404, msg: 'Device not found', data: [] },

@@ -1,4 +1,4 @@
-import { TimeSeries } from '../../../domain/entity/time_series/TimeSeries';
+import { TimeSeries } from '@/domain/entity/time_series/TimeSeries';
 import { newestFirst } from '../newestFirst';
 
 const at = (timestamp: string | null, id = 0) =>

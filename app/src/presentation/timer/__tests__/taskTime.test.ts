@@ -1,4 +1,4 @@
-import { ScheduleTask } from '../../../domain/entity/schedule/ScheduleTask';
+import { ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
 import { initialChoices, taskToSave } from '../taskForm';
 import { formatTimeOfDay, formStartTime, taskTimeText, tileTime } from '../taskTime';
 import { codeChoices, repeatKey, taskTypeI18nKeys, taskTypeKey } from '../timerCodes';

@@ -23,6 +23,9 @@ import {
   DeviceEditRequest,
   LockSettingRequest,
 } from '@/domain/request/DeviceRequests';
+import { handleError } from '@/utils/network/NetworkErrorUtil';
+import { AuthException } from '@/domain/reply/AuthException';
+import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import {
   DayStatByDayRequest,
   FaultLogRequest,
@@ -31,9 +34,6 @@ import {
   YearStatRequest,
 } from '@/domain/request/HistoryRequests';
 import { ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
-import { handleError } from '@/utils/network/NetworkErrorUtil';
-import { AuthException } from '@/domain/reply/AuthException';
-import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { PostApi } from '../PostApi';
 import { UserApi } from '../UserApi';
 
