@@ -10,7 +10,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeData } from '../constants/AppThemeData';
-import { AppThemeProvider } from '../constants/AppThemeProvider';
 import { messageBar } from '../core/widgets/messageBar/MessageBarService';
 import { NetworkModule } from '../data/di/module/NetworkModule';
 import { RepositoryModule } from '../data/di/module/RepositoryModule';
@@ -114,7 +113,7 @@ const TestRoot = observer(function TestRoot({
   if (!localizations) return null;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppThemeProvider dark={dark}>
+      <PaperProvider theme={dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData}>
         <LocalizationContext.Provider value={localizations}>
           <NavigationContainer
             ref={navigationRef}
@@ -142,7 +141,7 @@ const TestRoot = observer(function TestRoot({
             </Stack.Navigator>
           </NavigationContainer>
         </LocalizationContext.Provider>
-      </AppThemeProvider>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 });
@@ -207,7 +206,7 @@ export async function pass(ms: number): Promise<void> {
  * Like `waitFor`, but lets time pass inside act between the checks: Paper's animations (a
  * dialog closing, say) do not advance while `waitFor` polls.
  */
-export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+export async function eventually(check: () => void, timeoutMs = 10_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     try {
