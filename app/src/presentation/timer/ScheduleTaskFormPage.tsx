@@ -10,7 +10,7 @@ import { useService, useStore } from '@/di/useService';
 import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
 import { uses12HourClock } from '@/platform/clockSetting';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { dialogTexts, type PickerLanguage } from '@/utils/locale/pickerTranslations';
+import { dialogTexts, type PickerLanguage } from '@/utils/locale/pickerDialogTexts';
 import { reportFailure } from '../history/failureReport';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ScheduleTaskMenus } from './ScheduleTaskMenus';
