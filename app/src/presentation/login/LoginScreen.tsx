@@ -25,6 +25,7 @@ import { Preference } from '../../data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '../../data/sharedpref/Preferences';
 import { getIt } from '../../di/Registry';
 import { DeviceUtils } from '../../utils/device/DeviceUtils';
+import { type TranslationKey } from '../../utils/locale/AppLocalizations';
 import { useI18n } from '../../utils/locale/LocalizationContext';
 import { NavigationService } from '../../utils/routes/NavigationService';
 import { RouteName } from '../../utils/routes/RouteNames';
@@ -79,6 +80,7 @@ export const LoginScreen = observer(function LoginScreen() {
     }
   };
 
+  const fieldError = (key: TranslationKey | null) => (key === null ? null : i18n(key));
   const iconColor = themeStore.darkMode ? theme.colors.onSurface : theme.colors.onSurfaceVariant;
 
   const form = (
@@ -93,7 +95,7 @@ export const LoginScreen = observer(function LoginScreen() {
         inputAction="next"
         value={email}
         iconColor={iconColor}
-        errorText={formStore.formErrorStore.userEmail}
+        errorText={fieldError(formStore.formErrorStore.userEmail)}
         onChanged={(text) => {
           setEmail(text);
           formStore.setUserId(text);
@@ -110,7 +112,7 @@ export const LoginScreen = observer(function LoginScreen() {
         value={password}
         padding={styles.passwordPadding}
         iconColor={iconColor}
-        errorText={formStore.formErrorStore.password}
+        errorText={fieldError(formStore.formErrorStore.password)}
         onChanged={(text) => {
           setPassword(text);
           formStore.setPassword(text);

@@ -49,7 +49,7 @@ describe('LoginScreen', () => {
       'login.password',
       'abc',
       'login.password.error',
-      'Password must be at-least 6 characters long',
+      'Password must be at least 6 characters long',
     ],
     ['login.password', '', 'login.password.error', "Password can't be empty"],
     ['login.password', 'abcdef', 'login.password.error', null],
@@ -60,6 +60,18 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByTestId(field), text);
     if (message === null) expect(screen.queryByTestId(errorLine)).toBeNull();
     else expect(screen.getByTestId(errorLine)).toHaveTextContent(message);
+  });
+
+  it('writes the field messages in the chosen language', async () => {
+    await renderWithProviders({
+      routes: ['/login'],
+      cloud: cloudAfterLogin(),
+      stored: { preferences: { current_language: 'es' } },
+    });
+    fireEvent.changeText(screen.getByTestId('login.password'), 'abc');
+    expect(screen.getByTestId('login.password.error')).toHaveTextContent(
+      'La contraseña debe tener al menos 6 caracteres',
+    );
   });
 
   it('does not sign in while a field shows a message', async () => {
