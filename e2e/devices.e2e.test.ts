@@ -118,7 +118,7 @@ describe('the device list', () => {
         notes: ['Garden fountain', 'Greenhouse mist'],
       },
       {
-        action: () => page.getByTestId('list.group.All').click(),
+        action: () => page.getByTestId('list.groupAll').click(),
         notes: [
           'Well pump 1',
           'Well pump 2',
@@ -134,7 +134,9 @@ describe('the device list', () => {
     for (const step of steps) {
       await step.action();
       if (step.notes.length === 0) {
-        await expect(page.getByTestId('list.noMatch').textContent()).resolves.toBe('无匹配结果');
+        await expect(page.getByTestId('list.noMatch').textContent()).resolves.toBe(
+          'No matching devices',
+        );
         await expect(deviceTiles(page).count()).resolves.toBe(0);
       } else {
         await deviceTiles(page).first().waitFor();
@@ -298,7 +300,7 @@ describe('language and theme', () => {
     await page.getByText('我的设备').waitFor();
     await page.getByTestId('home.theme').click();
     await waitForBrightness(page, 'dark');
-    await expect(page.getByTestId('list.group.全部').textContent()).resolves.toBe('全部');
+    await expect(page.getByTestId('list.groupAll').textContent()).resolves.toBe('全部');
     await screenshot(page, 'list-dark');
 
     await openDevice(page, 'Garden fountain');

@@ -7,15 +7,16 @@ export interface DetailRow {
   testID: string;
 }
 
-const lockKeys: Record<string, TranslationKey> = {
-  Disabled: 'detail_disabled',
-  Unlocked: 'detail_unlocked',
-  Locked: 'detail_locked',
-};
+// A Map, not an object: "constructor" or "toString" from the service must not find a member.
+const lockKeys = new Map<string, TranslationKey>([
+  ['Disabled', 'detail_disabled'],
+  ['Unlocked', 'detail_unlocked'],
+  ['Locked', 'detail_locked'],
+]);
 
 /** The lock state as the detail shows it; case matters, anything unlisted is unknown. */
 export function lockStatusKey(lockStatus: string | null): TranslationKey {
-  return (lockStatus !== null && lockKeys[lockStatus]) || 'detail_unknown_status';
+  return (lockStatus !== null && lockKeys.get(lockStatus)) || 'detail_unknown_status';
 }
 
 /** Each value is the field as sent, followed directly by its unit; absent fields their default. */

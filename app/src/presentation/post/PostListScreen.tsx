@@ -18,8 +18,6 @@ import { useListRefresh } from './useListRefresh';
 import { GroupColumn } from './widgets/GroupColumn';
 import { PostTile } from './widgets/PostTile';
 
-export const NO_MATCH_TEXT = '无匹配结果';
-
 /** The user's devices with a search field and a column of groups. */
 export const PostListScreen = observer(function PostListScreen() {
   const [postStore] = useState(() => getIt.get(PostStore));
@@ -60,8 +58,8 @@ export const PostListScreen = observer(function PostListScreen() {
   const posts = postStore.postList?.data;
   const groups = useMemo(() => (posts ? groupEntries(posts, allText) : []), [posts, allText]);
   const shown = useMemo(
-    () => keepShown(posts ? shownPosts(posts, search, selectedGroup, allText) : []),
-    [keepShown, posts, search, selectedGroup, allText],
+    () => keepShown(posts ? shownPosts(posts, search, selectedGroup) : []),
+    [keepShown, posts, search, selectedGroup],
   );
 
   if (postStore.loading) return <ProgressOverlay />;
@@ -86,16 +84,12 @@ export const PostListScreen = observer(function PostListScreen() {
         outlineStyle={styles.searchOutline}
       />
       <View style={styles.row}>
-        <GroupColumn
-          groups={groups}
-          selected={selectedGroup ?? allText}
-          onSelect={(group) => setSelectedGroup(group === allText ? null : group)}
-        />
+        <GroupColumn entries={groups} selected={selectedGroup} onSelect={setSelectedGroup} />
         <Divider style={styles.verticalDivider} />
         <View style={styles.devices}>
           {shown.length === 0 ? (
             <View style={styles.centred}>
-              <Text testID="list.noMatch">{NO_MATCH_TEXT}</Text>
+              <Text testID="list.noMatch">{i18n('home_no_match')}</Text>
             </View>
           ) : (
             <FlatList

@@ -109,6 +109,8 @@ describe('the detail rows', () => {
     ['lockStatus "Locked"', { lockStatus: 'Locked' }, { lock: 'Locked' }],
     ['lockStatus "Disabled"', { lockStatus: 'Disabled' }, { lock: 'Disabled' }],
     ['lockStatus "locked" in lower case', { lockStatus: 'locked' }, { lock: 'Unknown' }],
+    ['lockStatus "constructor"', { lockStatus: 'constructor' }, { lock: 'Unknown' }],
+    ['lockStatus "toString"', { lockStatus: 'toString' }, { lock: 'Unknown' }],
   ])('show %s', async (_case, fields, rows) => {
     await openDetail(cloudOf(detail(7, fields)));
     for (const [row, text] of Object.entries(rows)) expect(value(row)).toHaveTextContent(text);

@@ -162,7 +162,7 @@ describe('the top bar', () => {
     fireEvent.press(await screen.findByTestId('home.language.th'));
     expect(await screen.findByText('อุปกรณ์ของฉัน')).toBeOnTheScreen();
     expect(screen.queryByText('My devices')).toBeNull();
-    expect(screen.getByTestId('list.group.ทั้งหมด')).toBeOnTheScreen();
+    expect(screen.getByTestId('list.groupAll')).toHaveTextContent('ทั้งหมด');
     expect(navigationRef.getRootState()?.routes.map((route) => route.key)).toEqual(before);
     expect(getIt.get(Preferences).getString('current_language')).toBe('th');
   });

@@ -68,11 +68,35 @@ describe('the device list', () => {
     expect(notesShown()).toEqual(notes);
   });
 
+  it('keeps a real group named like the "All" entry apart from it', async () => {
+    await openList(
+      cloudWith([
+        device(1, { body: 'north', groupName: 'All' }),
+        device(2, { body: 'south', groupName: 'B' }),
+      ]),
+    );
+    expect(groupsShown()).toEqual(['All', 'All', 'B']);
+    fireEvent.press(screen.getByTestId('list.group.All'));
+    expect(notesShown()).toEqual(['north']);
+    expect(screen.getByTestId('list.group.All')).toBeSelected();
+    expect(screen.getByTestId('list.groupAll')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('list.groupAll'));
+    expect(notesShown()).toEqual(['north', 'south']);
+  });
+
+  it('shows a device without note or group with a dash as its note, and finds no "null"', async () => {
+    await openList(cloudWith([device(1, {}), device(2, { body: 'well' })]));
+    expect(notesShown()).toEqual(['-', 'well']);
+    expect(groupsShown()).toEqual(['All', 'null']);
+    fireEvent.changeText(screen.getByTestId('list.search'), 'null');
+    expect(notesShown()).toEqual([]);
+  });
+
   it('keeps the search text when "All" clears the group', async () => {
     await openList(cloudWith(mixed));
     fireEvent.changeText(screen.getByTestId('list.search'), 'p');
     fireEvent.press(screen.getByTestId('list.group.A'));
-    fireEvent.press(screen.getByTestId('list.group.All'));
+    fireEvent.press(screen.getByTestId('list.groupAll'));
     expect(notesShown()).toEqual(['Pump 3', 'pump house', 'Pond', 'tap', 'Pump 1']);
     expect(screen.getByTestId('list.search')).toHaveDisplayValue('p');
     // The list draws its new cells in batches.
@@ -82,7 +106,7 @@ describe('the device list', () => {
   it('says so when nothing matches', async () => {
     await openList(cloudWith(mixed));
     fireEvent.changeText(screen.getByTestId('list.search'), 'borehole');
-    expect(screen.getByText('无匹配结果')).toBeOnTheScreen();
+    expect(screen.getByText('No matching devices')).toBeOnTheScreen();
     expect(notesShown()).toEqual([]);
   });
 
@@ -90,7 +114,7 @@ describe('the device list', () => {
     await openList(cloudWith([]));
     expect(screen.getByTestId('list.search')).toBeOnTheScreen();
     expect(groupsShown()).toEqual(['All']);
-    expect(screen.getByText('无匹配结果')).toBeOnTheScreen();
+    expect(screen.getByText('No matching devices')).toBeOnTheScreen();
   });
 
   it('covers the list during the first load and shows no device data when it fails', async () => {

@@ -2,28 +2,30 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../../constants/useAppTheme';
+import { type GroupEntry } from '../postFilters';
 
 export interface GroupColumnProps {
-  groups: readonly string[];
-  /** The highlighted entry. */
-  selected: string;
-  onSelect: (group: string) => void;
+  entries: readonly GroupEntry[];
+  /** The highlighted entry's group; null for the "all" entry. */
+  selected: string | null;
+  onSelect: (group: string | null) => void;
 }
 
-export function GroupColumn({ groups, selected, onSelect }: GroupColumnProps) {
+export function GroupColumn({ entries, selected, onSelect }: GroupColumnProps) {
   const theme = useAppTheme();
   return (
     <ScrollView
       style={[styles.column, { backgroundColor: theme.colors.surface }]}
       testID="list.groups"
     >
-      {groups.map((group) => {
+      {entries.map(({ group, label }) => {
         const highlighted = group === selected;
         return (
           <TouchableRipple
-            key={group}
-            testID={`list.group.${group}`}
+            key={group === null ? 'all' : `group:${group}`}
+            testID={group === null ? 'list.groupAll' : `list.group.${group}`}
             accessibilityRole="button"
+            accessibilityLabel={label}
             accessibilityState={{ selected: highlighted }}
             onPress={() => onSelect(group)}
             style={[
@@ -40,7 +42,7 @@ export function GroupColumn({ groups, selected, onSelect }: GroupColumnProps) {
                   : { color: theme.colors.onSurfaceVariant, fontWeight: '400' },
               ]}
             >
-              {group}
+              {label}
             </Text>
           </TouchableRipple>
         );

@@ -5,7 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '../../../constants/useAppTheme';
 import { type Post } from '../../../domain/entity/post/Post';
 import { type I18n } from '../../../utils/locale/LocalizationContext';
-import { deviceState } from '../postFilters';
+import { deviceState, groupText, noteText } from '../postFilters';
 
 export interface PostTileProps {
   post: Post;
@@ -27,7 +27,7 @@ export const PostTile = memo(function PostTile({ post, i18n, onOpen }: PostTileP
     >
       <View>
         <Text numberOfLines={1} style={line}>
-          {`${i18n('home_note')}: ${post.body ?? 'null'}`}
+          {`${i18n('home_note')}: ${noteText(post)}`}
         </Text>
         <Text style={line}>
           {`${i18n('home_state')}: `}
@@ -36,7 +36,7 @@ export const PostTile = memo(function PostTile({ post, i18n, onOpen }: PostTileP
           </Text>
         </Text>
         <Text numberOfLines={1} style={line}>
-          {`${i18n('home_group')}: ${post.groupName ?? 'null'}`}
+          {`${i18n('home_group')}: ${groupText(post)}`}
         </Text>
       </View>
     </TouchableRipple>
