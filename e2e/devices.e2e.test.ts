@@ -15,7 +15,6 @@ import {
 } from './support/service';
 import {
   chooseLanguage,
-  declineUpdate,
   deviceTiles,
   openDevice,
   shownNotes,
@@ -233,14 +232,11 @@ describe("a pump's detail", () => {
     await openDevice(page, 'Borehole A');
     await page.reload();
     await page.getByTestId('detail.switch').waitFor();
-    // The home screen below the detail is new: it offers the update once it is in front.
-    await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
     expect(new URL(page.url()).searchParams.get('id')).toBe(String(pump.id));
     await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe(pump.model);
 
     await page.goBack();
     await waitForPath(page, '/post');
-    await declineUpdate(page);
     await page.getByTestId(`list.device.${pump.id}`).waitFor();
   });
 
@@ -251,7 +247,6 @@ describe("a pump's detail", () => {
     await page.getByTestId('detail.switch').waitFor();
     await page.getByTestId('topbar.back').click();
     await waitForPath(page, '/post');
-    await declineUpdate(page);
     await page.getByTestId('list.devices').waitFor();
     await expect(page.getByTestId('topbar.back').count()).resolves.toBe(0);
   });
@@ -264,7 +259,6 @@ describe("a pump's detail", () => {
     const page = await homePage();
     await page.goto(`${serverInfo().baseUrl}${address}`);
     await waitForPath(page, path);
-    if (path === '/post') await declineUpdate(page);
     await page.getByTestId(shown).waitFor();
     await expect(page.getByTestId('detail.value.model').count()).resolves.toBe(0);
   });
@@ -315,14 +309,32 @@ describe('language and theme', () => {
     await waitForBrightness(page, 'dark');
 
     await page.reload();
-    await declineUpdate(page);
     await page.getByTestId('list.devices').waitFor();
     await page.getByText('我的设备').waitFor();
     await waitForBrightness(page, 'dark');
   });
 
-  it('offers a newer build once after signing in', async () => {
+  it('offers no phone package in a browser', async () => {
     const page = await freshPage();
+    await signIn(page);
+    await waitForPath(page, '/post');
+    await page.getByTestId('list.devices').waitFor();
+    // The check has answered by the time the list is drawn twice over.
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
+  });
+
+  it('offers a release with a web page once, and not again after "later"', async () => {
+    const page = await freshPage();
+    await page.route('**/prod-api/app/version', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          msg: 'ok',
+          data: { ...latestRelease, apkUrl: 'https://velmora.example/releases/1.0.1' },
+        },
+      }),
+    );
     await signIn(page);
     await waitForPath(page, '/post');
     await page.getByTestId('home.updateDialog').waitFor();
@@ -342,6 +354,11 @@ describe('language and theme', () => {
     await page.getByTestId('home.theme').click();
     await waitForBrightness(page, 'dark');
     await chooseLanguage(page, 'fr');
+    await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
+    // Nor does a new home screen: the answer is remembered for this release.
+    await page.reload();
+    await page.getByTestId('list.devices').waitFor();
+    await page.waitForTimeout(1500);
     await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../constants/useAppTheme';
 import { AppTopBar } from '../../core/widgets/AppTopBar';
 import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
 import { PostApi } from '../../data/network/apis/PostApi';
+import { Preferences } from '../../data/sharedpref/Preferences';
 import { getIt } from '../../di/Registry';
 import { useI18n } from '../../utils/locale/LocalizationContext';
 import { openExternalUrl } from '../../utils/openExternalUrl';
@@ -29,11 +30,12 @@ export const HomeScreen = observer(function HomeScreen() {
     language: getIt.get(LanguageStore),
     posts: getIt.get(PostStore),
     postApi: getIt.get(PostApi),
+    preferences: getIt.get(Preferences),
   }));
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const i18n = useI18n();
   const theme = useAppTheme();
-  const update = useUpdateCheck(stores.postApi, i18n);
+  const update = useUpdateCheck(stores.postApi, stores.preferences, i18n);
   // A home screen under a reopened page offers the update once it is in front again.
   const focused = useIsFocused();
   const dark = stores.theme.darkMode;
@@ -98,9 +100,9 @@ export const HomeScreen = observer(function HomeScreen() {
         latest={focused ? update.offer : null}
         installedName={update.installedName}
         installedBuild={update.installedBuild}
-        onCancel={update.dismiss}
+        onCancel={update.answered}
         onUpdate={(latest) => {
-          update.dismiss();
+          update.answered();
           if (latest.apkUrl) void download(latest.apkUrl);
         }}
       />

@@ -4,4 +4,6 @@ export const Preference = {
   isLoggedIn: 'isLoggedIn',
   isDarkMode: 'is_dark_mode',
   currentLanguage: 'current_language',
+  /** The newest release build the user was asked about, so a release is offered once. */
+  updateAskedBuild: 'update_asked_build',
 } as const;

@@ -46,7 +46,7 @@ export function UpdateDialog({
         </Dialog.ScrollArea>
         <Dialog.Actions>
           <Button testID="home.update.cancel" onPress={onCancel}>
-            {i18n('home_btn_cancel')}
+            {i18n('home_btn_later')}
           </Button>
           <Button testID="home.update.confirm" onPress={() => latest && onUpdate(latest)}>
             {i18n('home_btn_update')}
