@@ -1,4 +1,7 @@
+// eslint-disable-next-line import/no-duplicates
 import { downloadFitsHere as onPhone } from '../updateDownload';
+// Both sides side by side; the lint resolver takes the plain name for the web file.
+// eslint-disable-next-line import/no-duplicates
 import { downloadFitsHere as inBrowser } from '../updateDownload.web';
 
 describe('which download the update offer may offer', () => {
