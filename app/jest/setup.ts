@@ -14,6 +14,6 @@ jest.mock('expo-secure-store', () => {
 });
 
 // expo-sqlite has no implementation under jest; the IndexedDB store runs on fake-indexeddb.
-jest.mock('../src/platform/documentDatabase', () =>
-  jest.requireActual('../src/platform/documentDatabase.ts'),
+jest.mock('@/platform/documentDatabase', () =>
+  jest.requireActual('@/platform/documentDatabase.ts'),
 );

@@ -1,5 +1,5 @@
 import mitt, { type Emitter } from 'mitt';
-import { InjectionToken } from '../../di/Registry';
+import { InjectionToken } from '@/di/Registry';
 
 /** Posted for every failed request. */
 export class ErrorEvent {}

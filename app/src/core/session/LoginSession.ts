@@ -1,7 +1,7 @@
-import { Preference } from '../../data/sharedpref/constants/PreferenceKeys';
-import { type Preferences } from '../../data/sharedpref/Preferences';
-import { type SharedPreferenceHelper } from '../../data/sharedpref/SharedPreferenceHelper';
-import { failureText } from '../../utils/failureText';
+import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
+import { type Preferences } from '@/data/sharedpref/Preferences';
+import { type SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
+import { failureText } from '@/utils/failureText';
 
 /** Ends the login on this phone: the flag goes false and the token is removed. */
 export class LoginSession {

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable } from 'mobx';
 
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 
 /** One validation message (its translation key) per field of an account form; null means valid. */
 export class FormErrorStore {

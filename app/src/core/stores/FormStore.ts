@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import isEmail from 'validator/lib/isEmail';
 
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { type ErrorStore } from './ErrorStore';
 import { type FormErrorStore } from './FormErrorStore';
 

@@ -2,8 +2,8 @@ import { useNavigation, useNavigationState, useRoute } from '@react-navigation/n
 import { type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { useAppTheme } from '../../constants/useAppTheme';
-import { useI18n } from '../../utils/locale/LocalizationContext';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 
 export interface AppTopBarProps {
   title: string;

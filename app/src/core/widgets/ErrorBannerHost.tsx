@@ -1,6 +1,6 @@
 import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
-import { useAppTheme } from '../../constants/useAppTheme';
+import { useAppTheme } from '@/constants/useAppTheme';
 
 /** The notification banner; only its error form is used. */
 export function ErrorBannerHost() {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Palette } from '../../constants/colors';
-import { FontFamily } from '../../constants/textTheme';
+import { Palette } from '@/constants/colors';
+import { FontFamily } from '@/constants/textTheme';
 
 export interface RoundedButtonProps {
   buttonText: string;

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../../constants/useAppTheme';
+import { useAppTheme } from '@/constants/useAppTheme';
 import { FieldError } from './FieldError';
 import { limitText } from './textLimit';
 

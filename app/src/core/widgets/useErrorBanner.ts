@@ -3,7 +3,7 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
 import { type ErrorStore } from '../stores/ErrorStore';
-import { useI18n } from '../../utils/locale/LocalizationContext';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 import { showErrorBanner } from './ErrorBanner';
 
 /**

@@ -1,13 +1,13 @@
-import { type HttpResponse } from '../../core/data/network/HttpTypes';
-import { type DeviceDetail } from '../../domain/entity/post/DeviceDetail';
-import { type PostList } from '../../domain/entity/post/PostList';
-import { PostRepository } from '../../domain/repository/PostRepository';
+import { type HttpResponse } from '@/core/data/network/HttpTypes';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type PostList } from '@/domain/entity/post/PostList';
+import { PostRepository } from '@/domain/repository/PostRepository';
 import {
   type BindDeviceRequest,
   type CommandRequest,
   type DeviceEditRequest,
-} from '../../domain/request/DeviceRequests';
-import { failureText } from '../../utils/failureText';
+} from '@/domain/request/DeviceRequests';
+import { failureText } from '@/utils/failureText';
 import { type PostDataSource } from '../local/datasources/PostDataSource';
 import { bodyText, type Envelope } from '../network/apis/Envelope';
 import { type PostApi } from '../network/apis/PostApi';

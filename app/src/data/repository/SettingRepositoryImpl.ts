@@ -1,4 +1,4 @@
-import { SettingRepository } from '../../domain/repository/SettingRepository';
+import { SettingRepository } from '@/domain/repository/SettingRepository';
 import { type SharedPreferenceHelper } from '../sharedpref/SharedPreferenceHelper';
 
 export class SettingRepositoryImpl extends SettingRepository {

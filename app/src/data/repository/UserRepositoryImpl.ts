@@ -1,6 +1,6 @@
-import { UserRepository } from '../../domain/repository/UserRepository';
-import { type User } from '../../domain/entity/user/User';
-import { LoginRequest, type LoginParams } from '../../domain/request/AccountRequests';
+import { UserRepository } from '@/domain/repository/UserRepository';
+import { type User } from '@/domain/entity/user/User';
+import { LoginRequest, type LoginParams } from '@/domain/request/AccountRequests';
 import { type UserApi } from '../network/apis/UserApi';
 import { type SharedPreferenceHelper } from '../sharedpref/SharedPreferenceHelper';
 

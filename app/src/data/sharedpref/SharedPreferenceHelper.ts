@@ -1,4 +1,4 @@
-import { type SecureStorage } from '../../platform/secureStorage.types';
+import { type SecureStorage } from '@/platform/secureStorage.types';
 import { Preference } from './constants/PreferenceKeys';
 import { type Preferences } from './Preferences';
 

@@ -1,5 +1,5 @@
-import { type HttpResponse } from '../../core/data/network/HttpTypes';
-import { type Envelope } from '../../data/network/apis/Envelope';
+import { type HttpResponse } from '@/core/data/network/HttpTypes';
+import { type Envelope } from '@/data/network/apis/Envelope';
 import { type DeviceDetail } from '../entity/post/DeviceDetail';
 import { type PostList } from '../entity/post/PostList';
 import {

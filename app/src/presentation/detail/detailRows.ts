@@ -1,5 +1,5 @@
-import { type DeviceDetail } from '../../domain/entity/post/DeviceDetail';
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 
 export interface DetailRow {
   labelKey: TranslationKey;

@@ -1,4 +1,4 @@
-import { ForgotPasswordRequest } from '../../domain/request/AccountRequests';
+import { ForgotPasswordRequest } from '@/domain/request/AccountRequests';
 import { AccountCodeForm, type AccountCodeVariant } from '../register/AccountCodeForm';
 
 const passwordReset: AccountCodeVariant = {

@@ -1,4 +1,4 @@
-import { type AppVersion } from '../../domain/entity/app_version/AppVersion';
+import { type AppVersion } from '@/domain/entity/app_version/AppVersion';
 
 export const COMPANY = 'velmora';
 

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { showMessage } from '../../core/widgets/messageBar/MessageBarService';
-import { type PostApi } from '../../data/network/apis/PostApi';
-import { Preference } from '../../data/sharedpref/constants/PreferenceKeys';
-import { type Preferences } from '../../data/sharedpref/Preferences';
-import { type AppVersion } from '../../domain/entity/app_version/AppVersion';
-import { AppVersionRequest } from '../../domain/request/AccountRequests';
-import { installedVersion } from '../../platform/appVersion';
-import { downloadFitsHere } from '../../platform/updateDownload';
-import { type I18n } from '../../utils/locale/LocalizationContext';
-import { failureText } from '../../utils/failureText';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { type PostApi } from '@/data/network/apis/PostApi';
+import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
+import { type Preferences } from '@/data/sharedpref/Preferences';
+import { type AppVersion } from '@/domain/entity/app_version/AppVersion';
+import { AppVersionRequest } from '@/domain/request/AccountRequests';
+import { installedVersion } from '@/platform/appVersion';
+import { downloadFitsHere } from '@/platform/updateDownload';
+import { type I18n } from '@/utils/locale/LocalizationContext';
+import { failureText } from '@/utils/failureText';
 import { COMPANY, parseBuildNumber, shouldOfferUpdate } from './updateCheck';
 
 /**

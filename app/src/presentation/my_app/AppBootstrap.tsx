@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 
-import { AppThemeData } from '../../constants/AppThemeData';
-import { startUp } from '../../main';
-import { failureText } from '../../utils/failureText';
+import { AppThemeData } from '@/constants/AppThemeData';
+import { startUp } from '@/main';
+import { failureText } from '@/utils/failureText';
 import { MyApp } from './MyApp';
 import { startupTexts } from './startupTexts';
 

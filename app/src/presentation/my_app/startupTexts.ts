@@ -1,5 +1,5 @@
-import { convertText, resolveLocale } from '../../utils/locale/AppLocalizations';
-import { tableAssets } from '../../utils/locale/tableAssets';
+import { convertText, resolveLocale } from '@/utils/locale/AppLocalizations';
+import { tableAssets } from '@/utils/locale/tableAssets';
 
 /**
  * The texts of a failed start in the phone's own language: the stored choice may be what could

@@ -4,8 +4,8 @@ import {
   type AppLocalizations,
   AppLocalizationsDelegate,
   resolveLocale,
-} from '../../utils/locale/AppLocalizations';
-import { failureText } from '../../utils/failureText';
+} from '@/utils/locale/AppLocalizations';
+import { failureText } from '@/utils/failureText';
 
 /** The loaded table of the chosen language; the previous one stays until the next has loaded. */
 export function useLocalizations(code: string): AppLocalizations | null {

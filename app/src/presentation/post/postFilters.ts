@@ -1,6 +1,6 @@
-import { Palette } from '../../constants/colors';
-import { type Post } from '../../domain/entity/post/Post';
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
+import { Palette } from '@/constants/colors';
+import { type Post } from '@/domain/entity/post/Post';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 
 /** A device without a group is listed under the text "null", like any other group. */
 export const groupText = (post: Post): string => post.groupName ?? 'null';

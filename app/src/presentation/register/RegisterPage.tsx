@@ -1,4 +1,4 @@
-import { RegisterRequest } from '../../domain/request/AccountRequests';
+import { RegisterRequest } from '@/domain/request/AccountRequests';
 import { AccountCodeForm, type AccountCodeVariant } from './AccountCodeForm';
 
 const registration: AccountCodeVariant = {

@@ -1,4 +1,4 @@
-import { type TranslationKey } from '../../utils/locale/AppLocalizations';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 
 export interface AccountFormValues {
   email: string;

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../domain/entity/JsonReader';
+import { isJsonObject } from '@/domain/entity/JsonReader';
 import { isLanguageCode, type LanguageCode } from './Language';
 import { readTableAsset } from './tableAssets';
 import type en from '../../../assets/lang/en.json';

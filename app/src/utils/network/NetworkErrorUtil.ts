@@ -3,7 +3,7 @@ import {
   failureStatus,
   type HttpFailureKind,
   isHttpFailure,
-} from '../../core/data/network/failureKind';
+} from '@/core/data/network/failureKind';
 
 const messages: Record<Exclude<HttpFailureKind, 'badResponse'>, string> = {
   connectionTimeout: 'Connection timeout with API server',

@@ -1,10 +1,10 @@
 import { type ComponentType } from 'react';
 
-import { DetailScreen } from '../../presentation/detail/DetailScreen';
-import { ForgotPasswordPage } from '../../presentation/forgot_password/ForgotPasswordPage';
-import { HomeScreen } from '../../presentation/home/HomeScreen';
-import { LoginScreen } from '../../presentation/login/LoginScreen';
-import { RegisterPage } from '../../presentation/register/RegisterPage';
+import { DetailScreen } from '@/presentation/detail/DetailScreen';
+import { ForgotPasswordPage } from '@/presentation/forgot_password/ForgotPasswordPage';
+import { HomeScreen } from '@/presentation/home/HomeScreen';
+import { LoginScreen } from '@/presentation/login/LoginScreen';
+import { RegisterPage } from '@/presentation/register/RegisterPage';
 import { type RootStackParamList } from './RouteNames';
 import { markRoutesBuilt } from './routeTable';
 

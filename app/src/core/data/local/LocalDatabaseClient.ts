@@ -1,5 +1,5 @@
-import { openDocumentDatabase } from '../../../platform/documentDatabase';
-import { type DocumentDatabase } from '../../../platform/documentDatabase.types';
+import { openDocumentDatabase } from '@/platform/documentDatabase';
+import { type DocumentDatabase } from '@/platform/documentDatabase.types';
 
 export const DB_NAME = 'demo.db';
 export const RECORD_STORES = ['demo'] as const;

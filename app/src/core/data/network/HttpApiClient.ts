@@ -1,6 +1,6 @@
 import { type AxiosInstance, create } from 'axios';
 
-import { failureText } from '../../../utils/failureText';
+import { failureText } from '@/utils/failureText';
 import { type HttpClientConfig } from './HttpClientConfig';
 import { type HttpInterceptor, type HttpResponse } from './HttpTypes';
 import { createTimedXhrAdapter } from './timedXhrAdapter';

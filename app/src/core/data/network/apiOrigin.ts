@@ -1,4 +1,4 @@
-import { pageOrigin } from '../../../platform/pageOrigin';
+import { pageOrigin } from '@/platform/pageOrigin';
 
 /** Where the stand-in listens when nothing else is set (phones in development). */
 export const DEFAULT_DEV_ORIGIN = 'http://127.0.0.1:8080';

@@ -1,6 +1,6 @@
-import { freshInstall } from '../../../di/__tests__/fixtures';
-import { getIt } from '../../../di/Registry';
-import { ServiceLocator } from '../../../di/ServiceLocator';
+import { freshInstall } from '@/di/__tests__/fixtures';
+import { getIt } from '@/di/Registry';
+import { ServiceLocator } from '@/di/ServiceLocator';
 import { ErrorStore } from '../ErrorStore';
 import { FormErrorStore } from '../FormErrorStore';
 import { FormStore } from '../FormStore';

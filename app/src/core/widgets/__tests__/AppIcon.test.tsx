@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { renderWithTheme } from '../../../testing/renderWithProviders';
+import { renderWithTheme } from '@/testing/renderWithProviders';
 import { AppIcon } from '../AppIcon';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithTheme } from '../../../testing/renderWithProviders';
+import { renderWithTheme } from '@/testing/renderWithProviders';
 import { TextInputField } from '../TextInputField';
 
 const TWENTY_FIVE = 'abcdefghijklmnopqrstuvwxy';

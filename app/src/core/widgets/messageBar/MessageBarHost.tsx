@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { Palette } from '../../../constants/colors';
-import { useAppTheme } from '../../../constants/useAppTheme';
+import { Palette } from '@/constants/colors';
+import { useAppTheme } from '@/constants/useAppTheme';
 import { messageBar, type MessageTone } from './MessageBarService';
 
 const toneColors: Record<Exclude<MessageTone, 'plain'>, string> = {

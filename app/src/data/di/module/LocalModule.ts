@@ -1,10 +1,10 @@
-import { LocalDatabaseClient } from '../../../core/data/local/LocalDatabaseClient';
-import { getIt } from '../../../di/Registry';
-import { documentsDirectory } from '../../../platform/documentDatabase';
-import { secureStorage } from '../../../platform/secureStorage';
-import { PostDataSource, RecordStore } from '../../local/datasources/PostDataSource';
-import { Preferences } from '../../sharedpref/Preferences';
-import { SharedPreferenceHelper } from '../../sharedpref/SharedPreferenceHelper';
+import { LocalDatabaseClient } from '@/core/data/local/LocalDatabaseClient';
+import { getIt } from '@/di/Registry';
+import { documentsDirectory } from '@/platform/documentDatabase';
+import { secureStorage } from '@/platform/secureStorage';
+import { PostDataSource, RecordStore } from '@/data/local/datasources/PostDataSource';
+import { Preferences } from '@/data/sharedpref/Preferences';
+import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
 
 export const LocalModule = {
   async configureLocalModuleInjection(): Promise<void> {

@@ -1,17 +1,17 @@
-import { createEventBus, EventBusToken } from '../../../core/data/EventBus';
-import { resolveApiOrigin } from '../../../core/data/network/apiOrigin';
-import { HttpApiClient } from '../../../core/data/network/HttpApiClient';
-import { HttpClientConfig } from '../../../core/data/network/HttpClientConfig';
-import { getIt } from '../../../di/Registry';
-import { PostApi } from '../../network/apis/PostApi';
-import { UserApi } from '../../network/apis/UserApi';
-import { AuthInterceptor } from '../../network/interceptors/AuthInterceptor';
-import { ErrorInterceptor } from '../../network/interceptors/ErrorInterceptor';
+import { createEventBus, EventBusToken } from '@/core/data/EventBus';
+import { resolveApiOrigin } from '@/core/data/network/apiOrigin';
+import { HttpApiClient } from '@/core/data/network/HttpApiClient';
+import { HttpClientConfig } from '@/core/data/network/HttpClientConfig';
+import { getIt } from '@/di/Registry';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { UserApi } from '@/data/network/apis/UserApi';
+import { AuthInterceptor } from '@/data/network/interceptors/AuthInterceptor';
+import { ErrorInterceptor } from '@/data/network/interceptors/ErrorInterceptor';
 import {
   defaultLoggingOptions,
   LoggingInterceptor,
-} from '../../network/interceptors/LoggingInterceptor';
-import { SharedPreferenceHelper } from '../../sharedpref/SharedPreferenceHelper';
+} from '@/data/network/interceptors/LoggingInterceptor';
+import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
 
 export const NetworkModule = {
   async configureNetworkModuleInjection(): Promise<void> {

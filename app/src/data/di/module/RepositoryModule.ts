@@ -1,14 +1,14 @@
-import { getIt } from '../../../di/Registry';
-import { PostRepository } from '../../../domain/repository/PostRepository';
-import { SettingRepository } from '../../../domain/repository/SettingRepository';
-import { UserRepository } from '../../../domain/repository/UserRepository';
-import { PostDataSource } from '../../local/datasources/PostDataSource';
-import { PostApi } from '../../network/apis/PostApi';
-import { UserApi } from '../../network/apis/UserApi';
-import { PostRepositoryImpl } from '../../repository/PostRepositoryImpl';
-import { SettingRepositoryImpl } from '../../repository/SettingRepositoryImpl';
-import { UserRepositoryImpl } from '../../repository/UserRepositoryImpl';
-import { SharedPreferenceHelper } from '../../sharedpref/SharedPreferenceHelper';
+import { getIt } from '@/di/Registry';
+import { PostRepository } from '@/domain/repository/PostRepository';
+import { SettingRepository } from '@/domain/repository/SettingRepository';
+import { UserRepository } from '@/domain/repository/UserRepository';
+import { PostDataSource } from '@/data/local/datasources/PostDataSource';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { UserApi } from '@/data/network/apis/UserApi';
+import { PostRepositoryImpl } from '@/data/repository/PostRepositoryImpl';
+import { SettingRepositoryImpl } from '@/data/repository/SettingRepositoryImpl';
+import { UserRepositoryImpl } from '@/data/repository/UserRepositoryImpl';
+import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
 
 export const RepositoryModule = {
   async configureRepositoryModuleInjection(): Promise<void> {

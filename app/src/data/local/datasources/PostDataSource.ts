@@ -1,5 +1,5 @@
-import { type LocalDatabaseClient } from '../../../core/data/local/LocalDatabaseClient';
-import { type Post } from '../../../domain/entity/post/Post';
+import { type LocalDatabaseClient } from '@/core/data/local/LocalDatabaseClient';
+import { type Post } from '@/domain/entity/post/Post';
 
 /** A named record store of the local database. */
 export class RecordStore {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../domain/entity/JsonReader';
+import { isJsonObject } from '@/domain/entity/JsonReader';
 
 /** Shown for a refusal that came without a message. */
 export const UNKNOWN_ERROR = '未知错误';

@@ -1,21 +1,21 @@
-import { type HttpApiClient } from '../../../core/data/network/HttpApiClient';
-import { type HttpResponse } from '../../../core/data/network/HttpTypes';
-import { AppVersion } from '../../../domain/entity/app_version/AppVersion';
-import { asJsonObject } from '../../../domain/entity/JsonReader';
-import { ModelList } from '../../../domain/entity/model/ModelList';
-import { DeviceDetail } from '../../../domain/entity/post/DeviceDetail';
-import { PostList } from '../../../domain/entity/post/PostList';
+import { type HttpApiClient } from '@/core/data/network/HttpApiClient';
+import { type HttpResponse } from '@/core/data/network/HttpTypes';
+import { AppVersion } from '@/domain/entity/app_version/AppVersion';
+import { asJsonObject } from '@/domain/entity/JsonReader';
+import { ModelList } from '@/domain/entity/model/ModelList';
+import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { PostList } from '@/domain/entity/post/PostList';
 import {
   type AppVersionRequest,
   type ForgotPasswordRequest,
   type RegisterRequest,
-} from '../../../domain/request/AccountRequests';
+} from '@/domain/request/AccountRequests';
 import {
   type BindDeviceRequest,
   type CommandRequest,
   type DeviceEditRequest,
   type LockSettingRequest,
-} from '../../../domain/request/DeviceRequests';
+} from '@/domain/request/DeviceRequests';
 import { bodyText, type Envelope, readEnvelope } from './Envelope';
 import { guarded } from './guarded';
 

@@ -1,6 +1,6 @@
-import { type HttpApiClient } from '../../../core/data/network/HttpApiClient';
-import { User } from '../../../domain/entity/user/User';
-import { type LoginRequest } from '../../../domain/request/AccountRequests';
+import { type HttpApiClient } from '@/core/data/network/HttpApiClient';
+import { User } from '@/domain/entity/user/User';
+import { type LoginRequest } from '@/domain/request/AccountRequests';
 import { guarded } from './guarded';
 
 export class UserApi {

@@ -1,4 +1,4 @@
-import { type JsonObject, RecordTypeError } from '../../../domain/entity/JsonReader';
+import { type JsonObject, RecordTypeError } from '@/domain/entity/JsonReader';
 
 /** The service reported that the login is missing or has expired. */
 export class AuthException extends Error {

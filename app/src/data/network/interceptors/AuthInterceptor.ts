@@ -1,5 +1,5 @@
-import { type HttpInterceptor, type HttpRequest } from '../../../core/data/network/HttpTypes';
-import { formatTimeZoneOffset, systemTimeZone, type TimeZoneSource } from '../../../utils/timeZone';
+import { type HttpInterceptor, type HttpRequest } from '@/core/data/network/HttpTypes';
+import { formatTimeZoneOffset, systemTimeZone, type TimeZoneSource } from '@/utils/timeZone';
 
 export type TokenGetter = () => Promise<string | null | undefined>;
 

@@ -1,5 +1,5 @@
-import { type HttpInterceptor } from '../../../core/data/network/HttpTypes';
-import { type AppEventBus, ErrorEvent } from '../../../core/data/EventBus';
+import { type HttpInterceptor } from '@/core/data/network/HttpTypes';
+import { type AppEventBus, ErrorEvent } from '@/core/data/EventBus';
 
 /** Announces every failed request on the application event bus. */
 export class ErrorInterceptor implements HttpInterceptor {

@@ -2,9 +2,9 @@ import {
   type HttpInterceptor,
   type HttpRequest,
   type HttpResponse,
-} from '../../../core/data/network/HttpTypes';
-import { failureText } from '../../../utils/failureText';
-import { requestUri } from '../../../core/data/network/requestUri';
+} from '@/core/data/network/HttpTypes';
+import { failureText } from '@/utils/failureText';
+import { requestUri } from '@/core/data/network/requestUri';
 
 export interface LoggingOptions {
   /** Basic: one line per request, response and failure; never headers or bodies. */

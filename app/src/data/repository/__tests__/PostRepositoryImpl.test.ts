@@ -1,13 +1,13 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import { unhandledRejections } from '../../../__tests__/fixtures';
-import { LocalDatabaseClient } from '../../../core/data/local/LocalDatabaseClient';
-import { clientFor } from '../../../core/data/network/__tests__/fixtures';
-import { postMap } from '../../../domain/entity/__tests__/fixtures';
-import { type Post } from '../../../domain/entity/post/Post';
-import { PostList } from '../../../domain/entity/post/PostList';
-import { PostDataSource, RecordStore } from '../../local/datasources/PostDataSource';
-import { PostApi } from '../../network/apis/PostApi';
+import { unhandledRejections } from '@/__tests__/fixtures';
+import { LocalDatabaseClient } from '@/core/data/local/LocalDatabaseClient';
+import { clientFor } from '@/core/data/network/__tests__/fixtures';
+import { postMap } from '@/domain/entity/__tests__/fixtures';
+import { type Post } from '@/domain/entity/post/Post';
+import { PostList } from '@/domain/entity/post/PostList';
+import { PostDataSource, RecordStore } from '@/data/local/datasources/PostDataSource';
+import { PostApi } from '@/data/network/apis/PostApi';
 import { PostRepositoryImpl } from '../PostRepositoryImpl';
 
 /** Answers each device list fetch with the next of the given lists. */

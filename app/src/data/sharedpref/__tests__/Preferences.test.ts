@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { freshInstall, secureValues } from '../../../di/__tests__/fixtures';
-import { secureStorage } from '../../../platform/secureStorage';
+import { freshInstall, secureValues } from '@/di/__tests__/fixtures';
+import { secureStorage } from '@/platform/secureStorage';
 import { Preferences } from '../Preferences';
 import { SharedPreferenceHelper } from '../SharedPreferenceHelper';
 

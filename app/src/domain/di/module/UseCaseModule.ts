@@ -1,19 +1,19 @@
-import { getIt } from '../../../di/Registry';
-import { PostRepository } from '../../repository/PostRepository';
-import { UserRepository } from '../../repository/UserRepository';
+import { getIt } from '@/di/Registry';
+import { PostRepository } from '@/domain/repository/PostRepository';
+import { UserRepository } from '@/domain/repository/UserRepository';
 import {
   BindDeviceUseCase,
   CommandUseCase,
   DeviceDetailUseCase,
   DeviceEditUseCase,
   GetPostUseCase,
-} from '../../usecase/post/PostUseCases';
+} from '@/domain/usecase/post/PostUseCases';
 import {
   IsLoggedInUseCase,
   LoginUseCase,
   SaveAuthTokenUseCase,
   SaveLoginStatusUseCase,
-} from '../../usecase/user/UserUseCases';
+} from '@/domain/usecase/user/UserUseCases';
 
 export const UseCaseModule = {
   async configureUseCaseModuleInjection(): Promise<void> {

@@ -1,14 +1,14 @@
-import { type UseCase } from '../../../core/domain/usecase/UseCase';
-import { type HttpResponse } from '../../../core/data/network/HttpTypes';
-import { type Envelope } from '../../../data/network/apis/Envelope';
-import { type DeviceDetail } from '../../entity/post/DeviceDetail';
-import { type PostList } from '../../entity/post/PostList';
-import { type PostRepository } from '../../repository/PostRepository';
+import { type UseCase } from '@/core/domain/usecase/UseCase';
+import { type HttpResponse } from '@/core/data/network/HttpTypes';
+import { type Envelope } from '@/data/network/apis/Envelope';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type PostList } from '@/domain/entity/post/PostList';
+import { type PostRepository } from '@/domain/repository/PostRepository';
 import {
   type BindDeviceRequest,
   type CommandRequest,
   type DeviceEditRequest,
-} from '../../request/DeviceRequests';
+} from '@/domain/request/DeviceRequests';
 
 export class GetPostUseCase implements UseCase<PostList> {
   constructor(private readonly repository: PostRepository) {}

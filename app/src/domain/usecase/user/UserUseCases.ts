@@ -1,7 +1,7 @@
-import { type UseCase } from '../../../core/domain/usecase/UseCase';
-import { type User } from '../../entity/user/User';
-import { type UserRepository } from '../../repository/UserRepository';
-import { type LoginParams } from '../../request/AccountRequests';
+import { type UseCase } from '@/core/domain/usecase/UseCase';
+import { type User } from '@/domain/entity/user/User';
+import { type UserRepository } from '@/domain/repository/UserRepository';
+import { type LoginParams } from '@/domain/request/AccountRequests';
 
 export class IsLoggedInUseCase implements UseCase<boolean> {
   constructor(private readonly repository: UserRepository) {}

@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders, stackRoutes } from '../../../testing/renderWithProviders';
-import { markRoutesBuilt } from '../../../utils/routes/routeTable';
+import { renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
+import { markRoutesBuilt } from '@/utils/routes/routeTable';
 import { cloudOf, detail, type DetailFields } from './fixtures';
 
 // The lock screen is not built yet: a stand-in takes its route for this file.

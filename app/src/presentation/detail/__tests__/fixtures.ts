@@ -1,7 +1,7 @@
-import { FakeCloud, type Route } from '../../../testing/fakeCloud';
-import { cloudWith } from '../../post/__tests__/fixtures';
+import { FakeCloud, type Route } from '@/testing/fakeCloud';
+import { cloudWith } from '@/presentation/post/__tests__/fixtures';
 
-export { DETAIL, LIST, device, listReply } from '../../post/__tests__/fixtures';
+export { DETAIL, LIST, device, listReply } from '@/presentation/post/__tests__/fixtures';
 
 export const COMMAND: Route = 'POST /prod-api/app/command';
 

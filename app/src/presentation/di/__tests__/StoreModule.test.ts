@@ -1,9 +1,9 @@
-import { freshInstall, storedBefore } from '../../../di/__tests__/fixtures';
-import { getIt } from '../../../di/Registry';
-import { ServiceLocator } from '../../../di/ServiceLocator';
-import { LanguageStore } from '../../home/store/LanguageStore';
-import { ThemeStore } from '../../home/store/ThemeStore';
-import { UserStore } from '../../login/store/UserStore';
+import { freshInstall, storedBefore } from '@/di/__tests__/fixtures';
+import { getIt } from '@/di/Registry';
+import { ServiceLocator } from '@/di/ServiceLocator';
+import { LanguageStore } from '@/presentation/home/store/LanguageStore';
+import { ThemeStore } from '@/presentation/home/store/ThemeStore';
+import { UserStore } from '@/presentation/login/store/UserStore';
 
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_ORIGIN = 'http://127.0.0.1:9';

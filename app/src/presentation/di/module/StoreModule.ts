@@ -1,28 +1,28 @@
-import { LoginSession } from '../../../core/session/LoginSession';
-import { ErrorStore } from '../../../core/stores/ErrorStore';
-import { FormErrorStore } from '../../../core/stores/FormErrorStore';
-import { FormStore } from '../../../core/stores/FormStore';
-import { Preferences } from '../../../data/sharedpref/Preferences';
-import { SharedPreferenceHelper } from '../../../data/sharedpref/SharedPreferenceHelper';
-import { getIt } from '../../../di/Registry';
-import { SettingRepository } from '../../../domain/repository/SettingRepository';
+import { LoginSession } from '@/core/session/LoginSession';
+import { ErrorStore } from '@/core/stores/ErrorStore';
+import { FormErrorStore } from '@/core/stores/FormErrorStore';
+import { FormStore } from '@/core/stores/FormStore';
+import { Preferences } from '@/data/sharedpref/Preferences';
+import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
+import { getIt } from '@/di/Registry';
+import { SettingRepository } from '@/domain/repository/SettingRepository';
 import {
   BindDeviceUseCase,
   CommandUseCase,
   DeviceDetailUseCase,
   DeviceEditUseCase,
   GetPostUseCase,
-} from '../../../domain/usecase/post/PostUseCases';
+} from '@/domain/usecase/post/PostUseCases';
 import {
   IsLoggedInUseCase,
   LoginUseCase,
   SaveAuthTokenUseCase,
   SaveLoginStatusUseCase,
-} from '../../../domain/usecase/user/UserUseCases';
-import { LanguageStore } from '../../home/store/LanguageStore';
-import { ThemeStore } from '../../home/store/ThemeStore';
-import { UserStore } from '../../login/store/UserStore';
-import { PostStore } from '../../post/store/PostStore';
+} from '@/domain/usecase/user/UserUseCases';
+import { LanguageStore } from '@/presentation/home/store/LanguageStore';
+import { ThemeStore } from '@/presentation/home/store/ThemeStore';
+import { UserStore } from '@/presentation/login/store/UserStore';
+import { PostStore } from '@/presentation/post/store/PostStore';
 
 export const StoreModule = {
   async configureStoreModuleInjection(): Promise<void> {

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import { Linking, StyleSheet } from 'react-native';
 
-import { Preferences } from '../../../data/sharedpref/Preferences';
-import { getIt } from '../../../di/Registry';
-import { installedVersion } from '../../../platform/appVersion';
-import { type Answer, type FakeCloud, httpStatus, networkDown } from '../../../testing/fakeCloud';
+import { Preferences } from '@/data/sharedpref/Preferences';
+import { getIt } from '@/di/Registry';
+import { installedVersion } from '@/platform/appVersion';
+import { type Answer, type FakeCloud, httpStatus, networkDown } from '@/testing/fakeCloud';
 import {
   eventually,
   messageBarText,
@@ -13,13 +13,13 @@ import {
   type ScreenElement,
   shownText,
   stackRoutes,
-} from '../../../testing/renderWithProviders';
-import { navigationRef } from '../../../utils/routes/NavigationService';
-import { PostStore } from '../../post/store/PostStore';
+} from '@/testing/renderWithProviders';
+import { navigationRef } from '@/utils/routes/NavigationService';
+import { PostStore } from '@/presentation/post/store/PostStore';
 import { LanguageStore } from '../store/LanguageStore';
 import { DOWNLOAD, glyph, homeCloud, LIST, release, VERSION } from './fixtures';
 
-jest.mock('../../../platform/appVersion');
+jest.mock('@/platform/appVersion');
 
 const log = () => jest.mocked(console.log);
 

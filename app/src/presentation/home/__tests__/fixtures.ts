@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { type Answer } from '../../../testing/fakeCloud';
-import { cloudWith, device } from '../../post/__tests__/fixtures';
+import { type Answer } from '@/testing/fakeCloud';
+import { cloudWith, device } from '@/presentation/post/__tests__/fixtures';
 
-export { LIST, VERSION } from '../../post/__tests__/fixtures';
+export { LIST, VERSION } from '@/presentation/post/__tests__/fixtures';
 
 export const DOWNLOAD = 'https://downloads.velmora.test/pump-1.0.2.apk';
 

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { type SettingRepository } from '../../../domain/repository/SettingRepository';
-import { Language } from '../../../utils/locale/Language';
-import { failureText } from '../../../utils/failureText';
+import { type SettingRepository } from '@/domain/repository/SettingRepository';
+import { Language } from '@/utils/locale/Language';
+import { failureText } from '@/utils/failureText';
 
 /** The chosen language and the languages the language dialog offers, in its order. */
 export class LanguageStore {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { type SettingRepository } from '../../../domain/repository/SettingRepository';
+import { type SettingRepository } from '@/domain/repository/SettingRepository';
 
 /** The dark-mode switch; the stored choice is in force from the first screen. */
 export class ThemeStore {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Dialog, List, Portal } from 'react-native-paper';
 
-import { Palette } from '../../../constants/colors';
-import { useAppTheme } from '../../../constants/useAppTheme';
-import { useI18n } from '../../../utils/locale/LocalizationContext';
+import { Palette } from '@/constants/colors';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 import { type LanguageStore } from '../store/LanguageStore';
 import { type ThemeStore } from '../store/ThemeStore';
 

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { type AppVersion } from '../../../domain/entity/app_version/AppVersion';
-import { useI18n } from '../../../utils/locale/LocalizationContext';
+import { type AppVersion } from '@/domain/entity/app_version/AppVersion';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 
 export interface UpdateDialogProps {
   latest: AppVersion | null;

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import * as SecureStore from 'expo-secure-store';
 import { Dimensions, TextInput } from 'react-native';
 
-import { Preferences } from '../../../data/sharedpref/Preferences';
-import { getIt } from '../../../di/Registry';
-import { httpStatus, networkDown } from '../../../testing/fakeCloud';
-import { renderWithProviders, stackRoutes } from '../../../testing/renderWithProviders';
+import { Preferences } from '@/data/sharedpref/Preferences';
+import { getIt } from '@/di/Registry';
+import { httpStatus, networkDown } from '@/testing/fakeCloud';
+import { renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
 import { accepted, cloudAfterLogin, LOGIN, refused } from './fixtures';
 
 const portrait = { width: 400, height: 800, scale: 2, fontScale: 1 };

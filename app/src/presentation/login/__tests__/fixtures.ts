@@ -1,4 +1,4 @@
-import { FakeCloud } from '../../../testing/fakeCloud';
+import { FakeCloud } from '@/testing/fakeCloud';
 
 export const LOGIN = 'POST /prod-api/login' as const;
 

@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 
-import { type User } from '../../../domain/entity/user/User';
-import { LoginParams } from '../../../domain/request/AccountRequests';
+import { type User } from '@/domain/entity/user/User';
+import { LoginParams } from '@/domain/request/AccountRequests';
 import {
   type IsLoggedInUseCase,
   type LoginUseCase,
   type SaveAuthTokenUseCase,
   type SaveLoginStatusUseCase,
-} from '../../../domain/usecase/user/UserUseCases';
-import { failureText } from '../../../utils/failureText';
+} from '@/domain/usecase/user/UserUseCases';
+import { failureText } from '@/utils/failureText';
 
 export const emptyLoginResponse: IPromiseBasedObservable<User | null> = fromPromise.resolve(null);
 

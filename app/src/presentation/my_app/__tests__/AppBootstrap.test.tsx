@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LocalDatabaseClient } from '../../../core/data/local/LocalDatabaseClient';
-import { getIt } from '../../../di/Registry';
+import { LocalDatabaseClient } from '@/core/data/local/LocalDatabaseClient';
+import { getIt } from '@/di/Registry';
 import { AppBootstrap } from '../AppBootstrap';
 
 // The date pickers' texts are no part of this; their package is not built for jest.
-jest.mock('../../../utils/locale/pickerTranslations', () => ({
+jest.mock('@/utils/locale/pickerTranslations', () => ({
   registerPickerTranslations: () => undefined,
 }));
 // No native layout under jest: the safe area is measured at once.

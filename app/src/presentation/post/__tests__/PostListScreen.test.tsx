@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { Palette } from '../../../constants/colors';
-import { Preferences } from '../../../data/sharedpref/Preferences';
-import { getIt } from '../../../di/Registry';
-import { type FakeCloud, httpStatus } from '../../../testing/fakeCloud';
+import { Palette } from '@/constants/colors';
+import { Preferences } from '@/data/sharedpref/Preferences';
+import { getIt } from '@/di/Registry';
+import { type FakeCloud, httpStatus } from '@/testing/fakeCloud';
 import {
   fakeAppState,
   messageBarText,
   pass,
   renderWithProviders,
   stackRoutes,
-} from '../../../testing/renderWithProviders';
-import { navigationRef } from '../../../utils/routes/NavigationService';
+} from '@/testing/renderWithProviders';
+import { navigationRef } from '@/utils/routes/NavigationService';
 import { PostStore } from '../store/PostStore';
 import {
   cloudWith,

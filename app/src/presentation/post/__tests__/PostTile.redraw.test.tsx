@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import type * as PostTileModule from '../widgets/PostTile';
 import { cloudWith, device, LIST, listReply, signedIn } from './fixtures';
 

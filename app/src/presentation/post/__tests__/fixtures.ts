@@ -1,7 +1,7 @@
 import { within, screen } from '@testing-library/react-native';
 
-import { FakeCloud, type Route } from '../../../testing/fakeCloud';
-import { shownText } from '../../../testing/renderWithProviders';
+import { FakeCloud, type Route } from '@/testing/fakeCloud';
+import { shownText } from '@/testing/renderWithProviders';
 
 export const LIST: Route = 'GET /prod-api/app/my/device/list';
 export const VERSION: Route = 'POST /prod-api/app/version';

@@ -1,32 +1,32 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 
-import { isHttpFailure } from '../../../core/data/network/failureKind';
-import { type HttpResponse } from '../../../core/data/network/HttpTypes';
-import { type LoginSession } from '../../../core/session/LoginSession';
-import { type ErrorStore } from '../../../core/stores/ErrorStore';
-import { showMessage } from '../../../core/widgets/messageBar/MessageBarService';
-import { type Envelope, UNKNOWN_ERROR } from '../../../data/network/apis/Envelope';
-import { AuthException } from '../../../data/network/exceptions/AuthException';
-import { type DeviceDetail } from '../../../domain/entity/post/DeviceDetail';
-import { type PostList } from '../../../domain/entity/post/PostList';
+import { isHttpFailure } from '@/core/data/network/failureKind';
+import { type HttpResponse } from '@/core/data/network/HttpTypes';
+import { type LoginSession } from '@/core/session/LoginSession';
+import { type ErrorStore } from '@/core/stores/ErrorStore';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { type Envelope, UNKNOWN_ERROR } from '@/data/network/apis/Envelope';
+import { AuthException } from '@/data/network/exceptions/AuthException';
+import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type PostList } from '@/domain/entity/post/PostList';
 import {
   type BindDeviceRequest,
   type CommandRequest,
   type DeviceEditRequest,
-} from '../../../domain/request/DeviceRequests';
+} from '@/domain/request/DeviceRequests';
 import {
   type BindDeviceUseCase,
   type CommandUseCase,
   type DeviceDetailUseCase,
   type DeviceEditUseCase,
   type GetPostUseCase,
-} from '../../../domain/usecase/post/PostUseCases';
-import { failureText } from '../../../utils/failureText';
+} from '@/domain/usecase/post/PostUseCases';
+import { failureText } from '@/utils/failureText';
 import { mergePostList } from './mergePostList';
-import { handleError } from '../../../utils/network/NetworkErrorUtil';
-import { NavigationService } from '../../../utils/routes/NavigationService';
-import { RouteName } from '../../../utils/routes/RouteNames';
+import { handleError } from '@/utils/network/NetworkErrorUtil';
+import { NavigationService } from '@/utils/routes/NavigationService';
+import { RouteName } from '@/utils/routes/RouteNames';
 
 export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
   fromPromise.resolve(null);

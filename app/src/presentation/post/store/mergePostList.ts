@@ -1,5 +1,5 @@
-import { type Post } from '../../../domain/entity/post/Post';
-import { PostList } from '../../../domain/entity/post/PostList';
+import { type Post } from '@/domain/entity/post/Post';
+import { PostList } from '@/domain/entity/post/PostList';
 
 const fields = [
   'userId',

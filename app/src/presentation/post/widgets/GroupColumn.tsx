@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../../constants/useAppTheme';
+import { useAppTheme } from '@/constants/useAppTheme';
 import { type GroupEntry } from '../postFilters';
 
 export interface GroupColumnProps {

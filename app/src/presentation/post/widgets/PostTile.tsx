@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../../constants/useAppTheme';
-import { type Post } from '../../../domain/entity/post/Post';
-import { type I18n } from '../../../utils/locale/LocalizationContext';
+import { useAppTheme } from '@/constants/useAppTheme';
+import { type Post } from '@/domain/entity/post/Post';
+import { type I18n } from '@/utils/locale/LocalizationContext';
 import { deviceState, groupText, noteText } from '../postFilters';
 
 export interface PostTileProps {

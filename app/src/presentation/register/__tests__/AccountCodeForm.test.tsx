@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Answer, FakeCloud, httpStatus, networkDown } from '../../../testing/fakeCloud';
-import {
-  messageBarText,
-  renderWithProviders,
-  shownText,
-} from '../../../testing/renderWithProviders';
+import { type Answer, FakeCloud, httpStatus, networkDown } from '@/testing/fakeCloud';
+import { messageBarText, renderWithProviders, shownText } from '@/testing/renderWithProviders';
 import { complete, counting, empty, type FormValues, SEND_CODE, variants } from './fixtures';
 
 const [registration] = variants;

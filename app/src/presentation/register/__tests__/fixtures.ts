@@ -1,4 +1,4 @@
-import { type Route } from '../../../testing/fakeCloud';
+import { type Route } from '@/testing/fakeCloud';
 
 export const SEND_CODE: Route = 'POST /prod-api/api/email/sendCode';
 

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, CanceledError } from 'axios';
 
-import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT } from '../../../core/data/network/timedXhrAdapter';
+import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT } from '@/core/data/network/timedXhrAdapter';
 import { handleError } from '../NetworkErrorUtil';
 
 function withStatus(status: number): AxiosError {

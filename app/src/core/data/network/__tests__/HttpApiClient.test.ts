@@ -1,4 +1,4 @@
-import { handleError } from '../../../../utils/network/NetworkErrorUtil';
+import { handleError } from '@/utils/network/NetworkErrorUtil';
 import { failureKind, isHttpFailure } from '../failureKind';
 import { type HttpInterceptor, type HttpRequest } from '../HttpTypes';
 import { clientFor, closedOrigin, json, type LoopbackServer, startServer } from './fixtures';

@@ -1,8 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import { LocalDatabaseClient } from '../../../../core/data/local/LocalDatabaseClient';
-import { postMap } from '../../../../domain/entity/__tests__/fixtures';
-import { Post } from '../../../../domain/entity/post/Post';
+import { LocalDatabaseClient } from '@/core/data/local/LocalDatabaseClient';
+import { postMap } from '@/domain/entity/__tests__/fixtures';
+import { Post } from '@/domain/entity/post/Post';
 import { PostDataSource, RecordStore } from '../PostDataSource';
 
 let dataSource: PostDataSource;

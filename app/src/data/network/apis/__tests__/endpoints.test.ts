@@ -1,30 +1,30 @@
-import { HttpApiClient } from '../../../../core/data/network/HttpApiClient';
-import { HttpClientConfig } from '../../../../core/data/network/HttpClientConfig';
-import { type HttpInterceptor } from '../../../../core/data/network/HttpTypes';
-import { captureConsole } from '../../../../__tests__/fixtures';
+import { HttpApiClient } from '@/core/data/network/HttpApiClient';
+import { HttpClientConfig } from '@/core/data/network/HttpClientConfig';
+import { type HttpInterceptor } from '@/core/data/network/HttpTypes';
+import { captureConsole } from '@/__tests__/fixtures';
 import {
   closedOrigin,
   type Handler,
   json,
   type LoopbackServer,
   startServer,
-} from '../../../../core/data/network/__tests__/fixtures';
-import { detailMap, postMap } from '../../../../domain/entity/__tests__/fixtures';
-import { RecordTypeError } from '../../../../domain/entity/JsonReader';
+} from '@/core/data/network/__tests__/fixtures';
+import { detailMap, postMap } from '@/domain/entity/__tests__/fixtures';
+import { RecordTypeError } from '@/domain/entity/JsonReader';
 import {
   AppVersionRequest,
   ForgotPasswordRequest,
   LoginRequest,
   RegisterRequest,
-} from '../../../../domain/request/AccountRequests';
+} from '@/domain/request/AccountRequests';
 import {
   BindDeviceRequest,
   CommandRequest,
   DeviceEditRequest,
   LockSettingRequest,
-} from '../../../../domain/request/DeviceRequests';
-import { handleError } from '../../../../utils/network/NetworkErrorUtil';
-import { AuthException } from '../../exceptions/AuthException';
+} from '@/domain/request/DeviceRequests';
+import { handleError } from '@/utils/network/NetworkErrorUtil';
+import { AuthException } from '@/data/network/exceptions/AuthException';
 import { PostApi } from '../PostApi';
 import { UserApi } from '../UserApi';
 

@@ -1,11 +1,11 @@
-import { type HttpInterceptor } from '../../../../core/data/network/HttpTypes';
-import { captureConsole } from '../../../../__tests__/fixtures';
+import { type HttpInterceptor } from '@/core/data/network/HttpTypes';
+import { captureConsole } from '@/__tests__/fixtures';
 import {
   clientFor,
   type LoopbackServer,
   startServer,
-} from '../../../../core/data/network/__tests__/fixtures';
-import { type TimeZoneSource } from '../../../../utils/timeZone';
+} from '@/core/data/network/__tests__/fixtures';
+import { type TimeZoneSource } from '@/utils/timeZone';
 import { AuthInterceptor } from '../AuthInterceptor';
 
 let server: LoopbackServer;

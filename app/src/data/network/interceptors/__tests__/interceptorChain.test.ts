@@ -1,17 +1,17 @@
-import { createEventBus, ErrorEvent } from '../../../../core/data/EventBus';
-import { captureConsole } from '../../../../__tests__/fixtures';
+import { createEventBus, ErrorEvent } from '@/core/data/EventBus';
+import { captureConsole } from '@/__tests__/fixtures';
 import {
   clientFor,
   json,
   type LoopbackServer,
   startServer,
-} from '../../../../core/data/network/__tests__/fixtures';
-import { LoginParams } from '../../../../domain/request/AccountRequests';
-import { handleError } from '../../../../utils/network/NetworkErrorUtil';
-import { type SharedPreferenceHelper } from '../../../sharedpref/SharedPreferenceHelper';
-import { UserRepositoryImpl } from '../../../repository/UserRepositoryImpl';
-import { PostApi } from '../../apis/PostApi';
-import { UserApi } from '../../apis/UserApi';
+} from '@/core/data/network/__tests__/fixtures';
+import { LoginParams } from '@/domain/request/AccountRequests';
+import { handleError } from '@/utils/network/NetworkErrorUtil';
+import { type SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
+import { UserRepositoryImpl } from '@/data/repository/UserRepositoryImpl';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { UserApi } from '@/data/network/apis/UserApi';
 import { AuthInterceptor } from '../AuthInterceptor';
 import { ErrorInterceptor } from '../ErrorInterceptor';
 import { defaultLoggingOptions, LoggingInterceptor } from '../LoggingInterceptor';

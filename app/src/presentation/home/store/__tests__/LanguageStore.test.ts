@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { autorun } from 'mobx';
 
-import { unhandledRejections } from '../../../../__tests__/fixtures';
-import { SettingRepositoryImpl } from '../../../../data/repository/SettingRepositoryImpl';
-import { Preferences } from '../../../../data/sharedpref/Preferences';
-import { SharedPreferenceHelper } from '../../../../data/sharedpref/SharedPreferenceHelper';
-import { freshInstall } from '../../../../di/__tests__/fixtures';
-import { SettingRepository } from '../../../../domain/repository/SettingRepository';
-import { secureStorage } from '../../../../platform/secureStorage';
+import { unhandledRejections } from '@/__tests__/fixtures';
+import { SettingRepositoryImpl } from '@/data/repository/SettingRepositoryImpl';
+import { Preferences } from '@/data/sharedpref/Preferences';
+import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
+import { freshInstall } from '@/di/__tests__/fixtures';
+import { SettingRepository } from '@/domain/repository/SettingRepository';
+import { secureStorage } from '@/platform/secureStorage';
 import { LanguageStore } from '../LanguageStore';
 
 async function settings(): Promise<SettingRepository> {

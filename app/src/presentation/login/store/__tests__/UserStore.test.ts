@@ -1,13 +1,13 @@
-import { httpFailure } from '../../../../core/data/network/__tests__/fixtures';
-import { User } from '../../../../domain/entity/user/User';
-import { UserRepository } from '../../../../domain/repository/UserRepository';
-import { type LoginParams } from '../../../../domain/request/AccountRequests';
+import { httpFailure } from '@/core/data/network/__tests__/fixtures';
+import { User } from '@/domain/entity/user/User';
+import { UserRepository } from '@/domain/repository/UserRepository';
+import { type LoginParams } from '@/domain/request/AccountRequests';
 import {
   IsLoggedInUseCase,
   LoginUseCase,
   SaveAuthTokenUseCase,
   SaveLoginStatusUseCase,
-} from '../../../../domain/usecase/user/UserUseCases';
+} from '@/domain/usecase/user/UserUseCases';
 import { UserStore } from '../UserStore';
 
 /** A repository that records every write in order and answers the login as told. */

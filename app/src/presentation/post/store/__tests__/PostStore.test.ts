@@ -1,27 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { unhandledRejections } from '../../../../__tests__/fixtures';
-import { httpFailure, httpReply } from '../../../../core/data/network/__tests__/fixtures';
-import { LoginSession } from '../../../../core/session/LoginSession';
-import { ErrorStore } from '../../../../core/stores/ErrorStore';
-import { AuthException } from '../../../../data/network/exceptions/AuthException';
-import { Preferences } from '../../../../data/sharedpref/Preferences';
-import { SharedPreferenceHelper } from '../../../../data/sharedpref/SharedPreferenceHelper';
-import { freshInstall, secureValues } from '../../../../di/__tests__/fixtures';
-import { RecordTypeError } from '../../../../domain/entity/JsonReader';
+import { unhandledRejections } from '@/__tests__/fixtures';
+import { httpFailure, httpReply } from '@/core/data/network/__tests__/fixtures';
+import { LoginSession } from '@/core/session/LoginSession';
+import { ErrorStore } from '@/core/stores/ErrorStore';
+import { AuthException } from '@/data/network/exceptions/AuthException';
+import { Preferences } from '@/data/sharedpref/Preferences';
+import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
+import { freshInstall, secureValues } from '@/di/__tests__/fixtures';
+import { RecordTypeError } from '@/domain/entity/JsonReader';
 import {
   BindDeviceRequest,
   CommandRequest,
   DeviceEditRequest,
-} from '../../../../domain/request/DeviceRequests';
+} from '@/domain/request/DeviceRequests';
 import {
   BindDeviceUseCase,
   CommandUseCase,
   DeviceDetailUseCase,
   DeviceEditUseCase,
   GetPostUseCase,
-} from '../../../../domain/usecase/post/PostUseCases';
-import { secureStorage } from '../../../../platform/secureStorage';
+} from '@/domain/usecase/post/PostUseCases';
+import { secureStorage } from '@/platform/secureStorage';
 import { emptyPostResponse, PostStore } from '../PostStore';
 import { detailOf, deviceList, FakePostRepository, FakeUi, settle } from './fixtures';
 

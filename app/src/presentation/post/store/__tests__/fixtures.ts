@@ -1,14 +1,14 @@
-import { type HttpResponse } from '../../../../core/data/network/HttpTypes';
-import { type Envelope } from '../../../../data/network/apis/Envelope';
-import { detailMap, postMap } from '../../../../domain/entity/__tests__/fixtures';
-import { DeviceDetail } from '../../../../domain/entity/post/DeviceDetail';
-import { PostList } from '../../../../domain/entity/post/PostList';
-import { PostRepository } from '../../../../domain/repository/PostRepository';
+import { type HttpResponse } from '@/core/data/network/HttpTypes';
+import { type Envelope } from '@/data/network/apis/Envelope';
+import { detailMap, postMap } from '@/domain/entity/__tests__/fixtures';
+import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { PostList } from '@/domain/entity/post/PostList';
+import { PostRepository } from '@/domain/repository/PostRepository';
 import {
   type BindDeviceRequest,
   type CommandRequest,
   type DeviceEditRequest,
-} from '../../../../domain/request/DeviceRequests';
+} from '@/domain/request/DeviceRequests';
 import { type StoreUi } from '../PostStore';
 
 /** A reply the test settles when it wants, to put replies in any order. */
