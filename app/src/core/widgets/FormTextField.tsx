@@ -1,8 +1,10 @@
 import { type ReactNode } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { FieldError } from './FieldError';
+import { fieldIcon } from './fieldIcon';
+import { type FieldKind, fieldKinds } from './fieldKind';
 import { limitText } from './textLimit';
 
 export interface FormTextFieldProps {
@@ -10,19 +12,17 @@ export interface FormTextFieldProps {
   icon?: string;
   value: string;
   onChangeText: (text: string) => void;
-  secure?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  /** At most this many characters, also when pasting. */
-  maxLength?: number;
+  /** Decides the limit, keyboard, autofill hint and whether the text is hidden. */
+  kind?: FieldKind;
   errorText?: string | null;
   right?: ReactNode;
   testID?: string;
 }
 
-/** A labelled outlined field of a form, with an optional element at its right. */
+/** A labelled outlined field of a form, named by its label, with an optional element at its right. */
 export function FormTextField(props: FormTextFieldProps) {
   const error = props.errorText ?? null;
-  const limit = props.maxLength;
+  const kind = fieldKinds[props.kind ?? 'text'];
   return (
     <View style={styles.block}>
       <View style={styles.row}>
@@ -31,17 +31,20 @@ export function FormTextField(props: FormTextFieldProps) {
           style={styles.field}
           mode="outlined"
           label={props.label}
+          accessibilityLabel={props.label}
           value={props.value}
-          secureTextEntry={props.secure ?? false}
-          keyboardType={props.keyboardType}
+          secureTextEntry={kind.secure}
+          keyboardType={kind.keyboardType}
+          autoComplete={kind.autoComplete}
+          textContentType={kind.textContentType}
           autoCapitalize="none"
           autoCorrect={false}
           // No smart dashes or quotes in passwords.
           spellCheck={false}
-          maxLength={limit}
+          maxLength={kind.limit}
           error={error !== null}
-          left={props.icon ? <TextInput.Icon icon={props.icon} /> : undefined}
-          onChangeText={(text) => props.onChangeText(limit ? limitText(text, limit) : text)}
+          left={props.icon ? fieldIcon(props.icon) : undefined}
+          onChangeText={(text) => props.onChangeText(limitText(text, kind.limit))}
         />
         {props.right}
       </View>

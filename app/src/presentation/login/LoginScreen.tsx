@@ -91,7 +91,7 @@ export const LoginScreen = observer(function LoginScreen() {
         testID="login.email"
         icon="account"
         hint={i18n('login_et_user_email')}
-        inputType="email-address"
+        kind="email"
         inputAction="next"
         value={email}
         iconColor={iconColor}
@@ -107,7 +107,7 @@ export const LoginScreen = observer(function LoginScreen() {
         testID="login.password"
         icon="lock"
         hint={i18n('login_et_user_password')}
-        isObscure
+        kind="currentPassword"
         inputAction="go"
         value={password}
         padding={styles.passwordPadding}

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
+import { fieldIcon } from '@/core/widgets/fieldIcon';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { getIt } from '@/di/Registry';
@@ -77,9 +78,10 @@ export const PostListScreen = observer(function PostListScreen() {
         mode="outlined"
         dense
         placeholder={i18n('home_search_hint')}
+        accessibilityLabel={i18n('home_search_hint')}
         value={search}
         onChangeText={setSearch}
-        left={<TextInput.Icon icon="magnify" />}
+        left={fieldIcon('magnify')}
         style={styles.search}
         outlineStyle={styles.searchOutline}
       />

@@ -8,7 +8,6 @@ import { type HttpResponse } from '@/core/data/network/HttpTypes';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
-import { TEXT_FIELD_LIMIT } from '@/core/widgets/TextInputField';
 import { readEnvelope, UNKNOWN_ERROR } from '@/data/network/apis/Envelope';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { getIt } from '@/di/Registry';
@@ -89,8 +88,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
           testID={`${id}.email`}
           label={i18n('register_email')}
           icon="email-outline"
-          keyboardType="email-address"
-          maxLength={TEXT_FIELD_LIMIT}
+          kind="email"
           value={email}
           onChangeText={setEmail}
         />
@@ -98,6 +96,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
           testID={`${id}.code`}
           label={i18n('register_verification_code')}
           icon="check-decagram-outline"
+          kind="oneTimeCode"
           value={code}
           onChangeText={setCode}
           right={
@@ -118,8 +117,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
           testID={`${id}.password`}
           label={i18n('register_password')}
           icon="lock-outline"
-          secure
-          maxLength={TEXT_FIELD_LIMIT}
+          kind="newPassword"
           value={password}
           onChangeText={setPassword}
         />
@@ -127,8 +125,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
           testID={`${id}.confirm`}
           label={i18n('register_confirm_password')}
           icon="lock-open-outline"
-          secure
-          maxLength={TEXT_FIELD_LIMIT}
+          kind="newPassword"
           value={confirmPassword}
           onChangeText={setConfirmPassword}
         />

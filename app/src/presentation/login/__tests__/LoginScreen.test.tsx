@@ -135,16 +135,28 @@ describe('LoginScreen', () => {
     expect(await SecureStore.getItemAsync('authToken')).toBe('token-for-a-user');
   });
 
-  it('refuses the 26th character of the e-mail field', async () => {
-    const user = userEvent.setup();
+  it('sends a long address and password whole, and cuts a longer paste at the limit', async () => {
     const cloud = await openLogin(cloudAfterLogin().on(LOGIN, refused));
-    const address = 'abcdefghijklmno@velmo.com'; // 25 characters
-    await user.type(screen.getByTestId('login.email'), `${address}x`);
-    expect(screen.getByTestId('login.email')).toHaveDisplayValue(address);
-    fireEvent.changeText(screen.getByTestId('login.password'), 'secret1');
+    const address = 'firstname.lastname@example.com'; // 30 characters
+    const password = 'p'.repeat(128);
+    fillIn(address, password);
     fireEvent.press(screen.getByTestId('login.signIn'));
     await waitFor(() => expect(cloud.sent(LOGIN)).toHaveLength(1));
-    expect(cloud.sent(LOGIN)[0].body).toEqual({ username: address, password: 'secret1' });
+    expect(cloud.sent(LOGIN)[0].body).toEqual({ username: address, password });
+
+    const longest = `${'a'.repeat(248)}@b.com`; // 254 characters
+    fillIn(`${longest}zzz`, `${password}q`);
+    expect(screen.getByTestId('login.email')).toHaveDisplayValue(longest);
+    expect(screen.getByTestId('login.password')).toHaveDisplayValue(password);
+  });
+
+  it.each([
+    ['login.email', 'email', 'email-address'],
+    ['login.password', 'current-password', undefined],
+  ])('gives %s the autofill hint %s', async (field, autoComplete, keyboardType) => {
+    await openLogin();
+    expect(screen.getByTestId(field)).toHaveProp('autoComplete', autoComplete);
+    expect(screen.getByTestId(field).props.keyboardType).toBe(keyboardType);
   });
 
   it("moves to the password field on the e-mail keyboard's next key", async () => {

@@ -109,14 +109,33 @@ describe('the account form checks', () => {
     });
   });
 
-  it.each<[string, keyof FormValues]>([
-    ['e-mail', 'email'],
-    ['password', 'password'],
-    ['confirmation', 'confirm'],
-  ])('keep the first 25 characters in the %s field', async (_case, field) => {
+  it.each<[string, keyof FormValues, number, string]>([
+    ['e-mail', 'email', 254, 'email'],
+    ['code', 'code', 25, 'one-time-code'],
+    ['password', 'password', 128, 'new-password'],
+    ['confirmation', 'confirm', 128, 'new-password'],
+  ])('keep the first %s characters up to %p', async (_case, field, limit, hint) => {
     const id = await openForm(new FakeCloud());
-    fillIn(id, { [field]: 'abcdefghijklmnopqrstuvwxyz0123' });
-    expect(screen.getByTestId(`${id}.${field}`)).toHaveDisplayValue('abcdefghijklmnopqrstuvwxy');
+    const text = `${'x'.repeat(limit - 6)}@b.com`;
+    fillIn(id, { [field]: `${text}zz` });
+    expect(screen.getByTestId(`${id}.${field}`)).toHaveDisplayValue(text);
+    expect(screen.getByTestId(`${id}.${field}`)).toHaveProp('autoComplete', hint);
+  });
+
+  it('registers a 30-character address as typed', async () => {
+    const cloud = new FakeCloud().on(registration.endpoint, { code: 200, msg: '注册成功' });
+    const id = await openForm(cloud);
+    fillIn(id, { ...complete, email: 'firstname.lastname@example.com' });
+    await submit(id);
+    expect(cloud.sent(registration.endpoint)[0].body).toMatchObject({
+      username: 'firstname.lastname@example.com',
+      email: 'firstname.lastname@example.com',
+    });
+  });
+
+  it('offers a numeric keyboard for the code', async () => {
+    const id = await openForm(new FakeCloud());
+    expect(screen.getByTestId(`${id}.code`).props.keyboardType).toBe('number-pad');
   });
 });
 
