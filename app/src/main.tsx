@@ -34,7 +34,11 @@ export async function startUp(): Promise<void> {
   });
 }
 
+function Root() {
+  return <AppBootstrap startUp={startUp} />;
+}
+
 /** The entry point: the root is registered at once and shows the app once start-up is done. */
 export function main(): void {
-  registerRootComponent(AppBootstrap);
+  registerRootComponent(Root);
 }

@@ -5,7 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { AppThemeData } from '../../app/src/constants/AppThemeData';
-import { type LoginSession } from '../../app/src/core/session/LoginSession';
 import { ErrorStore } from '../../app/src/core/stores/ErrorStore';
 import { getIt } from '../../app/src/di/Registry';
 import { type PostList } from '../../app/src/domain/entity/post/PostList';
@@ -81,7 +80,6 @@ export async function mountListScreen(initial: PostList): Promise<ListScreen> {
     unused<DeviceDetailUseCase>('DeviceDetailUseCase'),
     unused<DeviceEditUseCase>('DeviceEditUseCase'),
     new ErrorStore(),
-    unused<LoginSession>('LoginSession'),
   );
   getIt.registerSingleton(PostStore, store);
   const localizations = await AppLocalizationsDelegate.load({ languageCode: 'en' });

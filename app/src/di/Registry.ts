@@ -1,11 +1,7 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
+
 /** A key under which a service is registered: a class, or a named token for interfaces. */
 export type Token<T> = (abstract new (...args: never[]) => T) | InjectionToken<T>;
-
-export class InjectionToken<T> {
-  /** Never set; carries T so that `get` infers the resolved type. */
-  readonly type?: T;
-  constructor(readonly name: string) {}
-}
 
 export type RegistrationKind = 'singleton' | 'asyncSingleton' | 'factory';
 

@@ -87,11 +87,14 @@ export class FakeCloud {
     return this.requests.filter((request) => `${request.method} ${request.path}` === route);
   }
 
-  /** The app's HTTP client, talking to this fake. */
-  client(): HttpApiClient {
+  /** The transport under the app's HTTP client, answered by this fake. */
+  readonly createXhr = (): XMLHttpRequest =>
     // The transport uses only what FakeXhr has.
-    const createXhr = () => new FakeXhr(this) as unknown as XMLHttpRequest;
-    return new HttpApiClient(new HttpClientConfig(FAKE_ORIGIN), createXhr);
+    new FakeXhr(this) as unknown as XMLHttpRequest;
+
+  /** A bare HTTP client (no interceptors), talking to this fake. */
+  client(): HttpApiClient {
+    return new HttpApiClient(new HttpClientConfig(FAKE_ORIGIN), this.createXhr);
   }
 
   /**

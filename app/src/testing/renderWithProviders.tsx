@@ -13,10 +13,9 @@ import { AppThemeData } from '../constants/AppThemeData';
 import { ErrorBannerHost } from '../core/widgets/ErrorBannerHost';
 import { MessageBarHost } from '../core/widgets/messageBar/MessageBarHost';
 import { messageBar } from '../core/widgets/messageBar/MessageBarService';
+import { NetworkModule } from '../data/di/module/NetworkModule';
 import { RepositoryModule } from '../data/di/module/RepositoryModule';
 import { PostDataSource, RecordStore } from '../data/local/datasources/PostDataSource';
-import { PostApi } from '../data/network/apis/PostApi';
-import { UserApi } from '../data/network/apis/UserApi';
 import { Preferences } from '../data/sharedpref/Preferences';
 import { SharedPreferenceHelper } from '../data/sharedpref/SharedPreferenceHelper';
 import { getIt } from '../di/Registry';
@@ -31,7 +30,7 @@ import { LocalizationContext } from '../utils/locale/LocalizationContext';
 import { navigationRef, NavigationService } from '../utils/routes/NavigationService';
 import { type RootStackParamList } from '../utils/routes/RouteNames';
 import { Routes } from '../utils/routes/Routes';
-import { FakeCloud } from './fakeCloud';
+import { FAKE_ORIGIN, FakeCloud } from './fakeCloud';
 
 type Name = keyof RootStackParamList;
 
@@ -73,9 +72,11 @@ export async function buildStores(cloud: FakeCloud, stored: StoredValues = {}): 
     new SharedPreferenceHelper(preferences, secureStorage),
   );
   getIt.registerSingleton(PostDataSource, new DiscardedPostCopy());
-  const client = cloud.client();
-  getIt.registerSingleton(PostApi, new PostApi(client));
-  getIt.registerSingleton(UserApi, new UserApi(client));
+  // The app's own HTTP client with its interceptors: the fake sees the headers the app sends.
+  await NetworkModule.configureNetworkModuleInjection({
+    origin: FAKE_ORIGIN,
+    createXhr: cloud.createXhr,
+  });
   await RepositoryModule.configureRepositoryModuleInjection();
   await UseCaseModule.configureUseCaseModuleInjection();
   await StoreModule.configureStoreModuleInjection();

@@ -1,10 +1,13 @@
 import mitt, { type Emitter } from 'mitt';
-import { InjectionToken } from '@/di/Registry';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** Posted for every failed request. */
 export class ErrorEvent {}
 
-export type AppEvents = { error: ErrorEvent };
+/** Posted when the service no longer accepts the login's token, whichever endpoint said so. */
+export class LoginExpiredEvent {}
+
+export type AppEvents = { error: ErrorEvent; loginExpired: LoginExpiredEvent };
 export type AppEventBus = Emitter<AppEvents>;
 
 export function createEventBus(): AppEventBus {

@@ -1,4 +1,4 @@
-import { type HttpResponse } from '@/core/data/network/HttpTypes';
+import { type Reply } from '@/domain/reply/Reply';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type PostList } from '@/domain/entity/post/PostList';
 import { PostRepository } from '@/domain/repository/PostRepository';
@@ -9,7 +9,8 @@ import {
 } from '@/domain/request/DeviceRequests';
 import { failureText } from '@/utils/failureText';
 import { type PostDataSource } from '../local/datasources/PostDataSource';
-import { bodyText, type Envelope } from '../network/apis/Envelope';
+import { type Envelope } from '@/domain/reply/Envelope';
+import { bodyText } from '../network/apis/bodyText';
 import { type PostApi } from '../network/apis/PostApi';
 
 export class PostRepositoryImpl extends PostRepository {
@@ -41,10 +42,10 @@ export class PostRepositoryImpl extends PostRepository {
     return envelope;
   }
 
-  async bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
+  async bindDevice(request: BindDeviceRequest): Promise<Reply> {
     try {
       const response = await this.postApi.bindDevice(request);
-      console.log(`绑定成功: ${bodyText(response.data)}`);
+      console.log(`绑定成功: ${bodyText(response.body)}`);
       return response;
     } catch (failure) {
       console.log(`绑定失败: ${failureText(failure)}`);

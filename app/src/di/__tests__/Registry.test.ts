@@ -1,4 +1,5 @@
-import { InjectionToken, Registry } from '../Registry';
+import { InjectionToken } from '@/core/di/InjectionToken';
+import { Registry } from '../Registry';
 
 class Service {
   constructor(readonly serial: number) {}

@@ -60,6 +60,7 @@ describe('ServiceLocator.configureDependencies', () => {
         ['CommandUseCase', 'singleton'],
         ['DeviceDetailUseCase', 'singleton'],
         ['DeviceEditUseCase', 'singleton'],
+        ['EndLoginUseCase', 'singleton'],
         ['ErrorStore', 'factory'],
         ['FormErrorStore', 'factory'],
         ['FormStore', 'factory'],
@@ -67,6 +68,7 @@ describe('ServiceLocator.configureDependencies', () => {
         ['PostStore', 'singleton'],
         ['ThemeStore', 'singleton'],
         ['LanguageStore', 'singleton'],
+        ['LoginSession', 'singleton'],
       ].map(([name, kind]) => ({ name, kind })),
     );
   });

@@ -1,5 +1,5 @@
-import { type HttpResponse } from '@/core/data/network/HttpTypes';
-import { type Envelope } from '@/data/network/apis/Envelope';
+import { type Reply } from '@/domain/reply/Reply';
+import { type Envelope } from '@/domain/reply/Envelope';
 import { type DeviceDetail } from '../entity/post/DeviceDetail';
 import { type PostList } from '../entity/post/PostList';
 import {
@@ -12,6 +12,6 @@ export abstract class PostRepository {
   abstract getPosts(): Promise<PostList>;
   abstract deviceDetail(id: number): Promise<DeviceDetail>;
   abstract command(request: CommandRequest): Promise<Envelope>;
-  abstract bindDevice(request: BindDeviceRequest): Promise<HttpResponse>;
+  abstract bindDevice(request: BindDeviceRequest): Promise<Reply>;
   abstract deviceEdit(request: DeviceEditRequest): Promise<Envelope>;
 }

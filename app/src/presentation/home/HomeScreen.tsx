@@ -17,7 +17,7 @@ import { NavigationService } from '@/utils/routes/NavigationService';
 import { RouteName } from '@/utils/routes/RouteNames';
 import { isRouteBuilt } from '@/utils/routes/routeTable';
 import { PostListScreen } from '../post/PostListScreen';
-import { PostStore } from '../post/store/PostStore';
+import { LoginSession } from '../session/LoginSession';
 import { LanguageStore } from './store/LanguageStore';
 import { ThemeStore } from './store/ThemeStore';
 import { useUpdateCheck } from './useUpdateCheck';
@@ -28,7 +28,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const [stores] = useState(() => ({
     theme: getIt.get(ThemeStore),
     language: getIt.get(LanguageStore),
-    posts: getIt.get(PostStore),
+    session: getIt.get(LoginSession),
     postApi: getIt.get(PostApi),
     preferences: getIt.get(Preferences),
   }));
@@ -40,11 +40,6 @@ export const HomeScreen = observer(function HomeScreen() {
   const focused = useIsFocused();
   const dark = stores.theme.darkMode;
   const iconColor = theme.app.appBar.icon;
-
-  const logout = () => {
-    stores.posts.endLogin();
-    NavigationService.resetTo(RouteName.login);
-  };
 
   const download = async (url: string) => {
     if (!(await openExternalUrl(url))) showMessage(`${i18n('failed_to_open_url')}: ${url}`);
@@ -75,7 +70,7 @@ export const HomeScreen = observer(function HomeScreen() {
               icon="power"
               color={iconColor}
               accessibilityLabel={i18n('home_tooltip_logout')}
-              onPress={logout}
+              onPress={() => stores.session.logout()}
             />
           </>
         }

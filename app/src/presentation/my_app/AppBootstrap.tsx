@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 
 import { AppThemeData } from '@/constants/AppThemeData';
-import { startUp } from '@/main';
 import { failureText } from '@/utils/failureText';
 import { MyApp } from './MyApp';
 import { startupTexts } from './startupTexts';
@@ -13,23 +12,23 @@ type Phase = 'starting' | 'ready' | 'failed';
 // The app's fonts may be what failed to load: the failure page uses the system's.
 const failedTheme = { ...AppThemeData.lightThemeData, fonts: MD3LightTheme.fonts };
 
-let started: Promise<void> | undefined;
-
-/** Runs start-up once, then shows the app; a failed start offers to try again. */
-export function AppBootstrap() {
+/** Runs `startUp` once, then shows the app; a failed start offers to try again. */
+export function AppBootstrap({ startUp }: { startUp: () => Promise<void> }) {
   const [phase, setPhase] = useState<Phase>('starting');
+  // One start-up per mount, also when an effect runs twice (strict mode).
+  const started = useRef<Promise<void> | undefined>(undefined);
 
   const begin = useCallback(() => {
-    started ??= startUp();
-    started.then(
+    started.current ??= startUp();
+    started.current.then(
       () => setPhase('ready'),
       (failure: unknown) => {
         console.log(`start-up failed: ${failureText(failure)}`);
-        started = undefined;
+        started.current = undefined;
         setPhase('failed');
       },
     );
-  }, []);
+  }, [startUp]);
 
   useEffect(begin, [begin]);
 

@@ -4,13 +4,13 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
-import { type HttpResponse } from '@/core/data/network/HttpTypes';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
-import { readEnvelope, UNKNOWN_ERROR } from '@/data/network/apis/Envelope';
+import { readEnvelope, UNKNOWN_ERROR } from '@/domain/reply/Envelope';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { getIt } from '@/di/Registry';
+import { type Reply } from '@/domain/reply/Reply';
 import { RecordTypeError } from '@/domain/entity/JsonReader';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -22,7 +22,7 @@ export interface AccountCodeVariant {
   titleKey: TranslationKey;
   confirmKey: TranslationKey;
   successKey: TranslationKey;
-  send: (api: PostApi, fields: ReturnType<typeof accountRequestFields>) => Promise<HttpResponse>;
+  send: (api: PostApi, fields: ReturnType<typeof accountRequestFields>) => Promise<Reply>;
   testID: string;
 }
 
@@ -69,7 +69,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
     }
     try {
       const envelope = readEnvelope(
-        (await variant.send(postApi, accountRequestFields(values))).data,
+        (await variant.send(postApi, accountRequestFields(values))).body,
       );
       if (envelope.code === 200) showMessage(i18n(variant.successKey));
       else if (envelope.msg !== undefined) showMessage(envelope.msg);

@@ -63,6 +63,11 @@ class Navigation {
     navigationRef.dispatch(StackActions.replace(name, args[0]));
   }
 
+  /** The route in front, or undefined before the navigator is ready. */
+  currentRouteName(): Name | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  }
+
   goBack(): void {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   }

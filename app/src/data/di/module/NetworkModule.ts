@@ -1,4 +1,4 @@
-import { createEventBus, EventBusToken } from '@/core/data/EventBus';
+import { createEventBus, EventBusToken, LoginExpiredEvent } from '@/core/data/EventBus';
 import { resolveApiOrigin } from '@/core/data/network/apiOrigin';
 import { HttpApiClient } from '@/core/data/network/HttpApiClient';
 import { HttpClientConfig } from '@/core/data/network/HttpClientConfig';
@@ -12,20 +12,35 @@ import {
   LoggingInterceptor,
 } from '@/data/network/interceptors/LoggingInterceptor';
 import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
+import { systemTimeZone } from '@/utils/timeZone';
+
+/** What tests replace: the service's origin and the transport under the HTTP client. */
+export interface NetworkOptions {
+  origin?: string;
+  createXhr?: () => XMLHttpRequest;
+}
 
 export const NetworkModule = {
-  async configureNetworkModuleInjection(): Promise<void> {
-    getIt.registerSingleton(EventBusToken, createEventBus());
+  async configureNetworkModuleInjection(options: NetworkOptions = {}): Promise<void> {
+    const eventBus = createEventBus();
+    getIt.registerSingleton(EventBusToken, eventBus);
     getIt.registerSingleton(LoggingInterceptor, new LoggingInterceptor(defaultLoggingOptions));
     getIt.registerSingleton(ErrorInterceptor, new ErrorInterceptor(getIt.get(EventBusToken)));
     getIt.registerSingleton(
       AuthInterceptor,
-      new AuthInterceptor(() => getIt.get(SharedPreferenceHelper).authToken),
+      new AuthInterceptor(
+        () => getIt.get(SharedPreferenceHelper).authToken,
+        systemTimeZone,
+        () => eventBus.emit('loginExpired', new LoginExpiredEvent()),
+      ),
     );
-    getIt.registerSingleton(HttpClientConfig, new HttpClientConfig(resolveApiOrigin()));
+    getIt.registerSingleton(
+      HttpClientConfig,
+      new HttpClientConfig(options.origin ?? resolveApiOrigin()),
+    );
     getIt.registerSingleton(
       HttpApiClient,
-      new HttpApiClient(getIt.get(HttpClientConfig)).addInterceptors([
+      new HttpApiClient(getIt.get(HttpClientConfig), options.createXhr).addInterceptors([
         getIt.get(AuthInterceptor),
         getIt.get(ErrorInterceptor),
         getIt.get(LoggingInterceptor),

@@ -1,5 +1,4 @@
 import { type HttpApiClient } from '@/core/data/network/HttpApiClient';
-import { type HttpResponse } from '@/core/data/network/HttpTypes';
 import { AppVersion } from '@/domain/entity/app_version/AppVersion';
 import { asJsonObject } from '@/domain/entity/JsonReader';
 import { ModelList } from '@/domain/entity/model/ModelList';
@@ -16,8 +15,11 @@ import {
   type DeviceEditRequest,
   type LockSettingRequest,
 } from '@/domain/request/DeviceRequests';
-import { bodyText, type Envelope, readEnvelope } from './Envelope';
+import { type Envelope, readEnvelope } from '@/domain/reply/Envelope';
+import { type Reply } from '@/domain/reply/Reply';
+import { bodyText } from './bodyText';
 import { guarded } from './guarded';
+import { toReply } from './toReply';
 
 /** Every endpoint of the service except the login. */
 export class PostApi {
@@ -25,8 +27,10 @@ export class PostApi {
 
   // Account and app version
 
-  register(request: RegisterRequest): Promise<HttpResponse> {
-    return guarded(() => this.client.post(this.url('/prod-api/register'), request.toJson()));
+  register(request: RegisterRequest): Promise<Reply> {
+    return guarded(async () =>
+      toReply(await this.client.post(this.url('/prod-api/register'), request.toJson())),
+    );
   }
 
   /** Yields the reply's envelope: the service may refuse to send (too soon, unknown address). */
@@ -40,8 +44,10 @@ export class PostApi {
     }, '发送验证码失败: ');
   }
 
-  forgotPassword(request: ForgotPasswordRequest): Promise<HttpResponse> {
-    return guarded(() => this.client.post(this.url('/prod-api/forgotPassword'), request.toJson()));
+  forgotPassword(request: ForgotPasswordRequest): Promise<Reply> {
+    return guarded(async () =>
+      toReply(await this.client.post(this.url('/prod-api/forgotPassword'), request.toJson())),
+    );
   }
 
   appVersoin(request: AppVersionRequest): Promise<AppVersion> {
@@ -78,25 +84,25 @@ export class PostApi {
     });
   }
 
-  bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
+  bindDevice(request: BindDeviceRequest): Promise<Reply> {
     return guarded(async () => {
       const response = await this.client.post(
         this.url('/prod-api/app/bindDevice'),
         request.toJson(),
       );
       console.log(`绑定成功: ${bodyText(response.data)}`);
-      return response;
+      return toReply(response);
     }, '绑定失败: ');
   }
 
-  unbindDevice(request: DeviceEditRequest): Promise<HttpResponse> {
+  unbindDevice(request: DeviceEditRequest): Promise<Reply> {
     return guarded(async () => {
       const response = await this.client.post(
         this.url('/prod-api/app/unbindDevice'),
         request.toJson(),
       );
       console.log(`解除绑定成功: ${bodyText(response.data)}`);
-      return response;
+      return toReply(response);
     }, '解除绑定失败: ');
   }
 
@@ -112,9 +118,11 @@ export class PostApi {
     }, '编辑失败: ');
   }
 
-  lockSetting(request: LockSettingRequest): Promise<HttpResponse> {
-    return guarded(() =>
-      this.client.post(this.url('/prod-api/app/device/lock_setting'), request.toJson()),
+  lockSetting(request: LockSettingRequest): Promise<Reply> {
+    return guarded(async () =>
+      toReply(
+        await this.client.post(this.url('/prod-api/app/device/lock_setting'), request.toJson()),
+      ),
     );
   }
 

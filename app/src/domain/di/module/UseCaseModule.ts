@@ -9,6 +9,7 @@ import {
   GetPostUseCase,
 } from '@/domain/usecase/post/PostUseCases';
 import {
+  EndLoginUseCase,
   IsLoggedInUseCase,
   LoginUseCase,
   SaveAuthTokenUseCase,
@@ -29,5 +30,6 @@ export const UseCaseModule = {
     getIt.registerSingleton(CommandUseCase, new CommandUseCase(posts));
     getIt.registerSingleton(DeviceDetailUseCase, new DeviceDetailUseCase(posts));
     getIt.registerSingleton(DeviceEditUseCase, new DeviceEditUseCase(posts));
+    getIt.registerSingleton(EndLoginUseCase, new EndLoginUseCase(users));
   },
 };

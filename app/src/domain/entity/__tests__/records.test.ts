@@ -1,4 +1,4 @@
-import { AuthException } from '@/data/network/exceptions/AuthException';
+import { AuthException } from '@/domain/reply/AuthException';
 import { AppVersion } from '../app_version/AppVersion';
 import { type JsonObject, RecordTypeError } from '../JsonReader';
 import { ModelList } from '../model/ModelList';

@@ -1,4 +1,4 @@
-import { checkExpiredLogin } from '@/data/network/exceptions/AuthException';
+import { checkExpiredLogin } from '@/domain/reply/AuthException';
 import { asJsonObject, readDataList } from '../JsonReader';
 import { Post } from './Post';
 

@@ -1,6 +1,6 @@
 import { type UseCase } from '@/core/domain/usecase/UseCase';
-import { type HttpResponse } from '@/core/data/network/HttpTypes';
-import { type Envelope } from '@/data/network/apis/Envelope';
+import { type Reply } from '@/domain/reply/Reply';
+import { type Envelope } from '@/domain/reply/Envelope';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type PostList } from '@/domain/entity/post/PostList';
 import { type PostRepository } from '@/domain/repository/PostRepository';
@@ -17,9 +17,9 @@ export class GetPostUseCase implements UseCase<PostList> {
   }
 }
 
-export class BindDeviceUseCase implements UseCase<HttpResponse, BindDeviceRequest> {
+export class BindDeviceUseCase implements UseCase<Reply, BindDeviceRequest> {
   constructor(private readonly repository: PostRepository) {}
-  call(request: BindDeviceRequest): Promise<HttpResponse> {
+  call(request: BindDeviceRequest): Promise<Reply> {
     return this.repository.bindDevice(request);
   }
 }

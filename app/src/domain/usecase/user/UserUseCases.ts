@@ -30,3 +30,17 @@ export class LoginUseCase implements UseCase<User, LoginParams> {
     return this.repository.login(params);
   }
 }
+
+/** Ends the login on this phone: the login flag goes false and the token is removed. */
+export class EndLoginUseCase implements UseCase<void> {
+  constructor(private readonly repository: UserRepository) {}
+  async call(): Promise<void> {
+    // Both, even when one fails: a token left behind must not sign the next user in.
+    const results = await Promise.allSettled([
+      this.repository.saveIsLoggedIn(false),
+      this.repository.removeAuthToken(),
+    ]);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+}

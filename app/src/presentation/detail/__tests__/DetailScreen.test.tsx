@@ -216,6 +216,17 @@ describe('loading the detail', () => {
     expect(screen.getByText('No device data')).toBeOnTheScreen();
   });
 
+  it('ends the login when the detail reply says it has expired', async () => {
+    await renderWithProviders({
+      routes: ['/detail', '/login'],
+      params: { id: 7 },
+      cloud: cloudOf(detail(7)).on(DETAIL, { code: 401, msg: 'Not logged in' }),
+      stored: { preferences: { isLoggedIn: true }, authToken: 'tok-1' },
+    });
+    await waitFor(() => expect(stackRoutes()).toEqual(['/login']));
+    await waitFor(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
+  });
+
   it('keeps the values when a refresh fails', async () => {
     const cloud = await openDetail(cloudOf(detail(7, { voltage: '230' })));
     cloud.on(DETAIL, httpStatus(500));

@@ -1,9 +1,7 @@
-import { LoginSession } from '@/core/session/LoginSession';
+import { EventBusToken } from '@/core/data/EventBus';
 import { ErrorStore } from '@/core/stores/ErrorStore';
 import { FormErrorStore } from '@/core/stores/FormErrorStore';
 import { FormStore } from '@/core/stores/FormStore';
-import { Preferences } from '@/data/sharedpref/Preferences';
-import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
 import { getIt } from '@/di/Registry';
 import { SettingRepository } from '@/domain/repository/SettingRepository';
 import {
@@ -14,6 +12,7 @@ import {
   GetPostUseCase,
 } from '@/domain/usecase/post/PostUseCases';
 import {
+  EndLoginUseCase,
   IsLoggedInUseCase,
   LoginUseCase,
   SaveAuthTokenUseCase,
@@ -23,6 +22,7 @@ import { LanguageStore } from '@/presentation/home/store/LanguageStore';
 import { ThemeStore } from '@/presentation/home/store/ThemeStore';
 import { UserStore } from '@/presentation/login/store/UserStore';
 import { PostStore } from '@/presentation/post/store/PostStore';
+import { LoginSession } from '@/presentation/session/LoginSession';
 
 export const StoreModule = {
   async configureStoreModuleInjection(): Promise<void> {
@@ -48,11 +48,14 @@ export const StoreModule = {
         getIt.get(DeviceDetailUseCase),
         getIt.get(DeviceEditUseCase),
         getIt.get(ErrorStore),
-        new LoginSession(await getIt.getAsync(Preferences), getIt.get(SharedPreferenceHelper)),
       ),
     );
     getIt.registerSingleton(ThemeStore, new ThemeStore(getIt.get(SettingRepository)));
     getIt.registerSingleton(LanguageStore, new LanguageStore(getIt.get(SettingRepository)));
+    getIt.registerSingleton(
+      LoginSession,
+      new LoginSession(getIt.get(EndLoginUseCase), getIt.get(PostStore), getIt.get(EventBusToken)),
+    );
     // The first screen is chosen from the stored login flag: have it before the root is built.
     await userStore.restored;
   },

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LocalDatabaseClient } from '@/core/data/local/LocalDatabaseClient';
 import { getIt } from '@/di/Registry';
+import { startUp } from '@/main';
 import { AppBootstrap } from '../AppBootstrap';
 
 // The date pickers' texts are no part of this; their package is not built for jest.
@@ -36,7 +37,7 @@ describe('start-up', () => {
     jest
       .spyOn(LocalDatabaseClient, 'provideDatabase')
       .mockRejectedValueOnce(new Error('disk full'));
-    render(<AppBootstrap />);
+    render(<AppBootstrap startUp={startUp} />);
     expect(await screen.findByTestId('startup.failed')).toBeOnTheScreen();
     expect(screen.getByText('The app could not start')).toBeOnTheScreen();
 

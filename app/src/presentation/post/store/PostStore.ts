@@ -2,12 +2,10 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 
 import { isHttpFailure } from '@/core/data/network/failureKind';
-import { type HttpResponse } from '@/core/data/network/HttpTypes';
-import { type LoginSession } from '@/core/session/LoginSession';
 import { type ErrorStore } from '@/core/stores/ErrorStore';
-import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
-import { type Envelope, UNKNOWN_ERROR } from '@/data/network/apis/Envelope';
-import { AuthException } from '@/data/network/exceptions/AuthException';
+import { AuthException } from '@/domain/reply/AuthException';
+import { type Envelope, UNKNOWN_ERROR } from '@/domain/reply/Envelope';
+import { type Reply } from '@/domain/reply/Reply';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type PostList } from '@/domain/entity/post/PostList';
 import {
@@ -25,24 +23,9 @@ import {
 import { failureText } from '@/utils/failureText';
 import { mergePostList } from './mergePostList';
 import { handleError } from '@/utils/network/NetworkErrorUtil';
-import { NavigationService } from '@/utils/routes/NavigationService';
-import { RouteName } from '@/utils/routes/RouteNames';
 
 export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
   fromPromise.resolve(null);
-
-export const SESSION_EXPIRED_MESSAGE = '会话已过期，请重新登录';
-
-/** What the store needs of the screens around it when a login ends. */
-export interface StoreUi {
-  showMessage(text: string): void;
-  goToLogin(): void;
-}
-
-const defaultUi: StoreUi = {
-  showMessage,
-  goToLogin: () => NavigationService.resetTo(RouteName.login),
-};
 
 /** The user's devices: the latest list and the selected device's detail. */
 export class PostStore {
@@ -65,8 +48,6 @@ export class PostStore {
     private readonly deviceDetailUseCase: DeviceDetailUseCase,
     private readonly deviceEditUseCase: DeviceEditUseCase,
     readonly errorStore: ErrorStore,
-    private readonly session: LoginSession,
-    private readonly ui: StoreUi = defaultUi,
   ) {
     makeObservable<PostStore, 'applyList' | 'applyDetail'>(this, {
       fetchPostsFuture: observable.ref,
@@ -79,7 +60,7 @@ export class PostStore {
       bindDevice: action,
       deviceEdit: action,
       cleanDetail: action,
-      endLogin: action,
+      clear: action,
       applyList: action,
       applyDetail: action,
     });
@@ -102,12 +83,6 @@ export class PostStore {
       },
       (failure: unknown) => {
         if (request <= this.listAnswered) return;
-        if (failure instanceof AuthException) {
-          this.endLogin();
-          this.ui.showMessage(SESSION_EXPIRED_MESSAGE);
-          this.ui.goToLogin();
-          return;
-        }
         this.report(failure);
       },
     );
@@ -142,7 +117,7 @@ export class PostStore {
   }
 
   /** The pending reply goes back to the caller, which judges it. */
-  bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
+  bindDevice(request: BindDeviceRequest): Promise<Reply> {
     const pending = this.bindDeviceUseCase.call(request);
     pending.then(
       () => {
@@ -172,9 +147,8 @@ export class PostStore {
     this.detail = null;
   }
 
-  /** Logout and expired login: nothing of this account stays for the next one. */
-  endLogin(): void {
-    this.session.end();
+  /** The login has ended: nothing of this account stays for the next one. */
+  clear(): void {
     this.listAnswered = this.listRequest;
     this.detailAnswered = this.detailRequest;
     this.postList = null;
@@ -191,6 +165,8 @@ export class PostStore {
 
   /** HTTP failures reach the user; anything else only the console, and the state stays. */
   private report(failure: unknown): void {
+    // The login session has heard of it from the HTTP client and ends the login.
+    if (failure instanceof AuthException) return;
     if (isHttpFailure(failure)) {
       this.errorStore.setErrorMessage(handleError(failure));
     } else {

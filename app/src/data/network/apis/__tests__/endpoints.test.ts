@@ -24,7 +24,7 @@ import {
   LockSettingRequest,
 } from '@/domain/request/DeviceRequests';
 import { handleError } from '@/utils/network/NetworkErrorUtil';
-import { AuthException } from '@/data/network/exceptions/AuthException';
+import { AuthException } from '@/domain/reply/AuthException';
 import { PostApi } from '../PostApi';
 import { UserApi } from '../UserApi';
 
@@ -240,11 +240,11 @@ describe('results', () => {
     ['unbindDevice', (p: PostApi) => p.unbindDevice(edit)],
     ['lockSetting', (p: PostApi) => p.lockSetting(new LockSettingRequest('SN1', 'Disabled'))],
     ['register', (p: PostApi) => p.register(new RegisterRequest('a', 'b', 'c', 'd'))],
-  ])('%s yields the HTTP response itself', async (_name, call) => {
+  ])('%s yields the reply itself, a refusal included', async (_name, call) => {
     server.handle(json({ code: 501, msg: 'already bound' }));
-    await expect(call(postApi)).resolves.toMatchObject({
+    await expect(call(postApi)).resolves.toEqual({
       status: 200,
-      data: { code: 501, msg: 'already bound' },
+      body: { code: 501, msg: 'already bound' },
     });
   });
 

@@ -1,13 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { unhandledRejections } from '@/__tests__/fixtures';
-import { httpFailure, httpReply } from '@/core/data/network/__tests__/fixtures';
-import { LoginSession } from '@/core/session/LoginSession';
+import { httpFailure } from '@/core/data/network/__tests__/fixtures';
 import { ErrorStore } from '@/core/stores/ErrorStore';
-import { AuthException } from '@/data/network/exceptions/AuthException';
-import { Preferences } from '@/data/sharedpref/Preferences';
-import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
-import { freshInstall, secureValues } from '@/di/__tests__/fixtures';
+import { AuthException } from '@/domain/reply/AuthException';
+import { freshInstall } from '@/di/__tests__/fixtures';
 import { RecordTypeError } from '@/domain/entity/JsonReader';
 import {
   BindDeviceRequest,
@@ -21,25 +16,17 @@ import {
   DeviceEditUseCase,
   GetPostUseCase,
 } from '@/domain/usecase/post/PostUseCases';
-import { secureStorage } from '@/platform/secureStorage';
 import { emptyPostResponse, PostStore } from '../PostStore';
-import { detailOf, deviceList, FakePostRepository, FakeUi, settle } from './fixtures';
+import { detailOf, deviceList, FakePostRepository, settle } from './fixtures';
 
 let repository: FakePostRepository;
-let ui: FakeUi;
 let store: PostStore;
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
   await freshInstall();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const preferences = await Preferences.open();
-  const helper = new SharedPreferenceHelper(preferences, secureStorage);
-  await helper.saveIsLoggedIn(true);
-  await helper.saveAuthToken('tok-1');
-
   repository = new FakePostRepository();
-  ui = new FakeUi();
   store = new PostStore(
     new GetPostUseCase(repository),
     new BindDeviceUseCase(repository),
@@ -47,8 +34,6 @@ beforeEach(async () => {
     new DeviceDetailUseCase(repository),
     new DeviceEditUseCase(repository),
     new ErrorStore(),
-    new LoginSession(preferences, helper),
-    ui,
   );
 });
 
@@ -96,40 +81,26 @@ describe('loading', () => {
 });
 
 describe('an expired login', () => {
-  it('ends the login, clears the devices and leads to the login screen', async () => {
+  // The login session ends it, told by the HTTP client; the store only keeps out of the way.
+  it('leaves the list as it is and reports nothing', async () => {
     await withListAndDetail();
+    const before = store.postList;
     store.getPosts(1);
     repository.lists[0].reject(new AuthException('expired'));
     await settle();
-
-    expect(ui.messages).toEqual(['会话已过期，请重新登录']);
-    expect(ui.loginScreens).toBe(1);
-    expect(store.postList).toBeNull();
-    expect(store.detail).toBeNull();
+    expect(store.postList).toBe(before);
     expect(store.errorStore.errorMessage).toBe('');
-    expect(await AsyncStorage.getItem('isLoggedIn')).toBe('false');
-    expect((await Preferences.open()).getBool('isLoggedIn')).toBe(false);
-    expect(secureValues().has('authToken')).toBe(false);
   });
 
-  it('two fetches that both find the login expired lead to the login screen once', async () => {
-    store.getPosts(0);
-    store.getPosts(1);
-    repository.lists[0].reject(new AuthException('expired'));
-    repository.lists[1].reject(new AuthException('expired'));
-    await settle();
-    expect(ui.loginScreens).toBe(1);
-    expect(ui.messages).toHaveLength(1);
-    expect(store.loading).toBe(false);
-  });
-
-  it('drops replies that were under way for the ended login', async () => {
+  it('clear() forgets the devices and drops replies that were under way', async () => {
+    await withListAndDetail();
     store.deviceDetail(7);
     store.getPosts(1);
-    repository.lists[0].reject(new AuthException('expired'));
-    await settle();
+    store.clear();
+    repository.lists[0].resolve(deviceList(1, 2));
     repository.details[0].reply.resolve(detailOf(7));
     await settle();
+    expect(store.postList).toBeNull();
     expect(store.detail).toBeNull();
   });
 });
@@ -265,7 +236,7 @@ describe('bindDevice', () => {
   const request = new BindDeviceRequest('note', 'Farm', 'SN1;IMEI1;MAC1', '', '12');
 
   it('returns the response and refreshes the list silently', async () => {
-    const reply = await httpReply({ code: 200, msg: 'bound' });
+    const reply = { status: 200, body: { code: 200, msg: 'bound' } };
     const pending = store.bindDevice(request);
     repository.binds[0].reply.resolve(reply);
     await expect(pending).resolves.toBe(reply);

@@ -1,5 +1,5 @@
-import { type HttpResponse } from '@/core/data/network/HttpTypes';
-import { type Envelope } from '@/data/network/apis/Envelope';
+import { type Reply } from '@/domain/reply/Reply';
+import { type Envelope } from '@/domain/reply/Envelope';
 import { detailMap, postMap } from '@/domain/entity/__tests__/fixtures';
 import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { PostList } from '@/domain/entity/post/PostList';
@@ -9,7 +9,6 @@ import {
   type CommandRequest,
   type DeviceEditRequest,
 } from '@/domain/request/DeviceRequests';
-import { type StoreUi } from '../PostStore';
 
 /** A reply the test settles when it wants, to put replies in any order. */
 export class Pending<T> {
@@ -30,7 +29,7 @@ export class FakePostRepository extends PostRepository {
   readonly lists: Pending<PostList>[] = [];
   readonly details: { id: number; reply: Pending<DeviceDetail> }[] = [];
   readonly commands: { request: CommandRequest; reply: Pending<Envelope> }[] = [];
-  readonly binds: { request: BindDeviceRequest; reply: Pending<HttpResponse> }[] = [];
+  readonly binds: { request: BindDeviceRequest; reply: Pending<Reply> }[] = [];
   readonly edits: { request: DeviceEditRequest; reply: Pending<Envelope> }[] = [];
 
   getPosts(): Promise<PostList> {
@@ -48,8 +47,8 @@ export class FakePostRepository extends PostRepository {
     this.commands.push({ request, reply });
     return reply.promise;
   }
-  bindDevice(request: BindDeviceRequest): Promise<HttpResponse> {
-    const reply = new Pending<HttpResponse>();
+  bindDevice(request: BindDeviceRequest): Promise<Reply> {
+    const reply = new Pending<Reply>();
     this.binds.push({ request, reply });
     return reply.promise;
   }
@@ -57,17 +56,6 @@ export class FakePostRepository extends PostRepository {
     const reply = new Pending<Envelope>();
     this.edits.push({ request, reply });
     return reply.promise;
-  }
-}
-
-export class FakeUi implements StoreUi {
-  readonly messages: string[] = [];
-  loginScreens = 0;
-  showMessage(text: string): void {
-    this.messages.push(text);
-  }
-  goToLogin(): void {
-    this.loginScreens += 1;
   }
 }
 

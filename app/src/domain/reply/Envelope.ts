@@ -16,8 +16,3 @@ export function readEnvelope(body: unknown): Envelope {
     msg: typeof body.msg === 'string' ? body.msg : undefined,
   };
 }
-
-/** The text form of a reply body, as the console lines print it. */
-export function bodyText(body: unknown): string {
-  return typeof body === 'string' ? body : JSON.stringify(body);
-}
