@@ -30,6 +30,7 @@ import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/utils/routes/NavigationService';
 import { RouteName } from '@/utils/routes/RouteNames';
 import { ThemeStore } from '../home/store/ThemeStore';
+import { loginMessage } from './loginMessage';
 import { UserStore } from './store/UserStore';
 
 const loginImage = require('../../../assets/images/img_login.jpg') as number;
@@ -72,12 +73,10 @@ export const LoginScreen = observer(function LoginScreen() {
       return;
     }
     DeviceUtils.hideKeyboard();
-    const user = await userStore.login(email, password);
+    const outcome = await userStore.login(email, password);
     console.log('-------------');
-    console.log(user ? `${user.code} ${user.msg}` : 'null');
-    if (user && (user.token === null || user.token === '')) {
-      showErrorBanner(errorTitle, i18n('login_incorrect_username_password'));
-    }
+    console.log(outcome.kind === 'failed' ? 'null' : `${outcome.user.code} ${outcome.user.msg}`);
+    if (outcome.kind !== 'signedIn') showErrorBanner(errorTitle, loginMessage(outcome, i18n));
   };
 
   const fieldError = (key: TranslationKey | null) => (key === null ? null : i18n(key));

@@ -4,6 +4,7 @@ import {
   type HttpFailureKind,
   isHttpFailure,
 } from '@/core/data/network/failureKind';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 
 const messages: Record<Exclude<HttpFailureKind, 'badResponse'>, string> = {
   connectionTimeout: 'Connection timeout with API server',
@@ -23,4 +24,27 @@ export function handleError(failure: unknown): string {
   return messages[kind];
 }
 
-export const NetworkErrorUtil = { handleError };
+// translation keys
+const messageKeys: Record<HttpFailureKind, TranslationKey> = {
+  connectionTimeout: 'network_connection_timeout',
+  sendTimeout: 'network_send_timeout',
+  receiveTimeout: 'network_receive_timeout',
+  badCertificate: 'network_bad_certificate',
+  badResponse: 'network_bad_status',
+  cancel: 'network_cancelled',
+  connectionError: 'network_unreachable',
+  unknown: 'network_unreachable',
+};
+
+/**
+ * What the user is told of a failed request, in the user's language: the HTTP client's failure
+ * kind (with the status of a bad response), or an unknown error for anything else.
+ */
+export function failureMessage(failure: unknown, i18n: (key: TranslationKey) => string): string {
+  if (!isHttpFailure(failure)) return i18n('unknown_error');
+  const kind = failureKind(failure);
+  const text = i18n(messageKeys[kind]);
+  return kind === 'badResponse' ? `${text} (HTTP ${failureStatus(failure)})` : text;
+}
+
+export const NetworkErrorUtil = { handleError, failureMessage };

@@ -4,7 +4,7 @@ import { Dimensions, TextInput } from 'react-native';
 
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
-import { httpStatus, networkDown } from '@/testing/fakeCloud';
+import { type Answer, httpStatus, networkDown } from '@/testing/fakeCloud';
 import { renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
 import { accepted, cloudAfterLogin, LOGIN, refused } from './fixtures';
 
@@ -83,11 +83,19 @@ describe('LoginScreen', () => {
     expect(cloud.requests).toEqual([]);
   });
 
-  it('says so when the service refuses the e-mail and password', async () => {
-    const cloud = await openLogin(cloudAfterLogin().on(LOGIN, refused));
+  it.each<[string, Answer, string]>([
+    ['a wrong password, in its own words', refused, '用户不存在/密码错误'],
+    [
+      'too many sign-ins',
+      { code: 429, msg: 'Too many failed sign-ins; try again in 15 minutes' },
+      'Too many failed sign-ins; try again in 15 minutes',
+    ],
+    ['a refusal without words', { code: 500, msg: '' }, 'Incorrect email or password'],
+  ])('shows the refusal of %s and stores nothing', async (_case, answer, message) => {
+    const cloud = await openLogin(cloudAfterLogin().on(LOGIN, answer));
     fillIn('owner@example.com', 'wrong-password');
     fireEvent.press(screen.getByTestId('login.signIn'));
-    expect(await screen.findByText('Incorrect email or password')).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(cloud.sent(LOGIN).map((request) => request.body)).toEqual([
       { username: 'owner@example.com', password: 'wrong-password' },
     ]);
@@ -96,15 +104,20 @@ describe('LoginScreen', () => {
     expect(await SecureStore.getItemAsync('authToken')).toBeNull();
   });
 
-  it.each([
-    ['the service fails', httpStatus(500)],
-    ['there is no connection', networkDown],
-  ])('shows nothing and keeps the form when %s', async (_case, answer) => {
+  it.each<[string, Answer, string]>([
+    ['the service fails', httpStatus(500), 'The service answered with an error (HTTP 500)'],
+    [
+      'there is no connection',
+      networkDown,
+      'The service cannot be reached. Check your connection.',
+    ],
+  ])('says so and keeps the form when %s', async (_case, answer, message) => {
     const cloud = await openLogin(cloudAfterLogin().on(LOGIN, answer));
     fillIn('owner@example.com', 'secret1');
     fireEvent.press(screen.getByTestId('login.signIn'));
-    await waitFor(() => expect(cloud.sent(LOGIN)).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('progress.overlay')).toBeNull());
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(cloud.sent(LOGIN)).toHaveLength(1);
+    expect(screen.queryByTestId('progress.overlay')).toBeNull();
     expect(screen.queryByText('Incorrect email or password')).toBeNull();
     expect(screen.getByTestId('login.email')).toHaveDisplayValue('owner@example.com');
     expect(stackRoutes()).toEqual(['/login']);
