@@ -40,7 +40,10 @@ export const LoginScreen = observer(function LoginScreen() {
   const [formStore] = useState(() => getIt.get(FormStore));
   const themeStore = getIt.get(ThemeStore);
   const userStore = getIt.get(UserStore);
-  const [email, setEmail] = useState('');
+  // The address of the last sign-in or registration: kept after logout.
+  const [email, setEmail] = useState(
+    () => getIt.get(Preferences).getString(Preference.signInEmail) ?? '',
+  );
   const [password, setPassword] = useState('');
   const passwordField = useRef<NativeTextInput>(null);
   const i18n = useI18n();
@@ -67,6 +70,12 @@ export const LoginScreen = observer(function LoginScreen() {
 
   useErrorBanner(formStore.errorStore);
 
+  useEffect(() => {
+    if (email !== '') formStore.setUserId(email);
+    // The starting address only; typing goes through the field.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [formStore]);
+
   const signIn = async () => {
     if (!formStore.canLogin) {
       showErrorBanner(errorTitle, i18n('login_error_fill_fields'));
@@ -76,7 +85,14 @@ export const LoginScreen = observer(function LoginScreen() {
     const outcome = await userStore.login(email, password);
     console.log('-------------');
     console.log(outcome.kind === 'failed' ? 'null' : `${outcome.user.code} ${outcome.user.msg}`);
-    if (outcome.kind !== 'signedIn') showErrorBanner(errorTitle, loginMessage(outcome, i18n));
+    if (outcome.kind === 'signedIn') {
+      getIt
+        .get(Preferences)
+        .setString(Preference.signInEmail, email)
+        .catch(() => undefined);
+    } else {
+      showErrorBanner(errorTitle, loginMessage(outcome, i18n));
+    }
   };
 
   const fieldError = (key: TranslationKey | null) => (key === null ? null : i18n(key));

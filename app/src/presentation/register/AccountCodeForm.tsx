@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,14 +7,17 @@ import { useAppTheme } from '@/constants/useAppTheme';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
-import { readEnvelope, UNKNOWN_ERROR } from '@/domain/reply/Envelope';
 import { PostApi } from '@/data/network/apis/PostApi';
+import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
+import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
+import { envelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type Reply } from '@/domain/reply/Reply';
-import { RecordTypeError } from '@/domain/entity/JsonReader';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { failureText } from '@/utils/failureText';
+import { failureMessage, refusalText } from '@/utils/network/NetworkErrorUtil';
+import { NavigationService } from '@/utils/routes/NavigationService';
+import { RouteName } from '@/utils/routes/RouteNames';
 import { accountRequestFields, checkAccountForm } from './accountForm';
 import { useCountdown } from './useCountdown';
 
@@ -23,6 +26,8 @@ export interface AccountCodeVariant {
   confirmKey: TranslationKey;
   successKey: TranslationKey;
   send: (api: PostApi, fields: ReturnType<typeof accountRequestFields>) => Promise<Reply>;
+  /** After success: back to sign-in with the address filled in, or stay on the form. */
+  afterSuccess: 'signIn' | 'stay';
   testID: string;
 }
 
@@ -33,31 +38,44 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
+  const [sending, setSending] = useState(false);
   const countdown = useCountdown();
   const i18n = useI18n();
   const theme = useAppTheme();
+  // A reply that arrives after the screen closed starts nothing and tells nothing.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   const failed = (failure: unknown) =>
-    showMessage(`${i18n('detail_edit_failed_load')}: ${failureText(failure)}`);
+    showMessage(`${i18n('detail_edit_failed_load')}: ${failureMessage(failure, i18n)}`);
 
   const sendCode = async () => {
+    if (sending || countdown.counting) return;
     if (email.length === 0) {
       showMessage(i18n('register_msg_please_enter_your_email'));
       return;
     }
-    countdown.begin();
+    setSending(true);
     try {
-      const envelope = await postApi.sendCode(email);
-      // A refusal (asked again too soon, say) must not read as a sent code.
-      if (envelope.code !== undefined && envelope.code !== 200) {
-        showMessage(envelope.msg ?? UNKNOWN_ERROR);
-      } else {
+      const outcome = envelopeOutcome(await postApi.sendCode(email));
+      if (!open.current) return;
+      // Only a sent code starts the wait; a refusal (too soon, a bad address) can be mended now.
+      if (outcome.kind === 'ok') {
         showMessage(`${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`);
+        countdown.start();
+      } else {
+        showMessage(refusalText(outcome.msg, i18n));
       }
     } catch (failure) {
-      failed(failure);
+      if (open.current) failed(failure);
+    } finally {
+      if (open.current) setSending(false);
     }
-    countdown.startTicking();
   };
 
   const submit = async () => {
@@ -67,15 +85,19 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       showMessage(i18n(problem));
       return;
     }
+    const fields = accountRequestFields(values);
     try {
-      const envelope = readEnvelope(
-        (await variant.send(postApi, accountRequestFields(values))).body,
-      );
-      if (envelope.code === 200) showMessage(i18n(variant.successKey));
-      else if (envelope.msg !== undefined) showMessage(envelope.msg);
-      else throw new RecordTypeError('msg: expected a text');
+      const outcome = envelopeOutcome((await variant.send(postApi, fields)).body);
+      if (!open.current) return;
+      if (outcome.kind !== 'ok') {
+        showMessage(refusalText(outcome.msg, i18n));
+      } else if (variant.afterSuccess === 'signIn') {
+        signInWith(fields.email, i18n(variant.successKey));
+      } else {
+        showMessage(i18n(variant.successKey));
+      }
     } catch (failure) {
-      failed(failure);
+      if (open.current) failed(failure);
     }
   };
 
@@ -103,7 +125,8 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
             <Button
               testID={`${id}.sendCode`}
               mode="outlined"
-              disabled={countdown.counting}
+              disabled={countdown.counting || sending}
+              loading={sending}
               onPress={() => void sendCode()}
               style={styles.sendCode}
             >
@@ -150,3 +173,16 @@ const styles = StyleSheet.create({
   submit: { marginTop: 12 },
   submitContent: { height: 50 },
 });
+
+/** Sign-in, with nothing to go back to, the new address filled in and the success told there. */
+function signInWith(email: string, success: string): void {
+  getIt
+    .get(Preferences)
+    .setString(Preference.signInEmail, email)
+    .catch(() => undefined)
+    .finally(() => {
+      NavigationService.resetTo(RouteName.login);
+      // After the reset, so that the message belongs to the sign-in screen.
+      setTimeout(() => showMessage(success), 0);
+    });
+}

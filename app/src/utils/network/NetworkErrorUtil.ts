@@ -4,6 +4,7 @@ import {
   type HttpFailureKind,
   isHttpFailure,
 } from '@/core/data/network/failureKind';
+import { UNKNOWN_ERROR } from '@/domain/reply/Envelope';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 
 const messages: Record<Exclude<HttpFailureKind, 'badResponse'>, string> = {
@@ -47,4 +48,9 @@ export function failureMessage(failure: unknown, i18n: (key: TranslationKey) => 
   return kind === 'badResponse' ? `${text} (HTTP ${failureStatus(failure)})` : text;
 }
 
-export const NetworkErrorUtil = { handleError, failureMessage };
+/** A refusal's msg as the user reads it: the service's words, or "unknown error" translated. */
+export function refusalText(msg: string, i18n: (key: TranslationKey) => string): string {
+  return msg === UNKNOWN_ERROR ? i18n('unknown_error') : msg;
+}
+
+export const NetworkErrorUtil = { handleError, failureMessage, refusalText };

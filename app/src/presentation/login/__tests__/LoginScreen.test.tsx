@@ -62,6 +62,24 @@ describe('LoginScreen', () => {
     else expect(screen.getByTestId(errorLine)).toHaveTextContent(message);
   });
 
+  it('starts with the address of the last sign-in, and remembers a new one', async () => {
+    const cloud = cloudAfterLogin().on(LOGIN, accepted);
+    await renderWithProviders({
+      routes: ['/login', '/post'],
+      cloud,
+      stored: { preferences: { sign_in_email: 'first.last@example.com' } },
+    });
+    expect(screen.getByTestId('login.email')).toHaveDisplayValue('first.last@example.com');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'secret1');
+    fireEvent.press(screen.getByTestId('login.signIn'));
+    expect(await screen.findByText('My devices')).toBeOnTheScreen();
+    expect(cloud.sent(LOGIN)[0].body).toEqual({
+      username: 'first.last@example.com',
+      password: 'secret1',
+    });
+    expect(getIt.get(Preferences).getString('sign_in_email')).toBe('first.last@example.com');
+  });
+
   it('writes the field messages in the chosen language', async () => {
     await renderWithProviders({
       routes: ['/login'],
