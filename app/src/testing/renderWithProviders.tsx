@@ -27,9 +27,9 @@ import { LanguageStore } from '../presentation/home/store/LanguageStore';
 import { ThemeStore } from '../presentation/home/store/ThemeStore';
 import { useLocalizations } from '../presentation/my_app/useLocalizations';
 import { LocalizationContext } from '../utils/locale/LocalizationContext';
-import { navigationRef, NavigationService } from '../utils/routes/NavigationService';
-import { type RootStackParamList } from '../utils/routes/RouteNames';
-import { Routes } from '../utils/routes/Routes';
+import { navigationRef, NavigationService } from '@/presentation/routes/NavigationService';
+import { type RootStackParamList } from '@/presentation/routes/RouteNames';
+import { routeTable } from '@/presentation/routes/routeTable';
 import { FAKE_ORIGIN, FakeCloud } from './fakeCloud';
 
 type Name = keyof RootStackParamList;
@@ -123,7 +123,9 @@ const TestRoot = observer(function TestRoot({
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
               {routes.map((name, index) => {
-                const component = extraScreens?.[name] ?? Routes.routes[name];
+                const component =
+                  extraScreens?.[name] ??
+                  routeTable.find((route) => route.name === name)?.component;
                 if (!component) throw new Error(`No screen for ${name}`);
                 return (
                   <Stack.Screen

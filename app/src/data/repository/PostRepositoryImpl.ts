@@ -9,7 +9,7 @@ import {
 } from '@/domain/request/DeviceRequests';
 import { failureText } from '@/utils/failureText';
 import { type PostDataSource } from '../local/datasources/PostDataSource';
-import { type Envelope } from '@/domain/reply/Envelope';
+import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { bodyText } from '../network/apis/bodyText';
 import { type PostApi } from '../network/apis/PostApi';
 
@@ -36,7 +36,7 @@ export class PostRepositoryImpl extends PostRepository {
     return this.postApi.getDeviceDetail(id);
   }
 
-  async command(request: CommandRequest): Promise<Envelope> {
+  async command(request: CommandRequest): Promise<EnvelopeOutcome> {
     const envelope = await this.postApi.command(request);
     console.log('保存成功了！');
     return envelope;
@@ -53,7 +53,7 @@ export class PostRepositoryImpl extends PostRepository {
     }
   }
 
-  async deviceEdit(request: DeviceEditRequest): Promise<Envelope> {
+  async deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
     const envelope = await this.postApi.deviceEdit(request);
     console.log('保存成功了！');
     return envelope;

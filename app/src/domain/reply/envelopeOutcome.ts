@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/domain/entity/JsonReader';
+import { isJsonObject, RecordTypeError } from '@/domain/entity/JsonReader';
 import { AuthException, EXPIRED_LOGIN_MESSAGE } from './AuthException';
 import { readEnvelope, UNKNOWN_ERROR } from './Envelope';
 
@@ -31,8 +31,12 @@ export class ServiceRefusal extends Error {
   }
 }
 
-/** The body of an accepted reply; a refusal or an ended login fails with its exception. */
+/**
+ * The body of an accepted reply; a refusal or an ended login fails with its exception, and a body
+ * that is no envelope at all (not a JSON object) with a type failure.
+ */
 export function expectAccepted(body: unknown): unknown {
+  if (!isJsonObject(body)) throw new RecordTypeError('reply: expected a JSON object');
   const outcome = envelopeOutcome(body);
   if (outcome.kind === 'expired') throw new AuthException(outcome.msg);
   if (outcome.kind === 'refused') throw new ServiceRefusal(outcome.code, outcome.msg);

@@ -1,5 +1,5 @@
 import { type Reply } from '@/domain/reply/Reply';
-import { type Envelope } from '@/domain/reply/Envelope';
+import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type DeviceDetail } from '../entity/post/DeviceDetail';
 import { type PostList } from '../entity/post/PostList';
 import {
@@ -11,7 +11,7 @@ import {
 export abstract class PostRepository {
   abstract getPosts(): Promise<PostList>;
   abstract deviceDetail(id: number): Promise<DeviceDetail>;
-  abstract command(request: CommandRequest): Promise<Envelope>;
+  abstract command(request: CommandRequest): Promise<EnvelopeOutcome>;
   abstract bindDevice(request: BindDeviceRequest): Promise<Reply>;
-  abstract deviceEdit(request: DeviceEditRequest): Promise<Envelope>;
+  abstract deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome>;
 }

@@ -1,4 +1,3 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -15,9 +14,9 @@ import { getIt } from '@/di/Registry';
 import { CommandRequest } from '@/domain/request/DeviceRequests';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { NavigationService } from '@/utils/routes/NavigationService';
-import { RouteName, type RootStackParamList } from '@/utils/routes/RouteNames';
-import { isRouteBuilt } from '@/utils/routes/routeTable';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName, type ScreenProps } from '@/presentation/routes/RouteNames';
+import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ThemeStore } from '../home/store/ThemeStore';
 import { PostStore } from '../post/store/PostStore';
@@ -50,9 +49,10 @@ const lockEntry: Entry = {
   testID: 'detail.lockSetting',
 };
 
-export const DetailScreen = observer(function DetailScreen() {
+export const DetailScreen = observer(function DetailScreen({ route }: ScreenProps<'/detail'>) {
   const [postStore] = useState(() => getIt.get(PostStore));
-  const { id } = useRoute<RouteProp<RootStackParamList, '/detail'>>().params;
+  const { id } = route.params;
+  const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
   const locale = getIt.get(LanguageStore).locale;
@@ -81,16 +81,16 @@ export const DetailScreen = observer(function DetailScreen() {
     postStore.command(new CommandRequest(id, on ? 'on' : 'off'));
   };
 
-  const entry = ({ key, route, testID }: Entry) =>
-    isRouteBuilt(route) ? (
+  const entry = ({ key, route: target, testID }: Entry) =>
+    hasScreen(target) ? (
       <List.Item
-        key={route}
+        key={target}
         testID={testID}
         title={i18n(key)}
         style={styles.entry}
         contentStyle={styles.entryContent}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
-        onPress={() => void NavigationService.push(route, { id })}
+        onPress={() => void NavigationService.push(target, { id })}
       />
     ) : null;
 
@@ -133,7 +133,7 @@ export const DetailScreen = observer(function DetailScreen() {
           >
             {i18n('detail_refresh')}
           </Button>
-          {isRouteBuilt(RouteName.detailEdit) ? (
+          {hasScreen(RouteName.detailEdit) ? (
             <Button
               testID="detail.edit"
               mode="contained"

@@ -13,9 +13,9 @@ import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { openExternalUrl } from '@/utils/openExternalUrl';
-import { NavigationService } from '@/utils/routes/NavigationService';
-import { RouteName } from '@/utils/routes/RouteNames';
-import { isRouteBuilt } from '@/utils/routes/routeTable';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
+import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
 import { PostListScreen } from '../post/PostListScreen';
 import { LoginSession } from '../session/LoginSession';
 import { LanguageStore } from './store/LanguageStore';
@@ -33,6 +33,7 @@ export const HomeScreen = observer(function HomeScreen() {
     preferences: getIt.get(Preferences),
   }));
   const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
   const update = useUpdateCheck(stores.postApi, stores.preferences, i18n);
@@ -76,7 +77,7 @@ export const HomeScreen = observer(function HomeScreen() {
         }
       />
       <PostListScreen />
-      {isRouteBuilt(RouteName.bind) ? (
+      {hasScreen(RouteName.bind) ? (
         <FAB
           testID="home.add"
           icon="plus"

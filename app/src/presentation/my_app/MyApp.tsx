@@ -14,10 +14,10 @@ import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
 import { LocalizationContext } from '@/utils/locale/LocalizationContext';
-import { createLinking } from '@/utils/routes/linking';
-import { navigationRef, NavigationService } from '@/utils/routes/NavigationService';
-import { RouteName, type RootStackParamList } from '@/utils/routes/RouteNames';
-import { Routes } from '@/utils/routes/Routes';
+import { createLinking } from '@/presentation/routes/linking';
+import { navigationRef, NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName, type RootStackParamList } from '@/presentation/routes/RouteNames';
+import { routeTable } from '@/presentation/routes/routeTable';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ThemeStore } from '../home/store/ThemeStore';
 import { UserStore } from '../login/store/UserStore';
@@ -27,7 +27,6 @@ export const APP_TITLE = 'velmora pump';
 export const THEME_ANIMATION_MS = 200;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const routeNames = Object.keys(Routes.routes) as (keyof RootStackParamList)[];
 
 /** The root of every screen: theme, language, first screen and the named routes. */
 export const MyApp = observer(function MyApp() {
@@ -48,7 +47,7 @@ export const MyApp = observer(function MyApp() {
   const linking = useMemo(
     () =>
       createLinking(
-        routeNames,
+        routeTable,
         () => getIt.get(Preferences).getBool(Preference.isLoggedIn) ?? false,
         [ExpoLinking.createURL('/')],
       ),
@@ -70,8 +69,8 @@ export const MyApp = observer(function MyApp() {
             onStateChange={(state) => NavigationService.onStateChange(state)}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              {routeNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={Routes.routes[name]!} />
+              {routeTable.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -22,7 +22,9 @@ export function useListRefresh(store: PostStore, dependencies: readonly unknown[
       timer = undefined;
     };
 
-    if (!store.loading) store.getPosts(0);
+    // A language or theme change runs this again: with devices already on screen the list is
+    // fetched quietly, so the switch does not blank them behind the overlay.
+    if (!store.loading) store.getPosts(store.postList ? 1 : 0);
     startTimer();
 
     const subscription = AppState.addEventListener('change', (state) => {

@@ -16,8 +16,8 @@ import { type Reply } from '@/domain/reply/Reply';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { failureMessage, refusalText } from '@/utils/network/NetworkErrorUtil';
-import { NavigationService } from '@/utils/routes/NavigationService';
-import { RouteName } from '@/utils/routes/RouteNames';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
 import { accountRequestFields, checkAccountForm } from './accountForm';
 import { useCountdown } from './useCountdown';
 
@@ -62,7 +62,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
     }
     setSending(true);
     try {
-      const outcome = envelopeOutcome(await postApi.sendCode(email));
+      const outcome = await postApi.sendCode(email);
       if (!open.current) return;
       // Only a sent code starts the wait; a refusal (too soon, a bad address) can be mended now.
       if (outcome.kind === 'ok') {

@@ -3,8 +3,8 @@ import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { type EndLoginUseCase } from '@/domain/usecase/user/UserUseCases';
 import { type PostStore } from '@/presentation/post/store/PostStore';
 import { failureText } from '@/utils/failureText';
-import { NavigationService } from '@/utils/routes/NavigationService';
-import { RouteName } from '@/utils/routes/RouteNames';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
 
 export const SESSION_EXPIRED_MESSAGE = '会话已过期，请重新登录';
 

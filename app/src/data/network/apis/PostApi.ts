@@ -15,7 +15,11 @@ import {
   type DeviceEditRequest,
   type LockSettingRequest,
 } from '@/domain/request/DeviceRequests';
-import { type Envelope, readEnvelope } from '@/domain/reply/Envelope';
+import {
+  envelopeOutcome,
+  type EnvelopeOutcome,
+  expectAccepted,
+} from '@/domain/reply/envelopeOutcome';
 import { type Reply } from '@/domain/reply/Reply';
 import { bodyText } from './bodyText';
 import { guarded } from './guarded';
@@ -33,14 +37,14 @@ export class PostApi {
     );
   }
 
-  /** Yields the reply's envelope: the service may refuse to send (too soon, unknown address). */
-  sendCode(email: string): Promise<Envelope> {
+  /** Yields the reply's outcome: the service may refuse to send (too soon, unknown address). */
+  sendCode(email: string): Promise<EnvelopeOutcome> {
     return guarded(async () => {
       const response = await this.client.post(this.url('/prod-api/api/email/sendCode'), undefined, {
         params: { email },
       });
       console.log(`发送验证码成功: ${bodyText(response.data)}`);
-      return readEnvelope(response.data);
+      return envelopeOutcome(response.data);
     }, '发送验证码失败: ');
   }
 
@@ -63,24 +67,25 @@ export class PostApi {
   getPosts(): Promise<PostList> {
     return guarded(async () => {
       const response = await this.client.get(this.url('/prod-api/app/my/device/list'));
-      return PostList.fromJson(response.data);
+      // A refusal is not an empty fleet: it fails, and the list on screen stays.
+      return PostList.fromJson(expectAccepted(response.data));
     });
   }
 
   getDeviceDetail(id: number): Promise<DeviceDetail> {
     return guarded(async () => {
       const response = await this.client.get(this.url('/prod-api/app/detail'), { params: { id } });
-      const body = asJsonObject(response.data, 'DeviceDetail reply');
+      const body = asJsonObject(expectAccepted(response.data), 'DeviceDetail reply');
       return DeviceDetail.fromMap(asJsonObject(body.data, 'DeviceDetail'));
     });
   }
 
-  /** Yields the reply's envelope so that the caller can tell a refusal from a success. */
-  command(request: CommandRequest): Promise<Envelope> {
+  /** Yields the reply's outcome so that the caller can tell a refusal from a success. */
+  command(request: CommandRequest): Promise<EnvelopeOutcome> {
     return guarded(async () => {
       const response = await this.client.post(this.url('/prod-api/app/command'), request.toJson());
       console.log(`指令下发成功: ${bodyText(response.data)}`);
-      return readEnvelope(response.data);
+      return envelopeOutcome(response.data);
     });
   }
 
@@ -106,15 +111,15 @@ export class PostApi {
     }, '解除绑定失败: ');
   }
 
-  /** Yields the reply's envelope so that the caller can tell a refusal from a success. */
-  deviceEdit(request: DeviceEditRequest): Promise<Envelope> {
+  /** Yields the reply's outcome so that the caller can tell a refusal from a success. */
+  deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
     return guarded(async () => {
       const response = await this.client.post(
         this.url('/prod-api/app/device/edit'),
         request.toJson(),
       );
       console.log(`编辑成功: ${bodyText(response.data)}`);
-      return readEnvelope(response.data);
+      return envelopeOutcome(response.data);
     }, '编辑失败: ');
   }
 

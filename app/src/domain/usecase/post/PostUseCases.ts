@@ -1,6 +1,6 @@
 import { type UseCase } from '@/core/domain/usecase/UseCase';
 import { type Reply } from '@/domain/reply/Reply';
-import { type Envelope } from '@/domain/reply/Envelope';
+import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type PostList } from '@/domain/entity/post/PostList';
 import { type PostRepository } from '@/domain/repository/PostRepository';
@@ -24,9 +24,9 @@ export class BindDeviceUseCase implements UseCase<Reply, BindDeviceRequest> {
   }
 }
 
-export class CommandUseCase implements UseCase<Envelope, CommandRequest> {
+export class CommandUseCase implements UseCase<EnvelopeOutcome, CommandRequest> {
   constructor(private readonly repository: PostRepository) {}
-  call(request: CommandRequest): Promise<Envelope> {
+  call(request: CommandRequest): Promise<EnvelopeOutcome> {
     return this.repository.command(request);
   }
 }
@@ -38,9 +38,9 @@ export class DeviceDetailUseCase implements UseCase<DeviceDetail, number> {
   }
 }
 
-export class DeviceEditUseCase implements UseCase<Envelope, DeviceEditRequest> {
+export class DeviceEditUseCase implements UseCase<EnvelopeOutcome, DeviceEditRequest> {
   constructor(private readonly repository: PostRepository) {}
-  call(request: DeviceEditRequest): Promise<Envelope> {
+  call(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
     return this.repository.deviceEdit(request);
   }
 }

@@ -1,16 +1,14 @@
-import { useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { type RootStackParamList } from '@/presentation/routes/RouteNames';
 import { renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
-import { markRoutesBuilt } from '@/utils/routes/routeTable';
 import { cloudOf, detail, type DetailFields } from './fixtures';
 
-// The lock screen is not built yet: a stand-in takes its route for this file.
-markRoutesBuilt(['/lockSetting']);
-
+// The lock screen is not built yet: a stand-in takes its route in the stack of these tests.
 function LockSettingStandIn() {
-  const { id } = useRoute().params as { id: number };
+  const { id } = useRoute<RouteProp<RootStackParamList, '/lockSetting'>>().params;
   return <Text>{`lock setting of ${id}`}</Text>;
 }
 

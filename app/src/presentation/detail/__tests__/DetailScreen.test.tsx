@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type FakeCloud, httpStatus } from '@/testing/fakeCloud';
 import { messageBarText, renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
-import { NavigationService } from '@/utils/routes/NavigationService';
+import { NavigationService } from '@/presentation/routes/NavigationService';
 import {
   cloudOf,
   cloudWith,

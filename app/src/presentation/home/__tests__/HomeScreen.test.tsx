@@ -14,7 +14,7 @@ import {
   shownText,
   stackRoutes,
 } from '@/testing/renderWithProviders';
-import { navigationRef } from '@/utils/routes/NavigationService';
+import { navigationRef } from '@/presentation/routes/NavigationService';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { LanguageStore } from '../store/LanguageStore';
 import { DOWNLOAD, glyph, homeCloud, LIST, release, VERSION } from './fixtures';
@@ -189,8 +189,17 @@ describe('the top bar', () => {
     fireEvent.press(screen.getByTestId('home.theme'));
     expect(icon()).toBe(glyph('weather-night'));
     expect(getIt.get(Preferences).getBool('is_dark_mode')).toBe(false);
-    // Each switch reloads the list; let that finish.
-    await waitFor(() => expect(screen.queryByTestId('progress.overlay')).toBeNull());
+  });
+
+  it('reloads the list shown silently after a theme switch: no overlay over the devices', async () => {
+    const cloud = await openHome(homeCloud(release({ versionBuild: 5 })));
+    await act(() => cloud.flush());
+    const sent = cloud.sent(LIST).length;
+    fireEvent.press(screen.getByTestId('home.theme'));
+    expect(screen.queryByTestId('progress.overlay')).toBeNull();
+    await act(() => cloud.flush());
+    expect(cloud.sent(LIST)).toHaveLength(sent + 1);
+    expect(screen.queryByTestId('progress.overlay')).toBeNull();
   });
 
   it('logs out: only the login below, the login forgotten and the devices cleared', async () => {

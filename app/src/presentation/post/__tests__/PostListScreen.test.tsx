@@ -12,7 +12,7 @@ import {
   renderWithProviders,
   stackRoutes,
 } from '@/testing/renderWithProviders';
-import { navigationRef } from '@/utils/routes/NavigationService';
+import { navigationRef } from '@/presentation/routes/NavigationService';
 import { PostStore } from '../store/PostStore';
 import {
   cloudWith,

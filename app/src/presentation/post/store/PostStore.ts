@@ -4,7 +4,7 @@ import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 import { isHttpFailure } from '@/core/data/network/failureKind';
 import { type ErrorStore } from '@/core/stores/ErrorStore';
 import { AuthException } from '@/domain/reply/AuthException';
-import { type Envelope, UNKNOWN_ERROR } from '@/domain/reply/Envelope';
+import { type EnvelopeOutcome, ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { type Reply } from '@/domain/reply/Reply';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type PostList } from '@/domain/entity/post/PostList';
@@ -106,9 +106,9 @@ export class PostStore {
 
   command(request: CommandRequest): void {
     this.commandUseCase.call(request).then(
-      (envelope) => {
+      (outcome) => {
         console.log('command response');
-        this.reportRefusal(envelope);
+        this.reportRefusal(outcome);
         // Fetch again in either case so the switch shows what the service now reports.
         this.deviceDetail(request.deviceId);
       },
@@ -131,9 +131,9 @@ export class PostStore {
 
   deviceEdit(request: DeviceEditRequest): void {
     this.deviceEditUseCase.call(request).then(
-      (envelope) => {
+      (outcome) => {
         console.log('请求结束了');
-        this.reportRefusal(envelope);
+        this.reportRefusal(outcome);
         this.getPosts(1);
       },
       (failure: unknown) => this.report(failure),
@@ -167,14 +167,16 @@ export class PostStore {
   private report(failure: unknown): void {
     // The login session has heard of it from the HTTP client and ends the login.
     if (failure instanceof AuthException) return;
-    if (isHttpFailure(failure)) {
+    if (failure instanceof ServiceRefusal) {
+      this.errorStore.setErrorMessage(failure.msg);
+    } else if (isHttpFailure(failure)) {
       this.errorStore.setErrorMessage(handleError(failure));
     } else {
       console.log(`device request failed: ${failureText(failure)}`);
     }
   }
 
-  private reportRefusal(envelope: Envelope): void {
-    if (envelope.code !== 200) this.errorStore.setErrorMessage(envelope.msg ?? UNKNOWN_ERROR);
+  private reportRefusal(outcome: EnvelopeOutcome): void {
+    if (outcome.kind === 'refused') this.errorStore.setErrorMessage(outcome.msg);
   }
 }

@@ -141,6 +141,7 @@ describe("the service's answer to the request", () => {
     ['another code', '该邮箱已注册', { code: 500, msg: '该邮箱已注册' }],
     ['another code without msg', 'Unknown error', { code: 500 }],
     ['a msg of another type', 'Unknown error', { code: 500, msg: 42 }],
+    ['no code', 'hello', { msg: 'hello' }],
     ['HTTP 500', `${FAILED}The service answered with an error (HTTP 500)`, httpStatus(500)],
     [
       'no connection',

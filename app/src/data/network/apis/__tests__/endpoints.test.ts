@@ -25,6 +25,7 @@ import {
 } from '@/domain/request/DeviceRequests';
 import { handleError } from '@/utils/network/NetworkErrorUtil';
 import { AuthException } from '@/domain/reply/AuthException';
+import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { PostApi } from '../PostApi';
 import { UserApi } from '../UserApi';
 
@@ -198,10 +199,17 @@ describe('results', () => {
   it.each([
     ['data null', { code: 200, msg: 'ok', data: null }],
     ['data a list', { code: 200, msg: 'ok', data: [detailMap] }],
-    ['no data', { code: 404, msg: 'unknown device' }],
   ])('a detail reply with %s fails with a type failure', async (_case, body) => {
     server.handle(json(body));
     await expect(postApi.getDeviceDetail(99)).rejects.toBeInstanceOf(RecordTypeError);
+  });
+
+  it.each<[string, (api: PostApi) => Promise<unknown>]>([
+    ['getDeviceDetail', (p: PostApi) => p.getDeviceDetail(99)],
+    ['getPosts', (p: PostApi) => p.getPosts()],
+  ])('%s fails with the refusal and its msg, not an empty record', async (_name, call) => {
+    server.handle(json({ code: 404, msg: 'unknown device' }));
+    await expect(call(postApi)).rejects.toEqual(new ServiceRefusal(404, 'unknown device'));
   });
 
   it('an app version without "data" fails', async () => {
@@ -232,7 +240,11 @@ describe('results', () => {
     ['deviceEdit', (p: PostApi) => p.deviceEdit(edit)],
   ])('%s yields the envelope so a refusal can be shown', async (_name, call) => {
     server.handle(json({ code: 403, msg: 'Device is locked' }));
-    await expect(call(postApi)).resolves.toEqual({ code: 403, msg: 'Device is locked' });
+    await expect(call(postApi)).resolves.toEqual({
+      kind: 'refused',
+      code: 403,
+      msg: 'Device is locked',
+    });
   });
 
   it.each<[string, (api: PostApi) => Promise<unknown>]>([

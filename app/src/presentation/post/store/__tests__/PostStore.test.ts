@@ -4,6 +4,7 @@ import { ErrorStore } from '@/core/stores/ErrorStore';
 import { AuthException } from '@/domain/reply/AuthException';
 import { freshInstall } from '@/di/__tests__/fixtures';
 import { RecordTypeError } from '@/domain/entity/JsonReader';
+import { envelopeOutcome, ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import {
   BindDeviceRequest,
   CommandRequest,
@@ -175,7 +176,7 @@ describe('command', () => {
   it('a success fetches the detail of that device exactly once and shows it', async () => {
     await withListAndDetail();
     store.command(new CommandRequest(7, 'off'));
-    repository.commands[0].reply.resolve({ code: 200, msg: 'ok' });
+    repository.commands[0].reply.resolve(envelopeOutcome({ code: 200, msg: 'ok' }));
     await settle();
     expect(repository.details.map((call) => call.id)).toEqual([7]);
     repository.details[0].reply.resolve(detailOf(7, '0'));
@@ -193,12 +194,32 @@ describe('command', () => {
     async (envelope, message) => {
       await withListAndDetail();
       store.command(new CommandRequest(7, 'on'));
-      repository.commands[0].reply.resolve(envelope);
+      repository.commands[0].reply.resolve(envelopeOutcome(envelope));
       await settle();
       expect(store.errorStore.errorMessage).toBe(message);
       expect(repository.details.map((call) => call.id)).toEqual([7]);
     },
   );
+});
+
+describe('a refusal inside an accepted reply', () => {
+  it.each<[string, (s: PostStore) => void, (r: FakePostRepository) => void]>([
+    ['the list', (s) => s.getPosts(1), (r) => r.lists[0].reject(new ServiceRefusal(500, 'busy'))],
+    [
+      'the detail',
+      (s) => s.deviceDetail(7),
+      (r) => r.details[0].reply.reject(new ServiceRefusal(404, 'busy')),
+    ],
+  ])('for %s keeps what is shown and shows the msg', async (_case, call, refuse) => {
+    await withListAndDetail();
+    const [list, detail] = [store.postList, store.detail];
+    call(store);
+    refuse(repository);
+    await settle();
+    expect(store.postList).toBe(list);
+    expect(store.detail).toBe(detail);
+    expect(store.errorStore.errorMessage).toBe('busy');
+  });
 });
 
 describe('a failure that is not an HTTP failure', () => {
@@ -268,7 +289,7 @@ describe('deviceEdit', () => {
   ])('a reply %p shows %p and refreshes the list silently', async (envelope, message) => {
     store.deviceEdit(edit);
     expect(repository.edits[0].request).toBe(edit);
-    repository.edits[0].reply.resolve(envelope);
+    repository.edits[0].reply.resolve(envelopeOutcome(envelope));
     await settle();
     expect(store.errorStore.errorMessage).toBe(message);
     expect(repository.lists).toHaveLength(1);

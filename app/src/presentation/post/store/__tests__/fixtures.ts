@@ -1,5 +1,5 @@
 import { type Reply } from '@/domain/reply/Reply';
-import { type Envelope } from '@/domain/reply/Envelope';
+import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { detailMap, postMap } from '@/domain/entity/__tests__/fixtures';
 import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { PostList } from '@/domain/entity/post/PostList';
@@ -28,9 +28,9 @@ export class Pending<T> {
 export class FakePostRepository extends PostRepository {
   readonly lists: Pending<PostList>[] = [];
   readonly details: { id: number; reply: Pending<DeviceDetail> }[] = [];
-  readonly commands: { request: CommandRequest; reply: Pending<Envelope> }[] = [];
+  readonly commands: { request: CommandRequest; reply: Pending<EnvelopeOutcome> }[] = [];
   readonly binds: { request: BindDeviceRequest; reply: Pending<Reply> }[] = [];
-  readonly edits: { request: DeviceEditRequest; reply: Pending<Envelope> }[] = [];
+  readonly edits: { request: DeviceEditRequest; reply: Pending<EnvelopeOutcome> }[] = [];
 
   getPosts(): Promise<PostList> {
     const reply = new Pending<PostList>();
@@ -42,8 +42,8 @@ export class FakePostRepository extends PostRepository {
     this.details.push({ id, reply });
     return reply.promise;
   }
-  command(request: CommandRequest): Promise<Envelope> {
-    const reply = new Pending<Envelope>();
+  command(request: CommandRequest): Promise<EnvelopeOutcome> {
+    const reply = new Pending<EnvelopeOutcome>();
     this.commands.push({ request, reply });
     return reply.promise;
   }
@@ -52,8 +52,8 @@ export class FakePostRepository extends PostRepository {
     this.binds.push({ request, reply });
     return reply.promise;
   }
-  deviceEdit(request: DeviceEditRequest): Promise<Envelope> {
-    const reply = new Pending<Envelope>();
+  deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
+    const reply = new Pending<EnvelopeOutcome>();
     this.edits.push({ request, reply });
     return reply.promise;
   }

@@ -4,37 +4,21 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { RouteName, type RootStackParamList } from './RouteNames';
+import { type AppRoute, RouteName, type RootStackParamList } from './RouteNames';
 
 type Name = keyof RootStackParamList;
 type InitialState = ReturnType<typeof defaultGetStateFromPath>;
-
-const publicRoutes: readonly Name[] = [
-  RouteName.login,
-  RouteName.register,
-  RouteName.forgotPassword,
-];
-const deviceRoutes: readonly Name[] = [
-  RouteName.detail,
-  RouteName.detailEdit,
-  RouteName.location,
-  RouteName.dataAnalysis,
-  RouteName.faultLog,
-  RouteName.timer,
-  RouteName.lockSetting,
-];
+type RouteFlags = Pick<AppRoute, 'name' | 'access' | 'device'>;
 
 const toInteger = (value: string) => (/^-?\d+$/.test(value) ? Number(value) : Number.NaN);
 
 /** Each route's page path is its name; a device id in the query is read back as an integer. */
-export function pathConfig(names: readonly Name[]): PathConfigMap<RootStackParamList> {
-  const screens: Record<string, unknown> = {};
-  for (const name of names) {
-    screens[name] = deviceRoutes.includes(name)
-      ? { path: name.slice(1), parse: { id: toInteger } }
-      : name.slice(1);
+export function pathConfig(routes: readonly RouteFlags[]): PathConfigMap<RootStackParamList> {
+  const screens: PathConfigMap<RootStackParamList> = {};
+  for (const { name, device } of routes) {
+    screens[name] = device ? { path: name.slice(1), parse: { id: toInteger } } : name.slice(1);
   }
-  return screens as PathConfigMap<RootStackParamList>;
+  return screens;
 }
 
 /**
@@ -44,32 +28,36 @@ export function pathConfig(names: readonly Name[]): PathConfigMap<RootStackParam
 export function stackForPath(
   state: InitialState,
   loggedIn: boolean,
+  routes: readonly RouteFlags[],
 ): { routes: { name: Name; params?: object }[] } {
+  const publicRoutes = routes.filter((entry) => entry.access === 'public').map(({ name }) => name);
+  const deviceRoutes = routes.filter((entry) => entry.device).map(({ name }) => name);
   const route = state?.routes[state.routes.length - 1];
-  const name = route?.name as Name | undefined;
-  const home = { name: RouteName.home as Name };
-  const login = { name: RouteName.login as Name };
+  const name = routes.find((entry) => entry.name === route?.name)?.name;
+  const home: { name: Name } = { name: RouteName.home };
+  const login: { name: Name } = { name: RouteName.login };
   if (!name) return { routes: [loggedIn ? home : login] };
   if (!loggedIn) {
     if (!publicRoutes.includes(name)) return { routes: [login] };
     return { routes: name === RouteName.login ? [login] : [login, { name }] };
   }
   if (publicRoutes.includes(name) || name === RouteName.home) return { routes: [home] };
-  const params = route?.params as { id?: unknown } | undefined;
-  if (deviceRoutes.includes(name) && !Number.isInteger(params?.id)) return { routes: [home] };
+  const params = route?.params;
+  const id = params && 'id' in params ? params.id : undefined;
+  if (deviceRoutes.includes(name) && !Number.isInteger(id)) return { routes: [home] };
   return { routes: [home, { name, params: route?.params }] };
 }
 
 export function createLinking(
-  names: readonly Name[],
+  routes: readonly RouteFlags[],
   isLoggedIn: () => boolean,
   prefixes: string[],
 ): LinkingOptions<RootStackParamList> {
   return {
     prefixes,
-    config: { screens: pathConfig(names) },
+    config: { screens: pathConfig(routes) },
     getStateFromPath(path, options) {
-      return stackForPath(defaultGetStateFromPath(path, options), isLoggedIn()) as InitialState;
+      return stackForPath(defaultGetStateFromPath(path, options), isLoggedIn(), routes);
     },
   };
 }
