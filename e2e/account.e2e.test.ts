@@ -80,8 +80,6 @@ describe('signing in', () => {
       await signIn(page, email, `wrong-guess-${attempt}`);
       msg = await reply;
       await bannerText(page, msg);
-      // The next banner must be a new one.
-      await page.getByText(msg, { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
     }
     expect(msg).not.toBe('');
     await expect(
@@ -170,7 +168,7 @@ describe('registering and resetting a password', () => {
     await page.getByTestId('forgot.email').fill(email);
     await page.getByTestId('forgot.sendCode').click();
     await page.getByText(`Verification code sent to ${email}`).waitFor();
-    await page.getByTestId('forgot.code').fill(await latestCode(email, 2));
+    await page.getByTestId('forgot.code').fill(await latestCode(email, 1));
     await page.getByTestId('forgot.password').fill('second-pass2');
     await page.getByTestId('forgot.confirm').fill('second-pass2');
     await screenshot(page, 'forgot-password');

@@ -7,7 +7,10 @@ interface MailboxMessage {
   sentAt: string;
 }
 
-/** The newest code the stand-in sent to an address (its dev mailbox), whatever it is for. */
+/**
+ * The newest code the stand-in sent to an address (its dev mailbox), whatever it is for, once it
+ * holds more than `after` messages.
+ */
 export async function latestCode(email: string, after = 0): Promise<string> {
   for (let attempt = 0; attempt < 25; attempt++) {
     const response = await fetch(
