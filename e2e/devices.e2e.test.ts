@@ -185,9 +185,18 @@ describe("a pump's detail", () => {
         ms: 1500,
         times: 1,
       });
+      const commands: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/prod-api/app/command')) commands.push(request.url());
+      });
+      // Three quick taps: the first is pending, the others are refused.
       await page.getByTestId('detail.switch').click();
+      await page.getByTestId('detail.switchPending').waitFor();
+      await page.getByTestId('detail.switch').click({ force: true });
+      await page.getByTestId('detail.switch').click({ force: true });
       await expect(switchIsOn(page)).resolves.toBe(before.status === '1');
       await waitForSwitch(page, before.status !== '1');
+      expect(commands).toHaveLength(1);
       await expect(serviceDetail(token, pump.id)).resolves.toMatchObject({
         status: before.status === '1' ? '0' : '1',
       });
@@ -224,6 +233,17 @@ describe("a pump's detail", () => {
     await expect(serviceDetail(token, pump.id)).resolves.toMatchObject({
       status: before.status,
     });
+  });
+
+  it('offers no switch for an offline pump and says why', async () => {
+    const page = await homePage();
+    await openDevice(page, 'Borehole B');
+    const toggle = page.getByRole('switch', { name: 'Power on/off' });
+    await expect(toggle.isDisabled()).resolves.toBe(true);
+    await expect(page.getByTestId('detail.switchOffline').textContent()).resolves.toBe(
+      'The pump is offline and cannot be switched',
+    );
+    await page.getByRole('heading', { name: 'Borehole B' }).waitFor();
   });
 
   it('stays on the device across a reload, and browser back returns to the list', async () => {
@@ -298,7 +318,7 @@ describe('language and theme', () => {
     await screenshot(page, 'list-dark');
 
     await openDevice(page, 'Garden fountain');
-    await page.getByText('设备详情').waitFor();
+    await page.getByRole('heading', { name: 'Garden fountain' }).waitFor();
     await expect(page.getByText('型号:').count()).resolves.toBe(1);
     await waitForBrightness(page, 'dark');
     await screenshot(page, 'detail-dark');

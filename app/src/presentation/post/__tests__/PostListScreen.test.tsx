@@ -145,7 +145,8 @@ describe('the device list', () => {
     const cloud = cloudWith(mixed).on(DETAIL, { code: 200, msg: 'ok', data: { id: 1 } });
     await openList(cloud);
     fireEvent.press(screen.getByTestId('list.device.1'));
-    expect(await screen.findByText('Device details')).toBeOnTheScreen();
+    // The detail names the pump in its top bar.
+    expect(await screen.findByText('Pump 3')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       id: 1,
       groupName: 'b',

@@ -32,6 +32,8 @@ export class PostStore {
   fetchPostsFuture: IPromiseBasedObservable<PostList | null> = emptyPostResponse;
   postList: PostList | null = null;
   detail: DeviceDetail | null = null;
+  /** The device whose switch command is running, until the detail after it has arrived. */
+  commandPending: number | null = null;
 
   // Requests are numbered; a reply is applied only when no newer request of its kind has been
   // answered (or cleared) yet. Dropping every reply but the newest's would starve the list when
@@ -49,10 +51,11 @@ export class PostStore {
     private readonly deviceEditUseCase: DeviceEditUseCase,
     readonly errorStore: ErrorStore,
   ) {
-    makeObservable<PostStore, 'applyList' | 'applyDetail'>(this, {
+    makeObservable<PostStore, 'applyList' | 'applyDetail' | 'endCommand'>(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
       detail: observable.ref,
+      commandPending: observable,
       loading: computed,
       getPosts: action,
       deviceDetail: action,
@@ -63,6 +66,7 @@ export class PostStore {
       clear: action,
       applyList: action,
       applyDetail: action,
+      endCommand: action,
     });
   }
 
@@ -89,9 +93,14 @@ export class PostStore {
   }
 
   deviceDetail(id: number): void {
+    void this.fetchDetail(id);
+  }
+
+  /** Settles once the detail is shown or its failure reported. */
+  private fetchDetail(id: number): Promise<void> {
     console.log('---------详情页面获取数据中----------');
     const request = ++this.detailRequest;
-    this.deviceDetailUseCase.call(id).then(
+    return this.deviceDetailUseCase.call(id).then(
       (detail) => {
         if (request <= this.detailAnswered) return;
         this.detailAnswered = request;
@@ -104,16 +113,26 @@ export class PostStore {
     );
   }
 
+  /** One command at a time: a tap while one runs is refused, not queued. */
   command(request: CommandRequest): void {
-    this.commandUseCase.call(request).then(
-      (outcome) => {
-        console.log('command response');
-        this.reportRefusal(outcome);
-        // Fetch again in either case so the switch shows what the service now reports.
-        this.deviceDetail(request.deviceId);
-      },
-      (failure: unknown) => this.report(failure),
-    );
+    if (this.commandPending !== null) return;
+    this.commandPending = request.deviceId;
+    this.commandUseCase
+      .call(request)
+      .then(
+        (outcome) => {
+          console.log('command response');
+          this.reportRefusal(outcome);
+          // Fetch again in either case so the switch shows what the service now reports.
+          return this.fetchDetail(request.deviceId);
+        },
+        (failure: unknown) => this.report(failure),
+      )
+      .finally(() => this.endCommand());
+  }
+
+  private endCommand(): void {
+    this.commandPending = null;
   }
 
   /** The pending reply goes back to the caller, which judges it. */
