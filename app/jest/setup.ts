@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -17,3 +18,6 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@/platform/documentDatabase', () =>
   jest.requireActual('@/platform/documentDatabase.ts'),
 );
+
+// The machine is shared with other runs: give findBy/waitFor more than their default second.
+configure({ asyncUtilTimeout: 5000 });

@@ -10,8 +10,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeData } from '../constants/AppThemeData';
-import { ErrorBannerHost } from '../core/widgets/ErrorBannerHost';
-import { MessageBarHost } from '../core/widgets/messageBar/MessageBarHost';
 import { messageBar } from '../core/widgets/messageBar/MessageBarService';
 import { NetworkModule } from '../data/di/module/NetworkModule';
 import { RepositoryModule } from '../data/di/module/RepositoryModule';
@@ -138,8 +136,6 @@ const TestRoot = observer(function TestRoot({
               })}
             </Stack.Navigator>
           </NavigationContainer>
-          <MessageBarHost />
-          <ErrorBannerHost />
         </LocalizationContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>

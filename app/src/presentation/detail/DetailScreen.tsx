@@ -1,16 +1,15 @@
-import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, List, Switch, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
+import { Screen } from '@/core/widgets/Screen';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
-import { getIt } from '@/di/Registry';
+import { useStore } from '@/di/useService';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { CommandRequest } from '@/domain/request/DeviceRequests';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -50,26 +49,21 @@ const lockEntry: Entry = {
 };
 
 export const DetailScreen = observer(function DetailScreen({ route }: ScreenProps<'/detail'>) {
-  const [postStore] = useState(() => getIt.get(PostStore));
+  const postStore = useStore(PostStore);
   const { id } = route.params;
   const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
-  const locale = getIt.get(LanguageStore).locale;
-  const darkMode = getIt.get(ThemeStore).darkMode;
+  const locale = useStore(LanguageStore).locale;
+  const darkMode = useStore(ThemeStore).darkMode;
 
-  // Nothing of another device may show; a list still loading is waited for, then the detail.
-  useEffect(() => {
-    postStore.cleanDetail();
-    return when(
-      () => !postStore.loading,
-      () => postStore.deviceDetail(id),
-    );
-  }, [postStore, id, locale, darkMode]);
+  // Fresh readings on every opening, so nothing of another device or an older visit shows. A
+  // language or theme change is the user looking again: the readings are fetched again quietly.
+  const device = useDeviceFromAddress(id, { fresh: true, reloadOn: [locale, darkMode] });
 
   useErrorBanner(postStore.errorStore);
 
-  const detail = postStore.detail;
+  const detail = device.status === 'ready' ? device.detail : null;
 
   const pending = detail !== null && postStore.commandPending === detail.id;
   // The pump's own name where the list told it; the screen's title otherwise.
@@ -99,7 +93,7 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
     ) : null;
 
   const body = () => {
-    if (postStore.loading) return <ProgressOverlay />;
+    if (device.status === 'loading') return <ProgressOverlay />;
     if (!detail) {
       return (
         <View style={styles.centred}>
@@ -184,22 +178,26 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
     );
   };
 
-  return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={note ?? i18n('detail_device_detail')} />
-      <View style={styles.page}>{body()}</View>
-    </SafeAreaView>
-  );
+  return <Screen title={note ?? i18n('detail_device_detail')}>{body()}</Screen>;
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  column: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  column: {
+    padding: spacing.lg,
+    width: '100%',
+    maxWidth: contentMaxWidth.detail,
+    alignSelf: 'center',
+  },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xs + spacing.xxs,
+    gap: spacing.md,
+  },
   label: { flexShrink: 0 },
   value: { flexShrink: 1, textAlign: 'right' },
-  divider: { marginVertical: 8 },
+  divider: { marginVertical: spacing.sm },
   // Flush with the information rows above.
   entry: { paddingLeft: 0, paddingRight: 0 },
   entryContent: { paddingLeft: 0 },
@@ -208,8 +206,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   button: { flex: 1 },
 });

@@ -3,14 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { Screen } from '@/core/widgets/Screen';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { Preferences } from '@/data/sharedpref/Preferences';
-import { getIt } from '@/di/Registry';
+import { useService, useStore } from '@/di/useService';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { openExternalUrl } from '@/utils/openExternalUrl';
 import { NavigationService } from '@/presentation/routes/NavigationService';
@@ -25,13 +24,13 @@ import { LanguageDialog } from './widgets/LanguageDialog';
 import { UpdateDialog } from './widgets/UpdateDialog';
 
 export const HomeScreen = observer(function HomeScreen() {
-  const [stores] = useState(() => ({
-    theme: getIt.get(ThemeStore),
-    language: getIt.get(LanguageStore),
-    session: getIt.get(LoginSession),
-    postApi: getIt.get(PostApi),
-    preferences: getIt.get(Preferences),
-  }));
+  const stores = {
+    theme: useStore(ThemeStore),
+    language: useStore(LanguageStore),
+    session: useService(LoginSession),
+    postApi: useService(PostApi),
+    preferences: useService(Preferences),
+  };
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const hasScreen = useRouteAvailable();
   const i18n = useI18n();
@@ -47,35 +46,34 @@ export const HomeScreen = observer(function HomeScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar
-        title={i18n('home_tv_posts')}
-        actions={
-          <>
-            <Appbar.Action
-              testID="home.language"
-              icon="translate"
-              color={iconColor}
-              accessibilityLabel={i18n('home_tooltip_language')}
-              onPress={() => setChoosingLanguage(true)}
-            />
-            <Appbar.Action
-              testID="home.theme"
-              icon={dark ? 'white-balance-sunny' : 'weather-night'}
-              color={iconColor}
-              accessibilityLabel={i18n('home_tooltip_theme')}
-              onPress={() => void stores.theme.changeBrightnessToDark(!dark)}
-            />
-            <Appbar.Action
-              testID="home.logout"
-              icon="power"
-              color={iconColor}
-              accessibilityLabel={i18n('home_tooltip_logout')}
-              onPress={() => stores.session.logout()}
-            />
-          </>
-        }
-      />
+    <Screen
+      title={i18n('home_tv_posts')}
+      actions={
+        <>
+          <Appbar.Action
+            testID="home.language"
+            icon="translate"
+            color={iconColor}
+            accessibilityLabel={i18n('home_tooltip_language')}
+            onPress={() => setChoosingLanguage(true)}
+          />
+          <Appbar.Action
+            testID="home.theme"
+            icon={dark ? 'white-balance-sunny' : 'weather-night'}
+            color={iconColor}
+            accessibilityLabel={i18n('home_tooltip_theme')}
+            onPress={() => void stores.theme.changeBrightnessToDark(!dark)}
+          />
+          <Appbar.Action
+            testID="home.logout"
+            icon="power"
+            color={iconColor}
+            accessibilityLabel={i18n('home_tooltip_logout')}
+            onPress={() => stores.session.logout()}
+          />
+        </>
+      }
+    >
       <PostListScreen />
       {hasScreen(RouteName.bind) ? (
         <FAB
@@ -102,11 +100,10 @@ export const HomeScreen = observer(function HomeScreen() {
           if (latest.apkUrl) void download(latest.apkUrl);
         }}
       />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

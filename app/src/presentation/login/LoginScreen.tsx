@@ -10,20 +10,20 @@ import {
   View,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { FormStore } from '@/core/stores/FormStore';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { EmptyAppBar } from '@/core/widgets/EmptyAppBar';
 import { showErrorBanner } from '@/core/widgets/ErrorBanner';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { RoundedButton } from '@/core/widgets/RoundedButton';
+import { Screen } from '@/core/widgets/Screen';
 import { TextInputField } from '@/core/widgets/TextInputField';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
+import { useService, useStore } from '@/di/useService';
 import { DeviceUtils } from '@/utils/device/DeviceUtils';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -37,13 +37,12 @@ const loginImage = require('../../../assets/images/img_login.jpg') as number;
 const appIcon = require('../../../assets/icons/ic_appicon.png') as number;
 
 export const LoginScreen = observer(function LoginScreen() {
-  const [formStore] = useState(() => getIt.get(FormStore));
-  const themeStore = getIt.get(ThemeStore);
-  const userStore = getIt.get(UserStore);
+  const formStore = useStore(FormStore);
+  const themeStore = useStore(ThemeStore);
+  const userStore = useStore(UserStore);
+  const preferences = useService(Preferences);
   // The address of the last sign-in or registration: kept after logout.
-  const [email, setEmail] = useState(
-    () => getIt.get(Preferences).getString(Preference.signInEmail) ?? '',
-  );
+  const [email, setEmail] = useState(() => preferences.getString(Preference.signInEmail) ?? '');
   const [password, setPassword] = useState('');
   const passwordField = useRef<NativeTextInput>(null);
   const i18n = useI18n();
@@ -58,6 +57,8 @@ export const LoginScreen = observer(function LoginScreen() {
         () => userStore.success,
         (success) => {
           if (!success) return;
+          // The login store has saved the flag already; the sign-in screen has always set it
+          // itself as well, and writing the same value twice costs nothing.
           getIt
             .get(Preferences)
             .setBool(Preference.isLoggedIn, true)
@@ -86,10 +87,7 @@ export const LoginScreen = observer(function LoginScreen() {
     console.log('-------------');
     console.log(outcome.kind === 'failed' ? 'null' : `${outcome.user.code} ${outcome.user.msg}`);
     if (outcome.kind === 'signedIn') {
-      getIt
-        .get(Preferences)
-        .setString(Preference.signInEmail, email)
-        .catch(() => undefined);
+      preferences.setString(Preference.signInEmail, email).catch(() => undefined);
     } else {
       showErrorBanner(errorTitle, loginMessage(outcome, i18n));
     }
@@ -160,8 +158,7 @@ export const LoginScreen = observer(function LoginScreen() {
   );
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <EmptyAppBar />
+    <Screen overlay={userStore.isLoading ? <ProgressOverlay /> : null}>
       {width > height ? (
         <View style={styles.row} testID="login.landscape">
           <View style={styles.half} testID="login.image">
@@ -174,8 +171,7 @@ export const LoginScreen = observer(function LoginScreen() {
           {form}
         </View>
       )}
-      {userStore.isLoading ? <ProgressOverlay /> : null}
-    </SafeAreaView>
+    </Screen>
   );
 });
 

@@ -8,8 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, AppThemeData } from '@/constants/AppThemeData';
 import { useAnimatedTheme } from '@/constants/useAnimatedTheme';
-import { ErrorBannerHost } from '@/core/widgets/ErrorBannerHost';
-import { MessageBarHost } from '@/core/widgets/messageBar/MessageBarHost';
 import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
@@ -74,8 +72,6 @@ export const MyApp = observer(function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <MessageBarHost />
-          <ErrorBannerHost />
         </LocalizationContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -6,7 +6,7 @@ import { Divider, Text, TextInput } from 'react-native-paper';
 import { fieldIcon } from '@/core/widgets/fieldIcon';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
-import { getIt } from '@/di/Registry';
+import { useStore } from '@/di/useService';
 import { type Post } from '@/domain/entity/post/Post';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/presentation/routes/NavigationService';
@@ -21,12 +21,12 @@ import { PostTile } from './widgets/PostTile';
 
 /** The user's devices with a search field and a column of groups. */
 export const PostListScreen = observer(function PostListScreen() {
-  const [postStore] = useState(() => getIt.get(PostStore));
+  const postStore = useStore(PostStore);
   const [search, setSearch] = useState('');
   const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
   const i18n = useI18n();
-  const locale = getIt.get(LanguageStore).locale;
-  const darkMode = getIt.get(ThemeStore).darkMode;
+  const locale = useStore(LanguageStore).locale;
+  const darkMode = useStore(ThemeStore).darkMode;
   const allText = i18n('home_all');
 
   useListRefresh(postStore, [locale, darkMode]);

@@ -1,16 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/constants/useAppTheme';
-import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { FormTextField } from '@/core/widgets/FormTextField';
-import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { messageBar, showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { Screen } from '@/core/widgets/Screen';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
-import { getIt } from '@/di/Registry';
+import { useService } from '@/di/useService';
 import { envelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type Reply } from '@/domain/reply/Reply';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
@@ -33,7 +31,8 @@ export interface AccountCodeVariant {
 
 /** The e-mail, code and new-password form that registration and password reset share. */
 export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
-  const [postApi] = useState(() => getIt.get(PostApi));
+  const postApi = useService(PostApi);
+  const preferences = useService(Preferences);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -41,7 +40,6 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   const [sending, setSending] = useState(false);
   const countdown = useCountdown();
   const i18n = useI18n();
-  const theme = useAppTheme();
   // A reply that arrives after the screen closed starts nothing and tells nothing.
   const open = useRef(true);
   useEffect(
@@ -92,7 +90,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       if (outcome.kind !== 'ok') {
         showMessage(refusalText(outcome.msg, i18n));
       } else if (variant.afterSuccess === 'signIn') {
-        signInWith(fields.email, i18n(variant.successKey));
+        signInWith(preferences, fields.email, i18n(variant.successKey));
       } else {
         showMessage(i18n(variant.successKey));
       }
@@ -103,9 +101,9 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
 
   const id = variant.testID;
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppTopBar title={i18n(variant.titleKey)} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <Screen title={i18n(variant.titleKey)} scroll contentStyle={styles.column}>
+      {/* A form, so that password managers offer to fill it and to save the new password. */}
+      <View role="form">
         <FormTextField
           testID={`${id}.email`}
           label={i18n('register_email')}
@@ -161,13 +159,12 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
         >
           {i18n(variant.confirmKey)}
         </Button>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
   sendCode: { marginTop: 6, minWidth: 120 },
   submit: { marginTop: 12 },
@@ -175,14 +172,13 @@ const styles = StyleSheet.create({
 });
 
 /** Sign-in, with nothing to go back to, the new address filled in and the success told there. */
-function signInWith(email: string, success: string): void {
-  getIt
-    .get(Preferences)
+function signInWith(preferences: Preferences, email: string, success: string): void {
+  preferences
     .setString(Preference.signInEmail, email)
     .catch(() => undefined)
     .finally(() => {
+      // The message is meant for the sign-in screen, which is about to open.
+      messageBar.show(success, { routeName: RouteName.login });
       NavigationService.resetTo(RouteName.login);
-      // After the reset, so that the message belongs to the sign-in screen.
-      setTimeout(() => showMessage(success), 0);
     });
 }

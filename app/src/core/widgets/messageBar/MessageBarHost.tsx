@@ -1,4 +1,6 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
@@ -10,10 +12,22 @@ const toneColors: Record<Exclude<MessageTone, 'plain'>, string> = {
   info: Palette.blueGrey,
 };
 
-/** Draws the message bars of every screen, floating at the bottom. */
+/** The message bar of one screen, floating at its bottom; drawn by `<Screen>`. */
 export const MessageBarHost = observer(function MessageBarHost() {
   const theme = useAppTheme();
-  const item = messageBar.current;
+  const { key, name } = useRoute();
+  const focused = useIsFocused();
+  const current = messageBar.current;
+  const item = current && messageBar.shows(current, key, name, focused) ? current : null;
+
+  useEffect(() => {
+    if (focused) messageBar.focus(key);
+  }, [focused, key]);
+  useEffect(() => () => messageBar.release(key), [key]);
+  useEffect(() => {
+    if (item && item.target && !('key' in item.target)) messageBar.claim(item.id, key);
+  }, [item, key]);
+
   const background =
     item && item.tone !== 'plain' ? toneColors[item.tone] : theme.app.messageBar.background;
   return (

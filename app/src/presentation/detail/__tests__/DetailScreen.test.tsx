@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type FakeCloud, httpStatus } from '@/testing/fakeCloud';
+import { type FakeCloud, httpStatus, type WireRequest } from '@/testing/fakeCloud';
 import { messageBarText, renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import {
@@ -14,6 +14,8 @@ import {
   device,
   LIST,
 } from './fixtures';
+
+const signedIn = { preferences: { isLoggedIn: true }, authToken: 'tok-1' };
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -185,13 +187,13 @@ describe('the switch', () => {
     expect(cloud.sent(COMMAND)[0].body).toEqual({ deviceId: 7, command: 'off' });
   });
 
-  it('shows a failed command in the error banner and stays as it was', async () => {
+  it('shows a failed command in the error banner, stays as it was and asks again', async () => {
     const cloud = await openDetail(cloudOf(detail(7)).on(COMMAND, httpStatus(503)));
     flip(true);
     expect(await screen.findByText('Received invalid status code: 503')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(switchOn()).toBe(false);
-    expect(cloud.sent(DETAIL)).toHaveLength(1);
+    await waitFor(() => expect(cloud.sent(DETAIL)).toHaveLength(2));
   });
 
   it('shows the command pending and refuses more taps until the detail after it arrives', async () => {
@@ -245,6 +247,33 @@ describe('the switch', () => {
     flip(true);
     expect(await screen.findByText('设备不在线')).toBeOnTheScreen();
     await waitFor(() => expect(cloud.sent(DETAIL)).toHaveLength(2));
+  });
+});
+
+describe('a slow command and another device', () => {
+  it("never shows pump 2's values on pump 4's screen when 2's command answers late", async () => {
+    const cloud = cloudWith([device(2, { body: 'Pump 2' }), device(4, { body: 'Pump 4' })]).on(
+      DETAIL,
+      (request: WireRequest) => {
+        const id = Number(request.query.id);
+        return detailReply(detail(id, { model: `model of ${id}`, head: String(id) }));
+      },
+    );
+    const commands = cloud.hold(COMMAND);
+    await renderWithProviders({ routes: ['/post', '/detail'], cloud, stored: signedIn });
+    fireEvent.press(await screen.findByTestId('list.device.2'));
+    await screen.findByTestId('detail.body');
+    flip(true);
+    await act(() => cloud.flush());
+    fireEvent.press(screen.getByTestId('topbar.back'));
+    fireEvent.press(await screen.findByTestId('list.device.4'));
+    await waitFor(() => expect(value('model')).toHaveTextContent('model of 4'));
+
+    await act(async () => commands[0].answer({ code: 200, msg: 'ok' }));
+    await act(() => cloud.flush());
+    expect(cloud.sent(DETAIL).map((request) => request.query.id)).toEqual(['2', '4']);
+    expect(value('model')).toHaveTextContent('model of 4');
+    expect(value('head')).toHaveTextContent('4 m');
   });
 });
 

@@ -175,7 +175,7 @@ describe('the device list', () => {
     cloud.on(LIST, { code: 401, msg: '登录状态已过期' });
     fireEvent.press(screen.getByTestId('topbar.back'));
     expect(await screen.findByText('Sign in')).toBeOnTheScreen();
-    expect(messageBarText()).toBe('会话已过期，请重新登录');
+    await waitFor(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
     expect(stackRoutes()).toEqual(['/login']);
     expect(getIt.get(Preferences).getBool('isLoggedIn')).toBe(false);
     expect(await SecureStore.getItemAsync('authToken')).toBeNull();

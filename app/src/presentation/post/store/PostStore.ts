@@ -32,6 +32,10 @@ export class PostStore {
   fetchPostsFuture: IPromiseBasedObservable<PostList | null> = emptyPostResponse;
   postList: PostList | null = null;
   detail: DeviceDetail | null = null;
+  /** The device whose detail the store holds or is fetching; null once the detail is cleared. */
+  selectedId: number | null = null;
+  /** The selected device's last detail fetch failed (the detail may still hold older values). */
+  detailFailed = false;
   /** The device whose switch command is running, until the detail after it has arrived. */
   commandPending: number | null = null;
 
@@ -42,6 +46,9 @@ export class PostStore {
   private listAnswered = 0;
   private detailRequest = 0;
   private detailAnswered = 0;
+  // Counts the choices of a device (and the clearing of the detail): the follow-up fetch of a
+  // command belongs to the choice it was sent under.
+  private selection = 0;
 
   constructor(
     private readonly getPostUseCase: GetPostUseCase,
@@ -51,10 +58,15 @@ export class PostStore {
     private readonly deviceEditUseCase: DeviceEditUseCase,
     readonly errorStore: ErrorStore,
   ) {
-    makeObservable<PostStore, 'applyList' | 'applyDetail' | 'endCommand'>(this, {
+    makeObservable<
+      PostStore,
+      'applyList' | 'applyDetail' | 'failDetail' | 'endCommand' | 'fetchDetail'
+    >(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
       detail: observable.ref,
+      selectedId: observable,
+      detailFailed: observable,
       commandPending: observable,
       loading: computed,
       getPosts: action,
@@ -66,7 +78,9 @@ export class PostStore {
       clear: action,
       applyList: action,
       applyDetail: action,
+      failDetail: action,
       endCommand: action,
+      fetchDetail: action,
     });
   }
 
@@ -92,6 +106,7 @@ export class PostStore {
     );
   }
 
+  /** Fetches the detail of device `id`, which becomes the selected device. */
   deviceDetail(id: number): void {
     void this.fetchDetail(id);
   }
@@ -99,16 +114,25 @@ export class PostStore {
   /** Settles once the detail is shown or its failure reported. */
   private fetchDetail(id: number): Promise<void> {
     console.log('---------详情页面获取数据中----------');
+    if (id !== this.selectedId) {
+      // Another device: nothing of the one before may show or be used meanwhile.
+      this.selection += 1;
+      this.selectedId = id;
+      this.detail = null;
+    }
+    this.detailFailed = false;
     const request = ++this.detailRequest;
     return this.deviceDetailUseCase.call(id).then(
       (detail) => {
-        if (request <= this.detailAnswered) return;
+        if (request <= this.detailAnswered || id !== this.selectedId) return;
         this.detailAnswered = request;
         this.applyDetail(detail);
         console.log('command response');
       },
       (failure: unknown) => {
-        if (request > this.detailAnswered) this.report(failure);
+        if (request <= this.detailAnswered || id !== this.selectedId) return;
+        this.failDetail();
+        this.report(failure);
       },
     );
   }
@@ -117,16 +141,26 @@ export class PostStore {
   command(request: CommandRequest): void {
     if (this.commandPending !== null) return;
     this.commandPending = request.deviceId;
+    const selection = this.selection;
+    // Whatever the outcome, the switch then shows what the service reports, but only while the
+    // same device is still the one on screen: a fetch started later than another device's would
+    // win over it.
+    const fetchAgain = () =>
+      selection === this.selection && this.selectedId === request.deviceId
+        ? this.fetchDetail(request.deviceId)
+        : undefined;
     this.commandUseCase
       .call(request)
       .then(
         (outcome) => {
           console.log('command response');
           this.reportRefusal(outcome);
-          // Fetch again in either case so the switch shows what the service now reports.
-          return this.fetchDetail(request.deviceId);
+          return fetchAgain();
         },
-        (failure: unknown) => this.report(failure),
+        (failure: unknown) => {
+          this.report(failure);
+          return fetchAgain();
+        },
       )
       .finally(() => this.endCommand());
   }
@@ -163,6 +197,9 @@ export class PostStore {
     console.log('---------详情页面请缓存----------');
     // A detail still on its way belongs to the device shown before.
     this.detailAnswered = this.detailRequest;
+    this.selection += 1;
+    this.selectedId = null;
+    this.detailFailed = false;
     this.detail = null;
   }
 
@@ -171,6 +208,9 @@ export class PostStore {
     this.listAnswered = this.listRequest;
     this.detailAnswered = this.detailRequest;
     this.postList = null;
+    this.selection += 1;
+    this.selectedId = null;
+    this.detailFailed = false;
     this.detail = null;
   }
 
@@ -180,6 +220,11 @@ export class PostStore {
 
   private applyDetail(detail: DeviceDetail): void {
     this.detail = detail;
+    this.detailFailed = false;
+  }
+
+  private failDetail(): void {
+    this.detailFailed = true;
   }
 
   /** HTTP failures reach the user; anything else only the console, and the state stays. */

@@ -162,15 +162,44 @@ describe('command', () => {
   it.each([
     [500, 'Received invalid status code: 500'],
     [404, 'Received invalid status code: 404'],
-  ])('an HTTP failure %i keeps the detail and shows %p', async (status, message) => {
+  ])(
+    'an HTTP failure %i keeps the detail, shows %p and fetches the detail again',
+    async (status, message) => {
+      await withListAndDetail();
+      const before = store.detail;
+      store.command(new CommandRequest(7, 'off'));
+      repository.commands[0].reply.reject(await httpFailure(status));
+      await settle();
+      expect(store.detail).toBe(before);
+      expect(store.errorStore.errorMessage).toBe(message);
+      expect(repository.details.map((call) => call.id)).toEqual([7]);
+    },
+  );
+
+  it.each<[string, (s: PostStore) => void]>([
+    ['cleared', (s) => s.cleanDetail()],
+    ['cleared and another device chosen', (s) => (s.cleanDetail(), s.deviceDetail(8))],
+    ['another device chosen', (s) => s.deviceDetail(8)],
+  ])('fetches nothing after the reply once the detail was %s', async (_case, change) => {
     await withListAndDetail();
-    const before = store.detail;
-    store.command(new CommandRequest(7, 'off'));
-    repository.commands[0].reply.reject(await httpFailure(status));
+    store.command(new CommandRequest(7, 'on'));
+    change(store);
+    const before = repository.details.length;
+    repository.commands[0].reply.resolve(envelopeOutcome({ code: 200, msg: 'ok' }));
     await settle();
-    expect(store.detail).toBe(before);
-    expect(store.errorStore.errorMessage).toBe(message);
-    expect(repository.details).toHaveLength(0);
+    expect(repository.details.slice(before).map((call) => call.id)).toEqual([]);
+  });
+
+  it("leaves device 8's detail alone when device 7's command answers late", async () => {
+    await withListAndDetail();
+    store.command(new CommandRequest(7, 'on'));
+    store.cleanDetail();
+    store.deviceDetail(8);
+    repository.commands[0].reply.resolve(envelopeOutcome({ code: 200, msg: 'ok' }));
+    await settle();
+    repository.details.forEach((call) => call.reply.resolve(detailOf(call.id)));
+    await settle();
+    expect(store.detail?.id).toBe(8);
   });
 
   it('a success fetches the detail of that device exactly once and shows it', async () => {
