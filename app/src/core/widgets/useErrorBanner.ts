@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
 import { type ErrorStore } from '../stores/ErrorStore';
+import { localizeFixedText } from '@/utils/locale/fixedTexts';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { showErrorBanner } from './ErrorBanner';
 
@@ -17,7 +18,8 @@ export function useErrorBanner(errorStore: ErrorStore): void {
     () =>
       reaction(
         () => errorStore.errorMessage,
-        (message) => focused && showErrorBanner(i18n('home_tv_error'), message),
+        (message) =>
+          focused && showErrorBanner(i18n('home_tv_error'), localizeFixedText(message, i18n)),
       ),
     [errorStore, focused, i18n],
   );

@@ -190,7 +190,9 @@ describe('the switch', () => {
   it('shows a failed command in the error banner, stays as it was and asks again', async () => {
     const cloud = await openDetail(cloudOf(detail(7)).on(COMMAND, httpStatus(503)));
     flip(true);
-    expect(await screen.findByText('Received invalid status code: 503')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The service answered with an error (HTTP 503)'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(switchOn()).toBe(false);
     await waitFor(() => expect(cloud.sent(DETAIL)).toHaveLength(2));
@@ -284,7 +286,9 @@ describe('loading the detail', () => {
       params: { id: 7 },
       cloud: cloudOf(detail(7)).on(DETAIL, httpStatus(500)),
     });
-    expect(await screen.findByText('Received invalid status code: 500')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The service answered with an error (HTTP 500)'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.getByText('No device data')).toBeOnTheScreen();
   });
@@ -297,14 +301,18 @@ describe('loading the detail', () => {
       stored: { preferences: { isLoggedIn: true }, authToken: 'tok-1' },
     });
     await waitFor(() => expect(stackRoutes()).toEqual(['/login']));
-    await waitFor(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
+    await waitFor(() =>
+      expect(messageBarText()).toBe('Your session has expired. Please sign in again.'),
+    );
   });
 
   it('keeps the values when a refresh fails', async () => {
     const cloud = await openDetail(cloudOf(detail(7, { voltage: '230' })));
     cloud.on(DETAIL, httpStatus(500));
     fireEvent.press(screen.getByText('Refresh'));
-    expect(await screen.findByText('Received invalid status code: 500')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The service answered with an error (HTTP 500)'),
+    ).toBeOnTheScreen();
     expect(value('voltage')).toHaveTextContent('230 V');
   });
 

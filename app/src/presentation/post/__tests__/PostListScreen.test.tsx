@@ -126,7 +126,9 @@ describe('the device list', () => {
     await act(async () => replies[0].answer(httpStatus(500)));
     expect(await screen.findByText('No device data')).toBeOnTheScreen();
     expect(screen.queryByTestId('list.search')).toBeNull();
-    expect(await screen.findByText('Received invalid status code: 500')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The service answered with an error (HTTP 500)'),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -175,7 +177,9 @@ describe('the device list', () => {
     cloud.on(LIST, { code: 401, msg: '登录状态已过期' });
     fireEvent.press(screen.getByTestId('topbar.back'));
     expect(await screen.findByText('Sign in')).toBeOnTheScreen();
-    await waitFor(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
+    await waitFor(() =>
+      expect(messageBarText()).toBe('Your session has expired. Please sign in again.'),
+    );
     expect(stackRoutes()).toEqual(['/login']);
     expect(getIt.get(Preferences).getBool('isLoggedIn')).toBe(false);
     expect(await SecureStore.getItemAsync('authToken')).toBeNull();
@@ -285,7 +289,9 @@ describe('the refresh timer', () => {
     const { cloud, advance } = await openTimedList();
     cloud.on(LIST, httpStatus(502));
     await advance(TICK);
-    expect(await screen.findByText('Received invalid status code: 502')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The service answered with an error (HTTP 502)'),
+    ).toBeOnTheScreen();
     expect(notesShown()).toHaveLength(mixed.length);
     expect(getIt.get(PostStore).postList?.data).toHaveLength(mixed.length);
   });
