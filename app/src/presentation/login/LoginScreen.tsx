@@ -99,61 +99,64 @@ export const LoginScreen = observer(function LoginScreen() {
   const form = (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <AppIcon image={appIcon} />
-      <View style={styles.gap24} />
-      <TextInputField
-        testID="login.email"
-        icon="account"
-        hint={i18n('login_et_user_email')}
-        kind="email"
-        inputAction="next"
-        value={email}
-        iconColor={iconColor}
-        errorText={fieldError(formStore.formErrorStore.userEmail)}
-        onChanged={(text) => {
-          setEmail(text);
-          formStore.setUserId(text);
-        }}
-        onFieldSubmitted={() => passwordField.current?.focus()}
-      />
-      <TextInputField
-        ref={passwordField}
-        testID="login.password"
-        icon="lock"
-        hint={i18n('login_et_user_password')}
-        kind="currentPassword"
-        inputAction="go"
-        value={password}
-        padding={styles.passwordPadding}
-        iconColor={iconColor}
-        errorText={fieldError(formStore.formErrorStore.password)}
-        onChanged={(text) => {
-          setPassword(text);
-          formStore.setPassword(text);
-        }}
-        onFieldSubmitted={() => void signIn()}
-      />
-      <View style={styles.linkRow}>
-        <Button
-          testID="login.register"
-          textColor={theme.colors.primary}
-          onPress={() => void NavigationService.push(RouteName.register)}
-        >
-          {i18n('login_btn_register')}
-        </Button>
-        <View style={styles.gap12} />
-        <Button
-          testID="login.forgot"
-          textColor={theme.colors.primary}
-          onPress={() => void NavigationService.push(RouteName.forgotPassword)}
-        >
-          {i18n('login_btn_forgot_password')}
-        </Button>
+      {/* A form, so that password managers offer the saved sign-in. */}
+      <View role="form">
+        <View style={styles.gap24} />
+        <TextInputField
+          testID="login.email"
+          icon="account"
+          hint={i18n('login_et_user_email')}
+          kind="email"
+          inputAction="next"
+          value={email}
+          iconColor={iconColor}
+          errorText={fieldError(formStore.formErrorStore.userEmail)}
+          onChanged={(text) => {
+            setEmail(text);
+            formStore.setUserId(text);
+          }}
+          onFieldSubmitted={() => passwordField.current?.focus()}
+        />
+        <TextInputField
+          ref={passwordField}
+          testID="login.password"
+          icon="lock"
+          hint={i18n('login_et_user_password')}
+          kind="currentPassword"
+          inputAction="go"
+          value={password}
+          padding={styles.passwordPadding}
+          iconColor={iconColor}
+          errorText={fieldError(formStore.formErrorStore.password)}
+          onChanged={(text) => {
+            setPassword(text);
+            formStore.setPassword(text);
+          }}
+          onFieldSubmitted={() => void signIn()}
+        />
+        <View style={styles.linkRow}>
+          <Button
+            testID="login.register"
+            textColor={theme.colors.primary}
+            onPress={() => void NavigationService.push(RouteName.register)}
+          >
+            {i18n('login_btn_register')}
+          </Button>
+          <View style={styles.gap12} />
+          <Button
+            testID="login.forgot"
+            textColor={theme.colors.primary}
+            onPress={() => void NavigationService.push(RouteName.forgotPassword)}
+          >
+            {i18n('login_btn_forgot_password')}
+          </Button>
+        </View>
+        <RoundedButton
+          testID="login.signIn"
+          buttonText={i18n('login_btn_sign_in')}
+          onPressed={() => void signIn()}
+        />
       </View>
-      <RoundedButton
-        testID="login.signIn"
-        buttonText={i18n('login_btn_sign_in')}
-        onPressed={() => void signIn()}
-      />
     </ScrollView>
   );
 

@@ -113,7 +113,8 @@ const postKey = (post: Post, index: number) =>
   post.id !== null ? String(post.id) : `index-${index}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // A readable column on a desktop window, as wide as the detail's.
+  page: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   search: { marginHorizontal: 12, marginBottom: 8 },
   searchOutline: { borderRadius: 24 },

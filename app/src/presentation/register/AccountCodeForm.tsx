@@ -127,6 +127,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
               loading={sending}
               onPress={() => void sendCode()}
               style={styles.sendCode}
+              labelStyle={styles.sendCodeLabel}
             >
               {countdown.counting
                 ? `${countdown.secondsLeft} ${i18n('register_retry')}`
@@ -166,7 +167,9 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
 
 const styles = StyleSheet.create({
   column: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  sendCode: { marginTop: 6, minWidth: 120 },
+  // One width for both labels, so that the field keeps its size when the countdown starts.
+  sendCode: { marginTop: 6, width: 144 },
+  sendCodeLabel: { fontSize: 13, marginHorizontal: 8 },
   submit: { marginTop: 12 },
   submitContent: { height: 50 },
 });
