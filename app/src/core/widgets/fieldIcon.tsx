@@ -11,6 +11,7 @@ export function fieldIcon(icon: string, color?: string) {
       icon={icon}
       color={color}
       focusable={false}
+      tabIndex={-1}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

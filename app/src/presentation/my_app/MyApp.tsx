@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, AppThemeData } from '@/constants/AppThemeData';
+import { paperSettings } from '@/core/widgets/paperIcon';
 import { useAnimatedTheme } from '@/constants/useAnimatedTheme';
 import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
@@ -56,7 +57,7 @@ export const MyApp = observer(function MyApp() {
   if (!localizations) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <LocalizationContext.Provider value={localizations}>
           <NavigationContainer
             ref={navigationRef}

@@ -21,8 +21,8 @@ export const PostTile = memo(function PostTile({ post, i18n, onOpen }: PostTileP
   return (
     <TouchableRipple
       testID={`list.device.${post.id}`}
+      // Named by what it shows: the note, the state and the group.
       accessibilityRole="button"
-      accessibilityLabel={`${noteText(post)}, ${i18n(state.key)}`}
       disabled={post.id === null}
       onPress={() => onOpen(post)}
       style={styles.tile}
