@@ -49,9 +49,9 @@ describe('settings from the environment', () => {
 
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
-    [{ VELMORA_DEMO_PASSWORD: 'short' }, /6 to 25/],
-    [{ VELMORA_DEMO_PASSWORD: 'x'.repeat(26) }, /6 to 25/],
-    [{ VELMORA_DEMO_EMAIL: `${'a'.repeat(20)}@velmora.com` }, /25/],
+    [{ VELMORA_DEMO_PASSWORD: 'short' }, /6 to 128/],
+    [{ VELMORA_DEMO_PASSWORD: 'x'.repeat(129) }, /6 to 128/],
+    [{ VELMORA_DEMO_EMAIL: `${'a'.repeat(243)}@velmora.com` }, /254/],
     [{ VELMORA_LATEST_RELEASE: '{oops' }, /JSON/],
   ])('refuses %j', (env, message) => {
     expect(() => settingsFromEnv(env, '/repo')).toThrow(message);
