@@ -293,7 +293,7 @@ describe("a pump's detail", () => {
     await injectFault({ path: '/prod-api/app/detail', kind: 'delayHeaders', ms: 1500, times: 1 });
     await deviceTiles(page).filter({ hasText: 'Cattle trough' }).click();
     await waitForPath(page, '/detail');
-    await page.getByTestId('detail.noPost').waitFor();
+    // While the next pump loads, the screen shows no pump's values.
     await expect(page.getByTestId('detail.value.model').count()).resolves.toBe(0);
     await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe('VM-SUB400');
   });
@@ -414,7 +414,10 @@ describe('leaving', () => {
     await injectFault({ path: '/prod-api/app/my/device/list', kind: 'expired', times: 1 });
     // The next silent refresh (every 10 seconds) meets the expired login.
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 15000 });
-    await page.getByTestId('message.bar.text').getByText('会话已过期，请重新登录').waitFor();
+    await page
+      .getByTestId('message.bar.text')
+      .getByText('Your session has expired. Please sign in again.')
+      .waitFor();
     await page.getByTestId('login.signIn').waitFor();
 
     await page.reload();

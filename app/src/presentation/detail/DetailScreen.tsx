@@ -145,7 +145,11 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
         {isOffline(detail) ? (
           <Text
             testID="detail.switchOffline"
-            style={[theme.fonts.bodyMedium, { color: theme.colors.onSurfaceVariant }]}
+            style={[
+              theme.fonts.bodyMedium,
+              styles.switchReason,
+              { color: theme.colors.onSurfaceVariant },
+            ]}
           >
             {i18n('detail_switch_offline')}
           </Text>
@@ -201,6 +205,7 @@ const styles = StyleSheet.create({
   // Flush with the information rows above.
   entry: { paddingLeft: 0, paddingRight: 0 },
   entryContent: { paddingLeft: 0 },
+  switchReason: { marginBottom: 8 },
   switchSide: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   switchRow: {
     flexDirection: 'row',
