@@ -1,7 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
-import { launchBrowser, location, openApp, screenshot } from './support/browser';
+import {
+  closeOpenContexts,
+  eventually,
+  launchBrowser,
+  location,
+  openApp,
+  screenshot,
+} from './support/browser';
 import { latestRelease } from './support/globalSetup';
 import { serverInfo } from './support/serverInfo';
 import {
@@ -38,17 +45,14 @@ afterAll(async () => {
   await browser.close();
 });
 
-const contexts: BrowserContext[] = [];
-
 afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await closeOpenContexts();
   await clearFaults();
 });
 
 /** A fresh browser profile on the sign-in screen, closed after the test. */
 async function freshPage(): Promise<Page> {
-  const { context, page } = await openApp(browser);
-  contexts.push(context);
+  const { page } = await openApp(browser);
   return page;
 }
 
@@ -70,7 +74,7 @@ describe('the device list', () => {
     const page = await homePage();
     const devices = await serviceDevices(token);
     expect(devices).toHaveLength(8);
-    await expect(deviceTiles(page).count()).resolves.toBe(devices.length);
+    await eventually(async () => expect(await deviceTiles(page).count()).toBe(devices.length));
     for (const device of devices) {
       const state = page.getByTestId(`list.device.${device.id}.state`);
       const expected = stateTexts[device.status ?? ''] ?? stateTexts.offline;
@@ -78,11 +82,15 @@ describe('the device list', () => {
       await state
         .filter({ hasText: new RegExp(`^${expected.text}$`) })
         .waitFor({ timeout: 12_000 });
-      await expect(state.evaluate((element) => getComputedStyle(element).color)).resolves.toBe(
-        expected.colour,
+      await eventually(async () =>
+        expect(await state.evaluate((element) => getComputedStyle(element).color)).toBe(
+          expected.colour,
+        ),
       );
-      await expect(page.getByTestId(`list.device.${device.id}`).textContent()).resolves.toContain(
-        `Note: ${device.body}`,
+      await eventually(async () =>
+        expect(await page.getByTestId(`list.device.${device.id}`).textContent()).toContain(
+          `Note: ${device.body}`,
+        ),
       );
     }
     // The demo account has pumps in all three states.
@@ -92,8 +100,10 @@ describe('the device list', () => {
 
   it('narrows the tiles by note and group, keeping the search when a group is tapped', async () => {
     const page = await homePage();
-    await expect(page.getByTestId('list.groups').innerText()).resolves.toBe(
-      'All\nGarden\nNorth field\nSouth farm',
+    await eventually(async () =>
+      expect(await page.getByTestId('list.groups').innerText()).toBe(
+        'All\nGarden\nNorth field\nSouth farm',
+      ),
     );
     const steps: { action: () => Promise<void>; notes: string[] }[] = [
       {
@@ -139,7 +149,7 @@ describe('the device list', () => {
         await expect(deviceTiles(page).count()).resolves.toBe(0);
       } else {
         await deviceTiles(page).first().waitFor();
-        await expect(shownNotes(page)).resolves.toEqual(step.notes);
+        await eventually(async () => expect(await shownNotes(page)).toEqual(step.notes));
       }
     }
   });
@@ -173,8 +183,10 @@ describe("a pump's detail", () => {
     const pump = await deviceWithNote(token, 'Garden fountain');
     await expect(openDevice(page, 'Garden fountain')).resolves.toBe(pump.id);
     const before = await serviceDetail(token, pump.id);
-    await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe(before.model);
-    await expect(switchIsOn(page)).resolves.toBe(before.status === '1');
+    await eventually(async () =>
+      expect(await page.getByTestId('detail.value.model').textContent()).toBe(before.model),
+    );
+    await eventually(async () => expect(await switchIsOn(page)).toBe(before.status === '1'));
     await screenshot(page, 'detail');
 
     try {
@@ -203,9 +215,11 @@ describe("a pump's detail", () => {
 
       await page.getByTestId('detail.switch').click();
       await waitForSwitch(page, before.status === '1');
-      await expect(serviceDetail(token, pump.id)).resolves.toMatchObject({
-        status: before.status,
-      });
+      await eventually(async () =>
+        expect(await serviceDetail(token, pump.id)).toMatchObject({
+          status: before.status,
+        }),
+      );
     } finally {
       await serviceCommand(token, pump.id, before.status === '1');
     }
@@ -217,7 +231,9 @@ describe("a pump's detail", () => {
     const before = await serviceDetail(token, pump.id);
     expect(before.lockStatus).toBe('Locked');
     await openDevice(page, 'Drip line');
-    await expect(page.getByTestId('detail.value.lock').textContent()).resolves.toBe('Locked');
+    await eventually(async () =>
+      expect(await page.getByTestId('detail.value.lock').textContent()).toBe('Locked'),
+    );
     const commands: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/prod-api/app/command')) commands.push(request.url());
@@ -228,11 +244,13 @@ describe("a pump's detail", () => {
       .getByTestId('message.bar.text')
       .getByText('The device is locked and cannot be switched on or off')
       .waitFor();
-    await expect(switchIsOn(page)).resolves.toBe(before.status === '1');
+    await eventually(async () => expect(await switchIsOn(page)).toBe(before.status === '1'));
     expect(commands).toEqual([]);
-    await expect(serviceDetail(token, pump.id)).resolves.toMatchObject({
-      status: before.status,
-    });
+    await eventually(async () =>
+      expect(await serviceDetail(token, pump.id)).toMatchObject({
+        status: before.status,
+      }),
+    );
   });
 
   it('offers no switch for an offline pump and says why', async () => {
@@ -253,7 +271,9 @@ describe("a pump's detail", () => {
     await page.reload();
     await page.getByTestId('detail.switch').waitFor();
     expect(new URL(page.url()).searchParams.get('id')).toBe(String(pump.id));
-    await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe(pump.model);
+    await eventually(async () =>
+      expect(await page.getByTestId('detail.value.model').textContent()).toBe(pump.model),
+    );
 
     await page.goBack();
     await waitForPath(page, '/post');
@@ -268,7 +288,7 @@ describe("a pump's detail", () => {
     await page.getByTestId('topbar.back').click();
     await waitForPath(page, '/post');
     await page.getByTestId('list.devices').waitFor();
-    await expect(page.getByTestId('topbar.back').count()).resolves.toBe(0);
+    await eventually(async () => expect(await page.getByTestId('topbar.back').count()).toBe(0));
   });
 
   it.each([
@@ -280,22 +300,80 @@ describe("a pump's detail", () => {
     await page.goto(`${serverInfo().baseUrl}${address}`);
     await waitForPath(page, path);
     await page.getByTestId(shown).waitFor();
-    await expect(page.getByTestId('detail.value.model').count()).resolves.toBe(0);
+    await eventually(async () =>
+      expect(await page.getByTestId('detail.value.model').count()).toBe(0),
+    );
+  });
+
+  it("keeps the next pump's values when the previous pump's command answers late", async () => {
+    const page = await homePage();
+    const first = await deviceWithNote(token, 'Well pump 1');
+    const second = await deviceWithNote(token, 'Cattle trough');
+    const before = await serviceDetail(token, first.id);
+    const model = page.getByTestId('detail.value.model');
+    await openDevice(page, 'Well pump 1');
+    const detailsAsked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/prod-api/app/detail') detailsAsked.push(url.searchParams.get('id')!);
+    });
+    try {
+      await injectFault({
+        path: '/prod-api/app/command',
+        kind: 'delayHeaders',
+        ms: 3000,
+        times: 1,
+      });
+      const commandAnswered = page.waitForResponse('**/prod-api/app/command', { timeout: 15_000 });
+      await page.getByTestId('detail.switch').click();
+      await page.getByTestId('topbar.back').click();
+      await waitForPath(page, '/post');
+      await openDevice(page, 'Cattle trough');
+      await eventually(async () => expect(await model.textContent()).toBe(second.model));
+
+      await commandAnswered;
+      // Time for a follow-up fetch of the first pump to land, had it been sent.
+      await page.waitForTimeout(1500);
+      expect(await model.textContent()).toBe(second.model);
+      expect(new URL(page.url()).searchParams.get('id')).toBe(String(second.id));
+      expect(detailsAsked).toEqual([String(second.id)]);
+    } finally {
+      await serviceCommand(token, first.id, before.status === '1').catch(() => undefined);
+    }
+  });
+
+  it('shows the same pump after a reload of its address', async () => {
+    const page = await homePage();
+    const id = await openDevice(page, 'Cattle trough');
+    const pump = await serviceDetail(token, id);
+    await page.reload();
+    await waitForPath(page, '/detail');
+    await page.getByTestId('detail.switch').waitFor();
+    await eventually(async () =>
+      expect(await page.getByTestId('detail.value.model').textContent()).toBe(pump.model),
+    );
+    expect(new URL(page.url()).searchParams.get('id')).toBe(String(id));
   });
 
   it("never shows the previous pump's values while the next one loads", async () => {
     const page = await homePage();
     await openDevice(page, 'Well pump 1');
-    await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe('VM-AC2200');
+    await eventually(async () =>
+      expect(await page.getByTestId('detail.value.model').textContent()).toBe('VM-AC2200'),
+    );
     await page.getByTestId('topbar.back').click();
     await waitForPath(page, '/post');
 
     await injectFault({ path: '/prod-api/app/detail', kind: 'delayHeaders', ms: 1500, times: 1 });
     await deviceTiles(page).filter({ hasText: 'Cattle trough' }).click();
     await waitForPath(page, '/detail');
-    // While the next pump loads, the screen shows no pump's values.
-    await expect(page.getByTestId('detail.value.model').count()).resolves.toBe(0);
-    await expect(page.getByTestId('detail.value.model').textContent()).resolves.toBe('VM-SUB400');
+    await page.getByTestId('progress.overlay').waitFor();
+    await eventually(async () =>
+      expect(await page.getByTestId('detail.value.model').count()).toBe(0),
+    );
+    await eventually(async () =>
+      expect(await page.getByTestId('detail.value.model').textContent()).toBe('VM-SUB400'),
+    );
   });
 });
 
@@ -358,14 +436,18 @@ describe('language and theme', () => {
     await signIn(page);
     await waitForPath(page, '/post');
     await page.getByTestId('home.updateDialog').waitFor();
-    await expect(page.getByTestId('home.update.current').textContent()).resolves.toBe(
-      'Current version: 1.0.0+1',
+    await eventually(async () =>
+      expect(await page.getByTestId('home.update.current').textContent()).toBe(
+        'Current version: 1.0.0+1',
+      ),
     );
-    await expect(page.getByTestId('home.update.latest').textContent()).resolves.toBe(
-      `Latest version: ${latestRelease.versionName}+${latestRelease.versionBuild}`,
+    await eventually(async () =>
+      expect(await page.getByTestId('home.update.latest').textContent()).toBe(
+        `Latest version: ${latestRelease.versionName}+${latestRelease.versionBuild}`,
+      ),
     );
-    await expect(page.getByTestId('home.update.log').textContent()).resolves.toBe(
-      latestRelease.updateLog,
+    await eventually(async () =>
+      expect(await page.getByTestId('home.update.log').textContent()).toBe(latestRelease.updateLog),
     );
     await screenshot(page, 'update-dialog');
     await page.getByTestId('home.update.cancel').click();
@@ -400,12 +482,12 @@ describe('leaving', () => {
     await page.goForward();
     await page.getByTestId('login.signIn').waitFor();
     expect(location(page)).toBe('/login');
-    await expect(page.getByTestId('list.devices').count()).resolves.toBe(0);
+    await eventually(async () => expect(await page.getByTestId('list.devices').count()).toBe(0));
 
     await page.reload();
     await page.getByTestId('login.signIn').waitFor();
     expect(location(page)).toBe('/login');
-    await expect(page.getByTestId('list.devices').count()).resolves.toBe(0);
+    await eventually(async () => expect(await page.getByTestId('list.devices').count()).toBe(0));
     await waitForBrightness(page, 'dark');
   });
 

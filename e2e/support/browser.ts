@@ -5,7 +5,34 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { serverInfo } from './serverInfo';
 
-export const screenshotDir = join(__dirname, '..', '..', 'docs', 'screenshots');
+/**
+ * Where the journeys save what they saw: a git-ignored folder, unless `npm run screenshots` asks
+ * for docs/screenshots explicitly.
+ */
+export const screenshotDir =
+  process.env.SCREENSHOT_DIR ?? join(__dirname, '..', '..', '.tmp', 'screenshots');
+
+const openContexts = new Set<BrowserContext>();
+
+/** Closes every profile `openApp` opened; run in afterEach, so a failed test leaks none. */
+export async function closeOpenContexts(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(contexts.map((context) => context.close()));
+}
+
+/** Checks until `check` passes (or `timeoutMs` is over), for values the page settles on later. */
+export async function eventually<T>(check: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (failure) {
+      if (Date.now() > until) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
@@ -39,6 +66,7 @@ export async function openApp(
     viewport: { width: options.width ?? 412, height: options.height ?? 860 },
     deviceScaleFactor: 1,
   });
+  openContexts.add(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   await page.goto(`${serverInfo().baseUrl}${options.path ?? '/'}`);

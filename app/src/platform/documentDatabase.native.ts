@@ -36,6 +36,9 @@ export async function openDocumentDatabase(
       );
       return rows.map((row) => ({ key: row.key, value: JSON.parse(row.value) as JsonMap }));
     },
+    async clear(store) {
+      await db.runAsync(`DELETE FROM "${checkStoreName(store)}"`);
+    },
     close: () => db.closeAsync(),
   };
 }

@@ -47,6 +47,9 @@ export async function openDocumentDatabase(
       await tx.done;
       return result;
     },
+    async clear(store) {
+      await db.clear(checkStoreName(store));
+    },
     close: async () => db.close(),
   };
 }

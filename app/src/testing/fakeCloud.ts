@@ -12,6 +12,8 @@ export interface WireRequest {
   query: Record<string, string>;
   /** The JSON body, parsed; undefined when there was none. */
   body: unknown;
+  /** The headers as the app's HTTP client set them, by lower-case name. */
+  headers: Record<string, string>;
   /** When it arrived, by the clock of the test (`Date.now()`). */
   at: number;
 }
@@ -127,6 +129,7 @@ class FakeXhr {
   private method = 'GET';
   private url = '';
   private aborted = false;
+  private readonly headers: Record<string, string> = {};
 
   constructor(private readonly cloud: FakeCloud) {}
 
@@ -136,7 +139,9 @@ class FakeXhr {
     this.readyState = 1;
   }
 
-  setRequestHeader(): void {}
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name.toLowerCase()] = value;
+  }
 
   getAllResponseHeaders(): string {
     return 'content-type: application/json\r\n';
@@ -153,6 +158,7 @@ class FakeXhr {
       path: url.pathname,
       query: Object.fromEntries(url.searchParams.entries()),
       body: body === null || body === undefined ? undefined : JSON.parse(body),
+      headers: { ...this.headers },
       at: Date.now(),
     };
     void this.cloud.answer(request).then((answer) => this.deliver(answer));

@@ -49,6 +49,10 @@ class DiscardedPostCopy extends PostDataSource {
   override insert(_post: Post): Promise<number> {
     return Promise.resolve(0);
   }
+
+  override clear(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /**

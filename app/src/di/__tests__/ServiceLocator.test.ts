@@ -32,45 +32,39 @@ afterEach(() => {
 });
 
 describe('ServiceLocator.configureDependencies', () => {
-  it('registers every service in order, each of its kind', async () => {
+  // The order rules later code relies on, rather than a copy of the modules' lines.
+  it('registers the layers in order, each service once and of its kind', async () => {
     await ServiceLocator.configureDependencies();
-    expect(getIt.registrations()).toEqual(
-      [
-        ['Preferences', 'asyncSingleton'],
-        ['SharedPreferenceHelper', 'singleton'],
-        ['LocalDatabaseClient', 'asyncSingleton'],
-        ['PostDataSource', 'singleton'],
-        ['EventBus', 'singleton'],
-        ['LoggingInterceptor', 'singleton'],
-        ['ErrorInterceptor', 'singleton'],
-        ['AuthInterceptor', 'singleton'],
-        ['HttpClientConfig', 'singleton'],
-        ['HttpApiClient', 'singleton'],
-        ['PostApi', 'singleton'],
-        ['UserApi', 'singleton'],
-        ['SettingRepository', 'singleton'],
-        ['UserRepository', 'singleton'],
-        ['PostRepository', 'singleton'],
-        ['IsLoggedInUseCase', 'singleton'],
-        ['SaveLoginStatusUseCase', 'singleton'],
-        ['SaveAuthTokenUseCase', 'singleton'],
-        ['LoginUseCase', 'singleton'],
-        ['GetPostUseCase', 'singleton'],
-        ['BindDeviceUseCase', 'singleton'],
-        ['CommandUseCase', 'singleton'],
-        ['DeviceDetailUseCase', 'singleton'],
-        ['DeviceEditUseCase', 'singleton'],
-        ['EndLoginUseCase', 'singleton'],
-        ['ErrorStore', 'factory'],
-        ['FormErrorStore', 'factory'],
-        ['FormStore', 'factory'],
-        ['UserStore', 'singleton'],
-        ['PostStore', 'singleton'],
-        ['ThemeStore', 'singleton'],
-        ['LanguageStore', 'singleton'],
-        ['LoginSession', 'singleton'],
-      ].map(([name, kind]) => ({ name, kind })),
-    );
+    const log = getIt.registrations();
+    const names = log.map((entry) => entry.name);
+    const at = (name: string) => {
+      expect(names).toContain(name);
+      return names.indexOf(name);
+    };
+    expect(new Set(names).size).toBe(names.length);
+    // data, then use cases, then stores
+    expect(at('PostRepository')).toBeLessThan(at('IsLoggedInUseCase'));
+    expect(at('DeviceEditUseCase')).toBeLessThan(at('ErrorStore'));
+    for (const useCase of names.filter((name) => name.endsWith('UseCase'))) {
+      expect(at(useCase)).toBeGreaterThan(at('PostRepository'));
+      expect(at(useCase)).toBeLessThan(at('ErrorStore'));
+    }
+    // the stores open only what is already open, the client has its interceptors first
+    expect(at('Preferences')).toBeLessThan(at('SharedPreferenceHelper'));
+    expect(at('LocalDatabaseClient')).toBeLessThan(at('PostDataSource'));
+    for (const interceptor of ['AuthInterceptor', 'ErrorInterceptor', 'LoggingInterceptor']) {
+      expect(at(interceptor)).toBeLessThan(at('HttpApiClient'));
+    }
+    expect(at('HttpApiClient')).toBeLessThan(Math.min(at('PostApi'), at('UserApi')));
+    expect(
+      log.filter((entry) => entry.kind !== 'singleton').map(({ name, kind }) => [name, kind]),
+    ).toEqual([
+      ['Preferences', 'asyncSingleton'],
+      ['LocalDatabaseClient', 'asyncSingleton'],
+      ['ErrorStore', 'factory'],
+      ['FormErrorStore', 'factory'],
+      ['FormStore', 'factory'],
+    ]);
   });
 
   it('builds a new FormStore with its own error stores at each resolution', async () => {

@@ -7,4 +7,8 @@ export abstract class UserRepository {
   abstract saveIsLoggedIn(value: boolean): Promise<boolean>;
   abstract saveAuthToken(token: string): Promise<boolean>;
   abstract removeAuthToken(): Promise<boolean>;
+  /** The login ends on this phone: flag and token removed, the local copy of the devices too. */
+  abstract endLogin(): Promise<void>;
+  /** As `endLogin`, and the service is told, without waiting long for it. */
+  abstract logout(): Promise<void>;
 }

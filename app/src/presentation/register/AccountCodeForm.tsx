@@ -13,7 +13,9 @@ import { envelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type Reply } from '@/domain/reply/Reply';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { failureMessage, refusalText } from '@/utils/network/NetworkErrorUtil';
+import { localizeFixedText } from '@/utils/locale/fixedTexts';
+import { refusalText } from '@/utils/network/NetworkErrorUtil';
+import { userFailure } from '@/utils/network/userFailure';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
 import { accountRequestFields, checkAccountForm } from './accountForm';
@@ -49,8 +51,13 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
     [],
   );
 
-  const failed = (failure: unknown) =>
-    showMessage(`${i18n('detail_edit_failed_load')}: ${failureMessage(failure, i18n)}`);
+  const failed = (failure: unknown) => {
+    const shown = userFailure(failure);
+    if (shown) {
+      const text = 'key' in shown ? i18n(shown.key) : localizeFixedText(shown.text, i18n);
+      showMessage(`${i18n('detail_edit_failed_load')}: ${text}`);
+    }
+  };
 
   const sendCode = async () => {
     if (sending || countdown.counting) return;

@@ -1,6 +1,6 @@
 import { type AppEventBus } from '@/core/data/EventBus';
-import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
-import { type EndLoginUseCase } from '@/domain/usecase/user/UserUseCases';
+import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
+import { type EndLoginUseCase, type LogoutUseCase } from '@/domain/usecase/user/UserUseCases';
 import { type PostStore } from '@/presentation/post/store/PostStore';
 import { failureText } from '@/utils/failureText';
 import { NavigationService } from '@/presentation/routes/NavigationService';
@@ -17,8 +17,9 @@ export interface SessionUi {
 
 const appUi: SessionUi = {
   goToLogin: () => NavigationService.resetTo(RouteName.login),
-  // Shown after the reset, so that it belongs to the sign-in screen.
-  showMessage: (text) => setTimeout(() => showMessage(text), 0),
+  // Addressed to the sign-in screen, which may not be drawn yet: the screen replaced by the reset
+  // must not take the message away with it.
+  showMessage: (text) => messageBar.show(text, { routeName: RouteName.login }),
   onLoginScreen: () => NavigationService.currentRouteName() === RouteName.login,
 };
 
@@ -30,6 +31,7 @@ const appUi: SessionUi = {
 export class LoginSession {
   constructor(
     private readonly endLoginUseCase: EndLoginUseCase,
+    private readonly logoutUseCase: LogoutUseCase,
     private readonly postStore: PostStore,
     eventBus: AppEventBus,
     private readonly ui: SessionUi = appUi,
@@ -37,21 +39,22 @@ export class LoginSession {
     eventBus.on('loginExpired', () => this.expire());
   }
 
+  /** Leaves at once; the service is told in the background. */
   logout(): void {
-    this.end();
+    this.end(this.logoutUseCase);
     this.ui.goToLogin();
   }
 
   /** Several replies may say so at once; the first ends the login, the rest find it ended. */
   expire(): void {
     if (this.ui.onLoginScreen()) return;
-    this.end();
+    this.end(this.endLoginUseCase);
     this.ui.goToLogin();
     this.ui.showMessage(SESSION_EXPIRED_MESSAGE);
   }
 
-  private end(): void {
-    this.endLoginUseCase
+  private end(useCase: EndLoginUseCase | LogoutUseCase): void {
+    useCase
       .call()
       .catch((failure: unknown) => console.log(`login not fully ended: ${failureText(failure)}`));
     this.postStore.clear();

@@ -1,5 +1,4 @@
 import { UNKNOWN_ERROR } from '@/domain/reply/Envelope';
-import { handleError } from '@/utils/network/NetworkErrorUtil';
 import { type TranslationKey } from './AppLocalizations';
 
 const fixed = new Map<string, TranslationKey>([
@@ -29,7 +28,3 @@ export function localizeFixedText(text: string, i18n: (key: TranslationKey) => s
   const status = BAD_STATUS.exec(text);
   return status ? `${i18n('network_bad_status')} (HTTP ${status[1]})` : text;
 }
-
-/** The HTTP client's message for a failure, already in the user's language. */
-export const localizedHandleError = (failure: unknown, i18n: (key: TranslationKey) => string) =>
-  localizeFixedText(handleError(failure), i18n);

@@ -7,6 +7,8 @@ import { createTimedXhrAdapter } from './timedXhrAdapter';
 
 export interface RequestOptions {
   params?: Record<string, string | number | boolean | null | undefined>;
+  /** Headers of this request; the interceptors keep an "Authorization" set here. */
+  headers?: Record<string, string>;
 }
 
 /** The one configured HTTP client that every endpoint client shares. */
@@ -67,7 +69,7 @@ export class HttpApiClient {
   }
 
   get<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
-    return this.client.get<T>(url, { params: options.params });
+    return this.client.get<T>(url, { params: options.params, headers: options.headers });
   }
 
   post<T = unknown>(
@@ -75,6 +77,6 @@ export class HttpApiClient {
     body?: unknown,
     options: RequestOptions = {},
   ): Promise<HttpResponse<T>> {
-    return this.client.post<T>(url, body, { params: options.params });
+    return this.client.post<T>(url, body, { params: options.params, headers: options.headers });
   }
 }

@@ -1,23 +1,11 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { appIconHeight } from '../AppIcon';
 
-import { renderWithTheme } from '@/testing/renderWithProviders';
-import { AppIcon } from '../AppIcon';
-
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: jest.fn(),
-}));
-
-const icon = require('../../../../assets/icons/ic_appicon.png') as number;
-
-describe('AppIcon', () => {
+describe('the app icon', () => {
   it.each([
-    ['portrait', 400, 800],
-    ['landscape', 800, 400],
-  ])('is one fifth of the shorter side high in %s', async (_orientation, width, height) => {
-    jest.mocked(useWindowDimensions).mockReturnValue({ width, height, scale: 2, fontScale: 1 });
-    await renderWithTheme(<AppIcon image={icon} />);
-    expect(StyleSheet.flatten(screen.getByTestId('app.icon').props.style).height).toBe(80);
+    ['a portrait phone', 400, 800, 80],
+    ['a landscape phone', 800, 400, 80],
+    ['a square window', 500, 500, 100],
+  ])('is one fifth of the shorter side high on %s', (_case, width, height, expected) => {
+    expect(appIconHeight(width, height)).toBe(expected);
   });
 });

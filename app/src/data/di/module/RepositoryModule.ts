@@ -18,7 +18,11 @@ export const RepositoryModule = {
     );
     getIt.registerSingleton(
       UserRepository,
-      new UserRepositoryImpl(getIt.get(SharedPreferenceHelper), getIt.get(UserApi)),
+      new UserRepositoryImpl(
+        getIt.get(SharedPreferenceHelper),
+        getIt.get(UserApi),
+        getIt.get(PostDataSource),
+      ),
     );
     getIt.registerSingleton(
       PostRepository,

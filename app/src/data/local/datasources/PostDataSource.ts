@@ -29,6 +29,12 @@ export class PostDataSource {
     return key;
   }
 
+  /** Forgets the copy of the devices, as a logout does: the next account starts with none. */
+  async clear(): Promise<void> {
+    this.stored.clear();
+    await this.client.database.clear(this.store.name);
+  }
+
   records(): ReturnType<LocalDatabaseClient['database']['records']> {
     return this.client.database.records(this.store.name);
   }

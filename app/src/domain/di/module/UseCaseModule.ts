@@ -12,6 +12,7 @@ import {
   EndLoginUseCase,
   IsLoggedInUseCase,
   LoginUseCase,
+  LogoutUseCase,
   SaveAuthTokenUseCase,
   SaveLoginStatusUseCase,
 } from '@/domain/usecase/user/UserUseCases';
@@ -31,5 +32,6 @@ export const UseCaseModule = {
     getIt.registerSingleton(DeviceDetailUseCase, new DeviceDetailUseCase(posts));
     getIt.registerSingleton(DeviceEditUseCase, new DeviceEditUseCase(posts));
     getIt.registerSingleton(EndLoginUseCase, new EndLoginUseCase(users));
+    getIt.registerSingleton(LogoutUseCase, new LogoutUseCase(users));
   },
 };

@@ -31,16 +31,18 @@ export class LoginUseCase implements UseCase<User, LoginParams> {
   }
 }
 
-/** Ends the login on this phone: the login flag goes false and the token is removed. */
+/** Ends the login on this phone: the login flag, the token and the local device copy go. */
 export class EndLoginUseCase implements UseCase<void> {
   constructor(private readonly repository: UserRepository) {}
-  async call(): Promise<void> {
-    // Both, even when one fails: a token left behind must not sign the next user in.
-    const results = await Promise.allSettled([
-      this.repository.saveIsLoggedIn(false),
-      this.repository.removeAuthToken(),
-    ]);
-    const failed = results.find((result) => result.status === 'rejected');
-    if (failed) throw failed.reason;
+  call(): Promise<void> {
+    return this.repository.endLogin();
+  }
+}
+
+/** The user logs out: as EndLoginUseCase, and the service is told (best effort). */
+export class LogoutUseCase implements UseCase<void> {
+  constructor(private readonly repository: UserRepository) {}
+  call(): Promise<void> {
+    return this.repository.logout();
   }
 }

@@ -293,6 +293,41 @@ describe('loading the detail', () => {
     expect(screen.getByText('No device data')).toBeOnTheScreen();
   });
 
+  it.each<[string, object, string]>([
+    ['refused', { code: 404, msg: 'Device not found' }, 'Device not found'],
+    [
+      'without data',
+      { code: 200, msg: 'ok', data: null },
+      'The service sent a reply the app cannot read',
+    ],
+  ])('shows a reply %s in the error banner and no device data', async (_case, reply, shown) => {
+    await renderWithProviders({
+      routes: ['/detail'],
+      params: { id: 7 },
+      cloud: cloudOf(detail(7)).on(DETAIL, reply),
+    });
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('No device data')).toBeOnTheScreen();
+  });
+
+  it('shows a refused refresh in the error banner and keeps the values', async () => {
+    const cloud = await openDetail(cloudOf(detail(7, { voltage: '230' })));
+    cloud.on(DETAIL, { code: 500, msg: '设备忙' });
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByText('设备忙')).toBeOnTheScreen();
+    expect(value('voltage')).toHaveTextContent('230 V');
+  });
+
+  it('asks with the bearer token and the time zone, through the app interceptors', async () => {
+    const cloud = cloudOf(detail(7));
+    await renderWithProviders({ routes: ['/detail'], params: { id: 7 }, cloud, stored: signedIn });
+    await screen.findByTestId('detail.body');
+    expect(cloud.sent(DETAIL)[0].headers).toMatchObject({
+      authorization: 'Bearer tok-1',
+      'x-timezone': expect.stringMatching(/^[+-]\d\d:\d\d$/),
+    });
+  });
+
   it('ends the login when the detail reply says it has expired', async () => {
     await renderWithProviders({
       routes: ['/detail', '/login'],

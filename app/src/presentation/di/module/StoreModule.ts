@@ -15,6 +15,7 @@ import {
   EndLoginUseCase,
   IsLoggedInUseCase,
   LoginUseCase,
+  LogoutUseCase,
   SaveAuthTokenUseCase,
   SaveLoginStatusUseCase,
 } from '@/domain/usecase/user/UserUseCases';
@@ -54,7 +55,12 @@ export const StoreModule = {
     getIt.registerSingleton(LanguageStore, new LanguageStore(getIt.get(SettingRepository)));
     getIt.registerSingleton(
       LoginSession,
-      new LoginSession(getIt.get(EndLoginUseCase), getIt.get(PostStore), getIt.get(EventBusToken)),
+      new LoginSession(
+        getIt.get(EndLoginUseCase),
+        getIt.get(LogoutUseCase),
+        getIt.get(PostStore),
+        getIt.get(EventBusToken),
+      ),
     );
     // The first screen is chosen from the stored login flag: have it before the root is built.
     await userStore.restored;

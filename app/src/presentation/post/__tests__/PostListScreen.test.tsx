@@ -188,6 +188,39 @@ describe('the device list', () => {
   });
 });
 
+describe('a reply the list cannot use', () => {
+  it.each<[string, unknown, string]>([
+    ['failing with HTTP 502', httpStatus(502), 'The service answered with an error (HTTP 502)'],
+    ['refused', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['refused without msg', { code: 403 }, 'Unknown error'],
+    [
+      'with a device of the wrong type',
+      listReply([{ ...device(9), status: 1 }]),
+      'The service sent a reply the app cannot read',
+    ],
+  ])('%s on a refresh keeps the devices and shows why', async (_case, reply, shown) => {
+    const cloud = await openList(cloudWith(mixed));
+    cloud.on(LIST, reply);
+    act(() => getIt.get(PostStore).getPosts(1));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(notesShown()).toHaveLength(mixed.length);
+    expect(screen.queryByText('无匹配结果')).toBeNull();
+  });
+
+  it('with a device of the wrong type on the first load shows the failure, not an empty list', async () => {
+    await renderWithProviders({
+      routes: ['/post'],
+      cloud: cloudWith([{ ...device(1), status: 1 }]),
+      stored: signedIn,
+    });
+    expect(
+      await screen.findByText('The service sent a reply the app cannot read'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('No device data')).toBeOnTheScreen();
+    expect(screen.queryByText('无匹配结果')).toBeNull();
+  });
+});
+
 describe('the refresh timer', () => {
   const TICK = 10_000;
 
@@ -225,32 +258,35 @@ describe('the refresh timer', () => {
     expect(cloud.sent(LIST)).toHaveLength(6);
   });
 
-  it.each([
-    ['a language switch', 'home.language.th'],
-    ['a theme switch', 'home.theme'],
-  ])('runs exactly once after %s', async (_case, control) => {
-    const { cloud, appState, advance } = await openTimedList();
-    await advance(TICK / 2);
-    if (control === 'home.language.th') fireEvent.press(screen.getByTestId('home.language'));
-    fireEvent.press(screen.getByTestId(control));
-    // The list loads again at once, and the timer starts over from here.
-    await act(() => cloud.flush());
-    expect(cloud.sent(LIST)).toHaveLength(3);
-    await advance(TICK - 1);
-    expect(cloud.sent(LIST)).toHaveLength(3);
-    await advance(1);
-    expect(cloud.sent(LIST)).toHaveLength(4);
-    await advance(2 * TICK);
-    expect(cloud.sent(LIST)).toHaveLength(6);
-    expect(appState.listenerCount).toBe(1);
-  });
-
-  it('stops in the background and refreshes once on return', async () => {
-    const { cloud, appState, advance } = await openTimedList();
-    act(() => appState.emit('background'));
-    await advance(5 * TICK);
-    expect(cloud.sent(LIST)).toHaveLength(2);
-    act(() => appState.emit('active'));
+  it.each<[string, (timed: Awaited<ReturnType<typeof openTimedList>>) => Promise<void>]>([
+    [
+      'a language switch',
+      async ({ advance }) => {
+        await advance(TICK / 2);
+        fireEvent.press(screen.getByTestId('home.language'));
+        fireEvent.press(screen.getByTestId('home.language.th'));
+      },
+    ],
+    [
+      'a theme switch',
+      async ({ advance }) => {
+        await advance(TICK / 2);
+        fireEvent.press(screen.getByTestId('home.theme'));
+      },
+    ],
+    [
+      'a return from the background, where it stopped',
+      async ({ cloud, appState, advance }) => {
+        act(() => appState.emit('background'));
+        await advance(5 * TICK);
+        expect(cloud.sent(LIST)).toHaveLength(2);
+        act(() => appState.emit('active'));
+      },
+    ],
+  ])('loads once at once after %s, then every period from there', async (_case, trigger) => {
+    const timed = await openTimedList();
+    const { cloud, appState, advance } = timed;
+    await trigger(timed);
     await act(() => cloud.flush());
     expect(cloud.sent(LIST)).toHaveLength(3);
     await advance(TICK - 1);
@@ -283,16 +319,5 @@ describe('the refresh timer', () => {
     await act(async () => replies[0].answer(listReply([device(8, { body: 'older' })])));
     await act(() => cloud.flush());
     expect(notesShown()).toEqual(['newest']);
-  });
-
-  it('keeps the last list when a refresh fails', async () => {
-    const { cloud, advance } = await openTimedList();
-    cloud.on(LIST, httpStatus(502));
-    await advance(TICK);
-    expect(
-      await screen.findByText('The service answered with an error (HTTP 502)'),
-    ).toBeOnTheScreen();
-    expect(notesShown()).toHaveLength(mixed.length);
-    expect(getIt.get(PostStore).postList?.data).toHaveLength(mixed.length);
   });
 });

@@ -1,10 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 
-import { isHttpFailure } from '@/core/data/network/failureKind';
 import { type ErrorStore } from '@/core/stores/ErrorStore';
-import { AuthException } from '@/domain/reply/AuthException';
-import { type EnvelopeOutcome, ServiceRefusal } from '@/domain/reply/envelopeOutcome';
+import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type Reply } from '@/domain/reply/Reply';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type PostList } from '@/domain/entity/post/PostList';
@@ -22,7 +20,7 @@ import {
 } from '@/domain/usecase/post/PostUseCases';
 import { failureText } from '@/utils/failureText';
 import { mergePostList } from './mergePostList';
-import { handleError } from '@/utils/network/NetworkErrorUtil';
+import { userFailure } from '@/utils/network/userFailure';
 
 export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
   fromPromise.resolve(null);
@@ -227,16 +225,15 @@ export class PostStore {
     this.detailFailed = true;
   }
 
-  /** HTTP failures reach the user; anything else only the console, and the state stays. */
+  /** Every failure reaches the user in plain words; the console gets the details. */
   private report(failure: unknown): void {
-    // The login session has heard of it from the HTTP client and ends the login.
-    if (failure instanceof AuthException) return;
-    if (failure instanceof ServiceRefusal) {
-      this.errorStore.setErrorMessage(failure.msg);
-    } else if (isHttpFailure(failure)) {
-      this.errorStore.setErrorMessage(handleError(failure));
-    } else {
+    const shown = userFailure(failure);
+    if (!shown) return;
+    if ('key' in shown) {
       console.log(`device request failed: ${failureText(failure)}`);
+      this.errorStore.setErrorKey(shown.key);
+    } else {
+      this.errorStore.setErrorMessage(shown.text);
     }
   }
 

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createEventBus, LoginExpiredEvent } from '@/core/data/EventBus';
 import { ErrorStore } from '@/core/stores/ErrorStore';
+import { PostDataSource, RecordStore } from '@/data/local/datasources/PostDataSource';
 import { UserRepositoryImpl } from '@/data/repository/UserRepositoryImpl';
-import { type UserApi } from '@/data/network/apis/UserApi';
+import { UserApi } from '@/data/network/apis/UserApi';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
 import { freshInstall, secureValues } from '@/di/__tests__/fixtures';
@@ -14,7 +15,7 @@ import {
   DeviceEditUseCase,
   GetPostUseCase,
 } from '@/domain/usecase/post/PostUseCases';
-import { EndLoginUseCase } from '@/domain/usecase/user/UserUseCases';
+import { EndLoginUseCase, LogoutUseCase } from '@/domain/usecase/user/UserUseCases';
 import { secureStorage } from '@/platform/secureStorage';
 import {
   detailOf,
@@ -23,7 +24,22 @@ import {
   settle,
 } from '@/presentation/post/store/__tests__/fixtures';
 import { PostStore } from '@/presentation/post/store/PostStore';
+import { FakeCloud, httpStatus } from '@/testing/fakeCloud';
 import { LoginSession, SESSION_EXPIRED_MESSAGE, type SessionUi } from '../LoginSession';
+
+const LOGOUT = 'POST /prod-api/logout';
+
+/** The local copy of the devices, reduced to whether it was cleared. */
+class LocalCopy extends PostDataSource {
+  cleared = 0;
+  constructor() {
+    super(new RecordStore('demo'), undefined as never);
+  }
+  override clear(): Promise<void> {
+    this.cleared += 1;
+    return Promise.resolve();
+  }
+}
 
 class FakeUi implements SessionUi {
   readonly messages: string[] = [];
@@ -45,6 +61,8 @@ let ui: FakeUi;
 let store: PostStore;
 let bus: ReturnType<typeof createEventBus>;
 let session: LoginSession;
+let cloud: FakeCloud;
+let localCopy: LocalCopy;
 
 beforeEach(async () => {
   await freshInstall();
@@ -68,8 +86,10 @@ beforeEach(async () => {
   await settle();
   ui = new FakeUi();
   bus = createEventBus();
-  const users = new UserRepositoryImpl(helper, {} as UserApi);
-  session = new LoginSession(new EndLoginUseCase(users), store, bus, ui);
+  cloud = new FakeCloud().on(LOGOUT, { code: 200, msg: 'ok' });
+  localCopy = new LocalCopy();
+  const users = new UserRepositoryImpl(helper, new UserApi(cloud.client()), localCopy);
+  session = new LoginSession(new EndLoginUseCase(users), new LogoutUseCase(users), store, bus, ui);
 });
 
 afterEach(() => {
@@ -83,6 +103,7 @@ async function expectLoginEnded(): Promise<void> {
   expect(await AsyncStorage.getItem('isLoggedIn')).toBe('false');
   expect(secureValues().has('authToken')).toBe(false);
   expect(ui.loginScreens).toBe(1);
+  expect(localCopy.cleared).toBe(1);
 }
 
 describe('the login session', () => {
@@ -99,9 +120,38 @@ describe('the login session', () => {
     expect(ui.messages).toHaveLength(1);
   });
 
-  it('a logout ends the login without the expiry message', async () => {
+  it('a logout ends the login at once and tells the service with the old token', async () => {
     session.logout();
+    expect(ui.loginScreens).toBe(1);
     await expectLoginEnded();
     expect(ui.messages).toEqual([]);
+    await cloud.flush();
+    expect(cloud.sent(LOGOUT).map((request) => request.headers.authorization)).toEqual([
+      'Bearer tok-1',
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['without the endpoint (404)', httpStatus(404)],
+    ['failing', httpStatus(500)],
+  ])('a logout with a service %s ends the login all the same', async (_case, answer) => {
+    cloud.on(LOGOUT, answer);
+    session.logout();
+    await expectLoginEnded();
+    await cloud.flush();
+    expect(cloud.sent(LOGOUT)).toHaveLength(1);
+  });
+
+  it('a logout waits for a silent service no longer than 1.5 s', async () => {
+    const replies = cloud.hold(LOGOUT);
+    const helper = new SharedPreferenceHelper(await Preferences.open(), secureStorage);
+    const users = new UserRepositoryImpl(helper, new UserApi(cloud.client()), localCopy);
+    const started = Date.now();
+    await users.logout();
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect(replies).toHaveLength(1);
+    expect(secureValues().has('authToken')).toBe(false);
+    replies[0].answer({ code: 200, msg: 'ok' });
+    await cloud.flush();
   });
 });

@@ -1,10 +1,9 @@
-import { httpFailure } from '@/core/data/network/__tests__/fixtures';
 import { UNKNOWN_ERROR } from '@/domain/reply/Envelope';
 import { SESSION_EXPIRED_MESSAGE } from '@/presentation/session/LoginSession';
 import en from '../../../../assets/lang/en.json';
 import th from '../../../../assets/lang/th.json';
 import zh from '../../../../assets/lang/zh.json';
-import { localizedHandleError, localizeFixedText } from '../fixedTexts';
+import { localizeFixedText } from '../fixedTexts';
 
 const table = (texts: Record<string, string>) => (key: string) => texts[key] ?? 'empty';
 
@@ -33,11 +32,5 @@ describe('localizeFixedText', () => {
     ["the service's own words", '设备不在线', en, '设备不在线'],
   ])('%s', (_case, text, texts, shown) => {
     expect(localizeFixedText(text, table(texts))).toBe(shown);
-  });
-
-  it("gives the HTTP client's message in the user's language", async () => {
-    expect(localizedHandleError(await httpFailure(500), table(en))).toBe(
-      'The service answered with an error (HTTP 500)',
-    );
   });
 });

@@ -9,6 +9,7 @@ import {
 import { LoginParams } from '@/domain/request/AccountRequests';
 import { handleError } from '@/utils/network/NetworkErrorUtil';
 import { type SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
+import { type PostDataSource } from '@/data/local/datasources/PostDataSource';
 import { UserRepositoryImpl } from '@/data/repository/UserRepositoryImpl';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { UserApi } from '@/data/network/apis/UserApi';
@@ -118,7 +119,7 @@ describe('the token in the log', () => {
     server.handle(json({ code: 200, msg: 'ok', token: TOKEN }));
     const { client } = appClient(null);
     const prefs = {} as SharedPreferenceHelper;
-    const repository = new UserRepositoryImpl(prefs, new UserApi(client));
+    const repository = new UserRepositoryImpl(prefs, new UserApi(client), {} as PostDataSource);
     const { lines, result } = await captureConsole(() =>
       repository.login(new LoginParams('a@b.co', 'secret-pass')),
     );

@@ -42,6 +42,12 @@ class FakeUserRepository extends UserRepository {
     this.writes.push('authToken removed');
     return true;
   }
+  async endLogin(): Promise<void> {
+    this.writes.push('login ended');
+  }
+  async logout(): Promise<void> {
+    this.writes.push('logged out');
+  }
 }
 
 function storeOver(repository: UserRepository): UserStore {

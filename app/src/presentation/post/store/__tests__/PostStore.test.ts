@@ -263,23 +263,27 @@ describe('a failure that is not an HTTP failure', () => {
       (s, r) => (s.command(new CommandRequest(7, 'on')), r.commands[0].reply.reject(typeFailure())),
     ],
     ['deviceEdit', (s, r) => (s.deviceEdit(edit), r.edits[0].reply.reject(typeFailure()))],
-  ])('in %s is caught and logged, and the state is kept', async (_name, run) => {
-    await withListAndDetail();
-    const [list, detail] = [store.postList, store.detail];
-    const unhandled = await unhandledRejections(async () => {
-      run(store, repository);
-      await settle();
-    });
-    expect(unhandled).toEqual([]);
-    expect([store.postList, store.detail]).toEqual([list, detail]);
-    expect(store.postList).toBe(list);
-    expect(store.detail).toBe(detail);
-    expect(store.errorStore.errorMessage).toBe('');
-    expect(store.loading).toBe(false);
-    expect(log).toHaveBeenCalledWith(
-      'device request failed: RecordTypeError: Post.status: expected a text, got the integer 1',
-    );
-  });
+  ])(
+    'in %s is caught, logged and told as an unreadable reply; the state is kept',
+    async (_name, run) => {
+      await withListAndDetail();
+      const [list, detail] = [store.postList, store.detail];
+      const unhandled = await unhandledRejections(async () => {
+        run(store, repository);
+        await settle();
+      });
+      expect(unhandled).toEqual([]);
+      expect([store.postList, store.detail]).toEqual([list, detail]);
+      expect(store.postList).toBe(list);
+      expect(store.detail).toBe(detail);
+      expect(store.errorStore.errorMessage).toBe('');
+      expect(store.errorStore.errorKey).toBe('error_unreadable_reply');
+      expect(store.loading).toBe(false);
+      expect(log).toHaveBeenCalledWith(
+        'device request failed: RecordTypeError: Post.status: expected a text, got the integer 1',
+      );
+    },
+  );
 });
 
 describe('bindDevice', () => {
