@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
+import { contentMaxWidth } from '@/constants/spacing';
 import { fieldIcon } from '@/core/widgets/fieldIcon';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
@@ -114,7 +115,7 @@ const postKey = (post: Post, index: number) =>
 
 const styles = StyleSheet.create({
   // A readable column on a desktop window, as wide as the detail's.
-  page: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  page: { flex: 1, width: '100%', maxWidth: contentMaxWidth.detail, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   search: { marginHorizontal: 12, marginBottom: 8 },
   searchOutline: { borderRadius: 24 },
