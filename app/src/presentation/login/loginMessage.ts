@@ -1,5 +1,6 @@
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
-import { failureMessage } from '@/utils/network/NetworkErrorUtil';
+import { localizeFixedText } from '@/utils/locale/fixedTexts';
+import { userFailure } from '@/utils/network/userFailure';
 import { type LoginOutcome } from './store/UserStore';
 
 /**
@@ -11,7 +12,11 @@ export function loginMessage(
   outcome: Exclude<LoginOutcome, { kind: 'signedIn' }>,
   i18n: (key: TranslationKey) => string,
 ): string {
-  if (outcome.kind === 'failed') return failureMessage(outcome.failure, i18n);
+  if (outcome.kind === 'failed') {
+    const shown = userFailure(outcome.failure);
+    if (shown === null) return '';
+    return 'key' in shown ? i18n(shown.key) : localizeFixedText(shown.text, i18n);
+  }
   const msg = outcome.user.msg.trim();
   return msg !== '' ? msg : i18n('login_incorrect_username_password');
 }

@@ -14,7 +14,6 @@ import { type Reply } from '@/domain/reply/Reply';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { localizeFixedText } from '@/utils/locale/fixedTexts';
-import { refusalText } from '@/utils/network/NetworkErrorUtil';
 import { userFailure } from '@/utils/network/userFailure';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
@@ -74,7 +73,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
         showMessage(`${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`);
         countdown.start();
       } else {
-        showMessage(refusalText(outcome.msg, i18n));
+        showMessage(localizeFixedText(outcome.msg, i18n));
       }
     } catch (failure) {
       if (open.current) failed(failure);
@@ -95,7 +94,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       const outcome = envelopeOutcome((await variant.send(postApi, fields)).body);
       if (!open.current) return;
       if (outcome.kind !== 'ok') {
-        showMessage(refusalText(outcome.msg, i18n));
+        showMessage(localizeFixedText(outcome.msg, i18n));
       } else if (variant.afterSuccess === 'signIn') {
         signInWith(preferences, fields.email, i18n(variant.successKey));
       } else {

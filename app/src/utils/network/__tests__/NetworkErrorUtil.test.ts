@@ -1,9 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, CanceledError } from 'axios';
 
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT } from '@/core/data/network/timedXhrAdapter';
-import en from '../../../../assets/lang/en.json';
-import es from '../../../../assets/lang/es.json';
-import { failureMessage, handleError } from '../NetworkErrorUtil';
+import { handleError } from '../NetworkErrorUtil';
 
 function withStatus(status: number): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -45,35 +43,5 @@ describe('handleError', () => {
     ['not an HTTP client failure', new TypeError('x'), 'Connection timeout with API server'],
   ])('%s', (_kind, failure, message) => {
     expect(handleError(failure)).toBe(message);
-  });
-});
-
-describe('failureMessage', () => {
-  const english = (key: string) => (en as Record<string, string>)[key] ?? 'empty';
-  const spanish = (key: string) => (es as Record<string, string>)[key] ?? 'empty';
-
-  it.each([
-    [
-      'connection time-out',
-      new AxiosError('x', CONNECT_TIMEOUT),
-      'The service did not answer in time',
-    ],
-    [
-      'no connection',
-      new AxiosError('x', AxiosError.ERR_NETWORK),
-      'The service cannot be reached. Check your connection.',
-    ],
-    ['bad response 500', withStatus(500), 'The service answered with an error (HTTP 500)'],
-    ['bad response 429', withStatus(429), 'The service answered with an error (HTTP 429)'],
-    ['cancelled', new CanceledError(), 'The request was cancelled'],
-    ['not an HTTP client failure', new TypeError('x'), 'Unknown error'],
-  ])('%s', (_kind, failure, message) => {
-    expect(failureMessage(failure, english)).toBe(message);
-  });
-
-  it("speaks the user's language", () => {
-    expect(failureMessage(withStatus(500), spanish)).toBe(
-      'El servicio respondió con un error (HTTP 500)',
-    );
   });
 });
