@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type FakeCloud, httpStatus, type WireRequest } from '@/testing/fakeCloud';
 import { messageBarText, renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
+import { getIt } from '@/di/Registry';
+import { ThemeStore } from '@/presentation/home/store/ThemeStore';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import {
   cloudOf,
@@ -339,6 +341,18 @@ describe('loading the detail', () => {
     await waitFor(() =>
       expect(messageBarText()).toBe('Your session has expired. Please sign in again.'),
     );
+  });
+
+  it('fetches the readings again quietly on a theme switch, keeping the values shown', async () => {
+    const cloud = await openDetail(cloudOf(detail(7, { voltage: '230' })));
+    const replies = cloud.hold(DETAIL);
+    await act(() => getIt.get(ThemeStore).changeBrightnessToDark(true));
+    await act(() => cloud.flush());
+    expect(replies).toHaveLength(1);
+    expect(screen.queryByTestId('progress.overlay')).toBeNull();
+    expect(value('voltage')).toHaveTextContent('230V');
+    await act(async () => replies[0].answer(detailReply(detail(7, { voltage: '231' }))));
+    await waitFor(() => expect(value('voltage')).toHaveTextContent('231V'));
   });
 
   it('keeps the values when a refresh fails', async () => {

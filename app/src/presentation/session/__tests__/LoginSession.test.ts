@@ -1,20 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createEventBus, LoginExpiredEvent } from '@/core/data/EventBus';
-import { ErrorStore } from '@/core/stores/ErrorStore';
 import { PostDataSource, RecordStore } from '@/data/local/datasources/PostDataSource';
 import { UserRepositoryImpl } from '@/data/repository/UserRepositoryImpl';
 import { UserApi } from '@/data/network/apis/UserApi';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
 import { freshInstall, secureValues } from '@/di/__tests__/fixtures';
-import {
-  BindDeviceUseCase,
-  CommandUseCase,
-  DeviceDetailUseCase,
-  DeviceEditUseCase,
-  GetPostUseCase,
-} from '@/domain/usecase/post/PostUseCases';
 import { EndLoginUseCase, LogoutUseCase } from '@/domain/usecase/user/UserUseCases';
 import { secureStorage } from '@/platform/secureStorage';
 import {
@@ -22,8 +14,9 @@ import {
   deviceList,
   FakePostRepository,
   settle,
+  storeOver,
 } from '@/presentation/post/store/__tests__/fixtures';
-import { PostStore } from '@/presentation/post/store/PostStore';
+import { type PostStore } from '@/presentation/post/store/PostStore';
 import { FakeCloud, httpStatus } from '@/testing/fakeCloud';
 import { LoginSession, SESSION_EXPIRED_MESSAGE, type SessionUi } from '../LoginSession';
 
@@ -71,14 +64,7 @@ beforeEach(async () => {
   await helper.saveIsLoggedIn(true);
   await helper.saveAuthToken('tok-1');
   const repository = new FakePostRepository();
-  store = new PostStore(
-    new GetPostUseCase(repository),
-    new BindDeviceUseCase(repository),
-    new CommandUseCase(repository),
-    new DeviceDetailUseCase(repository),
-    new DeviceEditUseCase(repository),
-    new ErrorStore(),
-  );
+  store = storeOver(repository);
   store.getPosts(1);
   repository.lists[0].resolve(deviceList(7, 8));
   store.deviceDetail(7);

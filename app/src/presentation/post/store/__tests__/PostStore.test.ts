@@ -1,6 +1,5 @@
 import { unhandledRejections } from '@/__tests__/fixtures';
 import { httpFailure } from '@/core/data/network/__tests__/fixtures';
-import { ErrorStore } from '@/core/stores/ErrorStore';
 import { AuthException } from '@/domain/reply/AuthException';
 import { freshInstall } from '@/di/__tests__/fixtures';
 import { RecordTypeError } from '@/domain/entity/JsonReader';
@@ -10,15 +9,8 @@ import {
   CommandRequest,
   DeviceEditRequest,
 } from '@/domain/request/DeviceRequests';
-import {
-  BindDeviceUseCase,
-  CommandUseCase,
-  DeviceDetailUseCase,
-  DeviceEditUseCase,
-  GetPostUseCase,
-} from '@/domain/usecase/post/PostUseCases';
-import { emptyPostResponse, PostStore } from '../PostStore';
-import { detailOf, deviceList, FakePostRepository, settle } from './fixtures';
+import { emptyPostResponse, type PostStore } from '../PostStore';
+import { detailOf, deviceList, FakePostRepository, settle, storeOver } from './fixtures';
 
 let repository: FakePostRepository;
 let store: PostStore;
@@ -28,14 +20,7 @@ beforeEach(async () => {
   await freshInstall();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   repository = new FakePostRepository();
-  store = new PostStore(
-    new GetPostUseCase(repository),
-    new BindDeviceUseCase(repository),
-    new CommandUseCase(repository),
-    new DeviceDetailUseCase(repository),
-    new DeviceEditUseCase(repository),
-    new ErrorStore(),
-  );
+  store = storeOver(repository);
 });
 
 afterEach(() => {

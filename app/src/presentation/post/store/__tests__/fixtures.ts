@@ -1,3 +1,12 @@
+import { ErrorStore } from '@/core/stores/ErrorStore';
+import {
+  BindDeviceUseCase,
+  CommandUseCase,
+  DeviceDetailUseCase,
+  DeviceEditUseCase,
+  GetPostUseCase,
+} from '@/domain/usecase/post/PostUseCases';
+import { PostStore } from '../PostStore';
 import { type Reply } from '@/domain/reply/Reply';
 import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { detailMap, postMap } from '@/domain/entity/__tests__/fixtures';
@@ -57,6 +66,18 @@ export class FakePostRepository extends PostRepository {
     this.edits.push({ request, reply });
     return reply.promise;
   }
+}
+
+/** A device store over `repository`, as the service wiring builds it. */
+export function storeOver(repository: PostRepository): PostStore {
+  return new PostStore(
+    new GetPostUseCase(repository),
+    new BindDeviceUseCase(repository),
+    new CommandUseCase(repository),
+    new DeviceDetailUseCase(repository),
+    new DeviceEditUseCase(repository),
+    new ErrorStore(),
+  );
 }
 
 export function deviceList(...ids: number[]): PostList {
