@@ -350,9 +350,9 @@ describe('loading the detail', () => {
     await act(() => cloud.flush());
     expect(replies).toHaveLength(1);
     expect(screen.queryByTestId('progress.overlay')).toBeNull();
-    expect(value('voltage')).toHaveTextContent('230V');
+    expect(value('voltage')).toHaveTextContent('230 V');
     await act(async () => replies[0].answer(detailReply(detail(7, { voltage: '231' }))));
-    await waitFor(() => expect(value('voltage')).toHaveTextContent('231V'));
+    await waitFor(() => expect(value('voltage')).toHaveTextContent('231 V'));
   });
 
   it('keeps the values when a refresh fails', async () => {
