@@ -70,6 +70,7 @@ export const LoginScreen = observer(function LoginScreen() {
   );
 
   useErrorBanner(formStore.errorStore);
+  useErrorBanner(userStore.errorStore);
 
   useEffect(() => {
     if (email !== '') formStore.setUserId(email);
@@ -88,7 +89,8 @@ export const LoginScreen = observer(function LoginScreen() {
     console.log(outcome.kind === 'failed' ? 'null' : `${outcome.user.code} ${outcome.user.msg}`);
     if (outcome.kind === 'signedIn') {
       preferences.setString(Preference.signInEmail, email).catch(() => undefined);
-    } else {
+    } else if (outcome.kind === 'refused') {
+      // A failure on the way is told by the login store's error banner.
       showErrorBanner(errorTitle, loginMessage(outcome, i18n));
     }
   };

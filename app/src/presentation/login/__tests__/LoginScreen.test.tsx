@@ -129,7 +129,8 @@ describe('LoginScreen', () => {
       networkDown,
       'The service cannot be reached. Check your connection.',
     ],
-  ])('says so and keeps the form when %s', async (_case, answer, message) => {
+    ['the reply is unreadable', 'not json', 'The service sent a reply the app cannot read'],
+  ])('says why and keeps the form when %s', async (_case, answer, message) => {
     const cloud = await openLogin(cloudAfterLogin().on(LOGIN, answer));
     fillIn('owner@example.com', 'secret1');
     fireEvent.press(screen.getByTestId('login.signIn'));
