@@ -27,7 +27,6 @@ import {
 } from './support/service';
 import {
   chooseLanguage,
-  declineUpdate,
   openDevice,
   signInToHome,
   waitForPath,
@@ -356,7 +355,6 @@ describe('looks', () => {
     }
     await page.goto(`${serverInfo().baseUrl}/post`);
     await page.getByTestId('list.devices').waitFor();
-    await declineUpdate(page);
     await page.getByTestId('home.theme').click();
     await waitForBrightness(page, 'light');
     await chooseLanguage(page, 'fr');

@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeData } from '../constants/AppThemeData';
+import { paperSettings } from '../core/widgets/paperIcon';
 import { messageBar } from '../core/widgets/messageBar/MessageBarService';
 import { NetworkModule } from '../data/di/module/NetworkModule';
 import { RepositoryModule } from '../data/di/module/RepositoryModule';
@@ -113,7 +114,10 @@ const TestRoot = observer(function TestRoot({
   if (!localizations) return null;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData}>
+      <PaperProvider
+        theme={dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData}
+        settings={paperSettings}
+      >
         <LocalizationContext.Provider value={localizations}>
           <NavigationContainer
             ref={navigationRef}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, List, Switch, Text } from 'react-native-paper';
 
 import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
@@ -19,7 +19,7 @@ import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ThemeStore } from '../home/store/ThemeStore';
 import { PostStore } from '../post/store/PostStore';
-import { blocksSwitch, detailRows } from './detailRows';
+import { blocksSwitch, detailRows, isOffline } from './detailRows';
 
 type DeviceRoute =
   | typeof RouteName.lockSetting
@@ -65,8 +65,12 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
 
   const detail = device.status === 'ready' ? device.detail : null;
 
+  const pending = detail !== null && postStore.commandPending === detail.id;
+  // The pump's own name where the list told it; the screen's title otherwise.
+  const note = postStore.postList?.data.find((post) => post.id === id)?.body ?? null;
+
   const flip = (on: boolean) => {
-    if (!detail) return;
+    if (!detail || pending || isOffline(detail)) return;
     if (blocksSwitch(detail)) {
       showMessage(i18n('detail_locked_msg'));
       return;
@@ -115,8 +119,41 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
         {entriesBeforeSwitch.map(entry)}
         <View style={styles.switchRow} testID="detail.switchRow">
           <Text style={theme.fonts.bodyLarge}>{i18n('detail_switch')}</Text>
-          <Switch testID="detail.switch" value={detail.status === '1'} onValueChange={flip} />
+          <View style={styles.switchSide}>
+            {pending ? (
+              <ActivityIndicator
+                size="small"
+                testID="detail.switchPending"
+                accessibilityLabel={i18n('detail_switch_pending')}
+              />
+            ) : null}
+            <Switch
+              testID="detail.switch"
+              value={detail.status === '1'}
+              disabled={pending || isOffline(detail)}
+              onValueChange={flip}
+              accessibilityLabel={i18n('detail_switch')}
+              accessibilityHint={isOffline(detail) ? i18n('detail_switch_offline') : undefined}
+              accessibilityState={{
+                checked: detail.status === '1',
+                disabled: pending || isOffline(detail),
+                busy: pending,
+              }}
+            />
+          </View>
         </View>
+        {isOffline(detail) ? (
+          <Text
+            testID="detail.switchOffline"
+            style={[
+              theme.fonts.bodyMedium,
+              styles.switchReason,
+              { color: theme.colors.onSurfaceVariant },
+            ]}
+          >
+            {i18n('detail_switch_offline')}
+          </Text>
+        ) : null}
         {entriesAfterSwitch.map(entry)}
         <View style={styles.buttons}>
           <Button
@@ -145,7 +182,7 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
     );
   };
 
-  return <Screen title={i18n('detail_device_detail')}>{body()}</Screen>;
+  return <Screen title={note ?? i18n('detail_device_detail')}>{body()}</Screen>;
 });
 
 const styles = StyleSheet.create({
@@ -168,6 +205,8 @@ const styles = StyleSheet.create({
   // Flush with the information rows above.
   entry: { paddingLeft: 0, paddingRight: 0 },
   entryContent: { paddingLeft: 0 },
+  switchReason: { marginBottom: 8 },
+  switchSide: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

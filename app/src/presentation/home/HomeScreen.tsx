@@ -8,6 +8,7 @@ import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { Screen } from '@/core/widgets/Screen';
 import { PostApi } from '@/data/network/apis/PostApi';
+import { Preferences } from '@/data/sharedpref/Preferences';
 import { useService, useStore } from '@/di/useService';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { openExternalUrl } from '@/utils/openExternalUrl';
@@ -28,12 +29,13 @@ export const HomeScreen = observer(function HomeScreen() {
     language: useStore(LanguageStore),
     session: useService(LoginSession),
     postApi: useService(PostApi),
+    preferences: useService(Preferences),
   };
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
-  const update = useUpdateCheck(stores.postApi, i18n);
+  const update = useUpdateCheck(stores.postApi, stores.preferences, i18n);
   // A home screen under a reopened page offers the update once it is in front again.
   const focused = useIsFocused();
   const dark = stores.theme.darkMode;
@@ -92,9 +94,9 @@ export const HomeScreen = observer(function HomeScreen() {
         latest={focused ? update.offer : null}
         installedName={update.installedName}
         installedBuild={update.installedBuild}
-        onCancel={update.dismiss}
+        onCancel={update.answered}
         onUpdate={(latest) => {
-          update.dismiss();
+          update.answered();
           if (latest.apkUrl) void download(latest.apkUrl);
         }}
       />

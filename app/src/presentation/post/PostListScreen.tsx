@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { contentMaxWidth } from '@/constants/spacing';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
@@ -12,14 +13,12 @@ import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ThemeStore } from '../home/store/ThemeStore';
-import { groupEntries, keepWhileSame, shownPosts } from './postFilters';
+import { type GroupEntry, groupEntries, keepWhileSame, sameEntry, shownPosts } from './postFilters';
 import { PostStore } from './store/PostStore';
 import { useListRefresh } from './useListRefresh';
 import { GroupColumn } from './widgets/GroupColumn';
 import { SearchField } from './widgets/SearchField';
 import { PostTile } from './widgets/PostTile';
-
-export const NO_MATCH_TEXT = '无匹配结果';
 
 /** The user's devices with a search field and a column of groups. */
 export const PostListScreen = observer(function PostListScreen() {
@@ -57,11 +56,7 @@ export const PostListScreen = observer(function PostListScreen() {
     [i18n, openDevice],
   );
   const [keepShown] = useState(() => keepWhileSame<Post>());
-  const [keepGroups] = useState(() => keepWhileSame<string>());
-  const selectGroup = useCallback(
-    (group: string) => setSelectedGroup(group === allText ? null : group),
-    [allText],
-  );
+  const [keepGroups] = useState(() => keepWhileSame<GroupEntry>(sameEntry));
 
   const posts = postStore.postList?.data;
   // A refresh that changes a device but no group leaves the column alone.
@@ -70,8 +65,8 @@ export const PostListScreen = observer(function PostListScreen() {
     [keepGroups, posts, allText],
   );
   const shown = useMemo(
-    () => keepShown(posts ? shownPosts(posts, search, selectedGroup, allText) : []),
-    [keepShown, posts, search, selectedGroup, allText],
+    () => keepShown(posts ? shownPosts(posts, search, selectedGroup) : []),
+    [keepShown, posts, search, selectedGroup],
   );
 
   if (!posts) {
@@ -86,12 +81,12 @@ export const PostListScreen = observer(function PostListScreen() {
     <View style={styles.page}>
       <SearchField value={search} placeholder={i18n('home_search_hint')} onChangeText={setSearch} />
       <View style={styles.row}>
-        <GroupColumn groups={groups} selected={selectedGroup ?? allText} onSelect={selectGroup} />
+        <GroupColumn entries={groups} selected={selectedGroup} onSelect={setSelectedGroup} />
         <Divider style={styles.verticalDivider} />
         <View style={styles.devices}>
           {shown.length === 0 ? (
             <View style={styles.centred}>
-              <Text testID="list.noMatch">{NO_MATCH_TEXT}</Text>
+              <Text testID="list.noMatch">{i18n('home_no_match')}</Text>
             </View>
           ) : (
             <FlatList
@@ -115,7 +110,8 @@ const postKey = (post: Post, index: number) =>
   post.id !== null ? String(post.id) : `index-${index}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // A readable column on a desktop window, as wide as the detail's.
+  page: { flex: 1, width: '100%', maxWidth: contentMaxWidth.detail, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   row: { flex: 1, flexDirection: 'row' },
   verticalDivider: { width: 1, height: '100%' },

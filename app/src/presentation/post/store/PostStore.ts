@@ -34,6 +34,8 @@ export class PostStore {
   selectedId: number | null = null;
   /** The selected device's last detail fetch failed (the detail may still hold older values). */
   detailFailed = false;
+  /** The device whose switch command is running, until the detail after it has arrived. */
+  commandPending: number | null = null;
 
   // Requests are numbered; a reply is applied only when no newer request of its kind has been
   // answered (or cleared) yet. Dropping every reply but the newest's would starve the list when
@@ -54,12 +56,16 @@ export class PostStore {
     private readonly deviceEditUseCase: DeviceEditUseCase,
     readonly errorStore: ErrorStore,
   ) {
-    makeObservable<PostStore, 'applyList' | 'applyDetail' | 'failDetail'>(this, {
+    makeObservable<
+      PostStore,
+      'applyList' | 'applyDetail' | 'failDetail' | 'endCommand' | 'fetchDetail'
+    >(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
       detail: observable.ref,
       selectedId: observable,
       detailFailed: observable,
+      commandPending: observable,
       loading: computed,
       getPosts: action,
       deviceDetail: action,
@@ -71,6 +77,8 @@ export class PostStore {
       applyList: action,
       applyDetail: action,
       failDetail: action,
+      endCommand: action,
+      fetchDetail: action,
     });
   }
 
@@ -98,6 +106,11 @@ export class PostStore {
 
   /** Fetches the detail of device `id`, which becomes the selected device. */
   deviceDetail(id: number): void {
+    void this.fetchDetail(id);
+  }
+
+  /** Settles once the detail is shown or its failure reported. */
+  private fetchDetail(id: number): Promise<void> {
     console.log('---------详情页面获取数据中----------');
     if (id !== this.selectedId) {
       // Another device: nothing of the one before may show or be used meanwhile.
@@ -107,7 +120,7 @@ export class PostStore {
     }
     this.detailFailed = false;
     const request = ++this.detailRequest;
-    this.deviceDetailUseCase.call(id).then(
+    return this.deviceDetailUseCase.call(id).then(
       (detail) => {
         if (request <= this.detailAnswered || id !== this.selectedId) return;
         this.detailAnswered = request;
@@ -122,27 +135,36 @@ export class PostStore {
     );
   }
 
+  /** One command at a time: a tap while one runs is refused, not queued. */
   command(request: CommandRequest): void {
+    if (this.commandPending !== null) return;
+    this.commandPending = request.deviceId;
     const selection = this.selection;
     // Whatever the outcome, the switch then shows what the service reports, but only while the
     // same device is still the one on screen: a fetch started later than another device's would
     // win over it.
-    const fetchAgain = () => {
-      if (selection === this.selection && this.selectedId === request.deviceId) {
-        this.deviceDetail(request.deviceId);
-      }
-    };
-    this.commandUseCase.call(request).then(
-      (outcome) => {
-        console.log('command response');
-        this.reportRefusal(outcome);
-        fetchAgain();
-      },
-      (failure: unknown) => {
-        this.report(failure);
-        fetchAgain();
-      },
-    );
+    const fetchAgain = () =>
+      selection === this.selection && this.selectedId === request.deviceId
+        ? this.fetchDetail(request.deviceId)
+        : undefined;
+    this.commandUseCase
+      .call(request)
+      .then(
+        (outcome) => {
+          console.log('command response');
+          this.reportRefusal(outcome);
+          return fetchAgain();
+        },
+        (failure: unknown) => {
+          this.report(failure);
+          return fetchAgain();
+        },
+      )
+      .finally(() => this.endCommand());
+  }
+
+  private endCommand(): void {
+    this.commandPending = null;
   }
 
   /** The pending reply goes back to the caller, which judges it. */

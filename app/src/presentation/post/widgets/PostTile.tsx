@@ -5,7 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { type Post } from '@/domain/entity/post/Post';
 import { type I18n } from '@/utils/locale/LocalizationContext';
-import { deviceState } from '../postFilters';
+import { deviceState, groupText, noteText } from '../postFilters';
 
 export interface PostTileProps {
   post: Post;
@@ -21,13 +21,15 @@ export const PostTile = memo(function PostTile({ post, i18n, onOpen }: PostTileP
   return (
     <TouchableRipple
       testID={`list.device.${post.id}`}
+      // Named by what it shows: the note, the state and the group.
+      accessibilityRole="button"
       disabled={post.id === null}
       onPress={() => onOpen(post)}
       style={styles.tile}
     >
       <View>
         <Text numberOfLines={1} style={line}>
-          {`${i18n('home_note')}: ${post.body ?? 'null'}`}
+          {`${i18n('home_note')}: ${noteText(post)}`}
         </Text>
         <Text style={line}>
           {`${i18n('home_state')}: `}
@@ -36,7 +38,7 @@ export const PostTile = memo(function PostTile({ post, i18n, onOpen }: PostTileP
           </Text>
         </Text>
         <Text numberOfLines={1} style={line}>
-          {`${i18n('home_group')}: ${post.groupName ?? 'null'}`}
+          {`${i18n('home_group')}: ${groupText(post)}`}
         </Text>
       </View>
     </TouchableRipple>
