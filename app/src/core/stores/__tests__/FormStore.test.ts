@@ -137,8 +137,8 @@ describe('FormStore confirmation while typing', () => {
   }
 
   it.each<[string, string, string | null]>([
-    ['abcdeg', 'abcdef', "Password doesn't match"],
-    ['', 'abcdef', "Confirm password can't be empty"],
+    ['abcdeg', 'abcdef', 'form_confirm_mismatch'],
+    ['', 'abcdef', 'form_confirm_empty'],
     ['abcdef', 'abcdef', null],
   ])('typing %p against %p shows %p', (confirmation, password, message) => {
     const form = newForm();
