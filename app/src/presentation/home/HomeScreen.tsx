@@ -25,6 +25,8 @@ import { useWideLayout } from './wideLayout';
 import { LanguageDialog } from './widgets/LanguageDialog';
 import { UpdateDialog } from './widgets/UpdateDialog';
 
+const LIST_PANE_WIDTH = 400;
+
 export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/post'>) {
   const stores = {
     theme: useStore(ThemeStore),
@@ -106,7 +108,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
         <FAB
           testID="home.add"
           icon="plus"
-          style={styles.fab}
+          style={[styles.fab, wide ? styles.fabInList : styles.fabRight]}
           accessibilityLabel={i18n('home_add_device')}
           onPress={() => void NavigationService.push(RouteName.bind)}
         />
@@ -132,10 +134,13 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
 });
 
 const styles = StyleSheet.create({
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', bottom: 16 },
+  fabRight: { right: 16 },
+  // In the list's pane, clear of the detail's buttons.
+  fabInList: { left: LIST_PANE_WIDTH - 56 - 16 },
   single: { flex: 1 },
   panes: { flex: 1, flexDirection: 'row' },
-  listPane: { width: 400 },
+  listPane: { width: LIST_PANE_WIDTH },
   paneDivider: { width: 1, height: '100%' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

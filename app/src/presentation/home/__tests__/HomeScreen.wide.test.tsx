@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { installedVersion } from '@/platform/appVersion';
+import { type WireRequest } from '@/testing/fakeCloud';
 import { renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
 import { cloudWith, DETAIL, detail, detailReply } from '@/presentation/detail/__tests__/fixtures';
 import { device, signedIn } from '@/presentation/post/__tests__/fixtures';
@@ -17,7 +18,7 @@ const pumps = [
 
 /** The service of two pumps whose detail names the pump asked for. */
 const twoPumps = () =>
-  cloudWith(pumps).on(DETAIL, (request) =>
+  cloudWith(pumps).on(DETAIL, (request: WireRequest) =>
     detailReply(detail(Number(request.query.id), { model: `model-${request.query.id}` })),
   );
 
