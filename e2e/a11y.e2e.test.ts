@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { type Browser, type Page } from 'playwright-core';
 
 import { type AxeViolation, seriousViolations } from './support/axe';
@@ -20,11 +20,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
   await closeOpenContexts();
+  await browser.close();
 });
 
 /**
@@ -105,36 +102,42 @@ function report(findings: Finding[]): string {
     .join('\n');
 }
 
-describe('axe-core on every screen', () => {
-  it.each<Brightness>(['light', 'dark'])(
-    'finds nothing serious or critical in %s, but the prescribed colours',
-    async (theme) => {
-      const { page } = await openApp(browser, { width: 412, height: 860 });
-      const findings: Finding[] = [];
-      await page.getByTestId('login.email').waitFor();
-      if (theme === 'dark') await page.emulateMedia({ colorScheme: 'dark' });
-      await signInToHome(page);
-      if (theme === 'dark') {
-        await page.getByTestId('home.theme').click();
-        await waitForBrightness(page, 'dark');
-      }
-      for (const [path, marker] of signedInScreens(pumpId)) {
-        findings.push(await audit(page, path, marker, theme));
-        if (path.startsWith('/post')) await declineUpdate(page).catch(() => undefined);
-      }
+/** The serious findings that are not the prescribed colours, with the whole report logged. */
+async function auditScreen(page: Page, path: string, marker: string, theme: Brightness) {
+  const finding = await audit(page, path, marker, theme);
+  console.log(report([finding]));
+  return finding.violations.filter((violation) => !tolerated(violation)).map(({ id }) => id);
+}
+
+describe.each<Brightness>(['light', 'dark'])('axe-core in %s', (theme) => {
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ page } = await openApp(browser, { width: 412, height: 860 }));
+    await page.getByTestId('login.email').waitFor();
+    await signInToHome(page);
+    if (theme === 'dark') {
+      await page.getByTestId('home.theme').click();
+      await waitForBrightness(page, 'dark');
+    }
+  });
+
+  it.each(signedInScreens(0).map(([path], index) => [path.replace('=0', '=<pump>'), index]))(
+    '%s: nothing serious or critical but the prescribed colours',
+    async (_name, index) => {
+      const [path, marker] = signedInScreens(pumpId)[Number(index)] ?? ['', ''];
+      expect(await auditScreen(page, path, marker, theme)).toEqual([]);
+      if (path.startsWith('/post')) await declineUpdate(page).catch(() => undefined);
+    },
+  );
+
+  it.each(publicScreens)('%s signed out: nothing serious or critical', async (path, marker) => {
+    if (path === '/login') {
       await page.goto(`${serverInfo().baseUrl}/post`);
       await declineUpdate(page).catch(() => undefined);
       await page.getByTestId('home.logout').click();
       await waitForPath(page, '/login');
-      for (const [path, marker] of publicScreens) {
-        findings.push(await audit(page, path, marker, theme));
-      }
-      console.log(report(findings));
-      const serious = findings.map(({ screen, violations }) => ({
-        screen,
-        violations: violations.filter((violation) => !tolerated(violation)).map((v) => v.id),
-      }));
-      expect(serious.filter((finding) => finding.violations.length > 0)).toEqual([]);
-    },
-  );
+    }
+    expect(await auditScreen(page, path, marker, theme)).toEqual([]);
+  });
 });

@@ -17,7 +17,8 @@ const SAME_AS_ENGLISH: Partial<Record<Language, readonly string[]>> = {
 };
 
 // Units the app shows next to values; they may appear in any script.
-const UNITS = /kW·h|L\/MIN|min/g;
+// Units, and the name of a file format.
+const UNITS = /kW·h|L\/MIN|min|CSV/g;
 
 // The loader turns a backslash followed by an apostrophe or a t into other text, and the app
 // appends values itself, so placeholder syntax would show up literally.
