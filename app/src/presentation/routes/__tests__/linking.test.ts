@@ -4,11 +4,8 @@ import { routeTable } from '../routeTable';
 import { pathConfig, stackForPath } from '../linking';
 
 const stackOf = (path: string, loggedIn = true) =>
-  stackForPath(
-    getStateFromPath(path, { screens: pathConfig(routeTable) }),
-    loggedIn,
-    routeTable,
-  ).routes;
+  stackForPath(getStateFromPath(path, { screens: pathConfig(routeTable) }), loggedIn, routeTable)
+    .routes;
 
 describe('the stack a page address opens', () => {
   it.each([
