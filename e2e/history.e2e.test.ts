@@ -25,12 +25,7 @@ import {
   serviceDetail,
   serviceDevices,
 } from './support/service';
-import {
-  chooseLanguage,
-  openDevice,
-  signInToHome,
-  waitForPath,
-} from './support/steps';
+import { chooseLanguage, openDevice, signInToHome, waitForPath } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
 let browser: Browser;

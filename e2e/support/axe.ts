@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+
 import { type Page } from 'playwright-core';
+
+// The page's own script policy refuses added script tags; evaluated code is the browser's own.
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export interface AxeViolation {
   id: string;
@@ -9,7 +14,7 @@ export interface AxeViolation {
 
 /** Runs axe-core in the page: the violations of impact serious or critical. */
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } })
       .axe;

@@ -20,8 +20,18 @@ import { GroupColumn } from './widgets/GroupColumn';
 import { SearchField } from './widgets/SearchField';
 import { PostTile } from './widgets/PostTile';
 
+export interface PostListProps {
+  /** The device shown beside the list, marked in it. */
+  selectedId?: number;
+  /** Picks a device instead of opening its detail page (the wide home screen). */
+  onSelect?: (id: number) => void;
+}
+
 /** The user's devices with a search field and a column of groups. */
-export const PostListScreen = observer(function PostListScreen() {
+export const PostListScreen = observer(function PostListScreen({
+  selectedId,
+  onSelect,
+}: PostListProps) {
   const postStore = useStore(PostStore);
   const [search, setSearch] = useState('');
   const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
@@ -37,6 +47,10 @@ export const PostListScreen = observer(function PostListScreen() {
   const openDevice = useCallback(
     async (post: Post) => {
       if (post.id === null) return;
+      if (onSelect) {
+        onSelect(post.id);
+        return;
+      }
       await NavigationService.push(RouteName.detail, {
         id: post.id,
         ...(post.groupName !== null && { groupName: post.groupName }),
@@ -46,14 +60,21 @@ export const PostListScreen = observer(function PostListScreen() {
       console.log('详情页已返回列表页，触发事件！');
       postStore.getPosts(1);
     },
-    [postStore],
+    [postStore, onSelect],
   );
 
   // The list redraws every mounted row whenever any of its props changes; with the same rows
   // and the same renderer it is left alone, as on a keystroke that changes no match.
   const renderPost = useCallback(
-    ({ item }: { item: Post }) => <PostTile post={item} i18n={i18n} onOpen={openDevice} />,
-    [i18n, openDevice],
+    ({ item }: { item: Post }) => (
+      <PostTile
+        post={item}
+        i18n={i18n}
+        onOpen={openDevice}
+        selected={item.id !== null && item.id === selectedId}
+      />
+    ),
+    [i18n, openDevice, selectedId],
   );
   const [keepShown] = useState(() => keepWhileSame<Post>());
   const [keepGroups] = useState(() => keepWhileSame<GroupEntry>(sameEntry));
@@ -96,6 +117,7 @@ export const PostListScreen = observer(function PostListScreen() {
               renderItem={renderPost}
               ItemSeparatorComponent={Divider}
               keyboardShouldPersistTaps="handled"
+              extraData={selectedId}
             />
           )}
         </View>

@@ -11,10 +11,17 @@ export interface PostTileProps {
   post: Post;
   i18n: I18n;
   onOpen: (post: Post) => void;
+  /** Shown beside the list right now. */
+  selected?: boolean;
 }
 
 /** One device of the list; redrawn only when its record or the language changes. */
-export const PostTile = memo(function PostTile({ post, i18n, onOpen }: PostTileProps) {
+export const PostTile = memo(function PostTile({
+  post,
+  i18n,
+  onOpen,
+  selected = false,
+}: PostTileProps) {
   const theme = useAppTheme();
   const state = deviceState(post.status);
   const line = [styles.line, theme.fonts.bodyLarge];
@@ -25,7 +32,8 @@ export const PostTile = memo(function PostTile({ post, i18n, onOpen }: PostTileP
       accessibilityRole="button"
       disabled={post.id === null}
       onPress={() => onOpen(post)}
-      style={styles.tile}
+      accessibilityState={{ selected, disabled: post.id === null }}
+      style={[styles.tile, selected && { backgroundColor: theme.colors.secondaryContainer }]}
     >
       <View>
         <Text numberOfLines={1} style={line}>
