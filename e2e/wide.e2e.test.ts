@@ -19,7 +19,6 @@ import {
 } from './support/service';
 import {
   chooseLanguage,
-  declineUpdate,
   deviceTiles,
   signInToHome,
   switchIsOn,
@@ -90,7 +89,6 @@ describe('a wide window', () => {
 
     await page.reload();
     await eventually(async () => expect(await model()).toBe(other.model));
-    await declineUpdate(page);
     expect(location(page)).toBe(`/post?id=${second}`);
 
     await page.getByTestId('home.theme').click();
