@@ -19,6 +19,8 @@ import { LoginSession } from '../session/LoginSession';
 import { LanguageStore } from './store/LanguageStore';
 import { ThemeStore } from './store/ThemeStore';
 import { useUpdateCheck } from './useUpdateCheck';
+import { useFleetNotices } from './useFleetNotices';
+import { PostStore } from '../post/store/PostStore';
 import { LanguageDialog } from './widgets/LanguageDialog';
 import { UpdateDialog } from './widgets/UpdateDialog';
 
@@ -34,6 +36,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const i18n = useI18n();
   const theme = useAppTheme();
   const update = useUpdateCheck(stores.postApi, i18n);
+  useFleetNotices(useStore(PostStore), i18n);
   // A home screen under a reopened page offers the update once it is in front again.
   const focused = useIsFocused();
   const dark = stores.theme.darkMode;

@@ -8,6 +8,7 @@ import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
 import { type Post } from '@/domain/entity/post/Post';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { FreshnessBar } from '@/presentation/device/widgets/FreshnessBar';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
 import { LanguageStore } from '../home/store/LanguageStore';
@@ -15,6 +16,7 @@ import { ThemeStore } from '../home/store/ThemeStore';
 import { groupEntries, keepWhileSame, shownPosts } from './postFilters';
 import { PostStore } from './store/PostStore';
 import { useListRefresh } from './useListRefresh';
+import { usePullRefresh } from './usePullRefresh';
 import { GroupColumn } from './widgets/GroupColumn';
 import { PostTile } from './widgets/PostTile';
 
@@ -33,6 +35,7 @@ export const PostListScreen = observer(function PostListScreen() {
   useListRefresh(postStore, [locale, darkMode]);
 
   useErrorBanner(postStore.errorStore);
+  const pull = usePullRefresh(() => postStore.refreshPosts());
 
   const openDevice = useCallback(
     async (post: Post) => {
@@ -85,6 +88,13 @@ export const PostListScreen = observer(function PostListScreen() {
         style={styles.search}
         outlineStyle={styles.searchOutline}
       />
+      <FreshnessBar
+        testID="list.freshness"
+        fetchedAt={postStore.listFetchedAt}
+        offline={postStore.offlineSince !== null}
+        onRefresh={pull.onRefresh}
+        refreshing={pull.refreshing}
+      />
       <View style={styles.row}>
         <GroupColumn
           groups={groups}
@@ -105,6 +115,8 @@ export const PostListScreen = observer(function PostListScreen() {
               renderItem={renderPost}
               ItemSeparatorComponent={Divider}
               keyboardShouldPersistTaps="handled"
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
             />
           )}
         </View>
