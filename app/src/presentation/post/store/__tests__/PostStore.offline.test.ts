@@ -1,7 +1,9 @@
-import { AxiosError } from 'axios';
-
-import { httpFailure } from '@/core/data/network/__tests__/fixtures';
-import { CONNECT_TIMEOUT } from '@/core/data/network/timedXhrAdapter';
+import {
+  clientFor,
+  closedOrigin,
+  httpFailure,
+  startServer,
+} from '@/core/data/network/__tests__/fixtures';
 import { freshInstall } from '@/di/__tests__/fixtures';
 import { postMap } from '@/domain/entity/__tests__/fixtures';
 import { type LastKnownFleet } from '@/domain/entity/post/LastKnownFleet';
@@ -23,9 +25,30 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** A real failure of the HTTP client that got no reply at all. */
+async function failureOf(origin: string, connectMs = 1000): Promise<unknown> {
+  const client = clientFor(origin, [], { connectMs });
+  return client.get(client.url('/prod-api/app/my/device/list')).then(
+    () => {
+      throw new Error('answered');
+    },
+    (failure: unknown) => failure,
+  );
+}
+
+let refused: unknown;
+let timedOut: unknown;
+
+beforeAll(async () => {
+  refused = await failureOf(await closedOrigin());
+  const silent = await startServer(() => undefined);
+  timedOut = await failureOf(silent.origin, 50);
+  await silent.close();
+});
+
 const unreachable = [
-  ['a connection error', () => new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
-  ['a connection time-out', () => new AxiosError('timeout', CONNECT_TIMEOUT)],
+  ['a connection error', () => refused],
+  ['a connection time-out', () => timedOut],
 ] as const;
 
 const ids = () => store.postList?.data.map((post) => post.id) ?? null;
