@@ -1,7 +1,34 @@
+/**
+ * Jest runs CommonJS, and jest-expo leaves `import()` alone: a screen loaded on demand
+ * (`lazyScreen`) would fail there. Under jest only, `import(x)` becomes a deferred `require(x)`;
+ * Metro bundles `import()` itself (one chunk per lazy screen on the web).
+ */
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        const required = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), path.node.arguments),
+        );
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [required]),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
+  const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     // The React Compiler memoises render output, which hides MobX observable reads.
     presets: [['babel-preset-expo', { 'react-compiler': false }]],
+    plugins: underJest ? [dynamicImportAsRequire] : [],
   };
 };

@@ -11,7 +11,7 @@ mkdirSync(resultsDir, { recursive: true });
 /** Runs one jest project and reads its JSON report; a crash counts as one failure. */
 async function jestSuite(name, cwd, extraArgs = [], env = process.env) {
   log(`Running the ${name} tests…`);
-  const outputFile = join(resultsDir, `${name}.json`);
+  const outputFile = join(resultsDir, `${name.replace(/[^\w-]+/g, '_')}.json`);
   const code = await runNpx(['jest', '--json', `--outputFile=${outputFile}`, ...extraArgs], {
     cwd,
     env,
@@ -30,11 +30,21 @@ async function jestSuite(name, cwd, extraArgs = [], env = process.env) {
   }
 }
 
+/**
+ * The unit suites run once per zone: UTC, then a zone east of it with a quarter-hour offset and
+ * one west of it, so code that reads the machine's zone (the app's X-Timezone header, local days,
+ * the stand-in's default zone) is checked where a wrong sign or a lost quarter hour shows.
+ */
+const ZONES = ['UTC', 'Asia/Kathmandu', 'America/Sao_Paulo'];
+
 const suites = [];
 try {
   await ensureInstalled();
-  suites.push(await jestSuite('app', appDir));
-  suites.push(await jestSuite('cloud', cloudDir));
+  for (const zone of ZONES) {
+    const env = { ...process.env, TZ: zone };
+    suites.push(await jestSuite(`app (${zone})`, appDir, ['--maxWorkers=3'], env));
+    suites.push(await jestSuite(`cloud (${zone})`, cloudDir, ['--maxWorkers=3'], env));
+  }
   const chromium = findChromium();
   if (chromium) {
     suites.push(

@@ -1,16 +1,16 @@
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import { AccountRepo } from './accounts/accountRepo';
+import { AccountService } from './accounts/accountService';
 import { Mailbox } from './accounts/mailbox';
 import type { MailMessage, Mailer } from './accounts/mailbox';
 import { hashPassword, verifyPassword } from './accounts/passwords';
-import { registerAccountRoutes } from './accounts/routes';
+import { accountRoutes } from './accounts/routes';
 import { injectedClock, systemClock } from './clock';
 import type { Clock } from './clock';
-import type { AppContext, Settings } from './context';
+import type { AppContext, FeatureOptions, Services, Settings } from './context';
 import { openDatabase } from './db/database';
 import type { Db } from './db/database';
 import { shareText } from './demo/identity';
@@ -18,19 +18,25 @@ import { isDemoSeeded, seedDemo } from './demo/seedDemo';
 import { FaultInjector } from './dev/faultInjector';
 import { devRoutes } from './dev/routes';
 import { DeviceRepo } from './devices/deviceRepo';
-import { registerDeviceRoutes } from './devices/routes';
+import { DeviceService } from './devices/deviceService';
+import { deviceRoutes } from './devices/routes';
 import { HistoryRepo } from './history/historyRepo';
-import { registerHistoryRoutes } from './history/routes';
+import { HistoryService } from './history/historyService';
+import { historyRoutes } from './history/routes';
 import { allowLoopbackOrigins } from './http/cors';
-import { installErrorHandling } from './http/errorHandling';
-import { writeJson } from './json/jsonWriter';
+import { installErrorHandling, installSchemas } from './http/errorHandling';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { ScheduleRepo } from './schedules/scheduleRepo';
-import { registerScheduleRoutes } from './schedules/routes';
+import { scheduleRoutes } from './schedules/routes';
+import { ScheduleService } from './schedules/scheduleService';
+import { CatchUp, DEFAULT_CATCH_UP } from './sim/catchUp';
+import type { CatchUpOptions } from './sim/catchUp';
 import { Simulator } from './sim/simulator';
 import { hostOffsetMin, parseOffset } from './time/localTime';
 import { resolveRelease } from './version/releaseSetting';
 import type { ReleaseOverrides } from './version/releaseSetting';
-import { registerVersionRoutes } from './version/routes';
+import { versionRoutes } from './version/routes';
+import { registerWebApp } from './web/webApp';
 
 export const DEFAULT_DEMO_EMAIL = 'demo@velmora.com';
 export const DEFAULT_DEMO_PASSWORD = 'pump-demo-2025';
@@ -66,6 +72,10 @@ export interface BuildServerOptions {
   print?: (line: string) => void;
   /** Advance the simulation on a timer as well as on requests; 0 (default) = requests only. */
   tickMs?: number;
+  /** Days raw samples are kept (daily, monthly and yearly totals stay); default 400. */
+  retentionDays?: number;
+  /** Slice sizes and waits of the catching-up (tests make them small). */
+  catchUp?: Partial<Omit<CatchUpOptions, 'retentionMs'>>;
 }
 
 export interface BindablePump {
@@ -82,6 +92,8 @@ export interface CloudHandle {
   settings: Settings;
   demoAccount: { email: string; password: string } | null;
   bindablePumps(): BindablePump[];
+  /** The simulator's catching-up and sample pruning, for tests and benchmarks to drive. */
+  catchUp: CatchUp;
 }
 
 declare module 'fastify' {
@@ -132,14 +144,18 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
   });
-  app.setReplySerializer((payload) => writeJson(payload));
+  installSchemas(app);
   installErrorHandling(app);
   allowLoopbackOrigins(app);
+  await installSecurityHeaders(app);
   app.decorateRequest('account', null);
 
   try {
     const { db } = openDatabase(options.dbPath);
+    // The catching-up stops (and finishes its slice) before the database closes.
+    let stopSimulation = async (): Promise<void> => undefined;
     app.addHook('onClose', async () => {
+      await stopSimulation();
       db.close();
     });
     const accounts = new AccountRepo(db);
@@ -148,6 +164,22 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     const schedules = new ScheduleRepo(db);
     const simulator = new Simulator(db, history, schedules, settings.seed);
     const mailbox = demo ? new Mailbox() : null;
+    const catchUp = new CatchUp(
+      simulator,
+      history,
+      devices,
+      clock,
+      {
+        ...DEFAULT_CATCH_UP,
+        ...options.catchUp,
+        retentionMs:
+          options.retentionDays === undefined
+            ? DEFAULT_CATCH_UP.retentionMs
+            : options.retentionDays * DAY_MS,
+      },
+      (error) => app.log.error({ err: error }, 'simulation step failed'),
+    );
+    stopSimulation = () => catchUp.close();
 
     const mailer: Mailer = (message: MailMessage) => {
       if (mailbox) {
@@ -172,6 +204,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       history,
       schedules,
       simulator,
+      catchUp,
       mailer,
       mailbox,
     };
@@ -204,12 +237,32 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
     const faults = testMode ? new FaultInjector() : null;
     faults?.install(app);
+    await app.register(fastifyCompress, {
+      global: true,
+      encodings: ['br', 'gzip'],
+      globalDecompression: false,
+      // What a streamed reply writes goes out at once, compressed, rather than when the
+      // compressor's buffer fills (a slow body must not hold back its headers).
+      zlibOptions: { flush: zlibConstants.Z_SYNC_FLUSH },
+      brotliOptions: {
+        flush: zlibConstants.BROTLI_OPERATION_FLUSH,
+        params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 },
+      },
+    });
 
-    registerAccountRoutes(app, ctx);
-    registerVersionRoutes(app, ctx);
-    registerDeviceRoutes(app, ctx);
-    registerHistoryRoutes(app, ctx);
-    registerScheduleRoutes(app, ctx);
+    const deviceService = new DeviceService(ctx);
+    const services: Services = {
+      accounts: new AccountService(ctx),
+      devices: deviceService,
+      history: new HistoryService(ctx, deviceService),
+      schedules: new ScheduleService(ctx, deviceService),
+    };
+    const features: FeatureOptions = { ctx, services };
+    await app.register(accountRoutes, features);
+    await app.register(versionRoutes, features);
+    await app.register(deviceRoutes, features);
+    await app.register(historyRoutes, features);
+    await app.register(scheduleRoutes, features);
     if (demo || testMode) await app.register(devRoutes, { ctx, faults });
 
     await registerWebApp(app, options.webRoot);
@@ -226,20 +279,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
           shareText: shareText(device),
           model: device.model_name,
         })),
+      catchUp,
     } satisfies CloudHandle);
 
     const tickMs = options.tickMs ?? 0;
-    if (tickMs > 0) {
-      const timer = setInterval(() => {
-        try {
-          simulator.advance(clock.now());
-        } catch (error) {
-          app.log.error({ err: error }, 'simulation step failed');
-        }
-      }, tickMs);
-      timer.unref();
-      app.addHook('onClose', async () => clearInterval(timer));
-    }
+    if (tickMs > 0) catchUp.start(tickMs);
 
     await app.ready();
     return app;
@@ -248,29 +292,4 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.close().catch(() => undefined);
     throw error;
   }
-}
-
-const isApiPath = (path: string) =>
-  path === '/prod-api' ||
-  path.startsWith('/prod-api/') ||
-  path === '/dev' ||
-  path.startsWith('/dev/');
-
-/** The app's web export at "/", with its index page for every route the app itself handles. */
-async function registerWebApp(app: FastifyInstance, webRoot: string | undefined): Promise<void> {
-  const root = webRoot === undefined ? null : resolve(webRoot);
-  const hasIndex = root !== null && existsSync(join(root, 'index.html'));
-  if (root !== null && existsSync(root)) {
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    if ((request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path) && hasIndex) {
-      return reply
-        .header('cache-control', 'no-cache')
-        .type('text/html; charset=utf-8')
-        .sendFile('index.html');
-    }
-    return reply.code(404).send({ code: 404, msg: 'Not found' });
-  });
 }

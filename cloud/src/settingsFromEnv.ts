@@ -62,6 +62,7 @@ export function settingsFromEnv(env: Env, repoRoot: string): CliSettings {
       latestRelease,
       logger: logLevel === 'off' ? false : { level: logLevel },
       tickMs: 60_000,
+      retentionDays: integer(env, 'VELMORA_RETENTION_DAYS', 400, 1, 36_500),
     },
   };
 }

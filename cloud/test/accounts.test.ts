@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { MailMessage } from '../src/accounts/mailbox';
 import {
   Client,
@@ -9,7 +12,7 @@ import {
   signIn,
   startCloud,
 } from './support/harness';
-import type { Cloud } from './support/harness';
+import type { Cloud, Envelope } from './support/harness';
 
 // Every row has three entries: jest would take a missing third argument for a done callback.
 const PROTECTED: [string, string, unknown][] = [
@@ -21,6 +24,9 @@ const PROTECTED: [string, string, unknown][] = [
   ['POST', '/prod-api/business/dailyStat/dayStatByDay', { deviceId: 'x', day: '2025-06-04' }],
   ['POST', '/prod-api/app/fault/log', { deviceId: 'x' }],
   ['GET', '/prod-api/app/scheduleTaskList?deviceId=x', undefined],
+  // A stranger learns nothing about the shapes the service expects.
+  ['POST', '/prod-api/app/command', { deviceId: 'x', command: 'start' }],
+  ['GET', '/prod-api/app/detail?id=seven', undefined],
 ];
 
 describe('accounts', () => {
@@ -92,6 +98,21 @@ describe('accounts', () => {
     }
   });
 
+  it('signs out: the presented token no longer works, other sign-ins still do', async () => {
+    const phone = await signIn(cloud.app, DEMO.email, DEMO.password);
+    const tablet = await signIn(cloud.app, DEMO.email, DEMO.password);
+    expect((await phone.post('/prod-api/logout')).body).toEqual({ code: 200, msg: 'Signed out' });
+    expect((await phone.get('/prod-api/app/my/device/list')).body).toEqual({
+      code: 401,
+      msg: 'Not logged in or session expired',
+    });
+    expect((await tablet.get('/prod-api/app/my/device/list')).body.code).toBe(200);
+    // Signing out again, or with no token at all, has nothing left to do.
+    expect((await phone.post('/prod-api/logout', {})).body.code).toBe(200);
+    expect((await anonymous.post('/prod-api/logout')).body.code).toBe(200);
+    expect((await tablet.get('/prod-api/app/my/device/list')).body.code).toBe(200);
+  });
+
   it('lets a sign-in expire after 30 days', async () => {
     const client = await signIn(cloud.app, DEMO.email, DEMO.password);
     cloud.clock.advance(29 * DAY);
@@ -119,19 +140,31 @@ describe('accounts', () => {
   });
 
   it.each([
-    ['an invalid address', { username: 'nobody', email: 'nobody', password: 'secret-1' }, 400],
-    ['a short password', { username: 'a@b.co', email: 'a@b.co', password: '12345' }, 400],
-    [
-      'a user name other than the address',
-      { username: 'x@b.co', email: 'a@b.co', password: 'secret-1' },
-      400,
-    ],
-  ])('refuses sign-up with %s', async (_name, form, code) => {
-    const reply = await anonymous.post('/prod-api/register', { ...form, emailCode: '123456' });
+    ['a short password', { password: '12345' }],
+    ['a one-character password', { password: 'x' }],
+    ['a user name other than the address', { username: 'someone-else@b.co' }],
+  ])('refuses sign-up with %s, even with the right mailed code', async (_name, change) => {
+    const email = `form-${Object.keys(change)[0]}-${String(Object.values(change)[0]).length}@b.co`;
+    await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+    const emailCode = await latestCode(cloud.app, email);
+    const form = { username: email, password: 'secret-1', email, emailCode };
+    const reply = await anonymous.post('/prod-api/register', { ...form, ...change });
     expect(reply.status).toBe(200);
-    expect(reply.body.code).toBe(code);
-    expect(reply.body.msg).not.toBe('');
+    expect(reply.body.code).toBe(400);
+    expect(reply.body.msg).not.toMatch(/code/i);
+    // The code was good: the same form without the fault goes through.
+    expect((await anonymous.post('/prod-api/register', form)).body.code).toBe(200);
   });
+
+  it.each(['nobody', 'a@b', 'a b@c.co', '@b.co', 'a@b.'])(
+    'sends no code to the address %p',
+    async (email) => {
+      const reply = await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+      expect(reply.body).toEqual({ code: 400, msg: 'Enter a valid e-mail address' });
+      const mailbox = await cloud.app.inject({ url: '/dev/mailbox', query: { email } });
+      expect(mailbox.json()).toEqual({ messages: [] });
+    },
+  );
 });
 
 describe('e-mail codes', () => {
@@ -170,6 +203,24 @@ describe('e-mail codes', () => {
     expect(
       (await anonymous.post('/prod-api/api/email/sendCode', undefined, { email })).body.code,
     ).toBe(200);
+  });
+
+  it('says how long to wait before the next code', async () => {
+    const email = 'wait@example.com';
+    await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+    cloud.clock.advance(20_000);
+    const early = await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+    expect(early.body.msg).toBe('Please wait 40 seconds before asking for another code');
+    cloud.clock.advance(39_500);
+    const late = await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+    expect(late.body.msg).toBe('Please wait 1 seconds before asking for another code');
+  });
+
+  it('accepts a code typed with blanks around it', async () => {
+    const email = 'blanks@example.com';
+    await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+    const code = await latestCode(cloud.app, email);
+    expect((await register(email, ` ${code} `)).body.code).toBe(200);
   });
 
   it('voids the code after five wrong tries', async () => {
@@ -290,18 +341,143 @@ describe('outside demo mode', () => {
 });
 
 describe('sign-in throttle', () => {
-  it('refuses an address after ten wrong passwords in a row for a quarter of an hour', async () => {
-    const cloud = await startCloud();
+  let cloud: Cloud;
+  const from = (remoteAddress: string, username: string, password: string) =>
+    cloud.app
+      .inject({
+        method: 'POST',
+        url: '/prod-api/login',
+        remoteAddress,
+        payload: { username, password },
+      })
+      .then((response) => response.json() as Envelope);
+
+  beforeEach(async () => {
+    cloud = await startCloud();
+  });
+  afterEach(() => cloud.app.close());
+
+  it('makes one client wait longer after each failure on one account, not the owner elsewhere', async () => {
+    const guesser = '192.0.2.7';
+    for (let i = 0; i < 3; i++) {
+      expect((await from(guesser, DEMO.email, 'wrong-one')).code).toBe(500);
+      cloud.clock.advance(100);
+    }
+    // After the third failure the waits are 1, 2, 4, ... seconds.
+    for (const waitMs of [1000, 2000, 4000, 8000, 16_000]) {
+      cloud.clock.advance(waitMs - 200);
+      expect(await from(guesser, DEMO.email, DEMO.password)).toEqual({
+        code: 429,
+        msg: 'Too many failed sign-ins; try again in 1 seconds',
+      });
+      cloud.clock.advance(200);
+      expect((await from(guesser, DEMO.email, 'wrong-one')).code).toBe(500);
+    }
+    expect((await from(guesser, DEMO.email, DEMO.password)).msg).toBe(
+      'Too many failed sign-ins; try again in 32 seconds',
+    );
+    // The owner's phone and another account from the guessing client are not slowed down.
+    expect((await from('198.51.100.4', DEMO.email, DEMO.password)).token).toEqual(
+      expect.any(String),
+    );
+    const other = 'other@example.com';
+    await newAccount(cloud.app, other, 'other-pass');
+    expect((await from(guesser, other, 'other-pass')).token).toEqual(expect.any(String));
+  });
+
+  it('forgets a client’s failures after a quiet quarter hour', async () => {
+    const client = '192.0.2.8';
+    for (let i = 0; i < 7; i++) {
+      cloud.clock.advance(MINUTE);
+      await from(client, DEMO.email, 'wrong-one');
+    }
+    expect((await from(client, DEMO.email, DEMO.password)).code).toBe(429);
+    cloud.clock.advance(15 * MINUTE);
+    for (let i = 0; i < 3; i++) expect((await from(client, DEMO.email, 'x-1')).code).toBe(500);
+  });
+
+  it('clears the wait when the right password comes through', async () => {
+    const client = '192.0.2.8';
+    for (let i = 0; i < 7; i++) {
+      cloud.clock.advance(MINUTE);
+      await from(client, DEMO.email, 'wrong-one');
+    }
+    cloud.clock.advance(16_000);
+    expect((await from(client, DEMO.email, DEMO.password)).token).toEqual(expect.any(String));
+    // Three failures are free again.
+    for (let i = 0; i < 3; i++) expect((await from(client, DEMO.email, 'x-1')).code).toBe(500);
+  });
+
+  it('locks an account briefly after twenty failures from anywhere, and again after the lock', async () => {
+    let n = 0;
+    const failFromNewClients = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        n++;
+        expect((await from(`203.0.113.${n}`, DEMO.email, 'wrong-one')).code).toBe(500);
+        cloud.clock.advance(10_000);
+      }
+    };
+    for (let round = 0; round < 2; round++) {
+      await failFromNewClients(20);
+      const owner = `198.51.100.${round + 1}`;
+      expect(await from(owner, DEMO.email, DEMO.password)).toEqual({
+        code: 429,
+        msg: 'Too many failed sign-ins for this account; try again in 5 minutes',
+      });
+      cloud.clock.advance(4 * MINUTE + 40_000);
+      expect((await from(owner, DEMO.email, DEMO.password)).code).toBe(429);
+      // Across the lock's end the count starts again, and twenty more failures lock again.
+      cloud.clock.advance(20_000);
+    }
+    expect((await from('198.51.100.9', DEMO.email, DEMO.password)).token).toEqual(
+      expect.any(String),
+    );
+    // The success cleared the account's count: nineteen failures do not lock it.
+    await failFromNewClients(19);
+    expect((await from('198.51.100.9', DEMO.email, DEMO.password)).token).toEqual(
+      expect.any(String),
+    );
+  });
+
+  it('slows one client spraying many addresses', async () => {
+    const sprayer = '192.0.2.9';
+    for (let i = 0; i < 20; i++) {
+      cloud.clock.advance(1000);
+      expect((await from(sprayer, `nobody${i}@example.com`, 'guess-1')).code).toBe(500);
+    }
+    expect((await from(sprayer, DEMO.email, DEMO.password)).code).toBe(429);
+    expect((await from('192.0.2.10', DEMO.email, DEMO.password)).token).toEqual(expect.any(String));
+  });
+});
+
+describe('sign-in throttle across a restart', () => {
+  it('keeps the counts in the database', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'cloud-throttle-'));
+    const dbPath = join(folder, 'cloud.sqlite');
     try {
-      const anonymous = new Client(cloud.app);
-      const attempt = (password: string) =>
-        anonymous.post('/prod-api/login', { username: DEMO.email, password });
-      for (let i = 0; i < 10; i++) expect((await attempt('wrong-one')).body.code).toBe(500);
-      expect((await attempt(DEMO.password)).body).toEqual({ code: 429, msg: expect.any(String) });
-      cloud.clock.advance(15 * MINUTE);
-      expect((await attempt(DEMO.password)).body.token).toEqual(expect.any(String));
+      const clock = { ms: Date.UTC(2025, 5, 4, 2) };
+      const start = () => startCloud({ dbPath, now: () => clock.ms });
+      const first = await start();
+      for (let i = 0; i < 4; i++) {
+        const reply = await new Client(first.app).post('/prod-api/login', {
+          username: DEMO.email,
+          password: 'wrong-one',
+        });
+        expect(reply.body.code).toBe(i < 3 ? 500 : 429);
+      }
+      await first.app.close();
+      const second = await start();
+      try {
+        const reply = await new Client(second.app).post('/prod-api/login', {
+          username: DEMO.email,
+          password: DEMO.password,
+        });
+        expect(reply.body.code).toBe(429);
+      } finally {
+        await second.app.close();
+      }
     } finally {
-      await cloud.app.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });

@@ -92,6 +92,58 @@ describe('bad input', () => {
     expect(reply.body.code).toBe(400);
   });
 
+  const editWith = (remark: string) =>
+    JSON.stringify({ deviceId: pump.id, group: 'g', head: '7', model: '', remark });
+
+  it.each([
+    ['a NUL', 'pump\u0000', /control characters/],
+    ['a line break', 'two\nlines', /control characters/],
+    ['an escape', '\u001b[31mred', /control characters/],
+    ['a DEL', 'x\u007f', /control characters/],
+    ['a right-to-left override', 'abc\u202edcba', /bidirectional/],
+    ['a left-to-right isolate', '\u2066x\u2069', /bidirectional/],
+    ['a lone high surrogate', 'pump \ud800', /well-formed/],
+    ['a lone low surrogate', '\udc00', /well-formed/],
+  ])('refuses a note with %s, and keeps the old one', async (_name, remark, reason) => {
+    // JSON.stringify writes the lone surrogate as the escape "\ud800" a client would send.
+    const payload = editWith(remark);
+    const reply = await raw('/prod-api/app/device/edit', payload);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({
+      code: 400,
+      msg: expect.stringMatching(/^Invalid request: remark: /),
+    });
+    expect(reply.body.msg).toMatch(reason);
+    const list = rows(await demo.get('/prod-api/app/my/device/list'));
+    expect(list.find((post) => post.id === pump.id)?.body).not.toBe(JSON.parse(payload).remark);
+  });
+
+  it.each([
+    ['sign-in name', '/prod-api/login', { username: 'demo\u0000@velmora.com', password: 'x' }],
+    [
+      'bind code',
+      '/prod-api/app/bindDevice',
+      { remark: '', group: '', qrcode: 'VM-\u202e', model: '', head: '1' },
+    ],
+    [
+      'timer device',
+      '/prod-api/app/addScheduleTask',
+      { deviceId: 'VP\u0007', taskTime: '07:00:00', taskType: '1', loopType: 'ONCE', status: '1' },
+    ],
+  ])('refuses control characters in the %s too', async (_name, url, body) => {
+    const reply = await demo.post(url, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.msg).toMatch(/control characters|bidirectional/);
+  });
+
+  it('keeps a tab and a well-formed astral character', async () => {
+    const remark = 'pump\t2 \u{1f4a7}';
+    const reply = await raw('/prod-api/app/device/edit', editWith(remark));
+    expect(reply.body.code).toBe(200);
+    const list = rows(await demo.get('/prod-api/app/my/device/list'));
+    expect(list.find((post) => post.id === pump.id)?.body).toBe(remark);
+  });
+
   it('stores texts exactly as given, quotes and markup included', async () => {
     const remark = `Robert'); DROP TABLE device;-- <script>alert("x")</script> ☀`;
     const group = `" OR 1=1 --`;

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { createBrotliDecompress, createGunzip } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { DEMO, HOUR, rows, signIn, startCloud } from './support/harness';
 import type { Client, Cloud } from './support/harness';
@@ -99,7 +100,7 @@ describe('delays, over a real socket', () => {
   afterAll(() => cloud.app.close());
 
   /** Milliseconds until the headers arrived and until the body was complete. */
-  const timed = () =>
+  const timed = (encoding = 'identity') =>
     new Promise<{ headers: number; end: number; body: string }>((resolve, reject) => {
       const start = Date.now();
       const req = request(
@@ -107,14 +108,23 @@ describe('delays, over a real socket', () => {
           host: '127.0.0.1',
           port: base.port,
           path: LIST,
-          headers: { authorization: `Bearer ${token}` },
+          headers: { authorization: `Bearer ${token}`, 'accept-encoding': encoding },
         },
         (res) => {
           const headers = Date.now() - start;
-          let body = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (body += chunk));
-          res.on('end', () => resolve({ headers, end: Date.now() - start, body }));
+          const chunks: Buffer[] = [];
+          const coding = res.headers['content-encoding'];
+          const body =
+            coding === 'br'
+              ? res.pipe(createBrotliDecompress())
+              : coding === 'gzip'
+                ? res.pipe(createGunzip())
+                : res;
+          body.on('data', (chunk: Buffer) => chunks.push(chunk));
+          body.on('end', () =>
+            resolve({ headers, end: Date.now() - start, body: Buffer.concat(chunks).toString() }),
+          );
+          body.on('error', reject);
         },
       );
       req.on('error', reject);
@@ -132,17 +142,35 @@ describe('delays, over a real socket', () => {
     expect(JSON.parse(result.body).code).toBe(200);
   });
 
-  it('delayBody sends the headers at once and the body later', async () => {
-    await cloud.app.inject({
-      method: 'POST',
-      url: '/dev/faults',
-      payload: { path: LIST, kind: 'delayBody', ms: 400, times: 1 },
-    });
-    const result = await timed();
-    expect(result.headers).toBeLessThan(300);
-    expect(result.end).toBeGreaterThanOrEqual(380);
-    expect(JSON.parse(result.body).code).toBe(200);
-  });
+  it.each(['identity', 'gzip', 'br'])(
+    'delayBody sends the headers at once and the body later (%s)',
+    async (encoding) => {
+      await cloud.app.inject({
+        method: 'POST',
+        url: '/dev/faults',
+        payload: { path: LIST, kind: 'delayBody', ms: 400, times: 1 },
+      });
+      const result = await timed(encoding);
+      expect(result.headers).toBeLessThan(300);
+      expect(result.end).toBeGreaterThanOrEqual(380);
+      expect(JSON.parse(result.body).code).toBe(200);
+    },
+  );
+
+  it.each(['gzip', 'br'])(
+    'malformedJson cuts the body before it is compressed (%s)',
+    async (encoding) => {
+      await cloud.app.inject({
+        method: 'POST',
+        url: '/dev/faults',
+        payload: { path: LIST, kind: 'malformedJson', times: 1 },
+      });
+      const cut = await timed(encoding);
+      const whole = await timed(encoding);
+      expect(() => JSON.parse(cut.body)).toThrow();
+      expect(whole.body.startsWith(cut.body)).toBe(true);
+    },
+  );
 });
 
 describe('dev routes', () => {

@@ -94,15 +94,53 @@ describe('timers', () => {
   });
 
   it.each([
-    ['WEEKDAY', '2025-06-09 09:00:00'],
-    ['WEEKEND', '2025-06-07 09:00:00'],
-    ['DAILY', '2025-06-07 09:00:00'],
-  ])('plans a %s task on the right day', async (loopType, next) => {
-    // Friday 2025-06-06 at 10:00: today's 09:00 has passed, so the next weekday is Monday.
-    cloud.clock.advance(2 * 24 * 60 * MINUTE);
+    // hours after Wednesday 2025-06-04 10:00, repeat, time, next run
+    [0, 'WEEKEND', '09:00:00', '2025-06-07 09:00:00'],
+    [0, 'WEEKDAY', '09:00:00', '2025-06-05 09:00:00'],
+    [4, 'DAILY', '16:00:00', '2025-06-04 16:00:00'],
+    [4, 'ONCE', '16:00:00', '2025-06-04 16:00:00'],
+    [48, 'WEEKDAY', '09:00:00', '2025-06-09 09:00:00'],
+    [48, 'WEEKEND', '09:00:00', '2025-06-07 09:00:00'],
+    [73, 'WEEKEND', '09:00:00', '2025-06-08 09:00:00'],
+    [96, 'WEEKEND', '09:00:00', '2025-06-14 09:00:00'],
+  ])(
+    '%i h after Wednesday 10:00 plans a %s task at %s for %s',
+    async (hours, loopType, time, next) => {
+      cloud.clock.advance(hours * 60 * MINUTE);
+      const pump = await demoDevice(demo, 'Garden fountain');
+      await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, time, '1', loopType));
+      expect((await tasksOf(pump.sn))[0]?.nextRunDate).toBe(next);
+    },
+  );
+
+  it('runs an afternoon task set in the afternoon the same day', async () => {
+    cloud.clock.advance(4 * 60 * MINUTE);
     const pump = await demoDevice(demo, 'Garden fountain');
-    await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '09:00:00', '1', loopType));
-    expect((await tasksOf(pump.sn))[0]?.nextRunDate).toBe(next);
+    await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '16:00:00', '1'));
+    cloud.clock.advance(2 * 60 * MINUTE + MINUTE);
+    expect((await detailOf(pump.id)).status).toBe('1');
+    expect((await tasksOf(pump.sn))[0]?.lastRunTime).toBe('2025-06-04 16:00:00');
+  });
+
+  it.each([
+    ['+05:45', '2025-06-04 07:45:00'],
+    ['+13:00', '2025-06-04 15:00:00'],
+    ['+14:00', '2025-06-04 16:00:00'],
+    ['-12:00', '2025-06-03 14:00:00'],
+  ])('takes the offset %s that the phone reports', async (tz, lastReport) => {
+    const pump = await demoDevice(demo, 'Well pump 1');
+    const phone = new Client(cloud.app, demo.token, tz);
+    const detail = record(await phone.get('/prod-api/app/detail', { id: String(pump.id) }));
+    expect(detail.lastReportTime).toBe(lastReport);
+    // Remembered for a request that names no zone.
+    const bare = await cloud.app.inject({
+      url: '/prod-api/app/detail',
+      query: { id: String(pump.id) },
+      headers: { authorization: `Bearer ${demo.token}` },
+    });
+    expect((bare.json() as { data: { lastReportTime: string } }).data.lastReportTime).toBe(
+      lastReport,
+    );
   });
 
   it('skips a task while the pump is locked', async () => {

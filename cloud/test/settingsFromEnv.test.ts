@@ -12,6 +12,7 @@ describe('settings from the environment', () => {
       demoEmail: 'demo@velmora.com',
       demoPassword: 'pump-demo-2025',
       tokenTtlMs: 30 * 86_400_000,
+      retentionDays: 400,
     });
   });
 
@@ -29,6 +30,7 @@ describe('settings from the environment', () => {
         VELMORA_TOKEN_TTL_DAYS: '2',
         VELMORA_LATEST_RELEASE: '{"versionBuild":3}',
         VELMORA_LOG_LEVEL: 'off',
+        VELMORA_RETENTION_DAYS: '30',
       },
       '/repo',
     );
@@ -44,6 +46,7 @@ describe('settings from the environment', () => {
       tokenTtlMs: 2 * 86_400_000,
       latestRelease: { versionBuild: 3 },
       logger: false,
+      retentionDays: 30,
     });
   });
 
@@ -53,6 +56,7 @@ describe('settings from the environment', () => {
     [{ VELMORA_DEMO_PASSWORD: 'x'.repeat(26) }, /6 to 25/],
     [{ VELMORA_DEMO_EMAIL: `${'a'.repeat(20)}@velmora.com` }, /25/],
     [{ VELMORA_LATEST_RELEASE: '{oops' }, /JSON/],
+    [{ VELMORA_RETENTION_DAYS: '0' }, /VELMORA_RETENTION_DAYS/],
   ])('refuses %j', (env, message) => {
     expect(() => settingsFromEnv(env, '/repo')).toThrow(message);
   });

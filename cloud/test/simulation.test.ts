@@ -33,6 +33,39 @@ describe('pump physics', () => {
     expect(low.flowLpm).toBeGreaterThan(high.flowLpm);
   });
 
+  // Irradiance that lets the AC2200's 2800 W array (after 15 % losses) deliver a share of the
+  // 2200 W rating: 1/8 is half speed, 27/64 three quarters.
+  const sunFor = (share: number) => (share * 2200 * 1000) / (2800 * 0.85);
+
+  it.each([
+    // share of rated power, head m, flow L/min: shut-off head 110·s², free flow 200·s
+    [1, 0, 200],
+    [1, 82.5, 100],
+    [1, 110, 0],
+    [27 / 64, 0, 150],
+    [27 / 64, 46.40625, 75],
+    [27 / 64, 61.875, 0],
+    [27 / 64, 70, 0],
+    [1 / 8, 0, 100],
+    [1 / 8, 20.625, 50],
+    [1 / 8, 27.5, 0],
+    [1 / 8, 40, 0],
+  ])('at %f of its power and %f m head pumps %f L/min', (share, head, flow) => {
+    const op = operate(pump, head, sunFor(share), 0);
+    expect(op.powerW).toBeCloseTo(share * 2200, 6);
+    expect(op.flowLpm).toBeCloseTo(flow, 6);
+    expect(op.speedRpm).toBeCloseTo(2900 * Math.cbrt(share), 6);
+  });
+
+  it.each([
+    ['VM-SUB400', 1000, 442],
+    ['VM-DC1500', 1000, 1615],
+    ['VM-AC4000', 500, 2125],
+    ['VM-AC2200', 0, 0],
+  ])('the %s array delivers 85 %% of its peak share at %i W/m²', (name, sun, watts) => {
+    expect(operate(model(name), 10, sun, 0).pvW).toBeCloseTo(watts, 6);
+  });
+
   it('pumps nothing above the shut-off head, and nothing without sun', () => {
     expect(operate(pump, pump.maxHeadM + 1, 1000, 0).flowLpm).toBe(0);
     expect(operate(pump, 10, 0, 0)).toMatchObject({ running: false, powerW: 0, flowLpm: 0 });

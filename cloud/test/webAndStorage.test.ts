@@ -3,9 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { createHash } from 'node:crypto';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { MIGRATIONS } from '../src/db/migrations';
 import type { MailMessage } from '../src/accounts/mailbox';
 import { Client, DEMO, rows, signIn, startCloud } from './support/harness';
+
+const HASH = '81f53443878b9bbfdd1d23f27cb29a8a';
+const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 describe('the web export', () => {
   let folder: string;
@@ -15,6 +20,12 @@ describe('the web export', () => {
     writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
     mkdirSync(join(folder, 'assets'));
     writeFileSync(join(folder, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(folder, 'favicon.ico'), 'icon');
+    mkdirSync(join(folder, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(folder, BUNDLE), `var app = ${JSON.stringify('x'.repeat(5000))};`);
+    mkdirSync(join(folder, 'assets', 'assets', 'icons'), { recursive: true });
+    writeFileSync(join(folder, 'assets', 'assets', 'icons', `ic.${HASH}@2x.png`), 'png');
+    writeFileSync(join(folder, 'assets', 'assets', 'icons', `ic.${HASH}.png`), 'png');
   });
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -32,6 +43,100 @@ describe('the web export', () => {
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toContain(type);
       if (type === 'text/html') expect(response.body).toContain('<title>app</title>');
+    } finally {
+      await cloud.app.close();
+    }
+  });
+
+  it.each([
+    [`/${BUNDLE}`, IMMUTABLE],
+    [`/assets/assets/icons/ic.${HASH}@2x.png`, IMMUTABLE],
+    [`/assets/assets/icons/ic.${HASH}.png`, IMMUTABLE],
+    ['/assets/app.js', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/detail/edit', 'no-cache'],
+  ])('GET %s may be cached as %s', async (url, cacheControl) => {
+    const cloud = await startCloud({ webRoot: folder, demo: false });
+    try {
+      const response = await cloud.app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe(cacheControl);
+    } finally {
+      await cloud.app.close();
+    }
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('compresses the bundle and the API with %s', async (encoding, decompress) => {
+    const cloud = await startCloud({ webRoot: folder });
+    try {
+      const demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+      const headers = { 'accept-encoding': `${encoding}, identity` };
+      const bundle = await cloud.app.inject({ url: `/${BUNDLE}`, headers });
+      expect(bundle.headers['content-encoding']).toBe(encoding);
+      expect(bundle.rawPayload.length).toBeLessThan(1000);
+      expect(decompress(bundle.rawPayload).toString()).toContain('xxxxx');
+
+      const series = await cloud.app.inject({
+        method: 'POST',
+        url: '/prod-api/app/timeSeries',
+        headers: { ...headers, authorization: `Bearer ${demo.token ?? ''}` },
+        payload: { deviceId: 1, queryType: 'day', day: '2025-06-03' },
+      });
+      expect(series.headers['content-encoding']).toBe(encoding);
+      const body = JSON.parse(decompress(series.rawPayload).toString()) as { data: unknown[] };
+      expect(body.data).toHaveLength(288);
+    } finally {
+      await cloud.app.close();
+    }
+  });
+
+  it('sends the pages with a policy that keeps the app to its own origin', async () => {
+    const cloud = await startCloud({ webRoot: folder, demo: false });
+    try {
+      for (const url of ['/', '/detail?id=7', `/${BUNDLE}`]) {
+        const { headers } = await cloud.app.inject({ url });
+        const policy = String(headers['content-security-policy']);
+        expect(policy).toContain("default-src 'self'");
+        expect(policy).toContain("script-src 'self';");
+        expect(policy).toContain("frame-ancestors 'none'");
+        expect(policy).not.toContain('upgrade-insecure-requests');
+        expect(headers).toMatchObject({
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'no-referrer',
+          'x-frame-options': 'DENY',
+        });
+      }
+    } finally {
+      await cloud.app.close();
+    }
+  });
+
+  it('marks every API reply, refusals and errors too, as not to be stored, sniffed or framed', async () => {
+    const cloud = await startCloud({ webRoot: folder });
+    try {
+      const demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+      const replies = [
+        await cloud.app.inject({
+          url: '/prod-api/app/my/device/list',
+          headers: { authorization: `Bearer ${demo.token ?? ''}` },
+        }),
+        await cloud.app.inject({ url: '/prod-api/app/my/device/list' }),
+        await cloud.app.inject({ url: '/prod-api/nothing' }),
+        await cloud.app.inject({ method: 'POST', url: '/prod-api/login', payload: '{' }),
+        await cloud.app.inject({ url: '/dev/clock' }),
+      ];
+      for (const reply of replies) {
+        expect(reply.headers).toMatchObject({
+          'cache-control': 'no-store',
+          'x-content-type-options': 'nosniff',
+          'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        });
+      }
     } finally {
       await cloud.app.close();
     }

@@ -60,6 +60,9 @@ export interface PageOptions {
    * seen by the test's own request routing.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** The browser's locale (its 12- or 24-hour clock among others). */
+  locale?: string;
+  timezoneId?: string;
 }
 
 /** A fresh browser profile (no stored login, theme or language) on a phone-sized window. */
@@ -71,6 +74,8 @@ export async function openApp(
     viewport: { width: options.width ?? 412, height: options.height ?? 860 },
     deviceScaleFactor: 1,
     serviceWorkers: options.serviceWorkers ?? 'block',
+    ...(options.locale && { locale: options.locale }),
+    ...(options.timezoneId && { timezoneId: options.timezoneId }),
   });
   openContexts.add(context);
   const page = await context.newPage();

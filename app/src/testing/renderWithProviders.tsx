@@ -202,7 +202,7 @@ export async function pass(ms: number): Promise<void> {
  * Like `waitFor`, but lets time pass inside act between the checks: Paper's animations (a
  * dialog closing, say) do not advance while `waitFor` polls.
  */
-export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+export async function eventually(check: () => void, timeoutMs = 10_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     try {

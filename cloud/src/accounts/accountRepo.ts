@@ -19,8 +19,8 @@ export interface CodeRow {
 
 function statements(db: Db) {
   return {
-    byEmail: db.prepare('SELECT * FROM account WHERE email = ?'),
-    byId: db.prepare('SELECT * FROM account WHERE id = ?'),
+    byEmail: db.prepare<[string], AccountRow>('SELECT * FROM account WHERE email = ?'),
+    byId: db.prepare<[number], AccountRow>('SELECT * FROM account WHERE id = ?'),
     insert: db.prepare(
       'INSERT INTO account (email, password_hash, tz_offset_min, created_at) VALUES (?, ?, ?, ?)',
     ),
@@ -29,13 +29,14 @@ function statements(db: Db) {
     insertSession: db.prepare(
       'INSERT INTO session (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
-    sessionAccount: db.prepare(
+    sessionAccount: db.prepare<[string, number], AccountRow>(
       `SELECT a.* FROM session s JOIN account a ON a.id = s.account_id
          WHERE s.token_hash = ? AND s.expires_at > ?`,
     ),
     deleteSessions: db.prepare('DELETE FROM session WHERE account_id = ?'),
+    deleteSession: db.prepare('DELETE FROM session WHERE token_hash = ?'),
     deleteExpiredSessions: db.prepare('DELETE FROM session WHERE expires_at <= ?'),
-    code: db.prepare('SELECT * FROM email_code WHERE email = ?'),
+    code: db.prepare<[string], CodeRow>('SELECT * FROM email_code WHERE email = ?'),
     upsertCode: db.prepare(
       `INSERT INTO email_code (email, code_hash, purpose, sent_at, expires_at, failed_tries)
          VALUES (?, ?, ?, ?, ?, 0)
@@ -57,11 +58,11 @@ export class AccountRepo {
   }
 
   byEmail(email: string): AccountRow | undefined {
-    return this.q.byEmail.get(email) as AccountRow | undefined;
+    return this.q.byEmail.get(email);
   }
 
   byId(id: number): AccountRow | undefined {
-    return this.q.byId.get(id) as AccountRow | undefined;
+    return this.q.byId.get(id);
   }
 
   create(email: string, passwordHash: string, tzOffsetMin: number, now: number): number {
@@ -82,7 +83,12 @@ export class AccountRepo {
   }
 
   accountForToken(tokenHash: string, now: number): AccountRow | undefined {
-    return this.q.sessionAccount.get(tokenHash, now) as AccountRow | undefined;
+    return this.q.sessionAccount.get(tokenHash, now);
+  }
+
+  /** Ends one sign-in; false when no session had this token. */
+  endSession(tokenHash: string): boolean {
+    return this.q.deleteSession.run(tokenHash).changes > 0;
   }
 
   endSessions(accountId: number): void {
@@ -90,7 +96,7 @@ export class AccountRepo {
   }
 
   code(email: string): CodeRow | undefined {
-    return this.q.code.get(email) as CodeRow | undefined;
+    return this.q.code.get(email);
   }
 
   saveCode(

@@ -2,12 +2,12 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context';
 import { Codes, Refusal } from '../http/errors';
 import { DUMMY_HASH, hashPassword, verifyPassword } from './passwords';
+import { SignInFailureRepo } from './signInFailureRepo';
+import { SignInThrottle } from './signInThrottle';
 import { hashSecret, newToken } from './tokens';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD = 6;
-const LOGIN_FAILURES_ALLOWED = 10;
-const LOGIN_WINDOW_MS = 15 * 60_000;
 
 export const WRONG_LOGIN = 'Incorrect e-mail or password';
 const WRONG_CODE = 'The code is wrong or has expired; ask for a new one';
@@ -46,9 +46,11 @@ export interface AccountForm {
 
 /** Sign-up, sign-in, codes and password reset. */
 export class AccountService {
-  private readonly loginFailures = new Map<string, { count: number; since: number }>();
+  private readonly throttle: SignInThrottle;
 
-  constructor(private readonly ctx: AppContext) {}
+  constructor(private readonly ctx: AppContext) {
+    this.throttle = new SignInThrottle(new SignInFailureRepo(ctx.db));
+  }
 
   sendCode(emailText: string): void {
     const { accounts, clock, settings } = this.ctx;
@@ -123,36 +125,26 @@ export class AccountService {
     })();
   }
 
-  /** Keeps the failure counts from growing without bound under a spray of addresses. */
-  private forgetOldFailures(now: number): void {
-    if (this.loginFailures.size < 10_000) return;
-    for (const [email, entry] of this.loginFailures) {
-      if (now - entry.since >= LOGIN_WINDOW_MS) this.loginFailures.delete(email);
-    }
+  /** Revokes the bearer token: it no longer signs anything in. Unknown tokens are ignored. */
+  logout(token: string | null): void {
+    if (token !== null) this.ctx.accounts.endSession(hashSecret(token));
   }
 
-  /** A new bearer token, or a Refusal. */
-  async login(username: string, password: string): Promise<{ token: string; accountId: number }> {
+  /** A new bearer token, or a Refusal. `client` is the caller's network address. */
+  async login(
+    username: string,
+    password: string,
+    client: string,
+  ): Promise<{ token: string; accountId: number }> {
     const email = normalizeEmail(username);
-    const now = this.ctx.clock.now();
-    const failures = this.loginFailures.get(email);
-    if (
-      failures &&
-      now - failures.since < LOGIN_WINDOW_MS &&
-      failures.count >= LOGIN_FAILURES_ALLOWED
-    ) {
-      throw new Refusal(Codes.tooMany, 'Too many failed sign-ins; try again in 15 minutes');
-    }
+    this.throttle.check(email, client, this.ctx.clock.now());
     const account = this.ctx.accounts.byEmail(email);
     const valid = await verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
     if (!account || !valid) {
-      const current =
-        failures && now - failures.since < LOGIN_WINDOW_MS ? failures : { count: 0, since: now };
-      this.loginFailures.set(email, { count: current.count + 1, since: current.since });
-      this.forgetOldFailures(now);
+      this.throttle.fail(email, client, this.ctx.clock.now());
       throw new Refusal(Codes.failed, WRONG_LOGIN);
     }
-    this.loginFailures.delete(email);
+    this.throttle.succeed(email, client);
     const token = newToken();
     const later = this.ctx.clock.now();
     this.ctx.accounts.createSession(

@@ -130,4 +130,40 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX schedule_device ON schedule_task(device_id);
   CREATE INDEX schedule_due ON schedule_task(next_run_at);
   `,
+  `
+  -- Failed sign-ins: scope 'account' (by address), 'client' (by client address) or 'pair'.
+  CREATE TABLE sign_in_failure (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    locked_until INTEGER,
+    PRIMARY KEY (scope, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX sign_in_failure_last ON sign_in_failure(last_at);
+  `,
+  `
+  -- Daily totals, per zone offset: the day of a sample depends on the offset that asks. Rows of
+  -- an offset exist once the offset is listed in day_total_offset (see history/dayTotals.ts);
+  -- the old single-offset totals are rebuilt from the samples on demand.
+  DROP TABLE daily_stat;
+  CREATE TABLE day_total (
+    id INTEGER PRIMARY KEY,
+    device_id INTEGER NOT NULL,
+    offset_min INTEGER NOT NULL,
+    stat_date TEXT NOT NULL,
+    total_power_kwh REAL NOT NULL,
+    total_flow_m3 REAL NOT NULL,
+    work_minutes INTEGER NOT NULL,
+    model_name TEXT NOT NULL,
+    head_m REAL NOT NULL,
+    UNIQUE (device_id, offset_min, stat_date)
+  );
+  CREATE TABLE day_total_offset (
+    device_id INTEGER NOT NULL,
+    offset_min INTEGER NOT NULL,
+    used_at INTEGER NOT NULL,
+    PRIMARY KEY (device_id, offset_min)
+  ) WITHOUT ROWID;
+  `,
 ];

@@ -115,6 +115,8 @@ export function seedDemo(repos: SeedRepos, options: SeedOptions): void {
       history.insertPlan(plan);
       const profile = profileOf(plan, historyFrom);
       const lastFault = seedHistory(repos, id, pump, profile, today);
+      // The totals just stored are those of the owner's offset; others are built when asked.
+      history.useOffset(id, offsetMin, now);
       if (lastFault.reading) {
         setState.run({
           id,
@@ -188,7 +190,14 @@ function seedHistory(
       totals.m3 += add.m3;
       totals.minutes += add.minutes;
     }
-    repos.history.addDaily(deviceId, dayNumberToText(day), totals, pump.model, pump.head);
+    repos.history.addDaily(
+      deviceId,
+      profile.plan.offsetMin,
+      dayNumberToText(day),
+      totals,
+      pump.model,
+      pump.head,
+    );
     for (const fault of faults) {
       // Only a fault still running at the first start stays open; the live simulator clears it.
       const stillOpen = day === today && fault === openFault && fault.until >= profile.until;

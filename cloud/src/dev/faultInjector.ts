@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { PassThrough } from 'node:stream';
 import { JsonFloat } from '../json/jsonWriter';
+import { refuse } from '../http/envelope';
 import { Codes, NOT_LOGGED_IN } from '../http/errors';
 
 export const FAULT_KINDS = [
@@ -66,8 +67,10 @@ function flipFirstField(record: Bag, preferred: readonly string[] = []): Bag {
 export function mistype(payload: unknown): unknown {
   if (!isBag(payload)) return payload;
   const data = payload.data;
-  if (Array.isArray(data) && isBag(data[0])) {
-    return { ...payload, data: [flipFirstField(data[0]), ...data.slice(1)] };
+  if (Array.isArray(data)) {
+    const list: unknown[] = data;
+    const [first, ...rest] = list;
+    if (isBag(first)) return { ...payload, data: [flipFirstField(first), ...rest] };
   }
   if (isBag(data)) return { ...payload, data: flipFirstField(data) };
   return flipFirstField(payload, ['token', 'code']);
@@ -115,9 +118,9 @@ export class FaultInjector {
         case 'http500':
           return reply.code(500).send({ code: Codes.failed, msg: 'Injected server error' });
         case 'refuse':
-          return reply.send({ code: Codes.failed, msg: 'Injected refusal' });
+          return refuse(Codes.failed, 'Injected refusal');
         case 'expired':
-          return reply.send({ code: Codes.notLoggedIn, msg: NOT_LOGGED_IN });
+          return refuse(Codes.notLoggedIn, NOT_LOGGED_IN);
         case 'delayHeaders':
           await new Promise((resolve) => setTimeout(resolve, rule.ms));
           return undefined;
@@ -133,10 +136,11 @@ export class FaultInjector {
       if (!rule || typeof payload !== 'string') return payload;
       if (rule.kind === 'malformedJson') return payload.slice(0, Math.max(1, payload.length >> 1));
       if (rule.kind === 'delayBody') {
-        // The leading blank is valid JSON white space; writing it sends the headers at once,
-        // and the rest of the body follows after the delay.
+        // Leading blanks are valid JSON white space; writing them sends the headers at once,
+        // and the rest of the body follows after the delay. Sixteen of them, because the
+        // compressor looks at the first ten bytes before it passes anything on.
         const stream = new PassThrough();
-        stream.write(' ');
+        stream.write(' '.repeat(16));
         setTimeout(() => stream.end(payload), rule.ms);
         return stream;
       }

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { isLoopback } from '../http/loopback';
-import { validate } from '../http/validate';
 import { FAULT_KINDS } from './faultInjector';
 import type { FaultInjector } from './faultInjector';
 
@@ -42,24 +42,20 @@ export interface DevRouteOptions {
 }
 
 /** /dev/mailbox in demo mode; /dev/faults and /dev/clock in test mode. Loopback clients only. */
-export async function devRoutes(
-  app: FastifyInstance,
-  { ctx, faults }: DevRouteOptions,
-): Promise<void> {
+export const devRoutes: FastifyPluginAsyncZod<DevRouteOptions> = async (app, { ctx, faults }) => {
   app.addHook('onRequest', loopbackOnly);
 
   const mailbox = ctx.mailbox;
   if (mailbox) {
-    app.get('/dev/mailbox', async (request) => {
-      const { email } = validate(mailboxQuery, request.query);
-      return { messages: mailbox.list(email) };
+    app.get('/dev/mailbox', { schema: { querystring: mailboxQuery } }, async (request) => {
+      return { messages: mailbox.list(request.query.email) };
     });
   }
 
   if (faults) {
     app.get('/dev/faults', async () => ({ faults: faults.list() }));
-    app.post('/dev/faults', async (request) => {
-      const body = validate(faultBody, request.body);
+    app.post('/dev/faults', { schema: { body: faultBody } }, async (request) => {
+      const body = request.body;
       const fault = faults.add({
         path: body.path,
         kind: body.kind,
@@ -78,8 +74,8 @@ export async function devRoutes(
       return { now, iso: new Date(now).toISOString(), adjustable: ctx.clock.adjustable };
     };
     app.get('/dev/clock', async () => clockState());
-    app.post('/dev/clock', async (request, reply) => {
-      const body = validate(clockBody, request.body);
+    app.post('/dev/clock', { schema: { body: clockBody } }, async (request, reply) => {
+      const body = request.body;
       if (!ctx.clock.adjustable) {
         return reply.code(409).send({ error: 'The clock is injected by the embedding code' });
       }
@@ -91,8 +87,8 @@ export async function devRoutes(
         }
         ctx.clock.set(target);
       }
-      ctx.simulator.advance(ctx.clock.now());
+      await ctx.catchUp.all();
       return clockState();
     });
   }
-}
+};

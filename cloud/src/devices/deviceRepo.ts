@@ -36,6 +36,12 @@ export interface DeviceRow {
   last_speed: number;
 }
 
+/** The columns the device list shows. */
+export type PostRow = Pick<
+  DeviceRow,
+  'id' | 'owner_id' | 'model_name' | 'remark' | 'online' | 'switch_on' | 'group_name' | 'head_m'
+>;
+
 /** A device with its owner's zone, as the simulator needs it. */
 export interface SimDeviceRow extends DeviceRow {
   tz_offset_min: number;
@@ -76,13 +82,23 @@ function statements(db: Db) {
        VALUES (@sn, @imei, @mac, @deviceCode, @ownerId, @remark, @groupName, @modelName, @headM,
          @siteLat, @siteLng, @switchOn, @lockStatus, @online, @agency, @historyFrom, @simUntil)`,
     ),
-    byId: db.prepare('SELECT * FROM device WHERE id = ?'),
-    ownedById: db.prepare('SELECT * FROM device WHERE id = ? AND owner_id = ?'),
-    ownedBySn: db.prepare('SELECT * FROM device WHERE sn = ? AND owner_id = ?'),
-    byCode: db.prepare('SELECT * FROM device WHERE device_code = ?'),
-    byShare: db.prepare('SELECT * FROM device WHERE sn = ? AND imei = ? AND mac = ?'),
-    byOwner: db.prepare('SELECT * FROM device WHERE owner_id = ? ORDER BY id'),
-    unbound: db.prepare('SELECT * FROM device WHERE owner_id IS NULL ORDER BY id'),
+    byId: db.prepare<[number], DeviceRow>('SELECT * FROM device WHERE id = ?'),
+    ownedById: db.prepare<[number, number], DeviceRow>(
+      'SELECT * FROM device WHERE id = ? AND owner_id = ?',
+    ),
+    ownedBySn: db.prepare<[string, number], DeviceRow>(
+      'SELECT * FROM device WHERE sn = ? AND owner_id = ?',
+    ),
+    byCode: db.prepare<[string], DeviceRow>('SELECT * FROM device WHERE device_code = ?'),
+    byShare: db.prepare<[string, string, string], DeviceRow>(
+      'SELECT * FROM device WHERE sn = ? AND imei = ? AND mac = ?',
+    ),
+    byOwner: db.prepare<[number], PostRow>(
+      `SELECT id, owner_id, model_name, remark, online, switch_on, group_name, head_m
+       FROM device WHERE owner_id = ? ORDER BY id`,
+    ),
+    ids: db.prepare<[], { id: number }>('SELECT id FROM device ORDER BY id'),
+    unbound: db.prepare<[], DeviceRow>('SELECT * FROM device WHERE owner_id IS NULL ORDER BY id'),
     bind: db.prepare(
       `UPDATE device SET owner_id = @ownerId, remark = @remark, group_name = @groupName,
          model_name = @modelName, head_m = @headM, history_from = @now, sim_until = @simUntil,
@@ -102,7 +118,8 @@ function statements(db: Db) {
     setLock: db.prepare('UPDATE device SET lock_status = ? WHERE id = ?'),
     clearHistory: [
       db.prepare('DELETE FROM sample WHERE device_id = ?'),
-      db.prepare('DELETE FROM daily_stat WHERE device_id = ?'),
+      db.prepare('DELETE FROM day_total WHERE device_id = ?'),
+      db.prepare('DELETE FROM day_total_offset WHERE device_id = ?'),
       db.prepare('DELETE FROM fault_log WHERE device_id = ?'),
       db.prepare('DELETE FROM schedule_task WHERE device_id = ?'),
       db.prepare('DELETE FROM history_plan WHERE device_id = ?'),
@@ -129,31 +146,35 @@ export class DeviceRepo {
   }
 
   byId(id: number): DeviceRow | undefined {
-    return this.q.byId.get(id) as DeviceRow | undefined;
+    return this.q.byId.get(id);
   }
 
   ownedById(ownerId: number, id: number): DeviceRow | undefined {
-    return this.q.ownedById.get(id, ownerId) as DeviceRow | undefined;
+    return this.q.ownedById.get(id, ownerId);
   }
 
   ownedBySn(ownerId: number, sn: string): DeviceRow | undefined {
-    return this.q.ownedBySn.get(sn, ownerId) as DeviceRow | undefined;
+    return this.q.ownedBySn.get(sn, ownerId);
   }
 
   byCode(code: string): DeviceRow | undefined {
-    return this.q.byCode.get(code) as DeviceRow | undefined;
+    return this.q.byCode.get(code);
   }
 
   byShare(sn: string, imei: string, mac: string): DeviceRow | undefined {
-    return this.q.byShare.get(sn, imei, mac) as DeviceRow | undefined;
+    return this.q.byShare.get(sn, imei, mac);
   }
 
-  listByOwner(ownerId: number): DeviceRow[] {
-    return this.q.byOwner.all(ownerId) as DeviceRow[];
+  listByOwner(ownerId: number): PostRow[] {
+    return this.q.byOwner.all(ownerId);
+  }
+
+  ids(): number[] {
+    return this.q.ids.all().map((row) => row.id);
   }
 
   listUnbound(): DeviceRow[] {
-    return this.q.unbound.all() as DeviceRow[];
+    return this.q.unbound.all();
   }
 
   /**

@@ -1,4 +1,5 @@
-import { Codes, Refusal } from '../http/errors';
+import { refuse } from '../http/envelope';
+import { Codes } from '../http/errors';
 import { findModel } from '../sim/pumpModels';
 
 const HEAD_PATTERN = /^\s*\d{1,4}(\.\d{1,3})?\s*$/;
@@ -7,7 +8,7 @@ const MAX_HEAD_M = 1000;
 /** The head the app sends as typed text, in metres. */
 export function parseHead(text: string): number {
   if (!HEAD_PATTERN.test(text) || Number(text) > MAX_HEAD_M) {
-    throw new Refusal(Codes.invalid, 'Enter the head in metres, for example 12.5');
+    refuse(Codes.invalid, 'Enter the head in metres, for example 12.5');
   }
   return Number(text);
 }
@@ -15,7 +16,7 @@ export function parseHead(text: string): number {
 /** The model the app picked; "" (no choice) keeps the current one. */
 export function resolveModel(name: string, current: string): string {
   if (name === '') return current;
-  if (!findModel(name)) throw new Refusal(Codes.invalid, `Unknown pump model "${name}"`);
+  if (!findModel(name)) refuse(Codes.invalid, `Unknown pump model "${name}"`);
   return name;
 }
 

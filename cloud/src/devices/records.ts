@@ -1,51 +1,7 @@
-import { JsonFloat, float } from '../json/jsonWriter';
+import { float } from '../json/jsonWriter';
 import { formatLocalDateTime } from '../time/localTime';
-import type { DeviceRow } from './deviceRepo';
-
-/** One device as the list shows it. */
-export interface PostRecord {
-  [key: string]: string | number | JsonFloat | null;
-  userId: number | null;
-  id: number;
-  title: string;
-  body: string | null;
-  status: string;
-  online: string;
-  groupName: string | null;
-  model: string;
-  head: JsonFloat;
-}
-
-/** The full record of one device: the 26 keys, in the order the app reads them. */
-export interface DeviceDetailRecord {
-  [key: string]: string | number | JsonFloat | null;
-  id: number;
-  sn: string;
-  imei: string;
-  mac: string;
-  deviceCode: string;
-  password: string | null;
-  model: string;
-  head: string;
-  flow: string;
-  voltage: string;
-  current: string;
-  power: string;
-  generation: string;
-  location: string | null;
-  scheduleOnOff: string;
-  faultCode: string;
-  groupName: string | null;
-  status: string;
-  lockStatus: string;
-  online: string;
-  lastReportTime: string | null;
-  speed: string;
-  totalPower: JsonFloat;
-  totalFlow: JsonFloat;
-  workMinutes: number;
-  agency: string;
-}
+import type { DeviceRow, PostRow } from './deviceRepo';
+import type { DeviceDetailRecord, PostRecord } from './schemas';
 
 export interface TodayTotals {
   kwh: number;
@@ -64,12 +20,12 @@ export function locationText(lat: number | null, lng: number | null): string | n
 }
 
 /** Offline pumps show "2" in the list, which the app draws as offline. */
-export function listStatus(device: DeviceRow): string {
+export function listStatus(device: PostRow): string {
   if (device.online !== 1) return '2';
   return device.switch_on === 1 ? '1' : '0';
 }
 
-export function toPost(device: DeviceRow): PostRecord {
+export function toPost(device: PostRow): PostRecord {
   return {
     userId: device.owner_id,
     id: device.id,

@@ -1,23 +1,16 @@
-import { JsonFloat, float } from '../json/jsonWriter';
+import { float } from '../json/jsonWriter';
 import { findFault } from '../sim/faultTable';
 import { sampleId } from '../sim/step';
 import type { Reading } from '../sim/step';
 import { formatLocalDateTime } from '../time/localTime';
 import type { DailyRow, FaultRow, PeriodRow } from './historyRepo';
-
-type Field = string | number | JsonFloat | null;
-
-export interface TimeSeriesRecord {
-  [key: string]: Field;
-  id: number;
-  deviceId: string;
-  voltage: string;
-  current: string;
-  power: string;
-  flow: string;
-  location: string;
-  timestamp: string;
-}
+import type {
+  DailyStatRecord,
+  FaultLogRecord,
+  MonthStatRecord,
+  TimeSeriesRecord,
+  YearStatRecord,
+} from './schemas';
 
 export function toTimeSeries(
   deviceId: number,
@@ -37,7 +30,7 @@ export function toTimeSeries(
   };
 }
 
-export function toDailyStat(row: DailyRow, sn: string): Record<string, Field> {
+export function toDailyStat(row: DailyRow, sn: string): DailyStatRecord {
   return {
     id: row.id,
     deviceId: sn,
@@ -50,7 +43,7 @@ export function toDailyStat(row: DailyRow, sn: string): Record<string, Field> {
   };
 }
 
-export function toMonthStat(row: PeriodRow): Record<string, Field> {
+export function toMonthStat(row: PeriodRow): MonthStatRecord {
   return {
     monthLabel: row.label,
     monthlyTotalFlow: float(row.flow, 3),
@@ -59,7 +52,7 @@ export function toMonthStat(row: PeriodRow): Record<string, Field> {
   };
 }
 
-export function toYearStat(row: PeriodRow): Record<string, Field> {
+export function toYearStat(row: PeriodRow): YearStatRecord {
   return {
     yearLabel: row.label,
     yearlyTotalFlow: float(row.flow, 3),
@@ -74,7 +67,7 @@ export function toFaultLog(
   sn: string,
   now: number,
   offsetMin: number,
-): Record<string, Field> {
+): FaultLogRecord {
   const kind = findFault(row.fault_code);
   const end = row.recover_at ?? now;
   return {

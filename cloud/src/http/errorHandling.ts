@@ -1,4 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { hasZodFastifySchemaValidationErrors, validatorCompiler } from 'fastify-type-provider-zod';
+import { writeJson } from '../json/jsonWriter';
 import { Codes, InvalidInput, Refusal } from './errors';
 
 const FRIENDLY: Record<string, string> = {
@@ -7,6 +9,29 @@ const FRIENDLY: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
 };
+
+interface Issue {
+  instancePath: string;
+  message?: string;
+}
+
+function describe(issues: readonly Issue[], context: string | undefined): string {
+  const issue = issues[0];
+  if (!issue) return 'Invalid request';
+  const path = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  const where = path !== '' ? path : context === 'querystring' ? 'query' : 'body';
+  return `Invalid request: ${where}: ${issue.message ?? 'invalid'}`;
+}
+
+/**
+ * Route schemas are zod: they validate bodies and queries, and their reply schemas type the
+ * handlers. Replies are written by the one JSON writer, which keeps floating fields floating.
+ */
+export function installSchemas(app: FastifyInstance): void {
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(() => (data) => writeJson(data));
+  app.setReplySerializer((payload) => writeJson(payload));
+}
 
 /** Every failure becomes an envelope: refusals with HTTP 200, bad input with its 4xx status. */
 export function installErrorHandling(app: FastifyInstance): void {
@@ -32,6 +57,11 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     if (error instanceof InvalidInput) {
       return reply.code(400).send({ code: Codes.invalid, msg: error.message });
+    }
+    if (hasZodFastifySchemaValidationErrors(error)) {
+      return reply
+        .code(400)
+        .send({ code: Codes.invalid, msg: describe(error.validation, error.validationContext) });
     }
     const status = 'statusCode' in error ? error.statusCode : undefined;
     if (status !== undefined && status >= 400 && status < 500) {

@@ -23,23 +23,18 @@ export type JsonValue =
 
 function writeFloat(value: number): string {
   if (!Number.isFinite(value)) return 'null';
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
-}
-
-function writeNumber(value: number): string {
-  return Number.isFinite(value) ? String(value) : 'null';
+  // Whole numbers below 1e21 print without a fraction or exponent; larger ones as 1e+21.
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 
 /** JSON.stringify with JsonFloat support; keys whose value is undefined are left out. */
 export function writeJson(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (value instanceof JsonFloat) return writeFloat(value.value);
   switch (typeof value) {
     case 'string':
       return JSON.stringify(value);
     case 'number':
-      return writeNumber(value);
+      return Number.isFinite(value) ? String(value) : 'null';
     case 'boolean':
       return value ? 'true' : 'false';
     case 'object':
@@ -47,13 +42,24 @@ export function writeJson(value: unknown): string {
     default:
       return 'null';
   }
+  if (value instanceof JsonFloat) return writeFloat(value.value);
   if (Array.isArray(value)) {
-    return `[${value.map((item) => writeJson(item)).join(',')}]`;
+    let out = '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out += ',';
+      out += writeJson(value[i]);
+    }
+    return `${out}]`;
   }
-  const parts: string[] = [];
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+  let out = '{';
+  let first = true;
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    if (!Object.prototype.hasOwnProperty.call(record, key)) continue;
+    const item = record[key];
     if (item === undefined) continue;
-    parts.push(`${JSON.stringify(key)}:${writeJson(item)}`);
+    out += `${first ? '' : ','}${JSON.stringify(key)}:${writeJson(item)}`;
+    first = false;
   }
-  return `{${parts.join(',')}}`;
+  return `${out}}`;
 }

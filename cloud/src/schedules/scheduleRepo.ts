@@ -22,10 +22,14 @@ export interface TaskFields {
 
 function statements(db: Db) {
   return {
-    list: db.prepare('SELECT * FROM schedule_task WHERE device_id = ? ORDER BY task_time, id'),
-    byId: db.prepare('SELECT * FROM schedule_task WHERE id = ?'),
-    count: db.prepare('SELECT count(*) AS n FROM schedule_task WHERE device_id = ?'),
-    enabledCount: db.prepare(
+    list: db.prepare<[number], TaskRow>(
+      'SELECT * FROM schedule_task WHERE device_id = ? ORDER BY task_time, id',
+    ),
+    byId: db.prepare<[number], TaskRow>('SELECT * FROM schedule_task WHERE id = ?'),
+    count: db.prepare<[number], { n: number }>(
+      'SELECT count(*) AS n FROM schedule_task WHERE device_id = ?',
+    ),
+    enabledCount: db.prepare<[number], { n: number }>(
       'SELECT count(*) AS n FROM schedule_task WHERE device_id = ? AND enabled = 1',
     ),
     insert: db.prepare(
@@ -37,17 +41,17 @@ function statements(db: Db) {
          next_run_at = ? WHERE id = ?`,
     ),
     remove: db.prepare('DELETE FROM schedule_task WHERE id = ?'),
-    dueDevices: db.prepare(
+    dueDevices: db.prepare<[number], { device_id: number }>(
       'SELECT DISTINCT device_id FROM schedule_task WHERE next_run_at IS NOT NULL AND next_run_at <= ?',
     ),
-    nextDue: db.prepare(
+    nextDue: db.prepare<[number, number], TaskRow>(
       `SELECT * FROM schedule_task WHERE device_id = ? AND next_run_at IS NOT NULL
          AND next_run_at <= ? ORDER BY next_run_at, id LIMIT 1`,
     ),
     ran: db.prepare(
       'UPDATE schedule_task SET next_run_at = ?, enabled = ?, last_run_at = coalesce(?, last_run_at) WHERE id = ?',
     ),
-    ofOwner: db.prepare(
+    ofOwner: db.prepare<[number], TaskRow>(
       `SELECT t.* FROM schedule_task t JOIN device d ON d.id = t.device_id
        WHERE d.owner_id = ? AND t.enabled = 1`,
     ),
@@ -63,19 +67,19 @@ export class ScheduleRepo {
   }
 
   list(deviceId: number): TaskRow[] {
-    return this.q.list.all(deviceId) as TaskRow[];
+    return this.q.list.all(deviceId);
   }
 
   byId(id: number): TaskRow | undefined {
-    return this.q.byId.get(id) as TaskRow | undefined;
+    return this.q.byId.get(id);
   }
 
   count(deviceId: number): number {
-    return (this.q.count.get(deviceId) as { n: number }).n;
+    return this.q.count.get(deviceId)?.n ?? 0;
   }
 
   hasEnabled(deviceId: number): boolean {
-    return (this.q.enabledCount.get(deviceId) as { n: number }).n > 0;
+    return (this.q.enabledCount.get(deviceId)?.n ?? 0) > 0;
   }
 
   insert(deviceId: number, task: TaskFields): number {
@@ -107,11 +111,11 @@ export class ScheduleRepo {
 
   /** Devices with a task due at or before `at`. */
   dueDevices(at: number): number[] {
-    return (this.q.dueDevices.all(at) as { device_id: number }[]).map((row) => row.device_id);
+    return this.q.dueDevices.all(at).map((row) => row.device_id);
   }
 
   nextDue(deviceId: number, at: number): TaskRow | undefined {
-    return this.q.nextDue.get(deviceId, at) as TaskRow | undefined;
+    return this.q.nextDue.get(deviceId, at);
   }
 
   /** Records a run: the next due time (null: no more), whether still enabled, and when it switched. */
@@ -120,7 +124,7 @@ export class ScheduleRepo {
   }
 
   enabledOfOwner(ownerId: number): TaskRow[] {
-    return this.q.ofOwner.all(ownerId) as TaskRow[];
+    return this.q.ofOwner.all(ownerId);
   }
 
   setNext(id: number, nextRunAt: number | null): void {

@@ -27,10 +27,26 @@ export function alignToSlot(ms: number): number {
 
 function statements(db: Db) {
   return {
-    behind: db.prepare(
+    behind: db.prepare<[number, number], { id: number }>(
       `SELECT d.id FROM device d WHERE d.owner_id IS NOT NULL AND d.sim_until + ? <= ?`,
     ),
-    simDevice: db.prepare(
+    backlog: db.prepare<[number, number], { id: number; sim_until: number }>(
+      `SELECT id, sim_until FROM device WHERE owner_id IS NOT NULL AND sim_until + ? <= ?
+       ORDER BY sim_until, id`,
+    ),
+    ownerBacklog: db.prepare<[number, number, number], { id: number; sim_until: number }>(
+      `SELECT id, sim_until FROM device WHERE owner_id = ? AND sim_until + ? <= ?
+       ORDER BY sim_until, id`,
+    ),
+    ownerNextDue: db.prepare<[number], { at: number | null }>(
+      `SELECT min(t.next_run_at) AS at FROM schedule_task t JOIN device d ON d.id = t.device_id
+       WHERE d.owner_id = ? AND t.next_run_at IS NOT NULL`,
+    ),
+    ownerDue: db.prepare<[number, number], { id: number }>(
+      `SELECT DISTINCT t.device_id AS id FROM schedule_task t JOIN device d ON d.id = t.device_id
+       WHERE d.owner_id = ? AND t.next_run_at IS NOT NULL AND t.next_run_at <= ?`,
+    ),
+    simDevice: db.prepare<[number], SimDeviceRow>(
       `SELECT d.*, a.tz_offset_min FROM device d JOIN account a ON a.id = d.owner_id
        WHERE d.id = ?`,
     ),
@@ -48,10 +64,17 @@ function statements(db: Db) {
   };
 }
 
+/** A pump the simulator has to move forward, and how many five-minute slots that takes. */
+export interface Backlog {
+  id: number;
+  slots: number;
+}
+
 /**
- * Moves every bound pump forward to `now`: runs the timers that came due, produces the
- * five-minute samples in between and adds them to the daily totals. Called before each request
- * is answered (and by a timer in the CLI), so state is always as of the request's moment.
+ * Moves bound pumps forward to `now`: runs the timers that came due, produces the five-minute
+ * samples in between and adds them to the daily totals. `advance` does every pump at once;
+ * `advancePump` does one pump a slice at a time, each slice committed with the pump's state, so
+ * what is stored is always consistent up to the pump's `sim_until` (see sim/catchUp.ts).
  */
 export class Simulator {
   private readonly q: ReturnType<typeof statements>;
@@ -67,18 +90,54 @@ export class Simulator {
 
   advance(now: number): void {
     const ids = new Set<number>();
-    for (const row of this.q.behind.all(SLOT_MS, now) as { id: number }[]) ids.add(row.id);
+    for (const row of this.q.behind.all(SLOT_MS, now)) ids.add(row.id);
     for (const id of this.schedules.dueDevices(now)) ids.add(id);
     if (ids.size === 0) return;
     this.db.transaction(() => {
       for (const id of ids) {
-        const device = this.q.simDevice.get(id) as SimDeviceRow | undefined;
+        const device = this.q.simDevice.get(id);
         if (device) this.advanceDevice(device, now);
       }
     })();
   }
 
-  private advanceDevice(device: SimDeviceRow, now: number): void {
+  /** The bound pumps (of one owner, or all) that are behind `now` or have a timer due. */
+  backlog(now: number, ownerId?: number): Backlog[] {
+    const target = alignToSlot(now);
+    const floor = alignToSlot(now - MAX_BACKFILL_MS) - SLOT_MS;
+    const rows =
+      ownerId === undefined
+        ? this.q.backlog.all(SLOT_MS, now)
+        : this.q.ownerBacklog.all(ownerId, SLOT_MS, now);
+    const found = new Map<number, number>();
+    for (const row of rows) {
+      found.set(row.id, Math.max(0, (target - Math.max(row.sim_until, floor)) / SLOT_MS));
+    }
+    const due =
+      ownerId === undefined
+        ? this.schedules.dueDevices(now)
+        : this.q.ownerDue.all(ownerId, now).map((row) => row.id);
+    for (const id of due) if (!found.has(id)) found.set(id, 0);
+    return [...found].map(([id, slots]) => ({ id, slots }));
+  }
+
+  /** When the next timer of the owner's pumps comes due; Infinity when none will. */
+  nextDueOf(ownerId: number): number {
+    return this.q.ownerNextDue.get(ownerId)?.at ?? Infinity;
+  }
+
+  /**
+   * Moves one pump forward by at most `maxSlots` slots towards `now`, in one transaction.
+   * True when it has reached `now` (or is not a bound pump).
+   */
+  advancePump(id: number, now: number, maxSlots: number): boolean {
+    return this.db.transaction(() => {
+      const device = this.q.simDevice.get(id);
+      return device ? this.advanceDevice(device, now, maxSlots) : true;
+    })();
+  }
+
+  private advanceDevice(device: SimDeviceRow, now: number, maxSlots = Infinity): boolean {
     const tz = device.tz_offset_min;
     const site = siteOf(device);
     let fault: ActiveFault | null =
@@ -88,8 +147,12 @@ export class Simulator {
     let faultLogId = device.fault_log_id;
     let switchOn = device.switch_on === 1;
     let last: Reading | null = null;
-    const end = alignToSlot(now);
+    const target = alignToSlot(now);
     const start = Math.max(device.sim_until + SLOT_MS, alignToSlot(now - MAX_BACKFILL_MS));
+    const end = Math.min(target, start + (maxSlots - 1) * SLOT_MS);
+    const finished = end >= target;
+    // Every offset the pump's day totals are kept in gets each sample, on its own local day.
+    const offsets = this.history.totalOffsets(device.id);
 
     for (let ts = start; ts <= end; ts += SLOT_MS) {
       switchOn = this.runDueTasks(device, ts, switchOn);
@@ -106,16 +169,21 @@ export class Simulator {
       fault = result.fault;
       const r = result.reading;
       this.history.insertSample(device.id, r);
-      this.history.addDaily(
-        device.id,
-        formatLocalDate(ts, tz),
-        slotTotals(r),
-        device.model_name,
-        device.head_m,
-      );
+      const totals = slotTotals(r);
+      for (const offset of offsets) {
+        this.history.addDaily(
+          device.id,
+          offset,
+          formatLocalDate(ts, offset),
+          totals,
+          device.model_name,
+          device.head_m,
+        );
+      }
       last = r;
     }
-    switchOn = this.runDueTasks(device, now, switchOn);
+    // Timers due after the slice's last slot wait for the next slice.
+    switchOn = this.runDueTasks(device, finished ? now : end, switchOn);
 
     this.q.save.run({
       id: device.id,
@@ -135,6 +203,7 @@ export class Simulator {
       pvW: last?.pvW ?? null,
       speed: last?.speedRpm ?? null,
     });
+    return finished;
   }
 
   /**

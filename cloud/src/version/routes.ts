@@ -1,19 +1,37 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AppContext } from '../context';
-import { Codes, Refusal } from '../http/errors';
-import { validate } from '../http/validate';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import type { FeatureOptions } from '../context';
+import { envelopeOf, ok, refuse } from '../http/envelope';
+import { text } from '../http/fields';
+import { Codes } from '../http/errors';
 
-const versionBody = z.object({ company: z.string().max(64) });
+const releaseRecord = z.object({
+  id: z.number().int(),
+  appName: z.string(),
+  versionBuild: z.number().int(),
+  versionName: z.string(),
+  company: z.string(),
+  apkUrl: z.string(),
+  fileSize: z.number().int(),
+  updateType: z.string(),
+  updateLog: z.string(),
+  md5: z.string(),
+  isLatest: z.string(),
+  releaseDate: z.string(),
+});
 
-export function registerVersionRoutes(app: FastifyInstance, ctx: AppContext): void {
+const versionRoute = {
+  body: z.object({ company: text(64) }),
+  response: { 200: envelopeOf(releaseRecord) },
+};
+
+export const versionRoutes: FastifyPluginAsyncZod<FeatureOptions> = async (app, { ctx }) => {
   // Public: the app asks before it knows whether its sign-in is still valid.
-  app.post('/prod-api/app/version', async (request) => {
-    const { company } = validate(versionBody, request.body);
+  app.post('/prod-api/app/version', { schema: versionRoute }, async (request) => {
     const release = ctx.settings.latestRelease;
-    if (company.trim().toLowerCase() !== release.company.toLowerCase()) {
-      throw new Refusal(Codes.notFound, 'No release is published for this company');
+    if (request.body.company.trim().toLowerCase() !== release.company.toLowerCase()) {
+      refuse(Codes.notFound, 'No release is published for this company');
     }
-    return { code: Codes.ok, msg: 'OK', data: { ...release } };
+    return ok({ ...release });
   });
-}
+};

@@ -1,6 +1,7 @@
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { type ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { Platform, Text as RNText, StyleSheet, type TextStyle } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -38,8 +39,39 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
           onPress={() => navigation.goBack()}
         />
       ) : null}
-      <Appbar.Content title={title} titleStyle={theme.fonts.titleLarge} />
+      <Appbar.Content
+        title={
+          // Two lines at most: a title that carries a day ("Daily data (2025-03-01)") must not
+          // lose the day on a narrow phone; the part in brackets is kept whole.
+          <Text
+            numberOfLines={2}
+            accessibilityRole="header"
+            style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
+          >
+            {titleParts(title).map((part, index) =>
+              index === 0 ? (
+                part
+              ) : (
+                <RNText key={index} style={styles.whole}>
+                  {part}
+                </RNText>
+              ),
+            )}
+          </Text>
+        }
+      />
       {actions}
     </Appbar.Header>
   );
 }
+
+/** The title, and the part in brackets at its end (with the blank before it) when it has one. */
+export function titleParts(title: string): string[] {
+  const at = title.lastIndexOf(' (');
+  return at > 0 && title.endsWith(')') ? [title.slice(0, at + 1), title.slice(at + 1)] : [title];
+}
+
+const styles = StyleSheet.create({
+  // Browsers break "2025-03-01" at its hyphens otherwise; phones keep it whole by themselves.
+  whole: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {},
+});

@@ -66,6 +66,7 @@ export const LoginScreen = observer(function LoginScreen() {
   );
 
   useErrorBanner(formStore.errorStore);
+  useErrorBanner(userStore.errorStore);
 
   const signIn = async () => {
     if (!formStore.canLogin) {

@@ -6,12 +6,18 @@ import { DetailEditScreen } from '@/presentation/bind/DetailEditScreen';
 import { ModelSelectScreen } from '@/presentation/bind/ModelSelectScreen';
 import { QrCodeScreen } from '@/presentation/bind/QrCodeScreen';
 import { QRScanScreen } from '@/presentation/bind/QRScanScreen';
+import { DeviceFlowBarChartPage } from '@/presentation/chart/bar/DeviceFlowBarChartPage';
+import { MonthBarChartPage } from '@/presentation/chart/bar/MonthBarChartPage';
+import { YearBarChartPage } from '@/presentation/chart/bar/YearBarChartPage';
+import { LineChartSample12 } from '@/presentation/chart/line/LineChartSample12';
+import { ExpandedMenuScreen } from '@/presentation/data_analysis/ExpandedMenuScreen';
 import { DetailScreen } from '@/presentation/detail/DetailScreen';
 import { ForgotPasswordPage } from '@/presentation/forgot_password/ForgotPasswordPage';
 import { HomeScreen } from '@/presentation/home/HomeScreen';
 import { LockSwitchScreen } from '@/presentation/lock_setting/LockSwitchScreen';
 import { LoginScreen } from '@/presentation/login/LoginScreen';
 import { RegisterPage } from '@/presentation/register/RegisterPage';
+import { lazyScreen } from './lazyScreen';
 import {
   type AppRoute,
   type RootStackParamList,
@@ -57,4 +63,35 @@ export const routeTable: readonly AppRoute[] = [
   route('/scan', { screen: QRScanScreen }),
   route('/models', { screen: ModelSelectScreen }),
   route('/qrCode', { screen: QrCodeScreen, device: true }),
+  // History and timers
+  route('/timeSeries', {
+    screen: lazyScreen(() =>
+      import('@/presentation/time_series/TimeSeriesScreen').then((m) => m.TimeSeriesScreen),
+    ),
+    device: true,
+  }),
+  route('/location', {
+    screen: lazyScreen(() =>
+      import('@/presentation/location/LocationScreen').then((m) => m.LocationScreen),
+    ),
+    device: true,
+  }),
+  route('/faultLog', {
+    screen: lazyScreen(() =>
+      import('@/presentation/fault_log/FaultLogScreen').then((m) => m.FaultLogScreen),
+    ),
+    device: true,
+  }),
+  route('/timer', {
+    screen: lazyScreen(() =>
+      import('@/presentation/timer/TimerListPage').then((m) => m.TimerListPage),
+    ),
+    device: true,
+  }),
+  // Data analysis and charts (the chart code itself loads when a chart is first drawn)
+  route('/line', { screen: LineChartSample12, device: true }),
+  route('/barChart', { screen: DeviceFlowBarChartPage, device: true }),
+  route('/data_analysis', { screen: ExpandedMenuScreen, device: true }),
+  route('/monthBarChart', { screen: MonthBarChartPage, device: true }),
+  route('/yearBarChart', { screen: YearBarChartPage, device: true }),
 ];

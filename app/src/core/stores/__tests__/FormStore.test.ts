@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { freshInstall } from '@/di/__tests__/fixtures';
 import { getIt } from '@/di/Registry';
 import { ServiceLocator } from '@/di/ServiceLocator';
@@ -121,6 +123,39 @@ describe('FormStore validation', () => {
     form.validateConfirmPassword(confirmation);
     expect(form.formErrorStore.confirmPassword).toBe(message);
     expect(form.formErrorStore.hasErrorsInRegister).toBe(message !== null);
+  });
+});
+
+describe('FormStore confirmation while typing', () => {
+  function typeConfirmation(form: FormStore, value: string): void {
+    runInAction(() => {
+      form.confirmPassword = `${value}x`;
+    });
+    runInAction(() => {
+      form.confirmPassword = value;
+    });
+  }
+
+  it.each<[string, string, string | null]>([
+    ['abcdeg', 'abcdef', "Password doesn't match"],
+    ['', 'abcdef', "Confirm password can't be empty"],
+    ['abcdef', 'abcdef', null],
+  ])('typing %p against %p shows %p', (confirmation, password, message) => {
+    const form = newForm();
+    typePassword(form, password);
+    typeConfirmation(form, confirmation);
+    expect(form.formErrorStore.confirmPassword).toBe(message);
+    expect(form.canRegister).toBe(false);
+  });
+
+  it('a matching confirmation lets the form register', () => {
+    const form = newForm();
+    typeEmail(form, 'a@b.co');
+    typePassword(form, 'abcdef');
+    typeConfirmation(form, 'abcdeg');
+    expect(form.canRegister).toBe(false);
+    typeConfirmation(form, 'abcdef');
+    expect(form.canRegister).toBe(true);
   });
 });
 

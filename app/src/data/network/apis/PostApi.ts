@@ -2,8 +2,14 @@ import { type HttpApiClient } from '@/core/data/network/HttpApiClient';
 import { AppVersion } from '@/domain/entity/app_version/AppVersion';
 import { asJsonObject } from '@/domain/entity/JsonReader';
 import { ModelList } from '@/domain/entity/model/ModelList';
+import { FaultLogList } from '@/domain/entity/fault_log/FaultLog';
 import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { PostList } from '@/domain/entity/post/PostList';
+import { type ScheduleTask, ScheduleTaskList } from '@/domain/entity/schedule/ScheduleTask';
+import { DeviceDailyStatList } from '@/domain/entity/stat/DeviceDailyStat';
+import { MonthStatList } from '@/domain/entity/stat/MonthStat';
+import { YearStatList } from '@/domain/entity/stat/YearStat';
+import { TimeSeriesList } from '@/domain/entity/time_series/TimeSeries';
 import {
   type AppVersionRequest,
   type ForgotPasswordRequest,
@@ -15,6 +21,13 @@ import {
   type DeviceEditRequest,
   type LockSettingRequest,
 } from '@/domain/request/DeviceRequests';
+import {
+  type DayStatByDayRequest,
+  type FaultLogRequest,
+  type MonthStatRequest,
+  type TimeSeriesRequest,
+  type YearStatRequest,
+} from '@/domain/request/HistoryRequests';
 import {
   envelopeOutcome,
   type EnvelopeOutcome,
@@ -135,6 +148,100 @@ export class PostApi {
     return guarded(async () => {
       const response = await this.client.get(this.url('/prod-api/app/model/all'));
       return ModelList.fromJson(response.data);
+    });
+  }
+
+  // History, statistics, fault log and schedules
+
+  getTimeSeries(request: TimeSeriesRequest): Promise<TimeSeriesList> {
+    return guarded(async () => {
+      const response = await this.client.post(
+        this.url('/prod-api/app/timeSeries'),
+        request.toJson(),
+      );
+      return TimeSeriesList.fromJson(response.data);
+    });
+  }
+
+  dayStatByDay(request: DayStatByDayRequest): Promise<DeviceDailyStatList> {
+    return guarded(async () => {
+      const response = await this.client.post(
+        this.url('/prod-api/business/dailyStat/dayStatByDay'),
+        request.toJson(),
+      );
+      return DeviceDailyStatList.fromJson(response.data);
+    });
+  }
+
+  monthStatByMonth(request: MonthStatRequest): Promise<MonthStatList> {
+    return guarded(async () => {
+      const response = await this.client.post(
+        this.url('/prod-api/business/dailyStat/monthStatByMonth'),
+        request.toJson(),
+      );
+      return MonthStatList.fromJson(response.data);
+    });
+  }
+
+  yearStatByYear(request: YearStatRequest): Promise<YearStatList> {
+    return guarded(async () => {
+      const response = await this.client.post(
+        this.url('/prod-api/business/dailyStat/yearStatByYear'),
+        request.toJson(),
+      );
+      return YearStatList.fromJson(response.data);
+    });
+  }
+
+  faultLog(request: FaultLogRequest): Promise<FaultLogList> {
+    return guarded(async () => {
+      const response = await this.client.post(
+        this.url('/prod-api/app/fault/log'),
+        request.toJson(),
+      );
+      return FaultLogList.fromJson(response.data);
+    });
+  }
+
+  /** `deviceId` is the device's serial number. */
+  scheduleTaskList(deviceId: string | null): Promise<ScheduleTaskList> {
+    return guarded(async () => {
+      const response = await this.client.get(this.url('/prod-api/app/scheduleTaskList'), {
+        params: { deviceId },
+      });
+      return ScheduleTaskList.fromJson(response.data);
+    });
+  }
+
+  /** Fails with the envelope's msg when the service refuses the task. */
+  addScheduleTask(task: ScheduleTask): Promise<void> {
+    return guarded(async () => {
+      const response = await this.client.post(
+        this.url('/prod-api/app/addScheduleTask'),
+        task.toMap(),
+      );
+      expectAccepted(response.data);
+    });
+  }
+
+  /** Fails with the envelope's msg when the service refuses the change. */
+  editScheduleTask(task: ScheduleTask): Promise<void> {
+    return guarded(async () => {
+      const response = await this.client.post(
+        this.url('/prod-api/app/editScheduleTask'),
+        task.toMap(),
+      );
+      expectAccepted(response.data);
+    });
+  }
+
+  /** Fails with the envelope's msg when the service refuses the deletion. */
+  deleteScheduleTask(id: number): Promise<void> {
+    return guarded(async () => {
+      const response = await this.client.get(this.url('/prod-api/app/deleteScheduleTask'), {
+        params: { id },
+      });
+      expectAccepted(response.data);
     });
   }
 

@@ -45,3 +45,81 @@ export const detailMap: JsonObject = {
   workMinutes: 640,
   agency: 'true',
 };
+
+/** One sample of a day's time series. */
+export function timeSeriesMap(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 501,
+    deviceId: 'SN-0007',
+    voltage: '221.5',
+    current: '3.10',
+    power: '686.7',
+    flow: '4.25',
+    location: '13.7563,100.5018',
+    timestamp: '2025-03-01 08:00:00',
+    ...overrides,
+  };
+}
+
+export function dailyStatMap(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 31,
+    deviceId: 'SN-0007',
+    statDate: '2025-03-01',
+    totalPower: 4.5,
+    totalFlow: 12.25,
+    workMinutes: 380,
+    modelName: 'VP-200',
+    head: 12.5,
+    ...overrides,
+  };
+}
+
+export function monthStatMap(overrides: JsonObject = {}): JsonObject {
+  return {
+    monthLabel: '2025-03',
+    monthlyTotalFlow: 310.5,
+    monthlyTotalPower: 120.25,
+    monthlyWorkMinutes: 9000,
+    ...overrides,
+  };
+}
+
+export function yearStatMap(overrides: JsonObject = {}): JsonObject {
+  return {
+    yearLabel: '2025',
+    yearlyTotalFlow: 3810.5,
+    yearlyTotalPower: 1420.25,
+    yearlyWorkMinutes: 108000,
+    ...overrides,
+  };
+}
+
+export function faultLogMap(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 9,
+    deviceId: 'SN-0007',
+    faultCode: 'E03',
+    faultName: 'Dry running',
+    faultLevel: '2',
+    occurTime: '2025-03-01 09:12:00',
+    recoverTime: '2025-03-01 09:40:00',
+    durationSec: 1680,
+    status: '1',
+    ...overrides,
+  };
+}
+
+export function scheduleTaskMap(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 7,
+    deviceId: 'SN-0007',
+    taskTime: '06:30:00',
+    taskType: '1',
+    loopType: 'WEEKDAY',
+    nextRunDate: '2025-03-03 06:30:00',
+    lastRunTime: '2025-02-28 06:30:00',
+    status: '1',
+    ...overrides,
+  };
+}

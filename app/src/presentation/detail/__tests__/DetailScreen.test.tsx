@@ -118,16 +118,27 @@ describe('the detail rows', () => {
     await openDetail(cloudOf(detail(7, { agency: 'true' })));
     expect(screen.getByText('Power on/off')).toBeOnTheScreen();
     expect(screen.getByText('Refresh')).toBeOnTheScreen();
-    for (const text of [
-      'Lock settings',
-      'Data analysis',
-      'Timers',
-      'Location history',
-      'Fault history',
-      'Edit',
-    ]) {
+    for (const text of ['Lock settings', 'Data analysis', 'Edit']) {
       expect(screen.queryByText(text)).toBeNull();
     }
+  });
+
+  // History and timers
+  it.each([
+    ['detail.timer', '/timer'],
+    ['detail.location', '/location'],
+    ['detail.faultLog', '/faultLog'],
+  ])('%s opens %s on this device', async (testID, route) => {
+    await renderWithProviders({
+      routes: ['/detail', route as '/timer'],
+      params: { id: 7 },
+      cloud: cloudOf(detail(7)).on('GET /prod-api/app/scheduleTaskList', {
+        code: 200,
+        data: [],
+      }),
+    });
+    fireEvent.press(await screen.findByTestId(testID));
+    await waitFor(() => expect(stackRoutes()).toEqual(['/detail', route]));
   });
 });
 

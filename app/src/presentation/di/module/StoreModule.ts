@@ -41,6 +41,7 @@ export const StoreModule = {
       getIt.get(SaveLoginStatusUseCase),
       getIt.get(SaveAuthTokenUseCase),
       getIt.get(LoginUseCase),
+      getIt.get(ErrorStore),
     );
     getIt.registerSingleton(UserStore, userStore);
     getIt.registerSingleton(

@@ -85,14 +85,16 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the service fails', httpStatus(500)],
-    ['there is no connection', networkDown],
-  ])('shows nothing and keeps the form when %s', async (_case, answer) => {
+    ['the service fails', httpStatus(500), 'Received invalid status code: 500'],
+    ['there is no connection', networkDown, 'Connection timeout with API server'],
+    ['the reply is unreadable', 'not json', 'The service sent a reply the app cannot read'],
+  ])('says why and keeps the form when %s', async (_case, answer, shown) => {
     const cloud = await openLogin(cloudAfterLogin().on(LOGIN, answer));
     fillIn('owner@example.com', 'secret1');
     fireEvent.press(screen.getByTestId('login.signIn'));
     await waitFor(() => expect(cloud.sent(LOGIN)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('progress.overlay')).toBeNull());
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('Incorrect email or password')).toBeNull();
     expect(screen.getByTestId('login.email')).toHaveDisplayValue('owner@example.com');
     expect(stackRoutes()).toEqual(['/login']);

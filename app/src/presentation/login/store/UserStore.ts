@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 
+import { ErrorStore } from '@/core/stores/ErrorStore';
 import { type User } from '@/domain/entity/user/User';
 import { LoginParams } from '@/domain/request/AccountRequests';
 import {
@@ -10,6 +11,7 @@ import {
   type SaveLoginStatusUseCase,
 } from '@/domain/usecase/user/UserUseCases';
 import { failureText } from '@/utils/failureText';
+import { userFailure } from '@/utils/network/userFailure';
 
 export const emptyLoginResponse: IPromiseBasedObservable<User | null> = fromPromise.resolve(null);
 
@@ -27,6 +29,8 @@ export class UserStore {
     private readonly saveLoginStatusUseCase: SaveLoginStatusUseCase,
     private readonly saveAuthTokenUseCase: SaveAuthTokenUseCase,
     private readonly loginUseCase: LoginUseCase,
+    /** Why a login request failed (the service or the connection), for the banner. */
+    readonly errorStore: ErrorStore = new ErrorStore(),
   ) {
     makeObservable<UserStore, 'setSuccess'>(this, {
       success: observable,
@@ -66,6 +70,9 @@ export class UserStore {
       return user;
     } catch (failure) {
       console.log(failureText(failure));
+      const shown = userFailure(failure);
+      if (shown && 'key' in shown) this.errorStore.setErrorKey(shown.key);
+      else if (shown) this.errorStore.setErrorMessage(shown.text);
       this.refuse();
       return null;
     }

@@ -20,4 +20,10 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('pump 4')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen.loading')).toBeNull();
   });
+
+  it('loads a module with a dynamic import, as the route table writes it', async () => {
+    const Screen = lazyScreen(() => import('./LoadedLater').then((m) => m.LoadedLater));
+    await renderWithTheme(<Screen label="loaded on demand" />);
+    expect(await screen.findByText('loaded on demand')).toBeOnTheScreen();
+  });
 });

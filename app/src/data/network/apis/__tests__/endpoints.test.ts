@@ -26,6 +26,14 @@ import {
 import { handleError } from '@/utils/network/NetworkErrorUtil';
 import { AuthException } from '@/domain/reply/AuthException';
 import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
+import {
+  DayStatByDayRequest,
+  FaultLogRequest,
+  MonthStatRequest,
+  TimeSeriesRequest,
+  YearStatRequest,
+} from '@/domain/request/HistoryRequests';
+import { ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
 import { PostApi } from '../PostApi';
 import { UserApi } from '../UserApi';
 
@@ -77,6 +85,17 @@ afterEach(async () => {
 type Call = (post: PostApi, user: UserApi) => Promise<unknown>;
 
 const edit = new DeviceEditRequest(7, 'Farm', '12', 'VP-200', 'note');
+const newTask = new ScheduleTask(null, 'SN-0007', '07:05:00', '1', 'DAILY', null, null, '1');
+const keptTask = new ScheduleTask(
+  4,
+  'SN-0007',
+  '21:45:00',
+  '0',
+  'WEEKEND',
+  '2025-03-08 21:45:00',
+  '2025-03-02 21:45:00',
+  '0',
+);
 
 // name, call, method, path with query, body, prefix of the failure line
 const endpoints: [string, Call, string, string, string, string][] = [
@@ -163,6 +182,102 @@ const endpoints: [string, Call, string, string, string, string][] = [
     '',
   ],
   ['getModels', (p) => p.getModels(), 'GET', '/prod-api/app/model/all', '', ''],
+  [
+    'getTimeSeries',
+    (p) => p.getTimeSeries(new TimeSeriesRequest(7, '2025-03-01')),
+    'POST',
+    '/prod-api/app/timeSeries',
+    '{"deviceId":7,"queryType":"day","day":"2025-03-01"}',
+    '',
+  ],
+  [
+    'dayStatByDay',
+    (p) => p.dayStatByDay(new DayStatByDayRequest('SN-0007', '2025-03-10')),
+    'POST',
+    '/prod-api/business/dailyStat/dayStatByDay',
+    '{"deviceId":"SN-0007","day":"2025-03-10"}',
+    '',
+  ],
+  [
+    'monthStatByMonth',
+    (p) => p.monthStatByMonth(new MonthStatRequest('SN-0007')),
+    'POST',
+    '/prod-api/business/dailyStat/monthStatByMonth',
+    '{"deviceId":"SN-0007","month":null}',
+    '',
+  ],
+  [
+    'yearStatByYear',
+    (p) => p.yearStatByYear(new YearStatRequest('SN-0007')),
+    'POST',
+    '/prod-api/business/dailyStat/yearStatByYear',
+    '{"deviceId":"SN-0007","year":null}',
+    '',
+  ],
+  [
+    'faultLog',
+    (p) => p.faultLog(new FaultLogRequest('SN-0007')),
+    'POST',
+    '/prod-api/app/fault/log',
+    '{"deviceId":"SN-0007"}',
+    '',
+  ],
+  [
+    'faultLog without a device',
+    (p) => p.faultLog(new FaultLogRequest(null)),
+    'POST',
+    '/prod-api/app/fault/log',
+    '{"deviceId":null}',
+    '',
+  ],
+  [
+    'getTimeSeries without a device',
+    (p) => p.getTimeSeries(new TimeSeriesRequest(null, '2025-03-01')),
+    'POST',
+    '/prod-api/app/timeSeries',
+    '{"deviceId":null,"queryType":"day","day":"2025-03-01"}',
+    '',
+  ],
+  [
+    'scheduleTaskList',
+    (p) => p.scheduleTaskList('SN-0007'),
+    'GET',
+    '/prod-api/app/scheduleTaskList?deviceId=SN-0007',
+    '',
+    '',
+  ],
+  [
+    'addScheduleTask',
+    (p) => p.addScheduleTask(newTask),
+    'POST',
+    '/prod-api/app/addScheduleTask',
+    '{"id":null,"deviceId":"SN-0007","taskTime":"07:05:00","taskType":"1","loopType":"DAILY",' +
+      '"nextRunDate":null,"lastRunTime":null,"status":"1"}',
+    '',
+  ],
+  [
+    'editScheduleTask',
+    (p) => p.editScheduleTask(keptTask),
+    'POST',
+    '/prod-api/app/editScheduleTask',
+    '{"id":4,"deviceId":"SN-0007","taskTime":"21:45:00","taskType":"0","loopType":"WEEKEND",' +
+      '"nextRunDate":"2025-03-08 21:45:00","lastRunTime":"2025-03-02 21:45:00","status":"0"}',
+    '',
+  ],
+  [
+    'deleteScheduleTask(7)',
+    (p) => p.deleteScheduleTask(7),
+    'GET',
+    '/prod-api/app/deleteScheduleTask?id=7',
+    '',
+    '',
+  ],
+];
+
+const scheduleWrites: [string, (api: PostApi) => Promise<unknown>][] = [
+  ['addScheduleTask', (p) => p.addScheduleTask(newTask)],
+  ['editScheduleTask', (p) => p.editScheduleTask(keptTask)],
+  ['deleteScheduleTask', (p) => p.deleteScheduleTask(7)],
 ];
 
 describe('addresses and bodies', () => {
@@ -282,6 +397,33 @@ describe('results', () => {
     server.handle(json({ code: 200, msg: 'sent' }));
     const { lines } = await captureConsole(() => call(postApi));
     expect(lines).toEqual([line]);
+  });
+});
+
+describe('schedule writes', () => {
+  it.each(scheduleWrites)('%s succeeds on code 200', async (_name, call) => {
+    server.handle(json({ code: 200, msg: 'Timer added' }));
+    await expect(call(postApi)).resolves.toBeUndefined();
+  });
+
+  // A refusal inside the envelope must not read as a saved or deleted timer.
+  it.each(scheduleWrites)('%s fails with the msg of a refusal', async (_name, call) => {
+    server.handle(json({ code: 400, msg: 'A pump can have at most 20 timers' }));
+    const { lines, result } = await captureConsole(() => call(postApi));
+    const failure = (result as PromiseRejectedResult).reason as unknown;
+    expect(failure).toBeInstanceOf(ServiceRefusal);
+    expect((failure as ServiceRefusal).message).toBe('A pump can have at most 20 timers');
+    expect(lines).toEqual(['ServiceRefusal: A pump can have at most 20 timers']);
+  });
+
+  it.each(scheduleWrites)('%s ends the login on code 401', async (_name, call) => {
+    server.handle(json({ code: 401, msg: 'expired' }));
+    await expect(call(postApi)).rejects.toBeInstanceOf(AuthException);
+  });
+
+  it('the schedule list without a device sends no deviceId', async () => {
+    await postApi.scheduleTaskList(null);
+    expect(server.requests[0].url).toBe('/prod-api/app/scheduleTaskList');
   });
 });
 

@@ -5,7 +5,7 @@ import {
   type LoopbackServer,
   startServer,
 } from '@/core/data/network/__tests__/fixtures';
-import { type TimeZoneSource } from '@/utils/timeZone';
+import { formatTimeZoneOffset, systemTimeZone, type TimeZoneSource } from '@/utils/timeZone';
 import { AuthInterceptor } from '../AuthInterceptor';
 
 let server: LoopbackServer;
@@ -52,6 +52,28 @@ describe('X-Timezone', () => {
   ])('offset %i min is sent as %s', async (offset, header) => {
     const headers = await send([new AuthInterceptor(async () => null, zone(offset))]);
     expect(headers['x-timezone']).toBe(header);
+  });
+
+  it('without a stubbed zone sends the offset of the zone the process runs in', async () => {
+    const headers = await send([new AuthInterceptor(async () => null)]);
+    // The clock's own local time against UTC, independent of the zone source.
+    const now = new Date();
+    const local = Date.UTC(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate(),
+      now.getHours(),
+      now.getMinutes(),
+    );
+    const utc = Date.UTC(
+      now.getUTCFullYear(),
+      now.getUTCMonth(),
+      now.getUTCDate(),
+      now.getUTCHours(),
+      now.getUTCMinutes(),
+    );
+    expect(headers['x-timezone']).toBe(formatTimeZoneOffset((local - utc) / 60_000));
+    expect(systemTimeZone.offsetMinutes() + 0).toBe((local - utc) / 60_000);
   });
 
   it('follows the offset at the moment of each request', async () => {

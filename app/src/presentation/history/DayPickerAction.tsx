@@ -1,0 +1,50 @@
+import { startOfDay } from 'date-fns';
+import { useState } from 'react';
+import { Appbar } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { useAppTheme } from '@/constants/useAppTheme';
+import { useStore } from '@/di/useService';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { LanguageStore } from '../home/store/LanguageStore';
+import { FIRST_DAY, today } from './days';
+
+export interface DayPickerActionProps {
+  day: Date;
+  onPick(day: Date): void;
+  testID: string;
+}
+
+/** The top bar's date button: a calendar from 1 January 2020 to today, the day preselected. */
+export function DayPickerAction({ day, onPick, testID }: DayPickerActionProps) {
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const locale = useStore(LanguageStore).locale;
+  return (
+    <>
+      <Appbar.Action
+        icon="calendar"
+        testID={testID}
+        color={theme.app.appBar.icon}
+        accessibilityLabel={i18n('select_date')}
+        onPress={() => setOpen(true)}
+      />
+      <DatePickerModal
+        mode="single"
+        locale={locale}
+        visible={open}
+        date={day}
+        label={i18n('select_date')}
+        validRange={{ startDate: FIRST_DAY, endDate: today() }}
+        startYear={FIRST_DAY.getFullYear()}
+        endYear={today().getFullYear()}
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ date }) => {
+          setOpen(false);
+          if (date) onPick(startOfDay(date));
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+import { type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+
+/** A history list's body: progress while loading, "no data" for none, else the records. */
+export function HistoryBody<T>({
+  loading,
+  items,
+  renderItem,
+  keyOf,
+  testID,
+  emptyKey = 'no_data_available',
+}: {
+  loading: boolean;
+  items: readonly T[] | null;
+  renderItem(item: T, index: number): ReactNode;
+  keyOf(item: T, index: number): string;
+  testID: string;
+  emptyKey?: TranslationKey;
+}) {
+  const i18n = useI18n();
+  if (loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator testID={`${testID}.loading`} />
+      </View>
+    );
+  }
+  if (!items || items.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <Text testID={`${testID}.empty`}>{i18n(emptyKey)}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={`${testID}.list`}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  list: { paddingVertical: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
+});

@@ -1,0 +1,83 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, List } from 'react-native-paper';
+
+import { type Choice } from './timerCodes';
+
+/**
+ * A dropdown of fixed choices; its button names the chosen one and the choices drop down below
+ * the row. Drawn in place rather than as a floating menu, which has to measure its anchor first
+ * and lost the first tap right after the form opened.
+ */
+export function ChoiceMenu({
+  choices,
+  value,
+  onChange,
+  labelOf,
+  accessibilityLabel,
+  testID,
+  children,
+}: {
+  choices: readonly Choice[];
+  value: string;
+  onChange(value: string): void;
+  labelOf(choice: Choice): string;
+  accessibilityLabel: string;
+  testID: string;
+  /** The row the dropdown belongs to, drawn with the button at its end. */
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  const current = choices.find((choice) => choice.value === value);
+  const shown = current ? labelOf(current) : value;
+  return (
+    <View>
+      <View style={styles.row}>
+        {children}
+        <Button
+          testID={testID}
+          mode="outlined"
+          icon={open ? 'menu-up' : 'menu-down'}
+          contentStyle={styles.button}
+          accessibilityLabel={`${accessibilityLabel}: ${shown}`}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen(!open)}
+        >
+          {shown}
+        </Button>
+      </View>
+      {open ? (
+        <View style={styles.choices} accessibilityRole="radiogroup" testID={`${testID}.choices`}>
+          {choices.map((choice) => (
+            <List.Item
+              key={choice.value}
+              testID={`${testID}.${choice.value}`}
+              title={labelOf(choice)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: choice.value === value }}
+              left={(props) => (
+                <List.Icon {...props} icon={choice.value === value ? 'check' : 'blank'} />
+              )}
+              onPress={() => {
+                setOpen(false);
+                onChange(choice.value);
+              }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  button: { flexDirection: 'row-reverse' },
+  choices: { paddingLeft: 40, paddingBottom: 8 },
+});

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Divider, List } from 'react-native-paper';
+import { TimePickerModal } from 'react-native-paper-dates';
+
+import { useAppTheme } from '@/constants/useAppTheme';
+import { Screen } from '@/core/widgets/Screen';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { useService, useStore } from '@/di/useService';
+import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
+import { uses12HourClock } from '@/platform/clockSetting';
+import { onHardwareBack } from '@/platform/hardwareBack';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { dialogTexts, type PickerLanguage } from '@/utils/locale/pickerTranslations';
+import { reportFailure } from '../history/failureReport';
+import { LanguageStore } from '../home/store/LanguageStore';
+import { ScheduleTaskMenus } from './ScheduleTaskMenus';
+import { initialChoices, type TaskChoices, taskToSave } from './taskForm';
+import { formatTimeOfDay } from './taskTime';
+
+export interface ScheduleTaskFormProps {
+  /** The task to change, or null for a new one. */
+  task: ScheduleTask | null;
+  /** The serial number of the device the task belongs to. */
+  deviceSn: string | null;
+  /** Called with true after a save, with false when the user goes back. */
+  onClose(saved: boolean): void;
+}
+
+/** Adds a timer or changes one: time, action, repeat and whether it is enabled. */
+export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFormProps) {
+  const postApi = useService(PostApi);
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const locale = useStore(LanguageStore).locale;
+  const [choices, setChoices] = useState<TaskChoices>(() => initialChoices(task));
+  const [saving, setSaving] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => onHardwareBack(() => onClose(false)), [onClose]);
+
+  const editing = task !== null;
+  const hour12 = uses12HourClock();
+  const texts = dialogTexts[(locale in dialogTexts ? locale : 'en') as PickerLanguage];
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      const toSend = taskToSave(task, deviceSn, choices);
+      await (editing ? postApi.editScheduleTask(toSend) : postApi.addScheduleTask(toSend));
+      if (shown.current) onClose(true);
+    } catch (failure) {
+      if (shown.current) reportFailure(failure, i18n, 'timer_save_failed');
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const saveKey = editing
+    ? saving
+      ? 'timer_saving_changes'
+      : 'timer_save_changes'
+    : saving
+      ? 'timer_saving_task'
+      : 'timer_save_task';
+
+  return (
+    // No title for the frame: the form's bar goes back to the list, not down the stack.
+    <Screen>
+      <Appbar.Header
+        elevated={false}
+        mode="center-aligned"
+        style={{ backgroundColor: theme.app.appBar.background }}
+      >
+        <Appbar.BackAction
+          testID="taskForm.back"
+          accessibilityLabel={i18n('common_back')}
+          color={theme.app.appBar.icon}
+          onPress={() => onClose(false)}
+        />
+        <Appbar.Content
+          title={i18n(editing ? 'timer_edit_task' : 'timer_add_task')}
+          titleStyle={theme.fonts.titleLarge}
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column}>
+        <List.Item
+          testID="taskForm.time"
+          title={i18n('timer_time')}
+          description={formatTimeOfDay(choices.time, locale, hour12)}
+          descriptionStyle={theme.fonts.titleMedium}
+          accessibilityRole="button"
+          left={(props) => <List.Icon {...props} icon="clock-outline" />}
+          onPress={() => setPicking(true)}
+        />
+        <Divider />
+        <ScheduleTaskMenus
+          choices={choices}
+          onChange={(changed) => setChoices((now) => ({ ...now, ...changed }))}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          testID="taskForm.save"
+          mode="contained"
+          disabled={saving}
+          accessibilityState={{ disabled: saving, busy: saving }}
+          icon={saving ? () => <ActivityIndicator size={16} /> : 'check'}
+          onPress={() => void save()}
+        >
+          {i18n(saveKey)}
+        </Button>
+      </View>
+      <TimePickerModal
+        visible={picking}
+        locale={locale}
+        hours={choices.time.hour}
+        minutes={choices.time.minute}
+        use24HourClock={!hour12}
+        label={i18n('timer_time')}
+        cancelLabel={texts.cancel}
+        confirmLabel={texts.ok}
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ hours, minutes }) => {
+          setPicking(false);
+          setChoices((now) => ({ ...now, time: { hour: hours, minute: minutes } }));
+        }}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingVertical: 8 },
+  footer: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+});

@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { Screen } from '@/core/widgets/Screen';
+import { useErrorBanner } from '@/core/widgets/useErrorBanner';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { useService, useStore } from '@/di/useService';
+import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
+import { uses12HourClock } from '@/platform/clockSetting';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { reportFailure } from '../history/failureReport';
+import { HistoryBody } from '../history/HistoryBody';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
+import { useLatestLoad } from '../history/useLatestLoad';
+import { LanguageStore } from '../home/store/LanguageStore';
+import { PostStore } from '../post/store/PostStore';
+import { DeleteTaskDialog } from './DeleteTaskDialog';
+import { ScheduleTaskFormPage } from './ScheduleTaskFormPage';
+import { TaskTile } from './TaskTile';
+
+/** The device's on/off timers; add, change and delete them. */
+export const TimerListPage = observer(function TimerListPage({ route }: ScreenProps<'/timer'>) {
+  const postApi = useService(PostApi);
+  const postStore = useStore(PostStore);
+  const i18n = useI18n();
+  const locale = useStore(LanguageStore).locale;
+  const device = useDeviceFromAddress(route.params.id);
+  const detail = device.status === 'ready' ? device.detail : null;
+  const [form, setForm] = useState<{ task: ScheduleTask | null } | null>(null);
+  const [toDelete, setToDelete] = useState<{ task: ScheduleTask; time: string } | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useErrorBanner(postStore.errorStore);
+
+  const sn = detail?.sn ?? null;
+  const tasks = useLatestLoad(
+    detail ? `timer:${detail.id}` : null,
+    () => postApi.scheduleTaskList(sn),
+    useCallback((failure: unknown) => reportFailure(failure, i18n, 'timer_loading_failed'), [i18n]),
+  );
+
+  const deleteTask = async (id: number) => {
+    if (deleting) return;
+    setDeleting(true);
+    try {
+      await postApi.deleteScheduleTask(id);
+      if (shown.current) tasks.reload();
+    } catch (failure) {
+      if (shown.current) reportFailure(failure, i18n, 'timer_deletion_failed');
+    } finally {
+      if (shown.current) setDeleting(false);
+    }
+  };
+
+  const openForm = (task: ScheduleTask | null) => setForm({ task });
+
+  const closeForm = useCallback(
+    (saved: boolean) => {
+      setForm(null);
+      if (saved) tasks.reload();
+    },
+    [tasks],
+  );
+
+  if (form && detail) {
+    return <ScheduleTaskFormPage task={form.task} deviceSn={detail.sn} onClose={closeForm} />;
+  }
+
+  const hour12 = uses12HourClock();
+  return (
+    <Screen title={i18n('timer_title')}>
+      <HistoryBody
+        testID="timer"
+        loading={device.status === 'loading' || tasks.loading || deleting}
+        items={tasks.data?.data ?? null}
+        keyOf={(task, index) => `${task.id ?? 'new'}-${index}`}
+        renderItem={(task, index) => (
+          <TaskTile
+            task={task}
+            index={index}
+            locale={locale}
+            hour12={hour12}
+            deleting={deleting}
+            onEdit={(edited) => setForm({ task: edited })}
+            onDelete={(deleted, time) => setToDelete({ task: deleted, time })}
+          />
+        )}
+        emptyKey="timer_no_schedule_task"
+      />
+      <FAB
+        testID="timer.add"
+        icon="plus"
+        style={styles.fab}
+        disabled={!detail}
+        accessibilityLabel={i18n('timer_add_task')}
+        onPress={() => openForm(null)}
+      />
+      <DeleteTaskDialog
+        timeText={toDelete?.time ?? null}
+        onCancel={() => setToDelete(null)}
+        onConfirm={() => {
+          const id = toDelete?.task.id;
+          setToDelete(null);
+          if (id !== null && id !== undefined) void deleteTask(id);
+        }}
+      />
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,202 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type FakeCloud } from '@/testing/fakeCloud';
+import {
+  eventually,
+  messageBarText,
+  pass,
+  renderWithProviders,
+  shownText,
+} from '@/testing/renderWithProviders';
+import {
+  ADD_TASK,
+  DELETE_TASK,
+  EDIT_TASK,
+  historyCloud,
+  ok,
+  TASK_LIST,
+  task,
+} from '@/presentation/history/__tests__/fixtures';
+
+jest.mock('@/platform/clockSetting', () => ({ uses12HourClock: () => false }));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openTimers(cloud: FakeCloud) {
+  await renderWithProviders({
+    routes: ['/timer', '/login'],
+    params: { id: 4 },
+    cloud,
+    stored: { preferences: { isLoggedIn: true }, authToken: 't' },
+  });
+}
+
+// Icons are drawn as glyphs of the private use areas.
+const ICON_GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
+/** Presses an element of a menu or dialog once its opening animation lets it take touches. */
+async function pressInPopup(testID: string) {
+  await pass(400);
+  fireEvent.press(await screen.findByTestId(testID));
+}
+
+const tile = (index: number) =>
+  shownText(screen.getByTestId(`timer.item.${index}`)).replace(ICON_GLYPHS, '');
+
+describe('the timer list', () => {
+  it('shows each timer with its time, action and repeat', async () => {
+    const cloud = historyCloud().on(
+      TASK_LIST,
+      ok([
+        task(),
+        task({ id: 8, taskTime: null, taskType: null, loopType: 'MONTHLY' }),
+        task({ id: null, taskTime: '9', taskType: '0', loopType: 'DAILY' }),
+      ]),
+    );
+    await openTimers(cloud);
+    await screen.findByTestId('timer.item.2');
+    expect(tile(0)).toBe('06:30Power on · Weekdays');
+    expect(tile(1)).toBe('00:00Unknown · Unknown');
+    expect(tile(2)).toBe('09:00Power off · Every day');
+    // No id, nothing to delete.
+    expect(screen.getByTestId('timer.delete.2').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('timer.delete.0').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('shows the no-timer text for an empty list and for a reply without data', async () => {
+    const cloud = historyCloud().on(TASK_LIST, { code: 200, msg: 'OK' });
+    await openTimers(cloud);
+    expect((await screen.findByTestId('timer.empty')).props.children).toBe('No timers yet');
+  });
+
+  it('asks before deleting; cancel keeps the timer', async () => {
+    const cloud = historyCloud()
+      .on(TASK_LIST, ok([task()]))
+      .on(DELETE_TASK, ok(null));
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.delete.0'));
+    expect(await screen.findByText('Delete this timer?')).toBeTruthy();
+    await pressInPopup('timer.deleteDialog.cancel');
+    await cloud.flush();
+    expect(cloud.sent(DELETE_TASK)).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('timer.delete.0'));
+    cloud.on(TASK_LIST, ok([]));
+    await pressInPopup('timer.deleteDialog.confirm');
+    await eventually(() => expect(cloud.sent(DELETE_TASK)).toHaveLength(1));
+    await screen.findByTestId('timer.empty');
+    expect(cloud.sent(DELETE_TASK).map((r) => r.query)).toEqual([{ id: '7' }]);
+    expect(cloud.sent(TASK_LIST)).toHaveLength(2);
+  });
+
+  it('a refused deletion is shown and the list stays', async () => {
+    const cloud = historyCloud()
+      .on(TASK_LIST, ok([task()]))
+      .on(DELETE_TASK, { code: 404, msg: 'Schedule task not found' });
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.delete.0'));
+    await pressInPopup('timer.deleteDialog.confirm');
+    await eventually(() =>
+      expect(messageBarText()).toBe('Could not delete timer: Schedule task not found'),
+    );
+    expect(await screen.findByTestId('timer.item.0')).toBeTruthy();
+    expect(cloud.sent(TASK_LIST)).toHaveLength(1);
+  });
+});
+
+describe('the schedule task form', () => {
+  it('a refused save keeps the form and its choices; a second press sends them again', async () => {
+    const cloud = historyCloud()
+      .on(TASK_LIST, ok([]))
+      .on(ADD_TASK, { code: 400, msg: 'A pump can have at most 20 timers' });
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.add'));
+    for (const [menu, choice] of [
+      ['taskForm.repeat', 'timer_weekend'],
+      ['taskForm.taskType', '0'],
+      ['taskForm.status', '0'],
+    ]) {
+      fireEvent.press(await screen.findByTestId(menu));
+      fireEvent.press(await screen.findByTestId(`${menu}.${choice}`));
+    }
+    fireEvent.press(screen.getByTestId('taskForm.save'));
+    await eventually(() =>
+      expect(messageBarText()).toBe('Could not save timer: A pump can have at most 20 timers'),
+    );
+    expect(shownText(screen.getByTestId('taskForm.repeat-text'))).toBe('Weekends');
+    expect(shownText(screen.getByTestId('taskForm.taskType-text'))).toBe('Power off');
+    expect(shownText(screen.getByTestId('taskForm.status-text'))).toBe('Disabled');
+    expect(screen.getByTestId('taskForm.save').props.accessibilityState.disabled).toBe(false);
+
+    fireEvent.press(screen.getByTestId('taskForm.save'));
+    await eventually(() => expect(cloud.sent(ADD_TASK)).toHaveLength(2));
+    const expected = {
+      id: null,
+      deviceId: 'VP20244',
+      taskTime: '07:00:00',
+      taskType: '0',
+      loopType: 'WEEKEND',
+      nextRunDate: null,
+      lastRunTime: null,
+      status: '0',
+    };
+    expect(cloud.sent(ADD_TASK).map((r) => r.body)).toEqual([expected, expected]);
+    // Still on the form; the list was not asked for again.
+    expect(screen.getByTestId('taskForm.save')).toBeTruthy();
+    expect(cloud.sent(TASK_LIST)).toHaveLength(1);
+  });
+
+  it('a save in flight shows that it is pending and refuses repeats', async () => {
+    const cloud = historyCloud().on(TASK_LIST, ok([]));
+    const held = cloud.hold(ADD_TASK);
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.add'));
+    const save = await screen.findByTestId('taskForm.save');
+    fireEvent.press(save);
+    await eventually(() => expect(held).toHaveLength(1));
+    expect(shownText(screen.getByTestId('taskForm.save'))).toBe('Saving…');
+    fireEvent.press(screen.getByTestId('taskForm.save'));
+    await cloud.flush();
+    expect(held).toHaveLength(1);
+    cloud.on(TASK_LIST, ok([task()]));
+    await act(async () => held[0].answer(ok(null)));
+    // Saved: back on the list, which is asked for again.
+    await screen.findByTestId('timer.item.0');
+    expect(cloud.sent(TASK_LIST)).toHaveLength(2);
+  });
+
+  it('editing keeps the id and what the service computed, and foreign codes', async () => {
+    const given = task({ taskTime: '21:45:30', taskType: '2', status: '9', loopType: null });
+    const cloud = historyCloud()
+      .on(TASK_LIST, ok([given]))
+      .on(EDIT_TASK, ok(null));
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.item.0'));
+    expect(shownText(await screen.findByTestId('taskForm.time'))).toContain('21:45');
+    expect(shownText(screen.getByTestId('taskForm.taskType-text'))).toBe('Unknown (2)');
+    expect(shownText(screen.getByTestId('taskForm.repeat-text'))).toBe('Every day');
+    fireEvent.press(screen.getByTestId('taskForm.save'));
+    await eventually(() => expect(cloud.sent(EDIT_TASK)).toHaveLength(1));
+    expect(cloud.sent(EDIT_TASK)[0].body).toEqual({
+      ...given,
+      taskTime: '21:45:00',
+      loopType: 'DAILY',
+    });
+  });
+
+  it('going back from the form does not ask for the list again', async () => {
+    const cloud = historyCloud().on(TASK_LIST, ok([task()]));
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.item.0'));
+    fireEvent.press(await screen.findByTestId('taskForm.back'));
+    await screen.findByTestId('timer.item.0');
+    await cloud.flush();
+    expect(cloud.sent(TASK_LIST)).toHaveLength(1);
+    expect(cloud.sent(EDIT_TASK)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,129 @@
+import {
+  DAY,
+  DEMO,
+  demoDevice,
+  localDate,
+  newAccount,
+  record,
+  rows,
+  signIn,
+  startCloud,
+} from './support/harness';
+import type { Client, Cloud, Row } from './support/harness';
+
+const SLOT = 5 * 60_000;
+
+/** "yyyy-MM-dd HH:mm:ss" at +08:00 of the last five-minute slot at or before ms. */
+const slotText = (ms: number) =>
+  new Date(Math.floor(ms / SLOT) * SLOT + 8 * 3_600_000)
+    .toISOString()
+    .slice(0, 19)
+    .replace('T', ' ');
+
+const kwhOf = (samples: Row[]) =>
+  samples.reduce((sum, sample) => sum + (Number(sample.power) * 5) / 60 / 1000, 0);
+
+describe('catching up after the server was stopped for weeks', () => {
+  let cloud: Cloud;
+  let demo: Client;
+
+  afterEach(() => cloud.app.close());
+
+  const detail = async (id: number) =>
+    record(await demo.get('/prod-api/app/detail', { id: String(id) }));
+  const series = async (id: number, day: string) =>
+    rows(await demo.post('/prod-api/app/timeSeries', { deviceId: id, queryType: 'day', day }));
+  const dailyStats = async (sn: string, day: string) =>
+    rows(await demo.post('/prod-api/business/dailyStat/dayStatByDay', { deviceId: sn, day }));
+
+  it('answers other requests while it runs, and then has every pump up to now', async () => {
+    cloud = await startCloud({ tokenTtlMs: 90 * DAY });
+    demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+    const other = await newAccount(cloud.app, 'other@example.com');
+    const pump = await demoDevice(demo, 'Well pump 1');
+    cloud.clock.advance(44 * DAY);
+
+    const finished: string[] = [];
+    const owner = demo.get('/prod-api/app/my/device/list').then((reply) => {
+      finished.push('owner');
+      return reply;
+    });
+    const stranger = other.get('/prod-api/app/my/device/list').then((reply) => {
+      finished.push('other account');
+      return reply;
+    });
+    expect((await stranger).body.code).toBe(200);
+    expect((await owner).body.code).toBe(200);
+    expect(finished).toEqual(['other account', 'owner']);
+    expect((await detail(pump.id)).lastReportTime).toBe(slotText(cloud.clock.ms));
+  });
+
+  it('answers a reading request with what is stored when the catch-up takes longer', async () => {
+    cloud = await startCloud({ catchUp: { waitMs: 0 } });
+    demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+    const pump = await demoDevice(demo, 'Well pump 1');
+    cloud.clock.advance(20 * DAY);
+
+    expect((await detail(pump.id)).lastReportTime).not.toBe(slotText(cloud.clock.ms));
+    await cloud.app.cloud.catchUp.all();
+    expect((await detail(pump.id)).lastReportTime).toBe(slotText(cloud.clock.ms));
+  });
+
+  it('leaves no slot out and none twice where slices meet', async () => {
+    cloud = await startCloud({ catchUp: { sliceSlots: 7, syncSlots: 0 } });
+    demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+    const pump = await demoDevice(demo, 'Well pump 1');
+    const day = localDate(cloud.clock.ms + DAY);
+    cloud.clock.advance(3 * DAY);
+
+    const samples = await series(pump.id, day);
+    expect(samples).toHaveLength(288);
+    const times = samples.map((sample) => Date.parse(`${String(sample.timestamp)}+08:00`));
+    expect(times.every((ms, i) => i === 0 || ms - (times[i - 1] ?? 0) === SLOT)).toBe(true);
+    const stat = (await dailyStats(pump.sn, day)).find((row) => row.statDate === day);
+    expect(Number(stat?.totalPower)).toBeCloseTo(kwhOf(samples), 2);
+  });
+
+  it('lets a switch command wait for the pump’s past, which it must not rewrite', async () => {
+    cloud = await startCloud({ catchUp: { waitMs: 0 } });
+    demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+    const pump = await demoDevice(demo, 'Well pump 1');
+    cloud.clock.advance(10 * DAY);
+
+    const reply = await demo.post('/prod-api/app/command', { deviceId: pump.id, command: 'off' });
+    expect(reply.body.code).toBe(200);
+    expect((await detail(pump.id)).status).toBe('0');
+    // Well pump 1 ran day and night until the command.
+    const fiveDaysAgo = await series(pump.id, localDate(cloud.clock.ms - 5 * DAY));
+    expect(fiveDaysAgo).toHaveLength(288);
+    expect(kwhOf(fiveDaysAgo)).toBeGreaterThan(1);
+  });
+
+  it('stops between slices when the server closes', async () => {
+    cloud = await startCloud();
+    cloud.clock.advance(44 * DAY);
+    const running = cloud.app.cloud.catchUp.all();
+    await cloud.app.close();
+    await expect(running).resolves.toBeUndefined();
+    // afterEach closes again, which Fastify allows.
+  });
+
+  it('prunes samples past the retention period and keeps the daily totals', async () => {
+    cloud = await startCloud({ retentionDays: 3 });
+    demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+    const pump = await demoDevice(demo, 'Well pump 1');
+    const firstLiveDay = localDate(cloud.clock.ms + DAY);
+    cloud.clock.advance(6 * DAY);
+    await cloud.app.cloud.catchUp.all();
+    const before = await series(pump.id, firstLiveDay);
+    expect(before).toHaveLength(288);
+
+    expect(await cloud.app.cloud.catchUp.prune()).toBeGreaterThan(0);
+    expect(await series(pump.id, firstLiveDay)).toEqual([]);
+    expect(await series(pump.id, localDate(cloud.clock.ms - DAY))).toHaveLength(288);
+    const stat = (await dailyStats(pump.sn, firstLiveDay)).find(
+      (row) => row.statDate === firstLiveDay,
+    );
+    expect(Number(stat?.totalPower)).toBeCloseTo(kwhOf(before), 2);
+  });
+});
