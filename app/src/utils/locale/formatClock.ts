@@ -1,11 +1,5 @@
 import { isSameDay } from 'date-fns';
 
-/** Whether this phone shows times on a 12-hour clock (its own locale's habit). */
-export function uses12HourClock(): boolean {
-  const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
-  return cycle === 'h11' || cycle === 'h12';
-}
-
 /**
  * A moment as the user reads it in `locale`: the time of day for today ("10:42", "10:42 AM"),
  * with the date for another day.

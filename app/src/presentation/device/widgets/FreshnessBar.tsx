@@ -4,7 +4,8 @@ import { IconButton, Icon, Text } from 'react-native-paper';
 import { spacing } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { useStore } from '@/di/useService';
-import { formatClock, uses12HourClock } from '@/utils/locale/formatClock';
+import { uses12HourClock } from '@/platform/clockSetting';
+import { formatClock } from '@/utils/locale/formatClock';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { LanguageStore } from '@/presentation/home/store/LanguageStore';
 
