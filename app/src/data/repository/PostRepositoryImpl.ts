@@ -33,14 +33,12 @@ export class PostRepositoryImpl extends PostRepository {
     const list = await this.postApi.getPosts();
     const fetchedAt = new Date();
     // The local copy is written in the background; a failed write does not touch the list.
-    const writes = list.data.map((post) =>
-      this.postDataSource.insert(post).catch((failure: unknown) => {
-        console.log(`local copy not written: ${failureText(failure)}`);
-      }),
-    );
+    const written = this.postDataSource.saveChanged(list.data).catch((failure: unknown) => {
+      console.log(`local copy not written: ${failureText(failure)}`);
+    });
     const cache = this.fleetCache;
     if (cache) {
-      void Promise.all([owner, ...writes])
+      void Promise.all([owner, written])
         .then(([key]) => (key ? cache.saveFleet(key, list, fetchedAt) : undefined))
         .catch(notKept);
     }

@@ -14,7 +14,11 @@ import { ChartView } from '@/presentation/chart/echarts/ChartView';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { useLatestLoad } from '@/presentation/chart/useLatestLoad';
-import { barsOf } from './barChartModel';
+import { ExportAction } from '@/presentation/export/ExportAction';
+import { type TotalFields, type TotalsKind, totalsCsv } from '@/presentation/export/exportCsv';
+import { csvFileName } from '@/utils/csv/csv';
+import { pumpName } from '@/presentation/device/pumpName';
+import { barsOf, sortByLabel } from './barChartModel';
 import { barOption } from './barOption';
 import { MetricMenu } from './MetricMenu';
 
@@ -45,12 +49,21 @@ export interface BarChartScreenProps<T, M extends string, K> {
   labelOf: (record: T) => string | null;
   shortLabel: (label: string | null) => string;
   paging?: (controls: PagingControls<K>) => ReactNode;
+  /** What the export file calls the bars and the day in its name. */
+  exportAs: TotalsExport<T, K>;
+}
+
+export interface TotalsExport<T, K> {
+  kind: TotalsKind;
+  totalsOf: (record: T) => TotalFields;
+  /** The day the file name gives for the window of `key`. */
+  dayOf: (key: K) => string;
 }
 
 /** A bar chart of a device's totals: loading, failed (with retry), empty, or the bars. */
 function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<T, M, K>) {
   const { deviceId: id, title, testID, load, firstKey, metrics, firstMetric } = props;
-  const { labelOf, shortLabel, paging } = props;
+  const { labelOf, shortLabel, paging, exportAs } = props;
   const i18n = useI18n();
   const theme = useAppTheme();
   const postStore = useStore(PostStore);
@@ -151,8 +164,24 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
     );
   };
 
+  const exportFile =
+    records && records.length > 0 && device
+      ? () => ({
+          name: csvFileName(
+            pumpName(postStore.postList, device),
+            exportAs.kind,
+            exportAs.dayOf(state.key),
+          ),
+          text: totalsCsv(exportAs.kind, sortByLabel(records, labelOf).map(exportAs.totalsOf)),
+        })
+      : null;
+
   return (
-    <Screen title={i18n(title)} testID={`${testID}.screen`}>
+    <Screen
+      title={i18n(title)}
+      testID={`${testID}.screen`}
+      actions={<ExportAction testID={`${testID}.export`} file={exportFile} />}
+    >
       {body()}
     </Screen>
   );

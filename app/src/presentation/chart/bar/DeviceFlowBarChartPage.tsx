@@ -6,7 +6,12 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { type DeviceDailyStat } from '@/domain/entity/stat/DeviceDailyStat';
 import { DayStatByDayRequest } from '@/domain/request/HistoryRequests';
 import { dailyLabel } from './barChartModel';
-import { BarChartScreen, type Metric, type PagingControls } from './BarChartScreen';
+import {
+  BarChartScreen,
+  type Metric,
+  type PagingControls,
+  type TotalsExport,
+} from './BarChartScreen';
 import { formatDay, isMaxDateReached, nextEndDay, previousEndDay } from './paging';
 import { PagingRow } from './PagingRow';
 
@@ -29,6 +34,17 @@ const metrics: readonly Metric<DeviceDailyStat, DailyMetric>[] = [
 ];
 
 const statDate = (day: DeviceDailyStat) => day.statDate;
+
+const dailyExport: TotalsExport<DeviceDailyStat, string> = {
+  kind: 'daily',
+  totalsOf: (day) => ({
+    label: day.statDate,
+    energy: day.totalPower,
+    water: day.totalFlow,
+    workMinutes: day.workMinutes,
+  }),
+  dayOf: (endDay) => endDay,
+};
 
 /** The daily totals of ten-day windows, paged back and forth, ending today at first. */
 export function DeviceFlowBarChartPage({ route }: ScreenProps<'/barChart'>) {
@@ -64,6 +80,7 @@ export function DeviceFlowBarChartPage({ route }: ScreenProps<'/barChart'>) {
       labelOf={statDate}
       shortLabel={dailyLabel}
       paging={paging}
+      exportAs={dailyExport}
     />
   );
 }

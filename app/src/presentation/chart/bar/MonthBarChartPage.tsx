@@ -5,7 +5,8 @@ import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { type MonthStat, MonthStatType } from '@/domain/entity/stat/MonthStat';
 import { MonthStatRequest } from '@/domain/request/HistoryRequests';
-import { BarChartScreen, type Metric } from './BarChartScreen';
+import { BarChartScreen, type Metric, type TotalsExport } from './BarChartScreen';
+import { formatDay } from './paging';
 
 const metrics: readonly Metric<MonthStat, MonthStatType>[] = [
   {
@@ -31,6 +32,17 @@ const metrics: readonly Metric<MonthStat, MonthStatType>[] = [
 const monthLabel = (month: MonthStat) => month.monthLabel;
 const wholeLabel = (label: string | null) => label ?? '';
 
+const monthlyExport: TotalsExport<MonthStat, null> = {
+  kind: 'monthly',
+  totalsOf: (month) => ({
+    label: month.monthLabel,
+    energy: month.monthlyTotalPower,
+    water: month.monthlyTotalFlow,
+    workMinutes: month.monthlyWorkMinutes,
+  }),
+  dayOf: () => formatDay(new Date()),
+};
+
 /** The device's totals per month, as the service chooses the months. */
 export function MonthBarChartPage({ route }: ScreenProps<'/monthBarChart'>) {
   const postApi = useService(PostApi);
@@ -49,6 +61,7 @@ export function MonthBarChartPage({ route }: ScreenProps<'/monthBarChart'>) {
       firstMetric={MonthStatType.flow}
       labelOf={monthLabel}
       shortLabel={wholeLabel}
+      exportAs={monthlyExport}
     />
   );
 }

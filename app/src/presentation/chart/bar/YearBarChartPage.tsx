@@ -5,7 +5,8 @@ import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { type YearStat } from '@/domain/entity/stat/YearStat';
 import { YearStatRequest } from '@/domain/request/HistoryRequests';
-import { BarChartScreen, type Metric } from './BarChartScreen';
+import { BarChartScreen, type Metric, type TotalsExport } from './BarChartScreen';
+import { formatDay } from './paging';
 
 type YearMetric = 'yearlyTotalFlow' | 'yearlyTotalPower' | 'yearlyWorkMinutes';
 
@@ -31,6 +32,17 @@ const metrics: readonly Metric<YearStat, YearMetric>[] = [
 ];
 
 const yearLabel = (year: YearStat) => year.yearLabel;
+
+const yearlyExport: TotalsExport<YearStat, null> = {
+  kind: 'yearly',
+  totalsOf: (year) => ({
+    label: year.yearLabel,
+    energy: year.yearlyTotalPower,
+    water: year.yearlyTotalFlow,
+    workMinutes: year.yearlyWorkMinutes,
+  }),
+  dayOf: () => formatDay(new Date()),
+};
 const wholeLabel = (label: string | null) => label ?? '';
 
 /** The device's totals per year. */
@@ -51,6 +63,7 @@ export function YearBarChartPage({ route }: ScreenProps<'/yearBarChart'>) {
       firstMetric="yearlyTotalFlow"
       labelOf={yearLabel}
       shortLabel={wholeLabel}
+      exportAs={yearlyExport}
     />
   );
 }

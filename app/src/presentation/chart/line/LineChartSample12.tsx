@@ -5,6 +5,11 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { Screen } from '@/core/widgets/Screen';
+import { ExportAction } from '@/presentation/export/ExportAction';
+import { readingsCsv } from '@/presentation/export/exportCsv';
+import { csvFileName } from '@/utils/csv/csv';
+import { pumpName } from '@/presentation/device/pumpName';
+import { formatTimeZoneOffset, systemTimeZone } from '@/utils/timeZone';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { PostApi } from '@/data/network/apis/PostApi';
@@ -134,7 +139,27 @@ export const LineChartSample12 = observer(function LineChartSample12({
   const buttons = <TransformationButtons onTransform={transform} />;
 
   return (
-    <Screen title={i18n('daily_data_line_chart_title')} testID="line.screen">
+    <Screen
+      title={i18n('daily_data_line_chart_title')}
+      testID="line.screen"
+      actions={
+        <ExportAction
+          testID="line.export"
+          file={
+            samples && samples.length > 0
+              ? () => ({
+                  name: csvFileName(
+                    device ? pumpName(postStore.postList, device) : null,
+                    'readings',
+                    shown,
+                  ),
+                  text: readingsCsv(samples, formatTimeZoneOffset(systemTimeZone.offsetMinutes())),
+                })
+              : null
+          }
+        />
+      }
+    >
       <ScrollView contentContainerStyle={styles.body} testID="line.body">
         <View
           testID="line.header"
