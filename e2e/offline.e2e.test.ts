@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import {
   closeOpenContexts,
@@ -30,8 +30,7 @@ afterEach(async () => {
   for (const undo of restore.splice(0)) await undo();
 });
 
-const freshness = (page: import('playwright-core').Page) =>
-  page.getByTestId('list.freshness.text').innerText();
+const freshness = (page: Page) => page.getByTestId('list.freshness.text').innerText();
 
 describe('the last known fleet and the offline bar', () => {
   it('shows the kept pumps offline, clears the bar on recovery and names a pump switched elsewhere', async () => {

@@ -1,4 +1,5 @@
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 /** The stand-in's pumps report every five minutes; a report may take a minute to arrive. */
 export const REPORT_INTERVAL_MS = 5 * 60_000;

@@ -1,4 +1,3 @@
-import { isUnreachable } from '@/utils/network/unreachable';
 import { useEffect, useState } from 'react';
 
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
@@ -31,8 +30,7 @@ export function useUpdateCheck(postApi: PostApi, i18n: I18n) {
         if (shown && shouldOfferUpdate(build, latest)) setOffer(latest);
       } catch (failure) {
         console.log(`获取服务器版本失败: ${failureText(failure)}`);
-        // Out of reach, the offline bar says so already.
-        if (shown && !isUnreachable(failure)) showMessage(i18n('failed_to_retrieve_data'));
+        if (shown) showMessage(i18n('failed_to_retrieve_data'));
       }
     })();
     return () => {

@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 
 /**
  * A moment as the user reads it in `locale`: the time of day for today ("10:42", "10:42 AM"),

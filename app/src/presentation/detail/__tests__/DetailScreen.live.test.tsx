@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { type FakeCloud, networkDown } from '@/testing/fakeCloud';
 import { fakeAppState, renderWithProviders, shownText } from '@/testing/renderWithProviders';

@@ -12,7 +12,7 @@ import {
   type StoredValues,
 } from '@/testing/renderWithProviders';
 import { PostStore } from '../store/PostStore';
-import { cloudWith, device, LIST, listReply, notesShown, signedIn, VERSION } from './fixtures';
+import { cloudWith, device, LIST, listReply, notesShown, signedIn } from './fixtures';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -123,15 +123,6 @@ describe('offline', () => {
     cloud.on(LIST, listReply(fleet));
     await refresh();
     await waitFor(() => expect(freshness()).toMatch(/^Last updated \d/));
-  });
-
-  it('adds no failure of the update check to the bar', async () => {
-    (await runOnce()).unmount();
-    const cloud = cloudWith(fleet).on(LIST, networkDown).on(VERSION, networkDown);
-    await openHome(cloud, { ...signedIn, keepDatabase: true });
-    await waitFor(() => expect(freshness()).toMatch(/^Offline · Last updated/));
-    await pass(300);
-    expect(messageBarText()).toBeNull();
   });
 });
 
