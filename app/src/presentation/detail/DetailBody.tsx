@@ -19,6 +19,9 @@ import { LanguageStore } from '../home/store/LanguageStore';
 import { ThemeStore } from '../home/store/ThemeStore';
 import { PostStore } from '../post/store/PostStore';
 import { blocksSwitch, detailRows, isOffline } from './detailRows';
+import { FreshnessBar } from '@/presentation/device/widgets/FreshnessBar';
+import { readingIsOld } from './readingAge';
+import { useDetailRefresh } from './useDetailRefresh';
 
 type DeviceRoute =
   | typeof RouteName.lockSetting
@@ -66,6 +69,7 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
   useErrorBanner(postStore.errorStore);
 
   const detail = device.status === 'ready' ? device.detail : null;
+  useDetailRefresh(postStore, id, detail !== null);
 
   const pending = detail !== null && postStore.commandPending === detail.id;
 
@@ -103,15 +107,31 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
     }
     return (
       <ScrollView contentContainerStyle={styles.column} testID="detail.body">
+        <FreshnessBar
+          testID="detail.freshness"
+          fetchedAt={postStore.detailFetchedAt}
+          offline={postStore.offlineSince !== null}
+        />
         {detailRows(detail, i18n).map((row) => (
           <View key={row.labelKey} style={styles.infoRow}>
             <Text style={[theme.fonts.titleSmall, styles.label]}>{`${i18n(row.labelKey)}:`}</Text>
-            <Text
-              testID={`detail.value.${row.testID}`}
-              style={[theme.fonts.bodyLarge, styles.value]}
-            >
-              {row.value}
-            </Text>
+            <View style={styles.valueColumn}>
+              <Text
+                testID={`detail.value.${row.testID}`}
+                style={[theme.fonts.bodyLarge, styles.value]}
+              >
+                {row.value}
+              </Text>
+              {row.testID === 'time' && readingIsOld(detail.lastReportTime) ? (
+                <Text
+                  testID="detail.readingOld"
+                  variant="labelMedium"
+                  style={[styles.value, { color: theme.colors.error }]}
+                >
+                  {i18n('reading_old')}
+                </Text>
+              ) : null}
+            </View>
           </View>
         ))}
         <Divider style={styles.divider} />
@@ -201,6 +221,7 @@ const styles = StyleSheet.create({
   },
   label: { flexShrink: 0 },
   value: { flexShrink: 1, textAlign: 'right' },
+  valueColumn: { flexShrink: 1, alignItems: 'flex-end' },
   divider: { marginVertical: spacing.sm },
   // Flush with the information rows above.
   entry: { paddingLeft: 0, paddingRight: 0 },

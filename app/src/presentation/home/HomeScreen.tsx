@@ -23,6 +23,8 @@ import { ThemeStore } from './store/ThemeStore';
 import { useSelectionOnPhone } from './useSelectionOnPhone';
 import { useUpdateCheck } from './useUpdateCheck';
 import { useWideLayout } from './wideLayout';
+import { useFleetNotices } from './useFleetNotices';
+import { PostStore } from '../post/store/PostStore';
 import { LanguageDialog } from './widgets/LanguageDialog';
 import { UpdateDialog } from './widgets/UpdateDialog';
 
@@ -41,6 +43,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
   const i18n = useI18n();
   const theme = useAppTheme();
   const update = useUpdateCheck(stores.postApi, stores.preferences, i18n);
+  useFleetNotices(useStore(PostStore), i18n);
   // A home screen under a reopened page offers the update once it is in front again.
   const focused = useIsFocused();
   const dark = stores.theme.darkMode;

@@ -9,6 +9,7 @@ import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
 import { type Post } from '@/domain/entity/post/Post';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { FreshnessBar } from '@/presentation/device/widgets/FreshnessBar';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
 import { LanguageStore } from '../home/store/LanguageStore';
@@ -16,6 +17,7 @@ import { ThemeStore } from '../home/store/ThemeStore';
 import { type GroupEntry, groupEntries, keepWhileSame, sameEntry, shownPosts } from './postFilters';
 import { PostStore } from './store/PostStore';
 import { useListRefresh } from './useListRefresh';
+import { usePullRefresh } from './usePullRefresh';
 import { GroupColumn } from './widgets/GroupColumn';
 import { SearchField } from './widgets/SearchField';
 import { PostTile } from './widgets/PostTile';
@@ -43,6 +45,7 @@ export const PostListScreen = observer(function PostListScreen({
   useListRefresh(postStore, [locale, darkMode]);
 
   useErrorBanner(postStore.errorStore);
+  const pull = usePullRefresh(() => postStore.refreshPosts());
 
   const openDevice = useCallback(
     async (post: Post) => {
@@ -101,6 +104,13 @@ export const PostListScreen = observer(function PostListScreen({
   return (
     <View style={styles.page}>
       <SearchField value={search} placeholder={i18n('home_search_hint')} onChangeText={setSearch} />
+      <FreshnessBar
+        testID="list.freshness"
+        fetchedAt={postStore.listFetchedAt}
+        offline={postStore.offlineSince !== null}
+        onRefresh={pull.onRefresh}
+        refreshing={pull.refreshing}
+      />
       <View style={styles.row}>
         <GroupColumn entries={groups} selected={selectedGroup} onSelect={setSelectedGroup} />
         <Divider style={styles.verticalDivider} />
@@ -118,6 +128,8 @@ export const PostListScreen = observer(function PostListScreen({
               ItemSeparatorComponent={Divider}
               keyboardShouldPersistTaps="handled"
               extraData={selectedId}
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
             />
           )}
         </View>
