@@ -77,7 +77,7 @@ describe('the detail on screen', () => {
     expect(shownText(screen.getByTestId('detail.freshness.text'))).toMatch(
       /^Offline · Last updated/,
     );
-    expect(shownText(screen.getByTestId('detail.value.voltage'))).toBe('220V');
+    expect(shownText(screen.getByTestId('detail.value.voltage'))).toBe('220\u00a0V');
 
     cloud.on(DETAIL, detailReply(detail(7, { lastReportTime: reported(0) })));
     await advance(TICK);
