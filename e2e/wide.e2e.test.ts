@@ -141,9 +141,6 @@ describe('the keyboard alone', () => {
     await page.keyboard.type(demo.password);
     await page.keyboard.press('Enter');
     await waitForPath(page, '/post');
-    await page.getByTestId('home.updateDialog').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('home.updateDialog').waitFor({ state: 'detached' });
 
     const id = await switchablePump();
     await tabTo(page, `list.device.${id}`);
