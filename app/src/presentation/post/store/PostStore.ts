@@ -86,7 +86,13 @@ export class PostStore {
   ) {
     makeObservable<
       PostStore,
-      'applyList' | 'applyDetail' | 'failDetail' | 'endCommand' | 'fetchDetail' | 'markOffline' | 'markOnline'
+      | 'applyList'
+      | 'applyDetail'
+      | 'failDetail'
+      | 'endCommand'
+      | 'fetchDetail'
+      | 'markOffline'
+      | 'markOnline'
     >(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
