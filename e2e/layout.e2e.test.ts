@@ -71,8 +71,9 @@ describe('layout', () => {
     },
   );
 
-  it('gives the list the width of the detail on a desktop window', async () => {
-    const page = await pageIn('en', false, 1280, 800);
+  // Below the two-pane width a desktop window still gets one centred column.
+  it('gives the list the width of the detail on a narrow desktop window', async () => {
+    const page = await pageIn('en', false, 860, 800);
     await signInToHome(page);
     const groups = await page.getByTestId('list.groups').boundingBox();
     const devices = await page.getByTestId('list.devices').boundingBox();
