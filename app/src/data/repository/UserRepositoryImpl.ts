@@ -5,10 +5,10 @@ import { isHttpFailure } from '@/core/data/network/failureKind';
 import { failureText } from '@/utils/failureText';
 import { type PostDataSource } from '../local/datasources/PostDataSource';
 import { type UserApi } from '../network/apis/UserApi';
+import { type SharedPreferenceHelper } from '../sharedpref/SharedPreferenceHelper';
 
 /** How long a logout waits for the service's answer at most. */
 export const LOGOUT_WAIT_MS = 1500;
-import { type SharedPreferenceHelper } from '../sharedpref/SharedPreferenceHelper';
 
 export class UserRepositoryImpl extends UserRepository {
   constructor(
