@@ -1,21 +1,41 @@
 // `npm test`: every suite that can run here, then one line with the totals.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
-import { appDir, cloudDir, ensureInstalled, findChromium, log, root, runNpx } from './lib.mjs';
+import { appDir, cloudDir, ensureInstalled, findChromium, log, npx, root, runNpx } from './lib.mjs';
 
 const resultsDir = join(root, '.tmp', 'test-results');
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
-/** Runs one jest project and reads its JSON report; a crash counts as one failure. */
-async function jestSuite(name, cwd, extraArgs = [], env = process.env) {
-  log(`Running the ${name} tests…`);
-  const outputFile = join(resultsDir, `${name.replace(/[^\w-]+/g, '_')}.json`);
-  const code = await runNpx(['jest', '--json', `--outputFile=${outputFile}`, ...extraArgs], {
-    cwd,
-    env,
+/** Runs jest with its output in a file, printed in one piece at the end; resolves with the exit code. */
+function runQuietly(args, options, logFile) {
+  return new Promise((resolvePromise) => {
+    const out = openSync(logFile, 'w');
+    const child = spawn(npx, args, { ...options, stdio: ['ignore', out, out] });
+    const finish = (code) => {
+      closeSync(out);
+      process.stdout.write(readFileSync(logFile, 'utf8'));
+      resolvePromise(code);
+    };
+    child.on('exit', (code, signal) => finish(code ?? (signal ? 1 : 0)));
+    child.on('error', () => finish(1));
   });
+}
+
+/** Runs one jest project and reads its JSON report; a crash counts as one failure. */
+async function jestSuite(name, cwd, extraArgs = [], env = process.env, { quiet = false } = {}) {
+  log(`Running the ${name} tests…`);
+  const started = Date.now();
+  const slug = name.replace(/[^\w-]+/g, '_');
+  const outputFile = join(resultsDir, `${slug}.json`);
+  const args = ['jest', '--json', `--outputFile=${outputFile}`, ...extraArgs];
+  const code = quiet
+    ? await runQuietly(args, { cwd, env }, join(resultsDir, `${slug}.log`))
+    : await runNpx(args, { cwd, env });
+  log(`${name}: done in ${Math.round((Date.now() - started) / 1000)} s`);
   try {
     const report = JSON.parse(readFileSync(outputFile, 'utf8'));
     const brokenSuites = report.numRuntimeErrorTestSuites ?? 0;
@@ -37,14 +57,33 @@ async function jestSuite(name, cwd, extraArgs = [], env = process.env) {
  */
 const ZONES = ['UTC', 'Asia/Kathmandu', 'America/Sao_Paulo'];
 
+/** Runs the tasks, at most `limit` at a time, and gives their results in the tasks' order. */
+async function inParallel(tasks, limit) {
+  const results = new Array(tasks.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < tasks.length) {
+      const index = next++;
+      results[index] = await tasks[index]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, lane));
+  return results;
+}
+
 const suites = [];
 try {
   await ensureInstalled();
-  for (const zone of ZONES) {
+  // Six unit runs side by side, two workers each: one jest alone leaves most cores idle.
+  const lanes = Math.max(1, Math.floor(availableParallelism() / 2));
+  const unitRuns = ZONES.flatMap((zone) => {
     const env = { ...process.env, TZ: zone };
-    suites.push(await jestSuite(`app (${zone})`, appDir, ['--maxWorkers=3'], env));
-    suites.push(await jestSuite(`cloud (${zone})`, cloudDir, ['--maxWorkers=3'], env));
-  }
+    return [
+      () => jestSuite(`app (${zone})`, appDir, ['--maxWorkers=2'], env, { quiet: true }),
+      () => jestSuite(`cloud (${zone})`, cloudDir, ['--maxWorkers=2'], env, { quiet: true }),
+    ];
+  });
+  suites.push(...(await inParallel(unitRuns, lanes)));
   const chromium = findChromium();
   if (chromium) {
     suites.push(
