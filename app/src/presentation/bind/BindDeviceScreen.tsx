@@ -21,10 +21,7 @@ import { useModelChoice } from './useModelChoice';
 import { useShown } from './useShown';
 import { verdictMessage } from './verdictMessage';
 import { failureWords } from './failureWords';
-import { GroupField } from './widgets/GroupField';
-import { ModelButton } from './widgets/ModelButton';
-
-const FIELD_LIMIT = 100;
+import { DeviceFields } from './widgets/DeviceFields';
 
 /** Binds a pump to the account by its code or a scanned share code. */
 export function BindDeviceScreen() {
@@ -91,34 +88,15 @@ export function BindDeviceScreen() {
           </Button>
         }
       />
-      <FormTextField
-        testID="form.note"
-        label={i18n('home_note')}
-        value={note}
-        onChangeText={setNote}
-        maxLength={FIELD_LIMIT}
-        autoComplete="off"
-        errorText={error('note')}
+      <DeviceFields
+        note={{ value: note, onChange: setNote }}
+        group={{ value: group, onChange: setGroup }}
+        head={{ value: head, onChange: setHead }}
+        groupOptions={groupOptions}
+        model={model}
+        onChooseModel={() => void choose()}
+        errors={errors}
       />
-      <GroupField
-        testID="form.group"
-        label={i18n('home_group')}
-        value={group}
-        options={groupOptions}
-        onChangeText={setGroup}
-        maxLength={FIELD_LIMIT}
-      />
-      <FormTextField
-        testID="form.head"
-        label={`${i18n('detail_head')} (m)`}
-        value={head}
-        onChangeText={setHead}
-        keyboardType="decimal-pad"
-        maxLength={20}
-        autoComplete="off"
-        errorText={error('head')}
-      />
-      <ModelButton model={model} onPress={() => void choose()} />
       <View>
         <Button
           testID="bind.submit"

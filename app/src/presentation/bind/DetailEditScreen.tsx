@@ -7,7 +7,6 @@ import { Button, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
 import { contentMaxWidth, spacing } from '@/constants/spacing';
-import { FormTextField } from '@/core/widgets/FormTextField';
 import { messageBar, showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { Screen } from '@/core/widgets/Screen';
@@ -35,11 +34,8 @@ import { shareTextOf } from './shareText';
 import { useModelChoice } from './useModelChoice';
 import { useShown } from './useShown';
 import { verdictMessage } from './verdictMessage';
-import { GroupField } from './widgets/GroupField';
-import { ModelButton } from './widgets/ModelButton';
+import { DeviceFields } from './widgets/DeviceFields';
 import { UnbindDialog } from './widgets/UnbindDialog';
-
-const FIELD_LIMIT = 100;
 
 /** Note, group, head and model of a bound pump; unbinding it; its share code. */
 export const DetailEditScreen = observer(function DetailEditScreen({
@@ -158,41 +154,17 @@ function EditForm({
     void NavigationService.push(RouteName.qrCode, { id: detail.id });
   };
 
-  const error = (field: keyof DeviceFormErrors) => {
-    const key = errors[field];
-    return key ? i18n(key) : null;
-  };
-
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <FormTextField
-        testID="form.note"
-        label={i18n('home_note')}
-        value={note}
-        onChangeText={setNote}
-        maxLength={FIELD_LIMIT}
-        autoComplete="off"
-        errorText={error('note')}
+      <DeviceFields
+        note={{ value: note, onChange: setNote }}
+        group={{ value: group, onChange: setGroup }}
+        head={{ value: head, onChange: setHead }}
+        groupOptions={groupOptions}
+        model={model}
+        onChooseModel={() => void choose()}
+        errors={errors}
       />
-      <GroupField
-        testID="form.group"
-        label={i18n('home_group')}
-        value={group}
-        options={groupOptions}
-        onChangeText={setGroup}
-        maxLength={FIELD_LIMIT}
-      />
-      <FormTextField
-        testID="form.head"
-        label={`${i18n('detail_head')} (m)`}
-        value={head}
-        onChangeText={setHead}
-        keyboardType="decimal-pad"
-        maxLength={20}
-        autoComplete="off"
-        errorText={error('head')}
-      />
-      <ModelButton model={model} onPress={() => void choose()} />
       <View style={styles.buttons}>
         <Button
           testID="edit.save"

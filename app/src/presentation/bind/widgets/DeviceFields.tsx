@@ -1,0 +1,67 @@
+import { FormTextField } from '@/core/widgets/FormTextField';
+import { type Model } from '@/domain/entity/model/Model';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { type DeviceFormErrors } from '../deviceForm';
+import { GroupField } from './GroupField';
+import { ModelButton } from './ModelButton';
+
+const FIELD_LIMIT = 100;
+
+type Text = { value: string; onChange: (text: string) => void };
+
+/** The fields that describe a pump, shared by binding and editing: note, group, head, model. */
+export function DeviceFields({
+  note,
+  group,
+  head,
+  groupOptions,
+  model,
+  onChooseModel,
+  errors,
+}: {
+  note: Text;
+  group: Text;
+  head: Text;
+  groupOptions: string[];
+  model: Model | null;
+  onChooseModel: () => void;
+  errors: DeviceFormErrors;
+}) {
+  const i18n = useI18n();
+  const error = (field: keyof DeviceFormErrors) => {
+    const key = errors[field];
+    return key ? i18n(key) : null;
+  };
+  return (
+    <>
+      <FormTextField
+        testID="form.note"
+        label={i18n('home_note')}
+        value={note.value}
+        onChangeText={note.onChange}
+        maxLength={FIELD_LIMIT}
+        autoComplete="off"
+        errorText={error('note')}
+      />
+      <GroupField
+        testID="form.group"
+        label={i18n('home_group')}
+        value={group.value}
+        options={groupOptions}
+        onChangeText={group.onChange}
+        maxLength={FIELD_LIMIT}
+      />
+      <FormTextField
+        testID="form.head"
+        label={`${i18n('detail_head')} (m)`}
+        value={head.value}
+        onChangeText={head.onChange}
+        keyboardType="decimal-pad"
+        maxLength={20}
+        autoComplete="off"
+        errorText={error('head')}
+      />
+      <ModelButton model={model} onPress={onChooseModel} />
+    </>
+  );
+}
