@@ -1,23 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { Screen } from '@/core/widgets/Screen';
-import { useErrorBanner } from '@/core/widgets/useErrorBanner';
-import { PostApi } from '@/data/network/apis/PostApi';
-import { useService, useStore } from '@/di/useService';
 import { type TimeSeries } from '@/domain/entity/time_series/TimeSeries';
-import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { DayPickerAction } from '../history/DayPickerAction';
-import { dayText, today } from '../history/days';
-import { reportFailure } from '../history/failureReport';
 import { HistoryBody } from '../history/HistoryBody';
+import { useDayReadings } from '../history/useDayReadings';
 import { RecordCard } from '../history/RecordCard';
 import { RefreshAction } from '../history/RefreshAction';
-import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { type ScreenProps } from '@/presentation/routes/RouteNames';
-import { useLatestLoad } from '../history/useLatestLoad';
-import { PostStore } from '../post/store/PostStore';
 import { MapSheet } from './MapSheet';
 import { parseLocation, type Position } from './position';
 
@@ -25,30 +17,9 @@ import { parseLocation, type Position } from './position';
 export const LocationScreen = observer(function LocationScreen({
   route,
 }: ScreenProps<'/location'>) {
-  const postApi = useService(PostApi);
-  const postStore = useStore(PostStore);
   const i18n = useI18n();
-  const device = useDeviceFromAddress(route.params.id);
-  const detail = device.status === 'ready' ? device.detail : null;
-  const [day, setDay] = useState(() => today());
+  const { day, dayKey, pick, samples, loading } = useDayReadings(route.params.id, 'location', false);
   const [shown, setShown] = useState<Position | null>(null);
-  useErrorBanner(postStore.errorStore);
-
-  const dayKey = dayText(day);
-  const deviceId = detail?.id ?? null;
-  const samples = useLatestLoad(
-    detail ? `location:${detail.id}:${dayKey}` : null,
-    () => postApi.getTimeSeries(new TimeSeriesRequest(deviceId, dayKey)),
-    useCallback(
-      (failure: unknown) => reportFailure(failure, i18n, 'failed_to_retrieve_data', false),
-      [i18n],
-    ),
-  );
-
-  const pick = (picked: Date) => {
-    if (dayText(picked) === dayKey) samples.reload();
-    else setDay(picked);
-  };
 
   const card = (sample: TimeSeries, index: number) => {
     const position = parseLocation(sample.location);
@@ -79,7 +50,7 @@ export const LocationScreen = observer(function LocationScreen({
       <HistoryBody
         testID="location"
         onRefresh={samples.reload}
-        loading={device.status === 'loading' || samples.loading}
+        loading={loading}
         items={samples.data?.data ?? null}
         keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}
         renderItem={card}

@@ -1,0 +1,52 @@
+import { useCallback, useState } from 'react';
+
+import { useErrorBanner } from '@/core/widgets/useErrorBanner';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { useService, useStore } from '@/di/useService';
+import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
+import { PostStore } from '../post/store/PostStore';
+import { dayText, today } from './days';
+import { reportFailure } from './failureReport';
+import { useLatestLoad } from './useLatestLoad';
+
+/**
+ * The readings of the device the address names on a day the user picks (today at first).
+ * `purpose` keeps the loads of two screens apart; `withDetails` adds the failure's words.
+ */
+export function useDayReadings(id: number, purpose: string, withDetails = true) {
+  const postApi = useService(PostApi);
+  const postStore = useStore(PostStore);
+  const i18n = useI18n();
+  const device = useDeviceFromAddress(id);
+  const detail = device.status === 'ready' ? device.detail : null;
+  const [day, setDay] = useState(() => today());
+  useErrorBanner(postStore.errorStore);
+
+  const dayKey = dayText(day);
+  const deviceId = detail?.id ?? null;
+  const samples = useLatestLoad(
+    detail ? `${purpose}:${detail.id}:${dayKey}` : null,
+    () => postApi.getTimeSeries(new TimeSeriesRequest(deviceId, dayKey)),
+    useCallback(
+      (failure: unknown) => reportFailure(failure, i18n, 'failed_to_retrieve_data', withDetails),
+      [i18n, withDetails],
+    ),
+  );
+
+  // Picking the day shown again reloads it.
+  const pick = (picked: Date) => {
+    if (dayText(picked) === dayKey) samples.reload();
+    else setDay(picked);
+  };
+
+  return {
+    detail,
+    day,
+    dayKey,
+    pick,
+    samples,
+    loading: device.status === 'loading' || samples.loading,
+  };
+}
