@@ -74,8 +74,9 @@ async function inParallel(tasks, limit) {
 const suites = [];
 try {
   await ensureInstalled();
-  // Six unit runs side by side, two workers each: one jest alone leaves most cores idle.
-  const lanes = Math.max(1, Math.floor(availableParallelism() / 2));
+  // Unit runs side by side, two workers each, a core or two spare for each run's own process:
+  // one jest alone leaves most cores idle, and a starved one fails the tests that wait on a clock.
+  const lanes = Math.max(1, Math.floor(availableParallelism() / 4));
   const unitRuns = ZONES.flatMap((zone) => {
     const env = { ...process.env, TZ: zone };
     return [
