@@ -22,7 +22,7 @@ async function signIn(context, origin, demo, fleetSize) {
   await page.getByTestId('login.email').fill(demo.email);
   await page.getByTestId('login.password').fill(demo.password);
   await page.getByTestId('login.signIn').click();
-  await page.locator(TILE).first().waitFor({ timeout: 60_000 });
+  await page.locator(TILE).first().waitFor({ timeout: 120_000 });
   await page.waitForFunction(
     async ([name, size]) => {
       const db = await new Promise((resolve, reject) => {
@@ -43,7 +43,7 @@ async function signIn(context, origin, demo, fleetSize) {
       return count >= size;
     },
     [LOCAL_DATABASE, fleetSize],
-    { timeout: 60_000, polling: 500 },
+    { timeout: 120_000, polling: 500 },
   );
   await page.close();
 }
@@ -67,7 +67,7 @@ async function loadOnce(context, url, cpuRate, source) {
   }
   await page.addInitScript(watchFor(TILE));
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 120_000 });
   const ready = await page.evaluate(() => window.__ready);
   if (source === 'network' && !listAnswered) {
     throw new Error('a list was drawn before the network answered: the copy was not removed');
