@@ -95,7 +95,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
               icon="dots-vertical"
               color={iconColor}
               accessibilityLabel={i18n('home_tooltip_menu')}
-              accessibilityState={{ expanded: menuOpen }}
+              aria-expanded={menuOpen}
               onPress={() => setMenuOpen((open) => !open)}
             />
           ) : null}

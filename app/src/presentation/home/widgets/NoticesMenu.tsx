@@ -56,7 +56,8 @@ export const NoticesMenu = observer(function NoticesMenu({
           titleNumberOfLines={3}
           accessibilityRole="switch"
           accessibilityLabel={i18n('home_notices_on')}
-          accessibilityState={{ checked: notices.enabled, busy: notices.asking }}
+          aria-checked={notices.enabled}
+          aria-busy={notices.asking}
           onPress={() => void toggle()}
           right={() => (
             // The row is the control; the switch only shows its state.
