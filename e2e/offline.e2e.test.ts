@@ -87,9 +87,11 @@ const notificationsAnswering = (answer: 'granted' | 'denied') => `
   (() => {
     window.__shown = [];
     class Recorded {
-      static permission = 'default';
+      // The browser remembers the answer across reloads.
+      static permission = localStorage.getItem('e2e.permission') || 'default';
       static async requestPermission() {
         Recorded.permission = ${JSON.stringify(answer)};
+        localStorage.setItem('e2e.permission', Recorded.permission);
         return Recorded.permission;
       }
       constructor(title, options) {
