@@ -81,3 +81,76 @@ describe('the last known fleet and the offline bar', () => {
     await asked;
   }, 90_000);
 });
+
+/** The browser's notifications replaced by one that answers as the user would and records. */
+const notificationsAnswering = (answer: 'granted' | 'denied') => `
+  (() => {
+    window.__shown = [];
+    class Recorded {
+      // The browser remembers the answer across reloads.
+      static permission = localStorage.getItem('e2e.permission') || 'default';
+      static async requestPermission() {
+        Recorded.permission = ${JSON.stringify(answer)};
+        localStorage.setItem('e2e.permission', Recorded.permission);
+        return Recorded.permission;
+      }
+      constructor(title, options) {
+        window.__shown.push({ title, body: options && options.body });
+      }
+    }
+    window.Notification = Recorded;
+  })();
+`;
+
+describe("the home screen's notifications switch", () => {
+  it('turns on once allowed, in light, dark and another language', async () => {
+    const { context, page } = await openApp(browser, { width: 390, height: 844 });
+    await context.addInitScript(notificationsAnswering('granted'));
+    await page.reload();
+    await signInToHome(page);
+    await page.getByTestId('home.menu').click();
+    const toggle = page.getByRole('switch', { name: 'Notify me of pump changes' });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await screenshot(page, 'notices-menu-off-light');
+    await toggle.click();
+    await eventually(async () => expect(await toggle.getAttribute('aria-checked')).toBe('true'));
+    await screenshot(page, 'notices-menu-on-light');
+
+    // Kept across a reload; the menu closes with Escape.
+    await page.reload();
+    await page.getByTestId('list.devices').waitFor();
+    await page.getByTestId('home.menu').click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('Escape');
+    await eventually(async () => expect(await toggle.count()).toBe(0));
+
+    await page.getByTestId('home.theme').click();
+    await waitForBrightness(page, 'dark');
+    await page.getByTestId('home.menu').click();
+    await screenshot(page, 'notices-menu-on-dark');
+    await page.keyboard.press('Escape');
+
+    await page.getByTestId('home.language').click();
+    await page.getByTestId('home.language.th').click();
+    await page.getByTestId('home.menu').click();
+    await page.getByRole('switch', { name: 'แจ้งเตือนเมื่อสถานะปั๊มเปลี่ยน' }).waitFor();
+    await screenshot(page, 'notices-menu-on-th');
+  }, 90_000);
+
+  it('stays off when the browser refuses, and says where to allow it', async () => {
+    const { context, page } = await openApp(browser, { width: 390, height: 844 });
+    await context.addInitScript(notificationsAnswering('denied'));
+    await page.reload();
+    await signInToHome(page);
+    await page.getByTestId('home.menu').click();
+    const toggle = page.getByRole('switch', { name: 'Notify me of pump changes' });
+    await toggle.press('Enter');
+    await eventually(async () =>
+      expect(await page.getByTestId('message.bar.text').innerText()).toBe(
+        "Notifications are blocked for this page in the browser's settings.",
+      ),
+    );
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await screenshot(page, 'notices-menu-denied-light');
+  }, 60_000);
+});

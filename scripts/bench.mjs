@@ -2,14 +2,16 @@
 // ratios as tables (with the line chart's drawing), and the stand-in's throughput.
 // Then the builds: the web exports of the app and of a blank Expo app (bench/blank-app), their
 // cold start side by side in Chromium, the scripts of the first screen and of each chunk, and the
-// Android Hermes bundle.
+// Android Hermes bundle. Then the cold start with 2,000 devices kept on the phone against the
+// same start with nothing kept, the list coming from the stand-in.
 // Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10),
-// --rounds N (cold-start rounds, default 7), --only jest,cloud,web,native (default all four),
+// --rounds N (cold-start rounds, default 7), --only jest,cloud,web,native,local (default all),
 // --compare DIR (another web export of the app, e.g. an older one, in the same cold-start rounds).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { measureColdStart, ownImageBytes } from '../bench/web/coldStart.mjs';
+import { measureLocalFirst } from '../bench/web/localFirst.mjs';
 import { exportBuild, hermesBundle, webScripts } from '../bench/web/builds.mjs';
 import { appDir, ensureInstalled, findChromium, log, root, run, runNpx } from './lib.mjs';
 
@@ -19,6 +21,7 @@ const lineResultsPath = join(root, '.tmp', 'bench', 'line-chart.json');
 const cloudBench = join(root, 'bench', 'cloud.bench.ts');
 const buildsDir = join(root, '.tmp', 'bench');
 const CPU_RATES = [1, 4];
+const KEPT_FLEET = 2000;
 
 const nodeFlags = [
   // A full collection before each timed step, so that no step pays for the garbage of another.
@@ -263,6 +266,29 @@ function reportLineChart(results) {
   console.log('points drawn: the vertices of the line ECharts painted.');
 }
 
+function localFirstReport({ fleetSize, rounds, result }) {
+  console.log('');
+  console.log(
+    `Cold start after a stored login with ${fleetSize.toLocaleString('en')} devices, 412 × 860, ` +
+      `cache disabled, medians of ${rounds} interleaved rounds: the first device tile drawn from ` +
+      'the copy kept on the phone (the list request left unanswered) against the first drawn ' +
+      'from the network with nothing kept (the stand-in on loopback)',
+  );
+  console.log('');
+  console.log(
+    table([
+      ['CPU slowed', 'kept copy × network', 'per-round range', 'kept copy', 'network'],
+      ...Object.entries(result).map(([rate, r]) => [
+        `${rate}×`,
+        times(r.ratio),
+        `${times(r.ratioRange[0])}–${times(r.ratioRange[1])}`,
+        ms(r.local),
+        ms(r.network),
+      ]),
+    ]),
+  );
+}
+
 async function buildsBench(parts, rounds) {
   const appWeb = join(buildsDir, 'web-app');
   const blankWeb = join(buildsDir, 'web-blank');
@@ -271,6 +297,9 @@ async function buildsBench(parts, rounds) {
     log('Exporting the web builds of the app and of the blank app…');
     await exportBuild(runNpx, appDir, 'web', appWeb);
     await exportBuild(runNpx, join(root, 'bench', 'blank-app'), 'web', blankWeb);
+  } else if (parts.has('local')) {
+    log('Exporting the web build of the app…');
+    await exportBuild(runNpx, appDir, 'web', appWeb);
   }
   if (parts.has('native')) {
     log('Exporting the Android bundle…');
@@ -296,6 +325,26 @@ async function buildsBench(parts, rounds) {
       });
       writeFileSync(join(buildsDir, 'cold-start.json'), JSON.stringify(coldStart, null, 2));
       coldStartReport(coldStart, rounds);
+    }
+  }
+  if (parts.has('local')) {
+    const chromiumPath = findChromium();
+    if (!chromiumPath) {
+      console.log(
+        'No Chromium found (CHROMIUM_PATH or PATH): the kept-copy start was not measured.',
+      );
+    } else {
+      log(`Measuring the cold start from the kept copy against the network (${rounds} rounds)…`);
+      const localFirst = await measureLocalFirst({
+        root,
+        appDir: appWeb,
+        chromiumPath,
+        rounds,
+        rates: CPU_RATES,
+        fleetSize: KEPT_FLEET,
+      });
+      writeFileSync(join(buildsDir, 'local-first.json'), JSON.stringify(localFirst, null, 2));
+      localFirstReport(localFirst);
     }
   }
   if (parts.has('native')) {
@@ -351,7 +400,9 @@ try {
   const rounds = option('rounds', 7);
   const onlyIndex = process.argv.indexOf('--only');
   const parts = new Set(
-    onlyIndex === -1 ? ['jest', 'cloud', 'web', 'native'] : process.argv[onlyIndex + 1].split(','),
+    onlyIndex === -1
+      ? ['jest', 'cloud', 'web', 'native', 'local']
+      : process.argv[onlyIndex + 1].split(','),
   );
   await ensureInstalled();
   if (parts.has('jest')) await jestBench(repetitions, warmUp);

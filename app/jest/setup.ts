@@ -1,6 +1,8 @@
 import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import type * as FakePhoneNoticesModule from '@/testing/fakePhoneNotices';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The keychain has no implementation under jest: an in-memory stand-in with the same calls.
@@ -18,6 +20,14 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@/platform/documentDatabase', () =>
   jest.requireActual('@/platform/documentDatabase.ts'),
 );
+
+// The phone's notifications: a stand-in whose permission and posts the tests set and read.
+jest.mock('@/platform/phoneNotices', () => jest.requireActual('@/testing/fakePhoneNotices'));
+beforeEach(() => {
+  jest
+    .requireActual<typeof FakePhoneNoticesModule>('@/testing/fakePhoneNotices')
+    .fakePhoneNotices.reset();
+});
 
 // The machine is shared with other runs: give findBy/waitFor more than their default second.
 configure({ asyncUtilTimeout: 5000 });

@@ -17,7 +17,9 @@ import {
   type DeviceEditUseCase,
   type GetPostUseCase,
 } from '../../app/src/domain/usecase/post/PostUseCases';
+import { phoneNotices } from '../../app/src/platform/phoneNotices';
 import { LanguageStore } from '../../app/src/presentation/home/store/LanguageStore';
+import { PhoneNoticeStore } from '../../app/src/presentation/home/store/PhoneNoticeStore';
 import { ThemeStore } from '../../app/src/presentation/home/store/ThemeStore';
 import { PostListScreen } from '../../app/src/presentation/post/PostListScreen';
 import { PostStore } from '../../app/src/presentation/post/store/PostStore';
@@ -37,6 +39,8 @@ const settings: SettingRepository = {
   isDarkMode: false,
   changeLanguage: async () => true,
   currentLanguage: 'en',
+  setPhoneNotices: async () => true,
+  phoneNotices: false,
 };
 
 const unused = <T,>(name: string): T =>
@@ -83,6 +87,7 @@ export async function mountListScreen(initial: PostList): Promise<ListScreen> {
   getIt.reset();
   getIt.registerSingleton(LanguageStore, new LanguageStore(settings));
   getIt.registerSingleton(ThemeStore, new ThemeStore(settings));
+  getIt.registerSingleton(PhoneNoticeStore, new PhoneNoticeStore(settings, phoneNotices));
   const store = new PostStore(
     getPostUseCase,
     unused<BindDeviceUseCase>('BindDeviceUseCase'),

@@ -49,7 +49,7 @@ export async function startStandIn(root) {
 }
 
 // Set before any script of the page runs: the moment the selector first matches.
-const watchFor = (selector) => `
+export const watchFor = (selector) => `
   (() => {
     const seen = () => {
       if (window.__ready === undefined && document.querySelector(${JSON.stringify(selector)})) {
@@ -91,7 +91,7 @@ async function loadOnce(context, url, selector, cpuRate) {
 }
 
 /** Signs in once in `context`, so that every later load starts with a stored login. */
-async function storeLogin(context, origin, demo) {
+export async function storeLogin(context, origin, demo) {
   const page = await context.newPage();
   await page.goto(origin);
   await page.getByTestId('login.email').fill(demo.email);
@@ -101,7 +101,7 @@ async function storeLogin(context, origin, demo) {
   await page.close();
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = (sorted.length - 1) / 2;
   return (sorted[Math.floor(middle)] + sorted[Math.ceil(middle)]) / 2;

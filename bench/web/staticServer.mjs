@@ -1,5 +1,6 @@
 // A static server for a web export on loopback: gzip for text, no caching, unknown paths get
-// index.html (the app's routes are page paths), and /prod-api/ passed on to the stand-in.
+// index.html (the app's routes are page paths), and /prod-api/ passed on to the stand-in; with
+// `fleetSize` the stand-in's device list is widened to that many devices on its way.
 import { createServer, request } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -18,9 +19,28 @@ const types = {
   '.woff2': 'font/woff2',
 };
 const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf']);
+const LIST = '/prod-api/app/my/device/list';
+
+/** The demo's pumps repeated, each copy a device of its own, until there are `size`. */
+export function widenFleet(reply, size) {
+  const devices = reply.data;
+  if (!Array.isArray(devices) || devices.length === 0) return reply;
+  const data = Array.from({ length: size }, (_, index) => {
+    const pump = devices[index % devices.length];
+    const copy = Math.floor(index / devices.length);
+    if (copy === 0) return pump;
+    return {
+      ...pump,
+      id: pump.id + copy * 100_000,
+      sn: `${pump.sn}-${copy}`,
+      body: `${pump.body ?? 'Pump'} ${copy + 1}`,
+    };
+  });
+  return { ...reply, data };
+}
 
 /** Serves `dir` on 127.0.0.1; resolves with its origin and a function that stops it. */
-export function serveStatic(dir, { apiOrigin } = {}) {
+export function serveStatic(dir, { apiOrigin, fleetSize } = {}) {
   const cache = new Map();
   const file = (path) => {
     let entry = cache.get(path);
@@ -40,14 +60,31 @@ export function serveStatic(dir, { apiOrigin } = {}) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname.startsWith('/prod-api/') && apiOrigin) {
       const target = new URL(url.pathname + url.search, apiOrigin);
-      const forward = request(
-        target,
-        { method: req.method, headers: { ...req.headers, host: target.host } },
-        (reply) => {
+      const widen = fleetSize !== undefined && url.pathname === LIST;
+      const headers = { ...req.headers, host: target.host };
+      // The widened list is read here, so it comes uncompressed and is compressed again below.
+      if (widen) delete headers['accept-encoding'];
+      const forward = request(target, { method: req.method, headers }, (reply) => {
+        if (!widen || reply.statusCode !== 200) {
           res.writeHead(reply.statusCode ?? 502, reply.headers);
           reply.pipe(res);
-        },
-      );
+          return;
+        }
+        const chunks = [];
+        reply.on('data', (chunk) => chunks.push(chunk));
+        reply.on('end', () => {
+          const text = JSON.stringify(
+            widenFleet(JSON.parse(Buffer.concat(chunks).toString('utf8')), fleetSize),
+          );
+          const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+          res.writeHead(200, {
+            'Content-Type': 'application/json; charset=utf-8',
+            'Cache-Control': 'no-store',
+            ...(gzip && { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }),
+          });
+          res.end(gzip ? gzipSync(text, { level: 6 }) : text);
+        });
+      });
       forward.on('error', () => res.writeHead(502).end());
       req.pipe(forward);
       return;

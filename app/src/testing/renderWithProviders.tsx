@@ -254,7 +254,7 @@ function childText(children: unknown): string {
 
 /**
  * The app's foreground and background changes, driven by the test: `AppState.addEventListener`
- * keeps its listeners here.
+ * keeps its listeners here, and `AppState.currentState` follows (active at first).
  */
 export function fakeAppState() {
   const listeners = new Set<(state: AppStateStatus) => void>();
@@ -262,8 +262,12 @@ export function fakeAppState() {
     listeners.add(listener);
     return { remove: () => void listeners.delete(listener) };
   });
+  const setCurrent = (state: AppStateStatus) =>
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+  setCurrent('active');
   return {
     emit(state: AppStateStatus) {
+      setCurrent(state);
       for (const listener of [...listeners]) listener(state);
     },
     get listenerCount() {

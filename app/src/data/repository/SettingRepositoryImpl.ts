@@ -21,4 +21,12 @@ export class SettingRepositoryImpl extends SettingRepository {
   get currentLanguage(): string | undefined {
     return this.sharedPrefsHelper.currentLanguage;
   }
+
+  setPhoneNotices(value: boolean): Promise<boolean> {
+    return this.sharedPrefsHelper.setPhoneNotices(value);
+  }
+
+  get phoneNotices(): boolean {
+    return this.sharedPrefsHelper.phoneNotices;
+  }
 }

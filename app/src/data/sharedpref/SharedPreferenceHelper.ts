@@ -41,6 +41,14 @@ export class SharedPreferenceHelper {
     return this.preferences.setBool(Preference.isDarkMode, value);
   }
 
+  get phoneNotices(): boolean {
+    return this.preferences.getBool(Preference.phoneNotices) ?? false;
+  }
+
+  setPhoneNotices(value: boolean): Promise<boolean> {
+    return this.preferences.setBool(Preference.phoneNotices, value);
+  }
+
   get currentLanguage(): string | undefined {
     return this.preferences.getString(Preference.currentLanguage);
   }

@@ -1,4 +1,6 @@
+import { OfflineRefusal } from '@/domain/reply/OfflineRefusal';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { OFFLINE_COMMAND } from '@/utils/network/userFailure';
 import { failureWords } from './failureWords';
 import { type Verdict } from './replyVerdict';
 
@@ -26,6 +28,10 @@ export function verdictMessage(
     case 'refused':
       return { text: `${i18n('lock_setting_failed')} ${verdict.msg}`, isError: true };
     case 'failed': {
+      // Nothing was sent: the offline sentence says so by itself.
+      if (verdict.failure instanceof OfflineRefusal) {
+        return { text: i18n(OFFLINE_COMMAND), isError: true };
+      }
       const words = failureWords(verdict.failure, i18n);
       if (words === null) return null;
       return { text: `${i18n('lock_setting_network_request_failed')} ${words}`, isError: true };

@@ -19,6 +19,7 @@ import { DetailBody } from '../detail/DetailBody';
 import { PostListScreen } from '../post/PostListScreen';
 import { LoginSession } from '../session/LoginSession';
 import { LanguageStore } from './store/LanguageStore';
+import { PhoneNoticeStore } from './store/PhoneNoticeStore';
 import { ThemeStore } from './store/ThemeStore';
 import { useSelectionOnPhone } from './useSelectionOnPhone';
 import { useUpdateCheck } from './useUpdateCheck';
@@ -26,6 +27,7 @@ import { useWideLayout } from './wideLayout';
 import { useFleetNotices } from './useFleetNotices';
 import { PostStore } from '../post/store/PostStore';
 import { LanguageDialog } from './widgets/LanguageDialog';
+import { NoticesMenu } from './widgets/NoticesMenu';
 import { UpdateDialog } from './widgets/UpdateDialog';
 
 const LIST_PANE_WIDTH = 400;
@@ -37,13 +39,17 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
     session: useService(LoginSession),
     postApi: useService(PostApi),
     preferences: useService(Preferences),
+    notices: useStore(PhoneNoticeStore),
   };
   const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
   const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
   const update = useUpdateCheck(stores.postApi, stores.preferences, i18n);
-  useFleetNotices(useStore(PostStore), i18n);
+  useFleetNotices(useStore(PostStore), i18n, (text) =>
+    stores.notices.tell(i18n('notices_title'), text),
+  );
   // A home screen under a reopened page offers the update once it is in front again.
   const focused = useIsFocused();
   const dark = stores.theme.darkMode;
@@ -83,6 +89,16 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
             accessibilityLabel={i18n('home_tooltip_logout')}
             onPress={() => stores.session.logout()}
           />
+          {stores.notices.offered ? (
+            <Appbar.Action
+              testID="home.menu"
+              icon="dots-vertical"
+              color={iconColor}
+              accessibilityLabel={i18n('home_tooltip_menu')}
+              aria-expanded={menuOpen}
+              onPress={() => setMenuOpen((open) => !open)}
+            />
+          ) : null}
         </>
       }
     >
@@ -118,6 +134,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
           onPress={() => void NavigationService.push(RouteName.bind)}
         />
       ) : null}
+      <NoticesMenu open={menuOpen} onClose={() => setMenuOpen(false)} notices={stores.notices} />
       <LanguageDialog
         visible={choosingLanguage}
         onDismiss={() => setChoosingLanguage(false)}

@@ -12,6 +12,8 @@ import { useService, useStore } from '@/di/useService';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { LockSettingRequest } from '@/domain/request/DeviceRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { isUnreachable } from '@/utils/network/unreachable';
+import { OfflineRefusal } from '@/domain/reply/OfflineRefusal';
 import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { verdictOf } from '../bind/replyVerdict';
 import { showStatusBar } from '../bind/statusBar';
@@ -67,12 +69,26 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
       return;
     }
     if (state === current) return;
+    // Never queued: a lock set later than the owner meant is as unsafe as a late switch.
+    if (deps.posts.offlineSince) {
+      showStatusBar(
+        verdictMessage(
+          { kind: 'failed', failure: new OfflineRefusal() },
+          'lock_setting_status_success',
+          i18n,
+        ),
+      );
+      return;
+    }
     busyNow.current = true;
     setBusy(true);
-    const verdict = await verdictOf(
-      deps.api.lockSetting(new LockSettingRequest(sn, state.apiValue)),
-    );
+    let verdict = await verdictOf(deps.api.lockSetting(new LockSettingRequest(sn, state.apiValue)));
     busyNow.current = false;
+    // Told as a command refused offline, and never sent again.
+    if (verdict.kind === 'failed' && isUnreachable(verdict.failure)) {
+      deps.posts.markOffline();
+      verdict = { kind: 'failed', failure: new OfflineRefusal() };
+    }
     if (!shown.current) return;
     setBusy(false);
     if (verdict.kind === 'done') {

@@ -13,6 +13,7 @@ import { FreshnessBar } from '@/presentation/device/widgets/FreshnessBar';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
 import { LanguageStore } from '../home/store/LanguageStore';
+import { PhoneNoticeStore } from '../home/store/PhoneNoticeStore';
 import { ThemeStore } from '../home/store/ThemeStore';
 import { type GroupEntry, groupEntries, keepWhileSame, sameEntry, shownPosts } from './postFilters';
 import { PostStore } from './store/PostStore';
@@ -42,7 +43,8 @@ export const PostListScreen = observer(function PostListScreen({
   const darkMode = useStore(ThemeStore).darkMode;
   const allText = i18n('home_all');
 
-  useListRefresh(postStore, [locale, darkMode]);
+  const notices = useStore(PhoneNoticeStore);
+  useListRefresh(postStore, [locale, darkMode], () => notices.enabled);
 
   useErrorBanner(postStore.errorStore);
   const pull = usePullRefresh(() => postStore.refreshPosts());

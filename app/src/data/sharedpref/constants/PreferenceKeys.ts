@@ -8,4 +8,6 @@ export const Preference = {
   signInEmail: 'sign_in_email',
   /** The newest release build the user was asked about, so a release is offered once. */
   updateAskedBuild: 'update_asked_build',
+  /** Whether the owner asked for notifications of pump changes (on this phone, for any login). */
+  phoneNotices: 'phone_notices',
 } as const;

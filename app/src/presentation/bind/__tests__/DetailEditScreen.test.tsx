@@ -105,7 +105,11 @@ describe('saving', () => {
       httpStatus(500),
       'Network request failed: Received invalid status code: 500',
     ],
-    ['no connection', networkDown, 'Network request failed: Connection timeout with API server'],
+    [
+      'no connection',
+      networkDown,
+      'You are offline. Nothing was sent to the pump; try again once the app is connected.',
+    ],
   ])('tells %s, not a success', async (_, answer, text) => {
     const cloud = (await openEdit()).on(EDIT, answer);
     fireEvent.press(field('edit.save'));

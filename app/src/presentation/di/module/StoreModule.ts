@@ -21,7 +21,9 @@ import {
   SaveLoginStatusUseCase,
 } from '@/domain/usecase/user/UserUseCases';
 import { ModelChoiceStore } from '@/presentation/bind/store/ModelChoiceStore';
+import { phoneNotices } from '@/platform/phoneNotices';
 import { LanguageStore } from '@/presentation/home/store/LanguageStore';
+import { PhoneNoticeStore } from '@/presentation/home/store/PhoneNoticeStore';
 import { ThemeStore } from '@/presentation/home/store/ThemeStore';
 import { UserStore } from '@/presentation/login/store/UserStore';
 import { PostStore } from '@/presentation/post/store/PostStore';
@@ -57,6 +59,9 @@ export const StoreModule = {
     );
     getIt.registerSingleton(ThemeStore, new ThemeStore(getIt.get(SettingRepository)));
     getIt.registerSingleton(LanguageStore, new LanguageStore(getIt.get(SettingRepository)));
+    const notices = new PhoneNoticeStore(getIt.get(SettingRepository), phoneNotices);
+    getIt.registerSingleton(PhoneNoticeStore, notices);
+    void notices.recheck();
     getIt.registerSingleton(
       LoginSession,
       new LoginSession(

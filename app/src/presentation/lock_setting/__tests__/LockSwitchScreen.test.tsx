@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
 import { getIt } from '@/di/Registry';
+import { LIST, listReply } from '@/presentation/post/__tests__/fixtures';
 import {
   DETAIL,
   detailOf,
@@ -101,7 +102,11 @@ describe('the lock setting screen', () => {
       httpStatus(500, { code: 200, msg: 'half' }),
       'Operation failed: half',
     ],
-    ['no connection', networkDown, 'Network request failed: Connection timeout with API server'],
+    [
+      'no connection',
+      networkDown,
+      'You are offline. Nothing was sent to the pump; try again once the app is connected.',
+    ],
   ])('leaves the state after %s', async (_, answer, text) => {
     await openLock(service({}, answer));
     await choose('Locked');
@@ -145,5 +150,30 @@ describe('the lock setting screen', () => {
     await waitFor(() => expect(messageBarText()).toBe('Device serial number is missing'));
     await cloud.flush();
     expect(cloud.sent(LOCK)).toHaveLength(0);
+  });
+
+  it('sends nothing while the service is out of reach, and keeps nothing for later', async () => {
+    const cloud = await openLock();
+    cloud.on(LIST, networkDown);
+    await act(() => getIt.get(PostStore).refreshPosts());
+    expect(getIt.get(PostStore).offlineSince).not.toBeNull();
+
+    await choose('Locked');
+    await waitFor(() =>
+      expect(messageBarText()).toBe(
+        'You are offline. Nothing was sent to the pump; try again once the app is connected.',
+      ),
+    );
+    expect(stateShown()).toBe('Unlocked');
+    cloud.on(LIST, listReply([device(4)]));
+    await act(() => getIt.get(PostStore).refreshPosts());
+    await act(() => cloud.flush());
+    expect(cloud.sent(LOCK)).toHaveLength(0);
+  });
+
+  it('a change that finds the service out of reach puts the app offline', async () => {
+    await openLock(service({}, networkDown));
+    await choose('Locked');
+    await waitFor(() => expect(getIt.get(PostStore).offlineSince).not.toBeNull());
   });
 });

@@ -86,13 +86,7 @@ export class PostStore {
   ) {
     makeObservable<
       PostStore,
-      | 'applyList'
-      | 'applyDetail'
-      | 'failDetail'
-      | 'endCommand'
-      | 'fetchDetail'
-      | 'markOffline'
-      | 'markOnline'
+      'applyList' | 'applyDetail' | 'failDetail' | 'endCommand' | 'fetchDetail' | 'markOnline'
     >(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
@@ -257,14 +251,21 @@ export class PostStore {
   /** The pending outcome goes back to the caller too, which tells the user how the save went. */
   deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
     if (this.offlineSince) return Promise.reject(new OfflineRefusal());
-    const pending = this.deviceEditUseCase.call(request);
+    const pending = this.deviceEditUseCase.call(request).catch((failure: unknown) => {
+      // Told as refused offline and never sent again; the next refresh shows the offline bar.
+      if (!isUnreachable(failure)) throw failure;
+      throw new OfflineRefusal();
+    });
     pending.then(
       (outcome) => {
         console.log('请求结束了');
         this.reportRefusal(outcome);
         this.getPosts(1);
       },
-      (failure: unknown) => this.report(failure),
+      (failure: unknown) => {
+        // The edit screen tells this one itself.
+        if (!(failure instanceof OfflineRefusal)) this.report(failure);
+      },
     );
     return pending;
   }
@@ -325,7 +326,8 @@ export class PostStore {
     this.markOnline();
   }
 
-  private markOffline(): void {
+  /** The service could not be reached (also told by screens whose requests go around the store). */
+  markOffline(): void {
     if (!this.offlineSince) this.offlineSince = new Date();
   }
 

@@ -29,6 +29,12 @@ class UnwritableSettings extends SettingRepository {
   get currentLanguage(): string | undefined {
     return undefined;
   }
+  setPhoneNotices(): Promise<boolean> {
+    return Promise.reject(new Error('storage full'));
+  }
+  get phoneNotices(): boolean {
+    return false;
+  }
 }
 
 beforeEach(async () => {
