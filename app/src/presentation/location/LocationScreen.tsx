@@ -18,7 +18,11 @@ export const LocationScreen = observer(function LocationScreen({
   route,
 }: ScreenProps<'/location'>) {
   const i18n = useI18n();
-  const { day, dayKey, pick, samples, loading } = useDayReadings(route.params.id, 'location', false);
+  const { day, dayKey, pick, samples, loading } = useDayReadings(
+    route.params.id,
+    'location',
+    false,
+  );
   const [shown, setShown] = useState<Position | null>(null);
 
   const card = (sample: TimeSeries, index: number) => {

@@ -25,10 +25,7 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
 }: ScreenProps<'/timeSeries'>) {
   const postStore = useStore(PostStore);
   const i18n = useI18n();
-  const { detail, day, dayKey, pick, samples, loading } = useDayReadings(
-    route.params.id,
-    'series',
-  );
+  const { detail, day, dayKey, pick, samples, loading } = useDayReadings(route.params.id, 'series');
   const sorted = useMemo(
     () => (samples.data ? newestFirst(samples.data.data) : null),
     [samples.data],
