@@ -79,6 +79,7 @@ export function BindDeviceScreen() {
     <Screen title={i18n('bind_add_device')} scroll contentStyle={styles.form}>
       <FormTextField
         testID="bind.code"
+        onSubmit={() => void submit()}
         label={i18n('bind_qr_code')}
         value={code}
         onChangeText={setCode}
@@ -93,6 +94,7 @@ export function BindDeviceScreen() {
       />
       <FormTextField
         testID="form.note"
+        onSubmit={() => void submit()}
         label={i18n('home_note')}
         value={note}
         onChangeText={setNote}
@@ -110,6 +112,7 @@ export function BindDeviceScreen() {
       />
       <FormTextField
         testID="form.head"
+        onSubmit={() => void submit()}
         label={`${i18n('detail_head')} (m)`}
         value={head}
         onChangeText={setHead}

@@ -167,6 +167,7 @@ function EditForm({
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <FormTextField
         testID="form.note"
+        onSubmit={() => void submit()}
         label={i18n('home_note')}
         value={note}
         onChangeText={setNote}
@@ -184,6 +185,7 @@ function EditForm({
       />
       <FormTextField
         testID="form.head"
+        onSubmit={() => void submit()}
         label={`${i18n('detail_head')} (m)`}
         value={head}
         onChangeText={setHead}

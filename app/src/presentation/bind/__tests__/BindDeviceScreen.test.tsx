@@ -97,6 +97,21 @@ describe('the bind form', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it.each(['bind.code', 'form.note', 'form.head'])(
+    'sends the form on Enter in %s, as the button does',
+    async (testID) => {
+      const cloud = (await openBind()).on(BIND, { code: 200, msg: 'Pump bound' });
+      fill(filled);
+      fireEvent(screen.getByTestId(testID), 'submitEditing');
+      await act(async () => {
+        await cloud.flush();
+      });
+      expect(cloud.sent(BIND)).toHaveLength(1);
+    },
+  );
+});
+
 describe('group suggestions', () => {
   const suggestions = () =>
     screen.queryAllByTestId('form.group.suggestion').map((item) => item.props.title ?? '');
