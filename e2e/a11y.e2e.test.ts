@@ -3,7 +3,10 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { type AxeViolation, seriousViolations } from './support/axe';
 import { launchBrowser, openApp } from './support/browser';
+import { serverInfo } from './support/serverInfo';
 import { openDevice, signInToHome, waitForPath } from './support/steps';
+import { smallTargets } from './support/targets';
+import { type Brightness, waitForBrightness } from './support/theme';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -26,45 +29,164 @@ async function freshPage(path?: string): Promise<Page> {
   return page;
 }
 
+const PHONE = { width: 390, height: 844 };
+const WIDE = { width: 1280, height: 800 };
+/** A pump with timers, a lock and readings, so that the lists have rows. */
+const PUMP = 'Greenhouse mist';
+
+/** Screens open when signed out: name, path, a test id drawn once the screen is there. */
+const publicScreens: [string, string, string][] = [
+  ['sign-in', '/login', 'login.email'],
+  ['registration', '/register', 'register.email'],
+  ['password reset', '/forgotPassword', 'forgot.email'],
+];
+
+const shown = (testID: string) => `[data-testid="${testID}"]`;
+const either = (...testIDs: string[]) => testIDs.map(shown).join(', ');
+const loaded = (testID: string) => either(`${testID}.list`, `${testID}.empty`);
+
 /**
- * The one violation the design prescribes: the orange sign-in button with white text (see
- * docs/decisions.md). Anything else serious or critical fails.
+ * The screens of one pump and the others reached from the list: name, address, what shows once
+ * loaded, and optionally a control that opens a menu or form with what it shows.
  */
+const deviceScreens: [string, string, string, [string, string]?][] = [
+  ['bind', '/bind', shown('bind.code')],
+  ['model list', '/models', either('models.list', 'models.empty')],
+  ['scan', '/scan', either('scan.notice', 'scan.camera')],
+  ['edit', '/detail/edit?id={id}', shown('form.note')],
+  ['QR share', '/qrCode?id={id}', either('share.qr', 'share.empty')],
+  [
+    'lock setting',
+    '/lockSetting?id={id}',
+    shown('lock.current'),
+    ['lock.menu', shown('lock.options')],
+  ],
+  ['timer list', '/timer?id={id}', loaded('timer'), ['timer.add', shown('taskForm.save')]],
+  ['fault log', '/faultLog?id={id}', loaded('faultLog')],
+  ['location list', '/location?id={id}', loaded('location')],
+  ['daily data list', '/timeSeries?id={id}', loaded('timeSeries')],
+  ['data analysis menu', '/data_analysis?id={id}', shown('dataAnalysis.list')],
+  [
+    'daily bar chart',
+    '/barChart?id={id}',
+    `${shown('barChart.chart')} svg path`,
+    ['barChart.metric', '[role="menuitem"]'],
+  ],
+  ['monthly bar chart', '/monthBarChart?id={id}', `${shown('monthBarChart.chart')} svg path`],
+  ['yearly bar chart', '/yearBarChart?id={id}', `${shown('yearBarChart.chart')} svg path`],
+  [
+    'line chart',
+    '/line?id={id}',
+    `${shown('line.chart')} svg path`,
+    ['line.seriesMenu', '[role="menuitem"]'],
+  ],
+];
+
+/**
+ * Contrast the app's identity prescribes (docs/decisions.md lists each with its ratio): white on
+ * the orange sign-in button, and the series colours of the charts.
+ */
+function prescribedContrast(id: string, node: AxeViolation['nodes'][number]): boolean {
+  if (id !== 'color-contrast') return false;
+  const testID = node.testID ?? '';
+  return (
+    testID.startsWith('login.signIn') ||
+    /^(line|barChart|monthBarChart|yearBarChart)\.chart/.test(testID)
+  );
+}
+
+/** Serious or critical findings apart from the prescribed contrast. */
 function unexpected(violations: AxeViolation[]): AxeViolation[] {
   return violations
     .map((violation) => ({
       ...violation,
-      nodes: violation.nodes.filter(
-        (node) =>
-          !(violation.id === 'color-contrast' && node.testID?.startsWith('login.signIn') === true),
-      ),
+      nodes: violation.nodes.filter((node) => !prescribedContrast(violation.id, node)),
     }))
     .filter((violation) => violation.nodes.length > 0);
 }
 
 describe('accessibility', () => {
-  it.each([
-    ['sign-in', '/login', 'login.email'],
-    ['registration', '/register', 'register.email'],
-    ['password reset', '/forgotPassword', 'forgot.email'],
-  ])('the %s screen has no serious violation', async (_case, path, field) => {
-    const page = await freshPage(path);
-    await page.getByTestId(field).waitFor();
-    const violations = await seriousViolations(page);
-    expect(unexpected(violations)).toEqual([]);
-    if (path === '/login') {
-      const signIn = violations.find((violation) => violation.id === 'color-contrast');
-      console.log(`sign-in button contrast: ${signIn?.nodes[0]?.contrastRatio ?? 'passes'}`);
-    }
-  });
-
-  it('the list and the detail have no serious violation', async () => {
+  it('every screen in light and dark: no serious violation, no target under 44 × 44', async () => {
     const page = await freshPage();
-    await signInToHome(page);
-    expect(unexpected(await seriousViolations(page))).toEqual([]);
-    await openDevice(page, 'Garden fountain');
-    expect(unexpected(await seriousViolations(page))).toEqual([]);
-  });
+    await page.setViewportSize(PHONE);
+    const findings: string[] = [];
+    // Over an open dialog or menu the corner the theme is judged by is under the dialog's scrim.
+    const audit = async (screen: string, theme: Brightness, overlaid = false) => {
+      if (!overlaid) await waitForBrightness(page, theme);
+      const violations = await seriousViolations(page);
+      for (const violation of violations)
+        for (const node of violation.nodes)
+          if (prescribedContrast(violation.id, node))
+            exceptions.add(`${theme} ${screen} ${node.testID}: ${node.contrastRatio}:1`);
+      for (const violation of unexpected(violations))
+        findings.push(
+          `${theme} ${screen}: ${violation.id} (${violation.impact}) at ${violation.nodes
+            .map((node) => node.testID ?? node.target.join(' '))
+            .join(', ')}`,
+        );
+      for (const target of await smallTargets(page))
+        findings.push(
+          `${theme} ${screen}: ${target.control} is ${target.width} × ${target.height}`,
+        );
+      audited.push(`${theme} ${screen} (${Date.now() - started} ms)`);
+      started = Date.now();
+    };
+    const audited: string[] = [];
+    let started = Date.now();
+    const exceptions = new Set<string>();
+
+    for (const theme of ['light', 'dark'] as const) {
+      for (const [screen, path, ready] of publicScreens) {
+        await page.goto(`${serverInfo().baseUrl}${path}`);
+        await page.getByTestId(ready).waitFor();
+        await audit(screen, theme);
+      }
+      await page.goto(`${serverInfo().baseUrl}/login`);
+      await signInToHome(page);
+      await audit('home', theme);
+      await page.getByTestId('home.language').click();
+      await page.getByTestId('home.languageDialog').waitFor();
+      await audit('home, language dialog', theme, true);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('home.languageDialog').waitFor({ state: 'detached' });
+
+      const id = await openDevice(page, PUMP);
+      await audit('detail', theme);
+
+      await page.setViewportSize(WIDE);
+      await page.goto(`${serverInfo().baseUrl}/post?id=${id}`);
+      await page.getByTestId('home.detailPane').getByTestId('detail.switch').waitFor();
+      await audit('wide home', theme);
+      await page.setViewportSize(PHONE);
+
+      for (const [screen, path, ready, open] of deviceScreens) {
+        await page.goto(`${serverInfo().baseUrl}${path.replace('{id}', String(id))}`);
+        await page.locator(ready).first().waitFor({ state: 'attached' });
+        await audit(screen, theme);
+        if (open) {
+          await page.getByTestId(open[0]).click();
+          await page.locator(open[1]).first().waitFor();
+          await audit(`${screen}, ${open[0]} open`, theme, true);
+        }
+      }
+
+      await page.goto(`${serverInfo().baseUrl}/post`);
+      await page.getByTestId('list.devices').waitFor();
+      if (theme === 'light') {
+        await page.getByTestId('home.theme').click();
+        await waitForBrightness(page, 'dark');
+      }
+      await page.getByTestId('home.logout').click();
+      await waitForPath(page, '/login');
+    }
+
+    console.log(
+      `audited ${audited.length} screens:\n${audited.join('\n')}\nprescribed contrast:\n${[
+        ...exceptions,
+      ].join('\n')}`,
+    );
+    expect(findings).toEqual([]);
+  }, 300_000);
 
   it('names every field and button of the account screens by role', async () => {
     const page = await freshPage();

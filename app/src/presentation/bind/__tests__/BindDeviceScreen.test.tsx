@@ -98,6 +98,11 @@ describe('the bind form', () => {
 });
 
 describe('the keyboard', () => {
+  it('names each field by its label, the group field too', async () => {
+    await openBind();
+    for (const name of ['Note', 'Group']) expect(screen.getByLabelText(name)).toBeTruthy();
+  });
+
   it.each(['bind.code', 'form.note', 'form.head'])(
     'sends the form on Enter in %s, as the button does',
     async (testID) => {
