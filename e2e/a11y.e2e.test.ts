@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/glob
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { type AxeViolation, seriousViolations } from './support/axe';
-import { launchBrowser, openApp } from './support/browser';
+import { launchBrowser, openApp, screenshot } from './support/browser';
 import { serverInfo } from './support/serverInfo';
 import { openDevice, signInToHome, waitForPath } from './support/steps';
 import { smallTargets } from './support/targets';
@@ -95,6 +95,22 @@ function prescribedContrast(id: string, node: AxeViolation['nodes'][number]): bo
   );
 }
 
+/**
+ * The browser's own switch, 40 × 20, whose size its toolkit fixes (docs/decisions.md); logged,
+ * not failed, until the app draws its own.
+ */
+const knownSmall = new Set(['detail.switch']);
+
+/** The screens whose controls the audit changed, saved to be looked at. */
+const pictured = new Set([
+  'sign-in',
+  'detail',
+  'bind',
+  'timer list',
+  'data analysis menu',
+  'line chart',
+]);
+
 /** Serious or critical findings apart from the prescribed contrast. */
 function unexpected(violations: AxeViolation[]): AxeViolation[] {
   return violations
@@ -125,15 +141,18 @@ describe('accessibility', () => {
             .join(', ')}`,
         );
       for (const target of await smallTargets(page))
-        findings.push(
+        (knownSmall.has(target.control) ? small : findings).push(
           `${theme} ${screen}: ${target.control} is ${target.width} × ${target.height}`,
         );
+      if (pictured.has(screen))
+        await screenshot(page, `a11y-${screen.replace(/\W+/g, '-')}-${theme}`);
       audited.push(`${theme} ${screen} (${Date.now() - started} ms)`);
       started = Date.now();
     };
     const audited: string[] = [];
     let started = Date.now();
     const exceptions = new Set<string>();
+    const small: string[] = [];
 
     for (const theme of ['light', 'dark'] as const) {
       for (const [screen, path, ready] of publicScreens) {
@@ -183,10 +202,48 @@ describe('accessibility', () => {
     console.log(
       `audited ${audited.length} screens:\n${audited.join('\n')}\nprescribed contrast:\n${[
         ...exceptions,
-      ].join('\n')}`,
+      ].join('\n')}\nknown small targets:\n${small.join('\n')}`,
     );
     expect(findings).toEqual([]);
   }, 300_000);
+
+  it('Enter sends a form from its fields; Escape closes each menu', async () => {
+    const page = await freshPage();
+    await page.setViewportSize(PHONE);
+    await page.getByTestId('login.register').click();
+    await page.getByTestId('register.email').waitFor();
+    // An empty address is refused by the form itself: the refusal shows that it was sent.
+    await page.getByTestId('register.confirm').press('Enter');
+    await page.getByText('Please fill in all required fields').waitFor();
+
+    await page.goto(`${serverInfo().baseUrl}/login`);
+    await signInToHome(page);
+    const id = await openDevice(page, PUMP);
+    await page.goto(`${serverInfo().baseUrl}/bind`);
+    await page.getByTestId('form.note').press('Enter');
+    await page.getByText('Please enter or scan the device code').waitFor();
+
+    const menus: [string, string, string][] = [
+      [`/lockSetting?id=${id}`, 'lock.menu', shown('lock.options')],
+      [`/line?id=${id}`, 'line.seriesMenu', '[role="menuitem"]'],
+      [`/barChart?id=${id}`, 'barChart.metric', '[role="menuitem"]'],
+    ];
+    for (const [path, button, menu] of menus) {
+      await page.goto(`${serverInfo().baseUrl}${path}`);
+      await page.getByTestId(button).click();
+      await page.locator(menu).first().waitFor();
+      await page.keyboard.press('Escape');
+      await page.locator(menu).first().waitFor({ state: 'detached' });
+    }
+    await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
+    await page.getByTestId('timer.add').click();
+    for (const choice of ['taskForm.taskType', 'taskForm.repeat', 'taskForm.status']) {
+      await page.getByTestId(choice).click();
+      await page.getByTestId(`${choice}.choices`).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId(`${choice}.choices`).waitFor({ state: 'detached' });
+    }
+  });
 
   it('names every field and button of the account screens by role', async () => {
     const page = await freshPage();
