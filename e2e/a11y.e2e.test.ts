@@ -4,7 +4,7 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { type AxeViolation, seriousViolations } from './support/axe';
 import { launchBrowser, openApp, screenshot } from './support/browser';
 import { serverInfo } from './support/serverInfo';
-import { openDevice, signInToHome, waitForPath } from './support/steps';
+import { openDevice, signInToHome, switchIsOn, waitForPath, waitForSwitch } from './support/steps';
 import { smallTargets } from './support/targets';
 import { type Brightness, waitForBrightness } from './support/theme';
 
@@ -95,11 +95,8 @@ function prescribedContrast(id: string, node: AxeViolation['nodes'][number]): bo
   );
 }
 
-/**
- * The browser's own switch, 40 × 20, whose size its toolkit fixes (docs/decisions.md); logged,
- * not failed, until the app draws its own.
- */
-const knownSmall = new Set(['detail.switch']);
+/** Controls allowed under 44 × 44 (docs/decisions.md); logged, not failed. None at present. */
+const knownSmall = new Set<string>();
 
 /** The screens whose controls the audit changed, saved to be looked at. */
 const pictured = new Set([
@@ -245,6 +242,65 @@ describe('accessibility', () => {
     }
   });
 
+  it('moves the focus in the order the screen reads, top to bottom', async () => {
+    const page = await freshPage();
+    await page.setViewportSize(PHONE);
+    await page.getByTestId('login.email').waitFor();
+    const orders: Record<string, string[]> = {};
+    const misplaced: string[] = [];
+    const walk = async (screen: string) => {
+      // A field's suggestions drop down over the fields below it, and are read right after it.
+      const stops = (await tabStops(page)).filter((stop) => !stop.control.endsWith('.suggestion'));
+      orders[screen] = stops.map((stop) => stop.control);
+      // Each stop lower than the one before, or beside it on the same line further right.
+      stops.forEach((stop, index) => {
+        const before = stops[index - 1];
+        if (!before) return;
+        const sameLine = Math.abs(stop.top - before.top) < 8;
+        if (sameLine ? stop.left < before.left : stop.top < before.top)
+          misplaced.push(`${screen}: ${stop.control} after ${before.control}`);
+      });
+    };
+    await walk('sign-in');
+    await signInToHome(page);
+    const id = await openDevice(page, PUMP);
+    await walk('detail');
+    for (const [screen, path, ready] of [
+      ['bind', '/bind', 'bind.code'],
+      ['edit', `/detail/edit?id=${id}`, 'form.note'],
+    ]) {
+      await page.goto(`${serverInfo().baseUrl}${path}`);
+      await page.getByTestId(ready).waitFor();
+      await walk(screen);
+    }
+    await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
+    await page.getByTestId('timer.add').click();
+    await page.getByTestId('taskForm.save').waitFor();
+    await walk('task form');
+    expect(orders['sign-in']?.slice(0, 3)).toEqual([
+      'login.email',
+      'login.password',
+      'login.register',
+    ]);
+    expect(orders.detail?.[0]).toBe('topbar.back');
+    expect(misplaced).toEqual([]);
+  });
+
+  it("flips the switch by a tap anywhere on its row, the switch's target", async () => {
+    const page = await freshPage();
+    await page.setViewportSize(PHONE);
+    await signInToHome(page);
+    await openDevice(page, PUMP);
+    const row = page.getByTestId('detail.switchRow');
+    const on = await switchIsOn(page);
+    // On the row's text, clear of the switch itself.
+    await row.click({ position: { x: 8, y: 12 } });
+    await waitForSwitch(page, !on);
+    await page.getByTestId('detail.switch').getByRole('switch', { disabled: false }).waitFor();
+    await row.click({ position: { x: 8, y: 12 } });
+    await waitForSwitch(page, on);
+  });
+
   it('names every field and button of the account screens by role', async () => {
     const page = await freshPage();
     await page.getByTestId('login.email').waitFor();
@@ -317,3 +373,36 @@ describe('accessibility', () => {
     await expect(page.getByRole('button', { name: 'Back', exact: true }).count()).resolves.toBe(1);
   });
 });
+
+/**
+ * The controls Tab reaches from the top of the page, in order, with where each is drawn (the
+ * page scrolled to the top, so that the places compare).
+ */
+async function tabStops(page: Page): Promise<{ control: string; top: number; left: number }[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: { control: string; top: number; left: number }[] = [];
+  for (let presses = 0; presses < 40; presses++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      const box = element.getBoundingClientRect();
+      // Where it is in the page, whichever way its column is scrolled.
+      let top = box.top;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement)
+        top += parent.scrollTop;
+      return {
+        control:
+          element.closest('[data-testid]')?.getAttribute('data-testid') ??
+          element.getAttribute('aria-label') ??
+          element.tagName,
+        top: Math.round(top),
+        left: Math.round(box.left),
+      };
+    });
+    if (!stop || stops.some((seen) => seen.control === stop.control && seen.top === stop.top))
+      break;
+    stops.push(stop);
+  }
+  return stops;
+}

@@ -45,7 +45,8 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
       if (!shown(element)) continue;
       // A control inside another tap target is hit through it (a switch drawn in its row).
       if (element.parentElement?.closest(selector)) continue;
-      const box = element.getBoundingClientRect();
+      // A label around a switch or checkbox is clicked for it: the label is its target.
+      const box = (element.closest('label') ?? element).getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       if (box.width < min - 0.5 || box.height < min - 0.5)
         small.push({
