@@ -204,7 +204,7 @@ describe('accessibility', () => {
     expect(findings).toEqual([]);
   }, 300_000);
 
-  it('Enter sends a form from its fields; Escape closes each menu', async () => {
+  it('Enter sends a form from its fields; Escape closes each menu and dialog', async () => {
     const page = await freshPage();
     await page.setViewportSize(PHONE);
     await page.getByTestId('login.register').click();
@@ -239,6 +239,20 @@ describe('accessibility', () => {
       await page.getByTestId(`${choice}.choices`).waitFor();
       await page.keyboard.press('Escape');
       await page.getByTestId(`${choice}.choices`).waitFor({ state: 'detached' });
+    }
+
+    // The dialogs: a timer's deletion, the unbinding and the day picker.
+    const dialogs: [string, string, string][] = [
+      [`/timer?id=${id}`, 'timer.delete.0', shown('timer.deleteDialog')],
+      [`/detail/edit?id=${id}`, 'edit.unbind', shown('unbind.dialog')],
+      [`/timeSeries?id=${id}`, 'timeSeries.pickDay', 'text=Save'],
+    ];
+    for (const [path, button, dialog] of dialogs) {
+      await page.goto(`${serverInfo().baseUrl}${path}`);
+      await page.getByTestId(button).click();
+      await page.locator(dialog).first().waitFor();
+      await page.keyboard.press('Escape');
+      await page.locator(dialog).first().waitFor({ state: 'detached' });
     }
   });
 
