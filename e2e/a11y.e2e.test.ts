@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { type AxeViolation, seriousViolations } from './support/axe';
 import { launchBrowser, openApp, screenshot } from './support/browser';
@@ -220,25 +220,30 @@ describe('accessibility', () => {
     await page.getByTestId('form.note').press('Enter');
     await page.getByText('Please enter or scan the device code').waitFor();
 
-    const menus: [string, string, string][] = [
-      [`/lockSetting?id=${id}`, 'lock.menu', shown('lock.options')],
-      [`/line?id=${id}`, 'line.seriesMenu', '[role="menuitem"]'],
-      [`/barChart?id=${id}`, 'barChart.metric', '[role="menuitem"]'],
+    // Each menu once its screen has drawn: the toolkit's menu measures its button before opening.
+    const menus: [string, string, string, string][] = [
+      [`/lockSetting?id=${id}`, shown('lock.current'), 'lock.menu', shown('lock.options')],
+      [`/line?id=${id}`, `${shown('line.chart')} svg path`, 'line.seriesMenu', '[role="menuitem"]'],
+      [
+        `/barChart?id=${id}`,
+        `${shown('barChart.chart')} svg path`,
+        'barChart.metric',
+        '[role="menuitem"]',
+      ],
     ];
-    for (const [path, button, menu] of menus) {
+    for (const [path, ready, button, menu] of menus) {
       await page.goto(`${serverInfo().baseUrl}${path}`);
+      await page.locator(ready).first().waitFor({ state: 'attached' });
       await page.getByTestId(button).click();
       await page.locator(menu).first().waitFor();
-      await page.keyboard.press('Escape');
-      await page.locator(menu).first().waitFor({ state: 'detached' });
+      await closeByEscape(page, page.locator(menu).first());
     }
     await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
     await page.getByTestId('timer.add').click();
     for (const choice of ['taskForm.taskType', 'taskForm.repeat', 'taskForm.status']) {
       await page.getByTestId(choice).click();
       await page.getByTestId(`${choice}.choices`).waitFor();
-      await page.keyboard.press('Escape');
-      await page.getByTestId(`${choice}.choices`).waitFor({ state: 'detached' });
+      await closeByEscape(page, page.getByTestId(`${choice}.choices`));
     }
 
     // The dialogs: a timer's deletion, the unbinding and the day picker.
@@ -251,8 +256,7 @@ describe('accessibility', () => {
       await page.goto(`${serverInfo().baseUrl}${path}`);
       await page.getByTestId(button).click();
       await page.locator(dialog).first().waitFor();
-      await page.keyboard.press('Escape');
-      await page.locator(dialog).first().waitFor({ state: 'detached' });
+      await closeByEscape(page, page.locator(dialog).first());
     }
   });
 
@@ -419,4 +423,10 @@ async function tabStops(page: Page): Promise<{ control: string; top: number; lef
     stops.push(stop);
   }
   return stops;
+}
+
+/** Presses Escape and waits until what was open has gone. */
+async function closeByEscape(page: Page, open: Locator): Promise<void> {
+  await page.keyboard.press('Escape');
+  await open.waitFor({ state: 'detached' });
 }
