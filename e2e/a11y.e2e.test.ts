@@ -1,9 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { type AxeViolation, seriousViolations } from './support/axe';
-import { launchBrowser, openApp } from './support/browser';
-import { openDevice, signInToHome, waitForPath } from './support/steps';
+import { launchBrowser, openApp, screenshot } from './support/browser';
+import { serverInfo } from './support/serverInfo';
+import { openDevice, signInToHome, switchIsOn, waitForPath, waitForSwitch } from './support/steps';
+import { smallTargets } from './support/targets';
+import { type Brightness, waitForBrightness } from './support/theme';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -26,44 +29,294 @@ async function freshPage(path?: string): Promise<Page> {
   return page;
 }
 
+const PHONE = { width: 390, height: 844 };
+const WIDE = { width: 1280, height: 800 };
+/** A pump with timers, a lock and readings, so that the lists have rows. */
+const PUMP = 'Greenhouse mist';
+
+/** Screens open when signed out: name, path, a test id drawn once the screen is there. */
+const publicScreens: [string, string, string][] = [
+  ['sign-in', '/login', 'login.email'],
+  ['registration', '/register', 'register.email'],
+  ['password reset', '/forgotPassword', 'forgot.email'],
+];
+
+const shown = (testID: string) => `[data-testid="${testID}"]`;
+const either = (...testIDs: string[]) => testIDs.map(shown).join(', ');
+const loaded = (testID: string) => either(`${testID}.list`, `${testID}.empty`);
+
 /**
- * The one violation the design prescribes: the orange sign-in button with white text (see
- * docs/decisions.md). Anything else serious or critical fails.
+ * The screens of one pump and the others reached from the list: name, address, what shows once
+ * loaded, and optionally a control that opens a menu or form with what it shows.
  */
+const deviceScreens: [string, string, string, [string, string]?][] = [
+  ['bind', '/bind', shown('bind.code')],
+  ['model list', '/models', either('models.list', 'models.empty')],
+  ['scan', '/scan', either('scan.notice', 'scan.camera')],
+  ['edit', '/detail/edit?id={id}', shown('form.note')],
+  ['QR share', '/qrCode?id={id}', either('share.qr', 'share.empty')],
+  [
+    'lock setting',
+    '/lockSetting?id={id}',
+    shown('lock.current'),
+    ['lock.menu', shown('lock.options')],
+  ],
+  ['timer list', '/timer?id={id}', loaded('timer'), ['timer.add', shown('taskForm.save')]],
+  ['fault log', '/faultLog?id={id}', loaded('faultLog')],
+  ['location list', '/location?id={id}', loaded('location')],
+  ['daily data list', '/timeSeries?id={id}', loaded('timeSeries')],
+  ['data analysis menu', '/data_analysis?id={id}', shown('dataAnalysis.list')],
+  [
+    'daily bar chart',
+    '/barChart?id={id}',
+    `${shown('barChart.chart')} svg path`,
+    ['barChart.metric', '[role="menuitem"]'],
+  ],
+  ['monthly bar chart', '/monthBarChart?id={id}', `${shown('monthBarChart.chart')} svg path`],
+  ['yearly bar chart', '/yearBarChart?id={id}', `${shown('yearBarChart.chart')} svg path`],
+  [
+    'line chart',
+    '/line?id={id}',
+    `${shown('line.chart')} svg path`,
+    ['line.seriesMenu', '[role="menuitem"]'],
+  ],
+];
+
+/**
+ * Contrast the app's identity prescribes (docs/decisions.md lists each with its ratio): white on
+ * the orange sign-in button, and the series colours of the charts.
+ */
+function prescribedContrast(id: string, node: AxeViolation['nodes'][number]): boolean {
+  if (id !== 'color-contrast') return false;
+  const testID = node.testID ?? '';
+  return (
+    testID.startsWith('login.signIn') ||
+    /^(line|barChart|monthBarChart|yearBarChart)\.chart/.test(testID)
+  );
+}
+
+/** Controls allowed under 44 × 44 (docs/decisions.md); logged, not failed. None at present. */
+const knownSmall = new Set<string>();
+
+/** The screens whose controls the audit changed, saved to be looked at. */
+const pictured = new Set([
+  'sign-in',
+  'detail',
+  'bind',
+  'timer list',
+  'data analysis menu',
+  'line chart',
+]);
+
+/** Serious or critical findings apart from the prescribed contrast. */
 function unexpected(violations: AxeViolation[]): AxeViolation[] {
   return violations
     .map((violation) => ({
       ...violation,
-      nodes: violation.nodes.filter(
-        (node) =>
-          !(violation.id === 'color-contrast' && node.testID?.startsWith('login.signIn') === true),
-      ),
+      nodes: violation.nodes.filter((node) => !prescribedContrast(violation.id, node)),
     }))
     .filter((violation) => violation.nodes.length > 0);
 }
 
 describe('accessibility', () => {
-  it.each([
-    ['sign-in', '/login', 'login.email'],
-    ['registration', '/register', 'register.email'],
-    ['password reset', '/forgotPassword', 'forgot.email'],
-  ])('the %s screen has no serious violation', async (_case, path, field) => {
-    const page = await freshPage(path);
-    await page.getByTestId(field).waitFor();
-    const violations = await seriousViolations(page);
-    expect(unexpected(violations)).toEqual([]);
-    if (path === '/login') {
-      const signIn = violations.find((violation) => violation.id === 'color-contrast');
-      console.log(`sign-in button contrast: ${signIn?.nodes[0]?.contrastRatio ?? 'passes'}`);
+  it('every screen in light and dark: no serious violation, no target under 44 × 44', async () => {
+    const page = await freshPage();
+    await page.setViewportSize(PHONE);
+    const findings: string[] = [];
+    // Over an open dialog or menu the corner the theme is judged by is under the dialog's scrim.
+    const audit = async (screen: string, theme: Brightness, overlaid = false) => {
+      if (!overlaid) await waitForBrightness(page, theme);
+      const violations = await seriousViolations(page);
+      for (const violation of violations)
+        for (const node of violation.nodes)
+          if (prescribedContrast(violation.id, node))
+            exceptions.add(`${theme} ${screen} ${node.testID}: ${node.contrastRatio}:1`);
+      for (const violation of unexpected(violations))
+        findings.push(
+          `${theme} ${screen}: ${violation.id} (${violation.impact}) at ${violation.nodes
+            .map((node) => node.testID ?? node.target.join(' '))
+            .join(', ')}`,
+        );
+      for (const target of await smallTargets(page))
+        (knownSmall.has(target.control) ? small : findings).push(
+          `${theme} ${screen}: ${target.control} is ${target.width} × ${target.height}`,
+        );
+      if (pictured.has(screen))
+        await screenshot(page, `a11y-${screen.replace(/\W+/g, '-')}-${theme}`);
+      audited.push(`${theme} ${screen} (${Date.now() - started} ms)`);
+      started = Date.now();
+    };
+    const audited: string[] = [];
+    let started = Date.now();
+    const exceptions = new Set<string>();
+    const small: string[] = [];
+
+    for (const theme of ['light', 'dark'] as const) {
+      for (const [screen, path, ready] of publicScreens) {
+        await page.goto(`${serverInfo().baseUrl}${path}`);
+        await page.getByTestId(ready).waitFor();
+        await audit(screen, theme);
+      }
+      await page.goto(`${serverInfo().baseUrl}/login`);
+      await signInToHome(page);
+      await audit('home', theme);
+      await page.getByTestId('home.language').click();
+      await page.getByTestId('home.languageDialog').waitFor();
+      await audit('home, language dialog', theme, true);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('home.languageDialog').waitFor({ state: 'detached' });
+
+      const id = await openDevice(page, PUMP);
+      await audit('detail', theme);
+
+      await page.setViewportSize(WIDE);
+      await page.goto(`${serverInfo().baseUrl}/post?id=${id}`);
+      await page.getByTestId('home.detailPane').getByTestId('detail.switch').waitFor();
+      await audit('wide home', theme);
+      await page.setViewportSize(PHONE);
+
+      for (const [screen, path, ready, open] of deviceScreens) {
+        await page.goto(`${serverInfo().baseUrl}${path.replace('{id}', String(id))}`);
+        await page.locator(ready).first().waitFor({ state: 'attached' });
+        await audit(screen, theme);
+        if (open) {
+          await page.getByTestId(open[0]).click();
+          await page.locator(open[1]).first().waitFor();
+          await audit(`${screen}, ${open[0]} open`, theme, true);
+        }
+      }
+
+      await page.goto(`${serverInfo().baseUrl}/post`);
+      await page.getByTestId('list.devices').waitFor();
+      if (theme === 'light') {
+        await page.getByTestId('home.theme').click();
+        await waitForBrightness(page, 'dark');
+      }
+      await page.getByTestId('home.logout').click();
+      await waitForPath(page, '/login');
+    }
+
+    console.log(
+      `audited ${audited.length} screens:\n${audited.join('\n')}\nprescribed contrast:\n${[
+        ...exceptions,
+      ].join('\n')}\nknown small targets:\n${small.join('\n')}`,
+    );
+    expect(findings).toEqual([]);
+  }, 300_000);
+
+  it('Enter sends a form from its fields; Escape closes each menu and dialog', async () => {
+    const page = await freshPage();
+    await page.setViewportSize(PHONE);
+    await page.getByTestId('login.register').click();
+    await page.getByTestId('register.email').waitFor();
+    // An empty address is refused by the form itself: the refusal shows that it was sent.
+    await page.getByTestId('register.confirm').press('Enter');
+    await page.getByText('Please fill in all required fields').waitFor();
+
+    await page.goto(`${serverInfo().baseUrl}/login`);
+    await signInToHome(page);
+    const id = await openDevice(page, PUMP);
+    await page.goto(`${serverInfo().baseUrl}/bind`);
+    await page.getByTestId('form.note').press('Enter');
+    await page.getByText('Please enter or scan the device code').waitFor();
+
+    // Each menu once its screen has drawn: the toolkit's menu measures its button before opening.
+    const menus: [string, string, string, string][] = [
+      [`/lockSetting?id=${id}`, shown('lock.current'), 'lock.menu', shown('lock.options')],
+      [`/line?id=${id}`, `${shown('line.chart')} svg path`, 'line.seriesMenu', '[role="menuitem"]'],
+      [
+        `/barChart?id=${id}`,
+        `${shown('barChart.chart')} svg path`,
+        'barChart.metric',
+        '[role="menuitem"]',
+      ],
+    ];
+    for (const [path, ready, button, menu] of menus) {
+      await page.goto(`${serverInfo().baseUrl}${path}`);
+      await page.locator(ready).first().waitFor({ state: 'attached' });
+      await page.getByTestId(button).click();
+      await page.locator(menu).first().waitFor();
+      await closeByEscape(page, page.locator(menu).first());
+    }
+    await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
+    await page.getByTestId('timer.add').click();
+    for (const choice of ['taskForm.taskType', 'taskForm.repeat', 'taskForm.status']) {
+      await page.getByTestId(choice).click();
+      await page.getByTestId(`${choice}.choices`).waitFor();
+      await closeByEscape(page, page.getByTestId(`${choice}.choices`));
+    }
+
+    // The dialogs: a timer's deletion, the unbinding and the day picker.
+    const dialogs: [string, string, string][] = [
+      [`/timer?id=${id}`, 'timer.delete.0', shown('timer.deleteDialog')],
+      [`/detail/edit?id=${id}`, 'edit.unbind', shown('unbind.dialog')],
+      [`/timeSeries?id=${id}`, 'timeSeries.pickDay', 'text=Save'],
+    ];
+    for (const [path, button, dialog] of dialogs) {
+      await page.goto(`${serverInfo().baseUrl}${path}`);
+      await page.getByTestId(button).click();
+      await page.locator(dialog).first().waitFor();
+      await closeByEscape(page, page.locator(dialog).first());
     }
   });
 
-  it('the list and the detail have no serious violation', async () => {
+  it('moves the focus in the order the screen reads, top to bottom', async () => {
     const page = await freshPage();
+    await page.setViewportSize(PHONE);
+    await page.getByTestId('login.email').waitFor();
+    const orders: Record<string, string[]> = {};
+    const misplaced: string[] = [];
+    const walk = async (screen: string) => {
+      // A field's suggestions drop down over the fields below it, and are read right after it.
+      const stops = (await tabStops(page)).filter((stop) => !stop.control.endsWith('.suggestion'));
+      orders[screen] = stops.map((stop) => stop.control);
+      // Each stop lower than the one before, or beside it on the same line further right.
+      stops.forEach((stop, index) => {
+        const before = stops[index - 1];
+        if (!before) return;
+        const sameLine = Math.abs(stop.top - before.top) < 8;
+        if (sameLine ? stop.left < before.left : stop.top < before.top)
+          misplaced.push(`${screen}: ${stop.control} after ${before.control}`);
+      });
+    };
+    await walk('sign-in');
     await signInToHome(page);
-    expect(unexpected(await seriousViolations(page))).toEqual([]);
-    await openDevice(page, 'Garden fountain');
-    expect(unexpected(await seriousViolations(page))).toEqual([]);
+    const id = await openDevice(page, PUMP);
+    await walk('detail');
+    for (const [screen, path, ready] of [
+      ['bind', '/bind', 'bind.code'],
+      ['edit', `/detail/edit?id=${id}`, 'form.note'],
+    ]) {
+      await page.goto(`${serverInfo().baseUrl}${path}`);
+      await page.getByTestId(ready).waitFor();
+      await walk(screen);
+    }
+    await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
+    await page.getByTestId('timer.add').click();
+    await page.getByTestId('taskForm.save').waitFor();
+    await walk('task form');
+    expect(orders['sign-in']?.slice(0, 3)).toEqual([
+      'login.email',
+      'login.password',
+      'login.register',
+    ]);
+    expect(orders.detail?.[0]).toBe('topbar.back');
+    expect(misplaced).toEqual([]);
+  });
+
+  it("flips the switch by a tap anywhere on its row, the switch's target", async () => {
+    const page = await freshPage();
+    await page.setViewportSize(PHONE);
+    await signInToHome(page);
+    await openDevice(page, PUMP);
+    const row = page.getByTestId('detail.switchRow');
+    const on = await switchIsOn(page);
+    // On the row's text, clear of the switch itself.
+    await row.click({ position: { x: 8, y: 12 } });
+    await waitForSwitch(page, !on);
+    await page.getByTestId('detail.switch').getByRole('switch', { disabled: false }).waitFor();
+    await row.click({ position: { x: 8, y: 12 } });
+    await waitForSwitch(page, on);
   });
 
   it('names every field and button of the account screens by role', async () => {
@@ -138,3 +391,42 @@ describe('accessibility', () => {
     await expect(page.getByRole('button', { name: 'Back', exact: true }).count()).resolves.toBe(1);
   });
 });
+
+/**
+ * The controls Tab reaches from the top of the page, in order, with where each is drawn (the
+ * page scrolled to the top, so that the places compare).
+ */
+async function tabStops(page: Page): Promise<{ control: string; top: number; left: number }[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: { control: string; top: number; left: number }[] = [];
+  for (let presses = 0; presses < 40; presses++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      const box = element.getBoundingClientRect();
+      // Where it is in the page, whichever way its column is scrolled.
+      let top = box.top;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement)
+        top += parent.scrollTop;
+      return {
+        control:
+          element.closest('[data-testid]')?.getAttribute('data-testid') ??
+          element.getAttribute('aria-label') ??
+          element.tagName,
+        top: Math.round(top),
+        left: Math.round(box.left),
+      };
+    });
+    if (!stop || stops.some((seen) => seen.control === stop.control && seen.top === stop.top))
+      break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** Presses Escape and waits until what was open has gone. */
+async function closeByEscape(page: Page, open: Locator): Promise<void> {
+  await page.keyboard.press('Escape');
+  await open.waitFor({ state: 'detached' });
+}

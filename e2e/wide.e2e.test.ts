@@ -130,9 +130,13 @@ async function tabTo(page: Page, testID: string, most = 40): Promise<number> {
 }
 
 describe('the keyboard alone', () => {
-  it('signs in and switches a pump', async () => {
-    const { page } = await openApp(browser, { width: 1280, height: 800 });
+  it.each([
+    ['a desktop window', 1280, 800],
+    ['a phone', 390, 844],
+  ])('signs in and switches a pump, on %s', async (_case, width, height) => {
+    const { page } = await openApp(browser, { width, height });
     const demo = serverInfo().demo;
+    const phone = width < 900;
     await page.getByTestId('login.email').waitFor();
     // The fields come first, in the order the screen shows them; Enter in the password signs in.
     expect(await tabTo(page, 'login.email')).toBeLessThanOrEqual(2);
@@ -145,7 +149,9 @@ describe('the keyboard alone', () => {
     const id = await switchablePump();
     await tabTo(page, `list.device.${id}`);
     await page.keyboard.press('Enter');
-    await pane(page).getByTestId('detail.switch').waitFor();
+    // A phone opens the detail's own page; a wide window shows it beside the list.
+    if (phone) await waitForPath(page, '/detail');
+    await (phone ? page : pane(page)).getByTestId('detail.switch').waitFor();
     const before = await switchIsOn(page);
     await tabTo(page, 'detail.switch');
     await page.keyboard.press('Space');
@@ -153,5 +159,11 @@ describe('the keyboard alone', () => {
     await eventually(async () =>
       expect((await serviceDetail(token, id)).status).toBe(before ? '0' : '1'),
     );
+    if (phone) {
+      // Back to the list by the top bar's back button.
+      await tabTo(page, 'topbar.back');
+      await page.keyboard.press('Enter');
+      await waitForPath(page, '/post');
+    }
   });
 });

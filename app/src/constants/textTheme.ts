@@ -34,7 +34,9 @@ function textThemeOf(family: (name: Family) => string): MD3Theme['fonts'] {
       bodyLarge: style('montserrat400', 14, '400'),
       bodyMedium: style('montserrat400', 16, '400'),
       bodySmall: style('oswald600', 16, '600'),
-      labelLarge: style('montserrat600', 14, '600'),
+      // A button's label line: with the toolkit's 10 above and below, buttons are 44 tall, the
+      // smallest target a finger hits reliably.
+      labelLarge: { ...style('montserrat600', 14, '600'), lineHeight: 24 },
       labelSmall: style('montserrat500', 12, '500'),
     },
   });

@@ -3,6 +3,7 @@ import { type ReactNode } from 'react';
 import { Platform, Text as RNText, StyleSheet, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
@@ -35,6 +36,7 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
         // An action with Paper's icon rather than BackAction, whose own arrow a browser lists
         // as an unnamed picture.
         <Appbar.Action
+          style={touchTarget.icon}
           icon="arrow-left"
           testID="topbar.back"
           accessibilityLabel={i18n('common_back')}

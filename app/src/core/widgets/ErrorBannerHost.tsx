@@ -6,9 +6,19 @@ import { useAppTheme } from '@/constants/useAppTheme';
 export function ErrorBannerHost() {
   const theme = useAppTheme();
   const config: ToastConfig = {
+    // Without a banner the toolkit keeps its last one (or an empty one) above the screen: out of
+    // the tab order and the accessibility tree until one shows.
+    success: () => null,
+    info: () => null,
     error: (props) => (
       <ErrorToast
         {...props}
+        touchableContainerProps={{
+          focusable: props.isVisible,
+          'aria-hidden': !props.isVisible,
+          accessibilityElementsHidden: !props.isVisible,
+          importantForAccessibility: props.isVisible ? 'auto' : 'no-hide-descendants',
+        }}
         text1NumberOfLines={1}
         text2NumberOfLines={3}
         style={{

@@ -21,6 +21,8 @@ export interface FormTextFieldProps {
   maxLength?: number;
   errorText?: string | null;
   right?: ReactNode;
+  /** Enter in the field (the keyboard's return key): the form's own action, as its button. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -51,6 +53,8 @@ export function FormTextField(props: FormTextFieldProps) {
           error={error !== null}
           left={props.icon ? fieldIcon(props.icon) : undefined}
           onChangeText={(text) => props.onChangeText(limitText(text, limit))}
+          returnKeyType={props.onSubmit ? 'done' : undefined}
+          onSubmitEditing={props.onSubmit}
         />
         {props.right}
       </View>

@@ -76,6 +76,7 @@ export function BindDeviceScreen() {
     <Screen title={i18n('bind_add_device')} scroll contentStyle={styles.form}>
       <FormTextField
         testID="bind.code"
+        onSubmit={() => void submit()}
         label={i18n('bind_qr_code')}
         value={code}
         onChangeText={setCode}
@@ -96,6 +97,7 @@ export function BindDeviceScreen() {
         model={model}
         onChooseModel={() => void choose()}
         errors={errors}
+        onSubmit={() => void submit()}
       />
       <View>
         <Button

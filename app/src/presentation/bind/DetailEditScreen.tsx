@@ -164,6 +164,7 @@ function EditForm({
         model={model}
         onChooseModel={() => void choose()}
         errors={errors}
+        onSubmit={() => void submit()}
       />
       <View style={styles.buttons}>
         <Button

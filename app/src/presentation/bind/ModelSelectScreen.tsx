@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
+import { fieldIcon } from '@/core/widgets/fieldIcon';
 import { Screen } from '@/core/widgets/Screen';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/presentation/routes/NavigationService';
@@ -38,7 +39,7 @@ export function ModelSelectScreen() {
           accessibilityLabel={i18n('model_select_hint_text')}
           value={query}
           onChangeText={setQuery}
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"

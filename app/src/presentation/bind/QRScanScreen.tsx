@@ -8,6 +8,7 @@ import { useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
+import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { Screen } from '@/core/widgets/Screen';
 import { prepareBarcodeEngine } from '@/platform/barcodeEngine';
@@ -71,7 +72,12 @@ export function QRScanScreen() {
           <Button testID="scan.allow" mode="contained" onPress={() => void askAgain()}>
             {i18n('scan_allow_camera')}
           </Button>
-          <Button testID="scan.back" mode="text" onPress={() => NavigationService.goBack()}>
+          <Button
+            testID="scan.back"
+            mode="text"
+            contentStyle={touchTarget.button}
+            onPress={() => NavigationService.goBack()}
+          >
             {i18n('common_back')}
           </Button>
         </View>
@@ -97,6 +103,7 @@ export function QRScanScreen() {
       actions={
         <>
           <Appbar.Action
+            style={touchTarget.icon}
             testID="scan.torch"
             icon={torch ? 'flashlight-off' : 'flashlight'}
             color={iconColor}
@@ -105,6 +112,7 @@ export function QRScanScreen() {
             onPress={() => setTorch((on) => !on)}
           />
           <Appbar.Action
+            style={touchTarget.icon}
             testID="scan.switchCamera"
             icon="camera-flip-outline"
             color={iconColor}

@@ -58,6 +58,11 @@ function MenuGroup({ group, index, onOpen }: GroupProps) {
         onPress={() => setExpanded((open) => !open)}
         style={styles.transparent}
         left={(props) => <List.Icon {...props} color={ACCENT_BLUE} icon={group.icon} />}
+        // The app's icons, which stay out of the accessibility tree; the toolkit's own chevron
+        // is an unnamed picture there. The state is the accordion's "expanded".
+        right={(props) => (
+          <List.Icon {...props} icon={props.isExpanded ? 'chevron-up' : 'chevron-down'} />
+        )}
       >
         {entries.map((entry) => (
           <List.Item

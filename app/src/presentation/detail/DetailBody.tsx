@@ -11,6 +11,7 @@ import { useStore } from '@/di/useService';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { CommandRequest } from '@/domain/request/DeviceRequests';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { SwitchLabel } from '@/platform/SwitchLabel';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
@@ -137,7 +138,7 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
         <Divider style={styles.divider} />
         {detail.agency === 'true' ? entry(lockEntry) : null}
         {entriesBeforeSwitch.map(entry)}
-        <View style={styles.switchRow} testID="detail.switchRow">
+        <SwitchLabel style={styles.switchRow} testID="detail.switchRow">
           <Text style={theme.fonts.bodyLarge}>{i18n('detail_switch')}</Text>
           <View style={styles.switchSide}>
             {pending ? (
@@ -161,7 +162,7 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
               }}
             />
           </View>
-        </View>
+        </SwitchLabel>
         {isOffline(detail) ? (
           <Text
             testID="detail.switchOffline"
@@ -233,6 +234,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: spacing.sm,
+    minHeight: 48,
   },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   button: { flex: 1 },

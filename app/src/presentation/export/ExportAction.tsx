@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { shareTextFile } from '@/platform/shareFile';
@@ -42,6 +43,7 @@ export function ExportAction({ testID, file }: ExportActionProps) {
 
   return (
     <Appbar.Action
+      style={touchTarget.icon}
       icon="download"
       testID={testID}
       color={theme.app.appBar.icon}

@@ -2,6 +2,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { DatePickerModal } from '@/core/widgets/pickers/Pickers';
 import { useStore } from '@/di/useService';
@@ -24,6 +25,7 @@ export function DayPickerAction({ day, onPick, testID }: DayPickerActionProps) {
   return (
     <>
       <Appbar.Action
+        style={touchTarget.icon}
         icon="calendar"
         testID={testID}
         color={theme.app.appBar.icon}

@@ -42,6 +42,8 @@ export function HistoryBody<T>({
   return (
     <FlatList
       testID={`${testID}.list`}
+      // Rows that are only text: the list itself takes the focus, so that the keyboard scrolls it.
+      focusable
       data={items}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => <>{renderItem(item, index)}</>}

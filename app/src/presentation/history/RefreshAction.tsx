@@ -1,5 +1,6 @@
 import { Appbar } from 'react-native-paper';
 
+import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
@@ -9,6 +10,7 @@ export function RefreshAction({ onPress, testID }: { onPress(): void; testID: st
   const theme = useAppTheme();
   return (
     <Appbar.Action
+      style={touchTarget.icon}
       icon="refresh"
       testID={testID}
       color={theme.app.appBar.icon}

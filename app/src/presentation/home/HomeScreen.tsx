@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Divider, FAB, Text } from 'react-native-paper';
 
+import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { Screen } from '@/core/widgets/Screen';
@@ -69,6 +70,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
       actions={
         <>
           <Appbar.Action
+            style={touchTarget.icon}
             testID="home.language"
             icon="translate"
             color={iconColor}
@@ -76,6 +78,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
             onPress={() => setChoosingLanguage(true)}
           />
           <Appbar.Action
+            style={touchTarget.icon}
             testID="home.theme"
             icon={dark ? 'white-balance-sunny' : 'weather-night'}
             color={iconColor}
@@ -83,6 +86,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
             onPress={() => void stores.theme.changeBrightnessToDark(!dark)}
           />
           <Appbar.Action
+            style={touchTarget.icon}
             testID="home.logout"
             icon="power"
             color={iconColor}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { listMapApps } from '@/platform/mapApps';
 import { type MapApp } from '@/platform/mapApps.types';
 import { failureText } from '@/utils/failureText';
@@ -39,6 +40,7 @@ export function MapSheet({
   };
 
   const visible = position !== null;
+  useEscapeKey(visible, onDismiss);
   useEffect(() => {
     if (!visible) return;
     let shown = true;

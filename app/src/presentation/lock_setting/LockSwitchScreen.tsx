@@ -11,6 +11,7 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { LockSettingRequest } from '@/domain/request/DeviceRequests';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { isUnreachable } from '@/utils/network/unreachable';
 import { OfflineRefusal } from '@/domain/reply/OfflineRefusal';
@@ -56,6 +57,7 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
   const [current, setCurrent] = useState(() => LockState.fromApiValue(detail.lockStatus));
   const [busy, setBusy] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  useEscapeKey(menuOpen, () => setMenuOpen(false));
   // A second choice can arrive before the busy state has been drawn.
   const busyNow = useRef(false);
   const shown = useShown();
@@ -140,7 +142,13 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
           </View>
         </TouchableRipple>
         {menuOpen ? (
-          <Surface elevation={3} style={styles.menu} testID="lock.options">
+          <Surface
+            elevation={3}
+            style={styles.menu}
+            testID="lock.options"
+            role="menu"
+            accessibilityLabel={i18n('lock_setting_select_lock_status')}
+          >
             {LockState.values.map((state) => {
               const disabled = busy || state === current;
               return (

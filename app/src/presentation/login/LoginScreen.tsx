@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { FormStore } from '@/core/stores/FormStore';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -139,6 +140,7 @@ export const LoginScreen = observer(function LoginScreen() {
         <View style={styles.linkRow}>
           <Button
             testID="login.register"
+            contentStyle={touchTarget.button}
             textColor={theme.colors.primary}
             onPress={() => void NavigationService.push(RouteName.register)}
           >
@@ -147,6 +149,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <View style={styles.gap12} />
           <Button
             testID="login.forgot"
+            contentStyle={touchTarget.button}
             textColor={theme.colors.primary}
             onPress={() => void NavigationService.push(RouteName.forgotPassword)}
           >

@@ -112,6 +112,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       <View role="form">
         <FormTextField
           testID={`${id}.email`}
+          onSubmit={() => void submit()}
           label={i18n('register_email')}
           icon="email-outline"
           kind="email"
@@ -120,6 +121,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
         />
         <FormTextField
           testID={`${id}.code`}
+          onSubmit={() => void submit()}
           label={i18n('register_verification_code')}
           icon="check-decagram-outline"
           kind="oneTimeCode"
@@ -143,6 +145,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
         />
         <FormTextField
           testID={`${id}.password`}
+          onSubmit={() => void submit()}
           label={i18n('register_password')}
           icon="lock-outline"
           kind="newPassword"
@@ -151,6 +154,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
         />
         <FormTextField
           testID={`${id}.confirm`}
+          onSubmit={() => void submit()}
           label={i18n('register_confirm_password')}
           icon="lock-open-outline"
           kind="newPassword"

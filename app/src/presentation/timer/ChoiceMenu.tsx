@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
+import { useEscapeKey } from '@/platform/escapeKey';
 import { type Choice } from './timerCodes';
 
 /**
@@ -28,6 +29,7 @@ export function ChoiceMenu({
   children: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
+  useEscapeKey(open, () => setOpen(false));
   const current = choices.find((choice) => choice.value === value);
   const shown = current ? labelOf(current) : value;
   return (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, List } from 'react-native-paper';
 
+import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { TimePickerModal } from '@/core/widgets/pickers/Pickers';
 import { Screen } from '@/core/widgets/Screen';
@@ -80,7 +81,9 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
         mode="center-aligned"
         style={{ backgroundColor: theme.app.appBar.background }}
       >
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
+          style={touchTarget.icon}
           testID="taskForm.back"
           accessibilityLabel={i18n('common_back')}
           color={theme.app.appBar.icon}

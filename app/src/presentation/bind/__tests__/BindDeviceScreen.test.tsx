@@ -97,6 +97,26 @@ describe('the bind form', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it('names each field by its label, the group field too', async () => {
+    await openBind();
+    for (const name of ['Note', 'Group']) expect(screen.getByLabelText(name)).toBeTruthy();
+  });
+
+  it.each(['bind.code', 'form.note', 'form.head'])(
+    'sends the form on Enter in %s, as the button does',
+    async (testID) => {
+      const cloud = (await openBind()).on(BIND, { code: 200, msg: 'Pump bound' });
+      fill(filled);
+      fireEvent(screen.getByTestId(testID), 'submitEditing');
+      await act(async () => {
+        await cloud.flush();
+      });
+      expect(cloud.sent(BIND)).toHaveLength(1);
+    },
+  );
+});
+
 describe('group suggestions', () => {
   const suggestions = () =>
     screen.queryAllByTestId('form.group.suggestion').map((item) => item.props.title ?? '');

@@ -77,6 +77,16 @@ describe('the edit form', () => {
 });
 
 describe('saving', () => {
+  it.each(['form.note', 'form.head'])(
+    'saves on Enter in %s, as the button does',
+    async (testID) => {
+      const cloud = (await openEdit()).on(EDIT, { code: 200, msg: 'Saved' });
+      fireEvent(field(testID), 'submitEditing');
+      await waitFor(() => expect(messageBarText()).toBe('Changes saved'));
+      expect(cloud.sent(EDIT)).toHaveLength(1);
+    },
+  );
+
   it('shows the success only after the reply, with the buttons disabled meanwhile', async () => {
     const cloud = await openEdit();
     const held = cloud.hold(EDIT);

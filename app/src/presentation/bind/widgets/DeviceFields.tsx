@@ -18,6 +18,7 @@ export function DeviceFields({
   model,
   onChooseModel,
   errors,
+  onSubmit,
 }: {
   note: Text;
   group: Text;
@@ -26,6 +27,8 @@ export function DeviceFields({
   model: Model | null;
   onChooseModel: () => void;
   errors: DeviceFormErrors;
+  /** Enter in a text field sends the form, as its button does. */
+  onSubmit: () => void;
 }) {
   const i18n = useI18n();
   const error = (field: keyof DeviceFormErrors) => {
@@ -36,6 +39,7 @@ export function DeviceFields({
     <>
       <FormTextField
         testID="form.note"
+        onSubmit={onSubmit}
         label={i18n('home_note')}
         value={note.value}
         onChangeText={note.onChange}
@@ -53,6 +57,7 @@ export function DeviceFields({
       />
       <FormTextField
         testID="form.head"
+        onSubmit={onSubmit}
         label={`${i18n('detail_head')} (m)`}
         value={head.value}
         onChangeText={head.onChange}

@@ -50,6 +50,7 @@ export function GroupField(props: GroupFieldProps) {
         testID={props.testID}
         mode="outlined"
         label={props.label}
+        accessibilityLabel={props.label}
         value={props.value}
         maxLength={props.maxLength}
         autoCapitalize="none"

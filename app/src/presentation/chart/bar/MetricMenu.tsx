@@ -41,19 +41,22 @@ export function MetricMenu<M extends string>({ choices, selected, onSelect, test
           </Button>
         }
       >
-        {choices.map((choice) => (
-          <Menu.Item
-            key={choice.metric}
-            title={choice.label}
-            testID={`${testID}.${choice.metric}`}
-            accessibilityState={{ selected: choice.metric === selected }}
-            leadingIcon={choice.metric === selected ? 'check' : undefined}
-            onPress={() => {
-              setOpen(false);
-              onSelect(choice.metric);
-            }}
-          />
-        ))}
+        {/* Its items are menu items of this menu, for a screen reader as for the eye. */}
+        <View role="menu" accessibilityLabel={i18n('chart_metric')}>
+          {choices.map((choice) => (
+            <Menu.Item
+              key={choice.metric}
+              title={choice.label}
+              testID={`${testID}.${choice.metric}`}
+              accessibilityState={{ selected: choice.metric === selected }}
+              leadingIcon={choice.metric === selected ? 'check' : undefined}
+              onPress={() => {
+                setOpen(false);
+                onSelect(choice.metric);
+              }}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );

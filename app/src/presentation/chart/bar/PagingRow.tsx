@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { touchTarget } from '@/constants/spacing';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
 interface Props {
@@ -22,6 +23,7 @@ export function PagingRow({ endDay, nextDisabled, pending, onPrevious, onNext }:
         onPress={onPrevious}
         disabled={pending}
         testID="barChart.previous"
+        contentStyle={touchTarget.button}
         compact
       >
         {i18n('previous_page')}
@@ -31,7 +33,7 @@ export function PagingRow({ endDay, nextDisabled, pending, onPrevious, onNext }:
       </Text>
       <Button
         icon="chevron-right"
-        contentStyle={styles.reversed}
+        contentStyle={[styles.reversed, touchTarget.button]}
         onPress={onNext}
         disabled={nextDisabled || pending}
         testID="barChart.next"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -32,19 +32,22 @@ export function SeriesMenu({ selected, onSelect }: Props) {
         </Button>
       }
     >
-      {SERIES.map(({ key }) => (
-        <Menu.Item
-          key={key}
-          title={i18n(key)}
-          testID={`line.series.${key}`}
-          leadingIcon={key === selected ? 'check' : undefined}
-          accessibilityState={{ selected: key === selected }}
-          onPress={() => {
-            setOpen(false);
-            onSelect(key);
-          }}
-        />
-      ))}
+      {/* Its items are menu items of this menu, for a screen reader as for the eye. */}
+      <View role="menu" accessibilityLabel={i18n('daily_data_line_chart_series')}>
+        {SERIES.map(({ key }) => (
+          <Menu.Item
+            key={key}
+            title={i18n(key)}
+            testID={`line.series.${key}`}
+            leadingIcon={key === selected ? 'check' : undefined}
+            accessibilityState={{ selected: key === selected }}
+            onPress={() => {
+              setOpen(false);
+              onSelect(key);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

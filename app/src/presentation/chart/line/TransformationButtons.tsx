@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -48,7 +49,7 @@ function StepButton({ step, icon, label, onTransform }: StepProps) {
       accessibilityLabel={i18n(label)}
       testID={`line.${step}`}
       onPress={() => onTransform(step)}
-      style={styles.button}
+      style={[styles.button, touchTarget.icon]}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Icon, Text } from 'react-native-paper';
 
-import { spacing } from '@/constants/spacing';
+import { spacing, touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { useStore } from '@/di/useService';
 import { uses12HourClock } from '@/platform/clockSetting';
@@ -61,7 +61,7 @@ export function FreshnessBar({
           icon="refresh"
           size={18}
           iconColor={colour}
-          style={styles.button}
+          style={[styles.button, touchTarget.icon]}
           disabled={refreshing}
           accessibilityLabel={i18n('refresh')}
           accessibilityState={{ busy: refreshing, disabled: refreshing }}

@@ -88,6 +88,9 @@ describe('the lock setting screen', () => {
     await openMenu();
     expect(option('Unlocked')).toBeDisabled();
     expect(option('Locked')).toBeEnabled();
+    // Its options are items of a named menu.
+    expect(screen.getByTestId('lock.options').props.role).toBe('menu');
+    expect(screen.getByTestId('lock.options').props.accessibilityLabel).toBe('Change lock status');
   });
 
   it.each<[string, Answer, string]>([

@@ -57,6 +57,19 @@ describe.each(variants)('the $route screen', (variant) => {
     ]);
     expect(cloud.sent(variant.other)).toEqual([]);
   });
+
+  it.each(['email', 'code', 'password', 'confirm'])(
+    'sends the form on Enter in the %s field, as its button does',
+    async (field) => {
+      const cloud = new FakeCloud().on(variant.endpoint, { code: 200, msg: '操作成功' });
+      const id = await openForm(cloud, variant);
+      fillIn(id, complete);
+      fireEvent(screen.getByTestId(`${id}.${field}`), 'submitEditing', {
+        nativeEvent: { text: '' },
+      });
+      await waitFor(() => expect(cloud.sent(variant.endpoint)).toHaveLength(1));
+    },
+  );
 });
 
 describe('the account form checks', () => {

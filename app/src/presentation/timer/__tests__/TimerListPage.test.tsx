@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type FakeCloud } from '@/testing/fakeCloud';
 import {
@@ -66,6 +66,8 @@ describe('the timer list', () => {
     // No id, nothing to delete.
     expect(screen.getByTestId('timer.delete.2').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByTestId('timer.delete.0').props.accessibilityState.disabled).toBe(false);
+    // The bin is beside the edit button, not inside it, where no reader or keyboard reaches it.
+    expect(within(screen.getByTestId('timer.item.0')).queryByTestId('timer.delete.0')).toBeNull();
   });
 
   it('shows the no-timer text for an empty list and for a reply without data', async () => {
