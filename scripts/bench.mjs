@@ -1,4 +1,4 @@
-// `npm run bench`: the device-list benchmark under jest, then its ratios as a table.
+// `npm run bench`: the device-list benchmark and the refresh soak under jest, then their tables.
 // Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10).
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { ensureInstalled, log, root, run } from './lib.mjs';
 
 const resultsPath = join(root, '.tmp', 'bench', 'post-list.json');
+const soakPath = join(root, '.tmp', 'bench', 'soak.json');
 const cloudBench = join(root, 'bench', 'cloud.bench.ts');
 
 const nodeFlags = [
@@ -104,11 +105,32 @@ function report(results) {
   }
 }
 
+function reportSoak(soak) {
+  console.log('');
+  console.log(
+    `Soak: ${soak.simulatedMinutes} simulated minutes of 10-second list refreshes, ` +
+      `${soak.failures} of ${soak.refreshes} requests failing`,
+  );
+  console.log(
+    table([
+      ['refresh timers (most / at end)', `${soak.mostRefreshTimers} / ${soak.refreshTimersAtEnd}`],
+      ['banners (one per failure)', `${soak.banners} for ${soak.failures} failures`],
+      ['most banners on screen at once', String(soak.mostBannersOnScreen)],
+      [
+        'heap after the warm-up → at the end',
+        `${soak.heapStartMB.toFixed(1)} MB → ${soak.heapEndMB.toFixed(1)} MB ` +
+          `(${(soak.heapGrowth * 100).toFixed(2)}%)`,
+      ],
+    ]),
+  );
+}
+
 try {
   const repetitions = option('reps', 20);
   const warmUp = option('warmup', 10);
   await ensureInstalled();
   rmSync(resultsPath, { force: true });
+  rmSync(soakPath, { force: true });
   log(`Running the device-list benchmark (${warmUp} warm-up and ${repetitions} timed rounds)…`);
   const code = await run(
     process.execPath,
@@ -123,6 +145,7 @@ try {
       env: {
         ...process.env,
         BENCH_OUT: resultsPath,
+        SOAK_OUT: soakPath,
         BENCH_REPS: String(repetitions),
         BENCH_WARMUP: String(warmUp),
       },
@@ -130,6 +153,7 @@ try {
   );
   if (code !== 0) throw new Error(`the benchmark run failed (exit code ${code})`);
   report(JSON.parse(readFileSync(resultsPath, 'utf8')));
+  reportSoak(JSON.parse(readFileSync(soakPath, 'utf8')));
   const standIn = await run(process.execPath, ['--import', 'tsx', cloudBench]);
   if (standIn !== 0) throw new Error(`the stand-in benchmark failed (exit code ${standIn})`);
 } catch (failure) {

@@ -5,7 +5,8 @@ declare module 'react-test-renderer' {
 
   export interface ReactTestInstance {
     readonly instance: unknown;
-    readonly type: ElementType;
+    // Host components (View, Text) are named by a string.
+    readonly type: ElementType | string;
     readonly props: { readonly [name: string]: unknown };
     readonly parent: ReactTestInstance | null;
     readonly children: readonly (ReactTestInstance | string)[];
