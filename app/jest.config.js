@@ -8,8 +8,8 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     // Package names are matched as prefixes: expo-modules-core, react-native-web and the like
-    // ship untranspiled sources as well.
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/material-color-utilities|mobx-utils|@shopify/flash-list|color|color-convert|color-name|color-string))',
+    // ship untranspiled sources as well; the chart packages ship ES modules only.
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/material-color-utilities|mobx-utils|@shopify/flash-list|@wuba/.*|echarts|zrender|tslib|color(-convert|-name|-string)?/))',
   ],
   clearMocks: true,
   // The machine is shared with other runs; a screen test's first render can take seconds.

@@ -1,4 +1,5 @@
-// `npm run bench`: the device-list benchmark and the refresh soak under jest, then their tables.
+// `npm run bench`: the device-list and line-chart benchmarks and the refresh soak under jest,
+// then their tables.
 // Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10).
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import { ensureInstalled, log, root, run } from './lib.mjs';
 const resultsPath = join(root, '.tmp', 'bench', 'post-list.json');
 const soakPath = join(root, '.tmp', 'bench', 'soak.json');
 const cloudBench = join(root, 'bench', 'cloud.bench.ts');
+const lineResultsPath = join(root, '.tmp', 'bench', 'line-chart.json');
 
 const nodeFlags = [
   // A full collection before each timed step, so that no step pays for the garbage of another.
@@ -125,13 +127,54 @@ function reportSoak(soak) {
   );
 }
 
+function reportLineChart(results) {
+  const { ratios } = results;
+  const day = results.date.slice(0, 10);
+  console.log('');
+  console.log(
+    `Daily line chart, ${results.chart.width} × ${results.chart.height} px; ` +
+      `${results.repetitions} rounds after ${results.warmUp} warm-up rounds; ${day}, ` +
+      `${results.machine.cpu} × ${results.machine.cores}, node ${results.machine.node}`,
+  );
+  console.log('');
+  const row = (name, step, ratio, against) => [
+    name,
+    ratio ? times(ratio.ofMedians) : '1',
+    ratio ? `${times(ratio.p25)}–${times(ratio.p75)}` : '',
+    against,
+    ms(step.median),
+    `${step.p25.toFixed(1)}–${step.p75.toFixed(1)}`,
+    percent(step.spread),
+    String(step.points),
+  ];
+  console.log(
+    table([
+      ['step', 'ratio', 'ratio IQR', 'against', 'median', 'IQR', 'spread', 'points drawn'],
+      row('draw 240 samples', results.draw240, null, ''),
+      row('draw 8,640 samples', results.draw8640, ratios.fineOverCoarse, 'draw 240'),
+      row(
+        'draw 8,640, not thinned',
+        results.draw8640Unsampled,
+        ratios.unsampledOverCoarse,
+        'draw 240',
+      ),
+      row('zoom step, 8,640', results.zoom8640, ratios.zoomOverFirstDraw, 'first draw 8,640'),
+    ]),
+  );
+  console.log('');
+  console.log('points drawn: the vertices of the line ECharts painted.');
+}
+
 try {
   const repetitions = option('reps', 20);
   const warmUp = option('warmup', 10);
   await ensureInstalled();
   rmSync(resultsPath, { force: true });
   rmSync(soakPath, { force: true });
-  log(`Running the device-list benchmark (${warmUp} warm-up and ${repetitions} timed rounds)…`);
+  rmSync(lineResultsPath, { force: true });
+  log(
+    `Running the device-list and line-chart benchmarks and the soak (${warmUp} warm-up and ${repetitions} timed rounds)…`,
+  );
   const code = await run(
     process.execPath,
     [
@@ -146,6 +189,7 @@ try {
         ...process.env,
         BENCH_OUT: resultsPath,
         SOAK_OUT: soakPath,
+        BENCH_LINE_OUT: lineResultsPath,
         BENCH_REPS: String(repetitions),
         BENCH_WARMUP: String(warmUp),
       },
@@ -156,6 +200,7 @@ try {
   reportSoak(JSON.parse(readFileSync(soakPath, 'utf8')));
   const standIn = await run(process.execPath, ['--import', 'tsx', cloudBench]);
   if (standIn !== 0) throw new Error(`the stand-in benchmark failed (exit code ${standIn})`);
+  reportLineChart(JSON.parse(readFileSync(lineResultsPath, 'utf8')));
 } catch (failure) {
   console.error(`npm run bench: ${failure instanceof Error ? failure.message : failure}`);
   process.exit(1);

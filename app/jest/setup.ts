@@ -21,3 +21,6 @@ jest.mock('@/platform/documentDatabase', () =>
 
 // The machine is shared with other runs: give findBy/waitFor more than their default second.
 configure({ asyncUtilTimeout: 5000 });
+// The chart library falls back to React Native's touch handling without it (as the app does),
+// but warns on every load when the module is missing.
+jest.mock('react-native-gesture-handler', () => ({}), { virtual: true });

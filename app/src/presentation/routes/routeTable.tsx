@@ -6,6 +6,11 @@ import { DetailEditScreen } from '@/presentation/bind/DetailEditScreen';
 import { ModelSelectScreen } from '@/presentation/bind/ModelSelectScreen';
 import { QrCodeScreen } from '@/presentation/bind/QrCodeScreen';
 import { QRScanScreen } from '@/presentation/bind/QRScanScreen';
+import { DeviceFlowBarChartPage } from '@/presentation/chart/bar/DeviceFlowBarChartPage';
+import { MonthBarChartPage } from '@/presentation/chart/bar/MonthBarChartPage';
+import { YearBarChartPage } from '@/presentation/chart/bar/YearBarChartPage';
+import { LineChartSample12 } from '@/presentation/chart/line/LineChartSample12';
+import { ExpandedMenuScreen } from '@/presentation/data_analysis/ExpandedMenuScreen';
 import { DetailScreen } from '@/presentation/detail/DetailScreen';
 import { ForgotPasswordPage } from '@/presentation/forgot_password/ForgotPasswordPage';
 import { HomeScreen } from '@/presentation/home/HomeScreen';
@@ -83,4 +88,10 @@ export const routeTable: readonly AppRoute[] = [
     ),
     device: true,
   }),
+  // Data analysis and charts (the chart code itself loads when a chart is first drawn)
+  route('/line', { screen: LineChartSample12, device: true }),
+  route('/barChart', { screen: DeviceFlowBarChartPage, device: true }),
+  route('/data_analysis', { screen: ExpandedMenuScreen, device: true }),
+  route('/monthBarChart', { screen: MonthBarChartPage, device: true }),
+  route('/yearBarChart', { screen: YearBarChartPage, device: true }),
 ];

@@ -7,7 +7,12 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type TimeSeries } from '@/domain/entity/time_series/TimeSeries';
 import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
+import { csvFileName } from '@/utils/csv/csv';
+import { pumpName } from '@/presentation/device/pumpName';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { formatTimeZoneOffset, systemTimeZone } from '@/utils/timeZone';
+import { ExportAction } from '@/presentation/export/ExportAction';
+import { readingsCsv } from '@/presentation/export/exportCsv';
 import { DayPickerAction } from '../history/DayPickerAction';
 import { dayText, today } from '../history/days';
 import { reportFailure } from '../history/failureReport';
@@ -72,6 +77,21 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
         <>
           <DayPickerAction testID="timeSeries.pickDay" day={day} onPick={pick} />
           <RefreshAction testID="timeSeries.refresh" onPress={samples.reload} />
+          <ExportAction
+            testID="timeSeries.export"
+            file={
+              sorted && sorted.length > 0
+                ? () => ({
+                    name: csvFileName(
+                      detail ? pumpName(postStore.postList, detail) : null,
+                      'readings',
+                      dayKey,
+                    ),
+                    text: readingsCsv(sorted, formatTimeZoneOffset(systemTimeZone.offsetMinutes())),
+                  })
+                : null
+            }
+          />
         </>
       }
     >

@@ -1,0 +1,118 @@
+import * as SecureStore from 'expo-secure-store';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { format } from 'date-fns';
+import { act } from 'react';
+
+import { httpStatus } from '@/testing/fakeCloud';
+import {
+  eventually,
+  messageBarText,
+  renderWithProviders,
+  shownText,
+  stackRoutes,
+} from '@/testing/renderWithProviders';
+import { DayPicker } from '@/presentation/chart/line/DayPicker';
+import { chartTexts, cloudWithDevice, layOut, listReply, sample, TIME_SERIES } from './fixtures';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const today = () => format(new Date(), 'yyyy-MM-dd');
+
+const day = [
+  sample('2025-03-07 09:05:00', { power: '1500', voltage: '230.5' }),
+  sample('2025-03-07 09:10:00', { power: '', voltage: '231' }),
+  sample('2025-03-07 09:20:00', { power: 'abc', voltage: '229' }),
+  sample('2025-03-07 09:25:00', { power: null, voltage: '230' }),
+];
+
+async function openLine(cloud = cloudWithDevice(4).on(TIME_SERIES, listReply(day))) {
+  await renderWithProviders({ routes: ['/line', '/login'], params: { id: 4 }, cloud });
+  return cloud;
+}
+
+describe('the daily line chart', () => {
+  it('asks for today of the device the address names, by its id', async () => {
+    const cloud = await openLine();
+    await layOut('line.chart');
+    await eventually(() => expect(cloud.sent(TIME_SERIES)).toHaveLength(1));
+    expect(cloud.sent(TIME_SERIES)[0].body).toEqual({
+      deviceId: 4,
+      queryType: 'day',
+      day: today(),
+    });
+    expect(shownText(screen.getByTestId('line.day'))).toBe(today());
+  });
+
+  it('switches the series without a request and names it in the title', async () => {
+    const cloud = await openLine();
+    await layOut('line.chart');
+    await eventually(() => expect(shownText(screen.getByTestId('line.series'))).toBe('Power(W)'));
+    await eventually(() => expect(chartTexts('line.chart')).toContain('9:5'));
+    fireEvent.press(screen.getByTestId('line.seriesMenu'));
+    fireEvent.press(await screen.findByTestId('line.series.voltage'));
+    await eventually(() => expect(shownText(screen.getByTestId('line.series'))).toBe('Voltage(V)'));
+    expect(cloud.sent(TIME_SERIES)).toHaveLength(1);
+  });
+
+  it('a failed day says so and keeps the day shown', async () => {
+    const cloud = cloudWithDevice(4).on(TIME_SERIES, httpStatus(500));
+    await openLine(cloud);
+    await eventually(() =>
+      expect(messageBarText()).toBe('Could not load data: Received invalid status code: 500'),
+    );
+    expect(shownText(screen.getByTestId('line.day'))).toBe(today());
+  });
+
+  it('a failed new day leaves the header on the day whose points are drawn', async () => {
+    const cloud = await openLine();
+    await layOut('line.chart');
+    await eventually(() => expect(chartTexts('line.chart')).toContain('9:5'));
+    const drawn = chartTexts('line.chart');
+    cloud.on(TIME_SERIES, httpStatus(500));
+    await pick(new Date(2025, 2, 7));
+    await eventually(() => expect(cloud.sent(TIME_SERIES)).toHaveLength(2));
+    expect(cloud.sent(TIME_SERIES)[1].body).toMatchObject({ day: '2025-03-07' });
+    await eventually(() => expect(messageBarText()).toContain('Could not load data'));
+    expect(shownText(screen.getByTestId('line.day'))).toBe(today());
+    expect(chartTexts('line.chart')).toEqual(drawn);
+  });
+
+  it('offers days from 2025-01-01 up to today only', async () => {
+    await openLine();
+    const range = screen.UNSAFE_getAllByProps({ mode: 'single' })[0].props.validRange;
+    expect(format(range.startDate, 'yyyy-MM-dd')).toBe('2025-01-01');
+    expect(format(range.endDate, 'yyyy-MM-dd')).toBe(today());
+  });
+
+  it.each([
+    [379, 'line.header.column'],
+    [380, 'line.header.row'],
+  ])('at a width of %p the header is %s', async (width, header) => {
+    await openLine();
+    fireEvent(screen.getByTestId('line.header'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+    });
+    expect(await screen.findByTestId(header)).toBeTruthy();
+  });
+
+  it('an expired login ends the login', async () => {
+    await SecureStore.setItemAsync('authToken', 'token-1');
+    const cloud = cloudWithDevice(4).on(TIME_SERIES, { code: 401, msg: '登录过期' });
+    await openLine(cloud);
+    await eventually(() => expect(stackRoutes()).toEqual(['/login']));
+    await eventually(async () => expect(await SecureStore.getItemAsync('authToken')).toBeNull());
+  });
+});
+
+/** Picks a day in the date picker, as its confirm button hands it over. */
+async function pick(date: Date) {
+  fireEvent.press(screen.getByTestId('line.selectDate'));
+  const picker = screen.UNSAFE_getByType(DayPicker);
+  await act(async () => picker.props.onPick(format(date, 'yyyy-MM-dd')));
+}

@@ -1,0 +1,35 @@
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { getIt } from '@/di/Registry';
+import { LanguageStore } from '@/presentation/home/store/LanguageStore';
+import { formatDay, parseDay } from '@/presentation/chart/bar/paging';
+
+/** The first day the service keeps samples of. */
+export const FIRST_DAY = '2025-01-01';
+
+interface Props {
+  visible: boolean;
+  /** The day shown, "yyyy-MM-dd". */
+  day: string;
+  onPick: (day: string) => void;
+  onDismiss: () => void;
+}
+
+/** A day from 2025-01-01 to today; days to come have no samples to show. */
+export function DayPicker({ visible, day, onPick, onDismiss }: Props) {
+  const locale = getIt.get(LanguageStore).locale;
+  return (
+    <DatePickerModal
+      locale={locale}
+      mode="single"
+      visible={visible}
+      date={parseDay(day) ?? undefined}
+      validRange={{
+        startDate: parseDay(FIRST_DAY) ?? undefined,
+        endDate: parseDay(formatDay(new Date())) ?? undefined,
+      }}
+      onDismiss={onDismiss}
+      onConfirm={({ date }) => (date ? onPick(formatDay(date)) : onDismiss())}
+    />
+  );
+}

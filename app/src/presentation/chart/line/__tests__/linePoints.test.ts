@@ -1,0 +1,139 @@
+import { tooltipText } from '@/presentation/chart/line/lineOption';
+import {
+  pointsOf,
+  readingValue,
+  sampleTime,
+  type SampleReadings,
+  timeLabel,
+  tooltipTime,
+  valueText,
+} from '@/presentation/chart/line/linePoints';
+
+const sample = (timestamp: string | null, power: string | null): SampleReadings => ({
+  timestamp,
+  power,
+  voltage: '220',
+  current: null,
+  flow: null,
+});
+
+const local = (text: string) => new Date(text).getTime();
+
+describe('points of a day', () => {
+  it('reads each power text as a number, 0 when it is none', () => {
+    const samples = [
+      sample('2025-03-07 09:00:00', '1500'),
+      sample('2025-03-07 09:01:00', ''),
+      sample('2025-03-07 09:02:00', 'abc'),
+      sample('2025-03-07 09:03:00', null),
+    ];
+    expect(pointsOf(samples, 'power').map((point) => point.value)).toEqual([1500, 0, 0, 0]);
+  });
+
+  it.each([
+    ['1500', 1500],
+    ['12.5', 12.5],
+    [' 7 ', 7],
+    ['-3', -3],
+    ['1e3', 1000],
+    ['NaN', 0],
+    ['Infinity', 0],
+    ['12abc', 0],
+    ['0x10', 0],
+  ])('reading %p is %p', (text, value) => {
+    expect(readingValue(text)).toBe(value);
+  });
+
+  it('places each sample at its time, in time order, so a gap stays a gap', () => {
+    const samples = [
+      sample('2025-03-07 11:00:00', '3'),
+      sample('2025-03-07 09:00:00', '1'),
+      sample('2025-03-07 09:00:10', '2'),
+    ];
+    expect(pointsOf(samples, 'power')).toEqual([
+      { time: local('2025-03-07T09:00:00'), value: 1 },
+      { time: local('2025-03-07T09:00:10'), value: 2 },
+      { time: local('2025-03-07T11:00:00'), value: 3 },
+    ]);
+  });
+
+  it('leaves out samples whose time cannot be read', () => {
+    const samples = [
+      sample(null, '1'),
+      sample('', '2'),
+      sample('yesterday', '3'),
+      sample('2025-03-07 09:05:00', '4'),
+    ];
+    expect(pointsOf(samples, 'power')).toEqual([{ time: local('2025-03-07T09:05:00'), value: 4 }]);
+  });
+
+  it.each([
+    ['2025-03-07 09:05:00', local('2025-03-07T09:05:00')],
+    ['2025-03-07T09:05', local('2025-03-07T09:05:00')],
+    ['2025-03-07 09:05:00.5', local('2025-03-07T09:05:00.500')],
+    ['2025-03-07T09:05:00Z', Date.UTC(2025, 2, 7, 9, 5)],
+    ['2025-03-07 09:05:00+08:00', Date.UTC(2025, 2, 7, 1, 5)],
+    ['2025-02-30 09:05:00', null],
+    ['2025-03-07 24:00:00', null],
+    ['2025-03-07', local('2025-03-07T00:00:00')],
+  ])('the time of %p', (timestamp, time) => {
+    expect(sampleTime(timestamp)?.getTime() ?? null).toBe(time);
+  });
+
+  it('reads a day of plain timestamps as the general reader does', () => {
+    const stamps = [
+      '2025-03-07 09:05:07',
+      '2025-03-07T23:59:59',
+      '2025-03-07 09:60:00',
+      '2025-03-07 09:5x:00',
+    ];
+    const points = pointsOf(
+      stamps.map((stamp) => sample(stamp, '1')),
+      'power',
+    );
+    expect(points.map((point) => point.time)).toEqual([
+      local('2025-03-07T09:05:07'),
+      local('2025-03-07T23:59:59'),
+    ]);
+  });
+
+  it('takes the reading of the chosen series', () => {
+    expect(pointsOf([sample('2025-03-07 09:05:00', '1')], 'voltage')[0].value).toBe(220);
+  });
+});
+
+describe('texts of a point', () => {
+  const time = local('2025-03-07T09:05:00');
+
+  it.each([
+    ['the time label', timeLabel(time), '9:5'],
+    ['the tooltip date', tooltipTime(time), '2025/3/7 9 : 5'],
+    ['a later time label', timeLabel(local('2025-12-17T23:45:00')), '23:45'],
+  ])('%s', (_, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it.each([
+    [220, '220.0'],
+    [12.25, '12.25'],
+    [0, '0.0'],
+  ])('the value %p is written %p', (value, text) => {
+    expect(valueText(value)).toBe(text);
+  });
+});
+
+describe('the tooltip', () => {
+  const item = { value: [new Date('2025-03-07T09:05:00').getTime(), 220] as [number, number] };
+
+  it.each([
+    ['in the chart', 'richText' as const, '2025/3/7 9 : 5\n220.0'],
+    [
+      'as a web box',
+      'html' as const,
+      '<div style="text-align:center"><div style="font-weight:700;font-size:12px;color:#2fcc3a">' +
+        '2025/3/7 9 : 5</div><div style="font-weight:700;font-size:16px;color:#ffc300">220.0</div></div>',
+    ],
+  ])('%s gives the date, then the value', (_, mode, text) => {
+    expect(tooltipText([item], mode)).toBe(text);
+  });
+});

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '@/constants/useAppTheme';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { shareTextFile } from '@/platform/shareFile';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+
+/** A file ready to hand over: its name and its whole text. */
+export interface CsvFile {
+  name: string;
+  text: string;
+}
+
+interface ExportActionProps {
+  testID: string;
+  /** Builds the file of what the screen shows; null while there is nothing to export. */
+  file: (() => CsvFile) | null;
+}
+
+/** The top bar's export button: the share sheet on phones, a download in the browser. */
+export function ExportAction({ testID, file }: ExportActionProps) {
+  const i18n = useI18n();
+  const theme = useAppTheme();
+  const [pending, setPending] = useState(false);
+
+  const exportFile = () => {
+    if (!file || pending) return;
+    setPending(true);
+    let built: CsvFile;
+    try {
+      built = file();
+    } catch {
+      setPending(false);
+      showMessage(i18n('export_failed'));
+      return;
+    }
+    shareTextFile(built.name, built.text, 'text/csv')
+      .catch(() => showMessage(i18n('export_failed')))
+      .finally(() => setPending(false));
+  };
+
+  return (
+    <Appbar.Action
+      icon="download"
+      testID={testID}
+      color={theme.app.appBar.icon}
+      disabled={!file || pending}
+      accessibilityLabel={i18n('export_csv')}
+      accessibilityState={{ disabled: !file || pending, busy: pending }}
+      onPress={exportFile}
+    />
+  );
+}

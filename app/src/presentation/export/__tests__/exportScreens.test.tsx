@@ -1,0 +1,74 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { format } from 'date-fns';
+
+import { shareTextFile } from '@/platform/shareFile';
+import { historyCloud, ok, sample, TIME_SERIES } from '@/presentation/history/__tests__/fixtures';
+import { eventually, messageBarText, renderWithProviders } from '@/testing/renderWithProviders';
+import { formatTimeZoneOffset, systemTimeZone } from '@/utils/timeZone';
+
+jest.mock('@/platform/shareFile', () => ({ shareTextFile: jest.fn(async () => undefined) }));
+jest.mock('@/platform/mapApps', () => ({ listMapApps: jest.fn(async () => []) }));
+
+const shared = jest.mocked(shareTextFile);
+const today = format(new Date(), 'yyyy-MM-dd');
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openDailyData(cloud = historyCloud()) {
+  await renderWithProviders({
+    routes: ['/timeSeries', '/login'],
+    params: { id: 4 },
+    cloud,
+    stored: { preferences: { isLoggedIn: true }, authToken: 't' },
+  });
+}
+
+describe('exporting the daily data list', () => {
+  it('hands over the day shown, oldest first, in the phone offset, named by pump and day', async () => {
+    await openDailyData(
+      historyCloud().on(
+        TIME_SERIES,
+        ok([
+          sample(`${today} 10:00:00`, { voltage: '230.5', current: '2', power: '461', flow: '3' }),
+          sample(`${today} 09:00:00`, { voltage: 'n/a' }),
+        ]),
+      ),
+    );
+    await screen.findByTestId('timeSeries.item.1');
+    fireEvent.press(screen.getByTestId('timeSeries.export'));
+    await eventually(() => expect(shared).toHaveBeenCalledTimes(1));
+
+    const [name, text, type] = shared.mock.calls[0];
+    const offset = formatTimeZoneOffset(systemTimeZone.offsetMinutes());
+    // The detail fixture's serial number names the pump when the list has not told its note.
+    expect(name).toMatch(new RegExp(`^[^_]+_readings_${today}\\.csv$`));
+    expect(type).toBe('text/csv');
+    expect(text.split('\r\n')).toEqual([
+      '\uFEFFtime,voltage_V,current_A,power_W,flow_L_per_min',
+      `${today}T09:00:00${offset},,3.1,686.7,4.2`,
+      `${today}T10:00:00${offset},230.5,2,461,3`,
+      '',
+    ]);
+  });
+
+  it('offers nothing to export while the day has no readings', async () => {
+    await openDailyData();
+    await screen.findByTestId('timeSeries.empty');
+    fireEvent.press(screen.getByTestId('timeSeries.export'));
+    expect(shared).not.toHaveBeenCalled();
+  });
+
+  it('says so in words when the file cannot be handed over', async () => {
+    shared.mockRejectedValueOnce(new Error('Sharing is not available'));
+    await openDailyData(historyCloud().on(TIME_SERIES, ok([sample(`${today} 10:00:00`)])));
+    await screen.findByTestId('timeSeries.item.0');
+    fireEvent.press(screen.getByTestId('timeSeries.export'));
+    await eventually(() => expect(messageBarText()).toBe('The file could not be exported'));
+  });
+});

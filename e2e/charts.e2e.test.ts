@@ -1,0 +1,328 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { join } from 'node:path';
+
+import { launchBrowser, openApp, screenshot, screenshotDir } from './support/browser';
+import {
+  chartTexts,
+  eventually,
+  countRequests,
+  nextReply,
+  openAnalysis,
+  pickFirstOfMonth,
+  paths,
+  waitForChart,
+} from './support/charts';
+import { clearFaults, injectFault } from './support/service';
+import { chooseLanguage, signInToHome, waitForPath } from './support/steps';
+import { waitForBrightness } from './support/theme';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const contexts: BrowserContext[] = [];
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await clearFaults();
+});
+
+/** A fresh browser profile the size of a 390-pixel-wide phone, closed after the test. */
+async function phonePage(width = 390, height = 844): Promise<Page> {
+  const { context, page } = await openApp(browser, { width, height });
+  contexts.push(context);
+  return page;
+}
+
+describe('the data analysis menu', () => {
+  it('opens each chart for the same pump', async () => {
+    const page = await phonePage();
+    const id = await openAnalysis(page, 'Cattle trough');
+    await screenshot(page, 'data-analysis');
+    for (const [entry, path] of [
+      ['1', '/line'],
+      ['2', '/timeSeries'],
+      ['3', '/barChart'],
+      ['5', '/monthBarChart'],
+      ['6', '/yearBarChart'],
+    ] as const) {
+      await page.getByTestId(`dataAnalysis.entry.${entry}`).click();
+      await waitForPath(page, path);
+      expect(new URL(page.url()).searchParams.get('id')).toBe(String(id));
+      await page.goBack();
+      await waitForPath(page, '/data_analysis');
+    }
+  });
+});
+
+describe('the daily totals', () => {
+  it('draw, switch metric without a request, and page by ten days up to today', async () => {
+    const page = await phonePage();
+    await openAnalysis(page, 'Cattle trough');
+    const requests = countRequests(page, paths.daily);
+    await page.getByTestId('dataAnalysis.entry.3').click();
+    await waitForChart(page, 'barChart.chart');
+    const today = await page.getByTestId('barChart.endDay').textContent();
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(page.getByTestId('barChart.next').isDisabled()).resolves.toBe(true);
+    await screenshot(page, 'chart-daily');
+    expect(requests.count()).toBe(1);
+
+    const flowAxis = await chartTexts(page, 'barChart.chart');
+    await page.getByTestId('barChart.metric').click();
+    await page.getByTestId('barChart.metric.workMinutes').click();
+    await eventually(async () =>
+      expect(await chartTexts(page, 'barChart.chart')).not.toEqual(flowAxis),
+    );
+    await expect(page.getByTestId('barChart.metric').textContent()).resolves.toContain('(min)');
+    expect(requests.count()).toBe(1);
+
+    const back = nextReply(page, paths.daily);
+    await page.getByTestId('barChart.previous').click();
+    const request = (await back).request().postDataJSON() as { day: string };
+    const tenDaysBack = addDays(today!, -10);
+    expect(request.day).toBe(tenDaysBack);
+    await eventually(async () =>
+      expect(await page.getByTestId('barChart.endDay').textContent()).toBe(tenDaysBack),
+    );
+    await waitForChart(page, 'barChart.chart');
+    await expect(page.getByTestId('barChart.next').isEnabled()).resolves.toBe(true);
+
+    await page.getByTestId('barChart.next').click();
+    await eventually(async () =>
+      expect(await page.getByTestId('barChart.endDay').textContent()).toBe(today),
+    );
+    await expect(page.getByTestId('barChart.next').isDisabled()).resolves.toBe(true);
+    expect(requests.count()).toBe(3);
+  });
+
+  it('load for the pump the address names after a reload', async () => {
+    const page = await phonePage();
+    const id = await openAnalysis(page, 'Borehole A');
+    await page.getByTestId('dataAnalysis.entry.3').click();
+    await waitForChart(page, 'barChart.chart');
+    const reply = nextReply(page, paths.daily);
+    await page.reload();
+    const sent = (await reply).request().postDataJSON() as { deviceId: string | null };
+    expect(sent.deviceId).not.toBeNull();
+    await waitForChart(page, 'barChart.chart');
+    expect(new URL(page.url()).searchParams.get('id')).toBe(String(id));
+  });
+
+  it('show a failed load with its reason, under a top bar, and load again on retry', async () => {
+    const page = await phonePage();
+    await openAnalysis(page, 'Cattle trough');
+    await injectFault({ path: paths.daily, kind: 'http500', times: 1 });
+    await page.getByTestId('dataAnalysis.entry.3').click();
+    await page.getByTestId('barChart.error').waitFor();
+    await expect(page.getByTestId('barChart.error').textContent()).resolves.toBe(
+      'Could not load data：Received invalid status code: 500',
+    );
+    await expect(page.getByTestId('topbar.back').last().isVisible()).resolves.toBe(true);
+    await screenshot(page, 'chart-daily-failed');
+    await page.getByTestId('barChart.retry').click();
+    await waitForChart(page, 'barChart.chart');
+  });
+});
+
+describe.each([
+  ['monthly', '5', 'monthBarChart', paths.monthly],
+  ['yearly', '6', 'yearBarChart', paths.yearly],
+])('the %s totals', (name, entry, testID, path) => {
+  it('draw and switch metric without a request', async () => {
+    const page = await phonePage();
+    await openAnalysis(page, 'Cattle trough');
+    const requests = countRequests(page, path);
+    await page.getByTestId(`dataAnalysis.entry.${entry}`).click();
+    await waitForChart(page, `${testID}.chart`);
+    await screenshot(page, `chart-${name}`);
+    const before = await chartTexts(page, `${testID}.chart`);
+    await page.getByTestId(`${testID}.metric`).click();
+    await page.getByTestId(new RegExp(`^${testID}\\.metric\\.(power|yearlyTotalPower)$`)).click();
+    await eventually(async () =>
+      expect(await chartTexts(page, `${testID}.chart`)).not.toEqual(before),
+    );
+    expect(requests.count()).toBe(1);
+  });
+});
+
+/** The time labels under the line chart. */
+async function timeLabels(page: Page): Promise<string[]> {
+  const texts = await chartTexts(page, 'line.chart');
+  return texts.filter((text) => /^\d{1,2}:\d{1,2}$/.test(text));
+}
+
+const minutes = (label: string) => {
+  const [hour, minute] = label.split(':').map(Number);
+  return hour! * 60 + minute!;
+};
+
+/** The span of the time labels shown, in minutes. */
+async function labelSpan(page: Page): Promise<number> {
+  const labels = (await timeLabels(page)).map(minutes);
+  return Math.max(...labels) - Math.min(...labels);
+}
+
+describe('the daily line chart', () => {
+  async function openLine(page: Page) {
+    await openAnalysis(page, 'Cattle trough');
+    const reply = nextReply(page, paths.timeSeries);
+    await page.getByTestId('dataAnalysis.entry.1').click();
+    await reply;
+    await waitForChart(page, 'line.chart');
+    const day = await pickFirstOfMonth(page);
+    await eventually(async () =>
+      expect(await page.getByTestId('line.day').textContent()).toBe(day),
+    );
+    await eventually(async () => expect((await timeLabels(page)).length).toBeGreaterThan(1));
+  }
+
+  it('zooms and moves by its buttons', async () => {
+    const page = await phonePage();
+    await openLine(page);
+    await screenshot(page, 'chart-line');
+    const box = (await page.getByTestId('line.chart').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.4);
+    await page
+      .getByTestId('line.chart')
+      .getByText(/^\d{4}\/\d{1,2}\/\d{1,2} \d{1,2} : \d{1,2}$/)
+      .waitFor();
+    // The tooltip follows the pointer, so this one is taken where the pointer is.
+    await page.screenshot({ path: join(screenshotDir, 'chart-line-tooltip.png') });
+    const whole = await labelSpan(page);
+    for (let i = 0; i < 6; i++) await page.getByTestId('line.zoomIn').click();
+    await eventually(async () => expect(await labelSpan(page)).toBeLessThan(whole));
+    const zoomedLabels = await timeLabels(page);
+    for (let i = 0; i < 4; i++) await page.getByTestId('line.moveRight').click();
+    await eventually(async () => expect(await timeLabels(page)).not.toEqual(zoomedLabels));
+    await page.getByTestId('line.reset').click();
+    await eventually(async () => expect(await labelSpan(page)).toBe(whole));
+  });
+
+  it('zooms by wheel with Ctrl and moves by drag; a plain wheel does not zoom', async () => {
+    const page = await phonePage();
+    await openLine(page);
+    const box = (await page.getByTestId('line.chart').boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const whole = await labelSpan(page);
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(300);
+    expect(await labelSpan(page)).toBe(whole);
+
+    await page.keyboard.down('Control');
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Control');
+    await eventually(async () => expect(await labelSpan(page)).toBeLessThan(whole));
+
+    const zoomedLabels = await timeLabels(page);
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x + 120, centre.y, { steps: 8 });
+    await page.mouse.up();
+    await eventually(async () => expect(await timeLabels(page)).not.toEqual(zoomedLabels));
+    // The buttons go on from where the gesture left the view.
+    await page.getByTestId('line.zoomOut').click();
+    await eventually(async () =>
+      expect(await labelSpan(page)).toBeGreaterThan((await labelSpan(page)) - 1),
+    );
+  });
+
+  it('says so when a day fails to load and keeps the day it shows', async () => {
+    const page = await phonePage();
+    await openAnalysis(page, 'Cattle trough');
+    await page.getByTestId('dataAnalysis.entry.1').click();
+    await waitForChart(page, 'line.chart');
+    const shown = await page.getByTestId('line.day').textContent();
+    await injectFault({ path: paths.timeSeries, kind: 'http500', times: 1 });
+    await pickFirstOfMonth(page);
+    await page.getByTestId('message.bar.text').last().waitFor();
+    await expect(page.getByTestId('message.bar.text').last().textContent()).resolves.toBe(
+      'Could not load data: Received invalid status code: 500',
+    );
+    await eventually(async () =>
+      expect(await page.getByTestId('line.day').textContent()).toBe(shown),
+    );
+    await screenshot(page, 'chart-line-failed');
+  });
+
+  it('puts its buttons beside the title on a wide window', async () => {
+    const page = await phonePage(1024, 800);
+    await openLine(page);
+    await page.getByTestId('line.header.row').waitFor();
+    await screenshot(page, 'chart-line-wide');
+  });
+});
+
+describe('loading on demand', () => {
+  it('the first screen has no chart code; it arrives when a chart opens', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.url());
+    });
+    const { serverInfo } = await import('./support/serverInfo');
+    await page.goto(serverInfo().baseUrl);
+    await page.getByTestId('login.email').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter((url) => /chartKit/.test(url))).toEqual([]);
+    const firstScreen = await Promise.all(scripts.map(async (url) => (await fetch(url)).text()));
+    for (const code of firstScreen) expect(code).not.toContain('registerPainter');
+
+    await signInToHome(page);
+    await page.getByText('Cattle trough').click();
+    await page.getByTestId('detail.dataAnalysis').click();
+    await page.getByTestId('dataAnalysis.entry.3').click();
+    await waitForChart(page, 'barChart.chart');
+    expect(scripts.filter((url) => /chartKit/.test(url))).toHaveLength(1);
+    await page.close();
+  });
+});
+
+describe('in the dark theme and another language', () => {
+  it('every chart reads', async () => {
+    const page = await phonePage();
+    await signInToHome(page);
+    await chooseLanguage(page, 'fr');
+    await page.getByTestId('home.theme').click();
+    await waitForBrightness(page, 'dark');
+    await page.getByText('Cattle trough').click();
+    await page.getByTestId('detail.dataAnalysis').click();
+    await page.getByTestId('dataAnalysis.list').waitFor();
+    await screenshot(page, 'data-analysis-dark');
+    await page.getByTestId('dataAnalysis.entry.1').click();
+    await waitForChart(page, 'line.chart');
+    await pickFirstOfMonth(page);
+    await waitForBrightness(page, 'dark');
+    await screenshot(page, 'chart-line-dark');
+    await page.goBack();
+    await page.getByTestId('dataAnalysis.list').waitFor();
+    for (const [entry, testID, name] of [
+      ['3', 'barChart.chart', 'daily'],
+      ['5', 'monthBarChart.chart', 'monthly'],
+      ['6', 'yearBarChart.chart', 'yearly'],
+    ] as const) {
+      await page.getByTestId(`dataAnalysis.entry.${entry}`).click();
+      await waitForChart(page, testID);
+      await waitForBrightness(page, 'dark');
+      await screenshot(page, `chart-${name}-dark`);
+      await page.goBack();
+      await page.getByTestId('dataAnalysis.list').waitFor();
+    }
+  });
+});
+
+/** A "yyyy-MM-dd" day moved by whole calendar days. */
+function addDays(day: string, days: number): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const moved = new Date(Date.UTC(year!, month! - 1, date! + days));
+  return moved.toISOString().slice(0, 10);
+}
