@@ -1,0 +1,82 @@
+import { expect } from '@jest/globals';
+import { type Page, type Response } from 'playwright-core';
+
+import { SESSION_EXPIRED } from './faultTexts';
+import { serverInfo } from './serverInfo';
+import { type FaultRule } from './service';
+import { declineUpdate, signIn, waitForPath } from './steps';
+
+export type FaultKind = FaultRule['kind'];
+
+/** Page errors and unhandled rejections the page reported since it was opened. */
+export function watchPageProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /unhandled/i.test(message.text())) {
+      problems.push(`console: ${message.text()}`);
+    }
+  });
+  return problems;
+}
+
+/** Waits until a visible text on the page contains `text` (bar, banner or screen). */
+export async function waitForShown(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await page
+    .getByText(text, { exact: false })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout });
+}
+
+/** Whether any of these texts is on screen now. */
+export async function anyShown(page: Page, texts: readonly string[]): Promise<string | null> {
+  for (const text of texts) {
+    if ((await page.getByText(text, { exact: false }).filter({ visible: true }).count()) > 0) {
+      return text;
+    }
+  }
+  return null;
+}
+
+/** The next reply of the service to this path (any method), once it has fully arrived. */
+export function nextReply(page: Page, path: string, timeout = 20_000): Promise<Response> {
+  return page.waitForResponse((response) => new URL(response.url()).pathname === path, {
+    timeout,
+  });
+}
+
+/** The envelope code of a reply, or null when it is not one. */
+export async function envelopeCode(response: Response): Promise<number | null> {
+  try {
+    const body = (await response.json()) as { code?: unknown };
+    return typeof body.code === 'number' ? body.code : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens a page address of the app (a reload: the app starts with the stored login). */
+export async function openAddress(page: Page, address: string): Promise<void> {
+  await page.goto(`${serverInfo().baseUrl}${address}`);
+}
+
+/** Signs in again after a case that ended the login, or at first. */
+export async function signInAgain(page: Page): Promise<void> {
+  if (new URL(page.url()).pathname !== '/login') {
+    await openAddress(page, '/login');
+  }
+  await page.getByTestId('login.signIn').waitFor();
+  await signIn(page);
+  await waitForPath(page, '/post');
+  await page.getByTestId('list.devices').waitFor();
+  await declineUpdate(page);
+}
+
+/** A 401 from any endpoint ends the login: the sign-in screen, with its reason. */
+export async function expectLoginEnded(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await page.getByTestId('login.signIn').waitFor();
+  await waitForShown(page, SESSION_EXPIRED);
+  expect(new URL(page.url()).pathname).toBe('/login');
+}
