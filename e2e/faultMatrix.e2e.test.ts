@@ -279,9 +279,8 @@ const endpoints: Endpoint[] = [
       expect(await page.getByTestId('bind.code').inputValue()).toBe(TYPED.code);
     },
   },
-  loadingScreen('model list', '/prod-api/app/model/all', () => '/models', 'models.list', {
-    unsettled: KINDS,
-  }),
+  // The bind and edit forms load the models when they open; the model page shows that list.
+  loadingScreen('model list', '/prod-api/app/model/all', () => '/bind', 'bind.code'),
   loadingScreen(
     'timer list',
     '/prod-api/app/scheduleTaskList',
