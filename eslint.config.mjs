@@ -46,6 +46,23 @@ export default tseslint.config(
     },
   },
   {
+    // Benchmarks hand their measuring helpers around as plain functions, and React's act()
+    // around a synchronous draw returns a thenable that has nothing left to wait for.
+    files: ['bench/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', name: 'act', package: 'react-test-renderer' },
+            { from: 'package', name: 'act', package: 'react' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The stand-in's layers: SQL only in repositories, route plugins only through services.
     files: ['cloud/src/**/routes.ts'],
     rules: {

@@ -80,6 +80,19 @@ const layerZones = [
   },
 ];
 
+// The package index would put every date function in the first screen's script.
+const dateFnsIndex = {
+  name: 'date-fns',
+  message: "Import each function from its own path: import { format } from 'date-fns/format'.",
+};
+// Loaded on demand by the one module that wraps them.
+const lazyLoaded = [
+  {
+    name: 'react-native-paper-dates',
+    message: 'Use the pickers of src/core/widgets/pickers/Pickers, loaded when one first opens.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -96,7 +109,11 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'axios', message: 'Only the network layer talks to axios.' }],
+          paths: [
+            { name: 'axios', message: 'Only the network layer talks to axios.' },
+            ...lazyLoaded,
+            dateFnsIndex,
+          ],
         },
       ],
     },
@@ -107,6 +124,10 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/core/widgets/pickers/pickerModule.ts', 'src/utils/locale/pickerTranslations.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [dateFnsIndex] }] },
   },
   {
     files: ['src/core/data/network/**', 'src/data/network/**', 'src/utils/network/**'],

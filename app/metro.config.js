@@ -6,6 +6,7 @@ const config = getDefaultConfig(__dirname);
 
 // The web barcode decoder's WebAssembly, served from the build instead of a CDN.
 config.resolver.assetExts.push('wasm');
+
 // The chart library's package exports hide its web entry; on the web ECharts draws into a plain
 // element instead of react-native-svg.
 const chartEntry = '@wuba/react-native-echarts/svgChart';
@@ -14,9 +15,21 @@ const chartWebEntry = path.join(
   'lib/module/svg/svgChart.web.js',
 );
 
+// The toolkit requires the full icon set at start-up, with its glyph map of 6,000 names; the app
+// draws from its own icon font, so every import of the full set gets a stand-in that loads it
+// when a name outside that font is first drawn. The stand-in's own import goes through.
+// Expo aliases the react-native-vector-icons name to the same set.
+const FULL_ICON_SET = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+const iconsDir = path.join(__dirname, 'src', 'core', 'widgets', 'icons');
+const lazyFullIconSet = path.join(iconsDir, 'LazyFullIconSet.tsx');
+const fullIconSet = path.join(iconsDir, 'FullIconSet.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === chartEntry) {
     return { type: 'sourceFile', filePath: chartWebEntry };
+  }
+  if (FULL_ICON_SET.test(moduleName) && context.originModulePath !== fullIconSet) {
+    return { type: 'sourceFile', filePath: lazyFullIconSet };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -105,11 +105,12 @@ function draw({ chart }: Mounted, samples: readonly SampleReadings[], thinned = 
 function zoomIn({ chart }: Mounted, samples: readonly SampleReadings[]): () => void {
   const points = pointsOf(samples, 'power');
   const view = zoomed(IDENTITY, ZOOM_IN, PLOT_WIDTH);
-  return () =>
+  return () => {
     act(() => {
       chart.setOption(lineDrawing(points, view, PLOT_WIDTH, colors), { notMerge: false });
       chart.getZr().flush();
     });
+  };
 }
 
 async function timed(step: () => void): Promise<number> {

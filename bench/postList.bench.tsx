@@ -1,6 +1,7 @@
 /**
  * The device list with 2,000 devices: a search keystroke and an unchanged silent refresh, each
- * measured against a plain render of the same rows in the same process.
+ * measured against the same step on a plain FlatList of the same tiles (no kept filter result,
+ * no stable renderer, no merge of the refreshed list) mounted beside it in the same process.
  *
  * Why jest and not Chromium: what the screen's own code decides (filtering, which tiles React
  * renders again, what a refresh replaces) is JavaScript and React work, and the test renderer
@@ -13,13 +14,12 @@
  * a device; the screen's own 10-second timer is frozen and the benchmark refreshes by itself.
  */
 import { act, fireEvent } from '@testing-library/react-native';
-import { create, type ReactTestRenderer } from 'react-test-renderer';
+import { runInAction } from 'mobx';
 
 import { canCollectGarbage, collectGarbage, now, useNodeClock } from './lib/clock';
 import { makeDevices, sameDevicesAgain } from './lib/devices';
-import { mountListScreen, type ListScreen } from './lib/listScreen';
+import { mountListScreen, type ListScreen, type MountedList } from './lib/listScreen';
 import { mountedCells } from './lib/phoneViewport';
-import { PlainRows, plainRowsOf, type PlainRow } from './lib/plainRows';
 import {
   type BenchResults,
   defaultResultsPath,
@@ -46,22 +46,12 @@ interface Sample {
   commits: number;
 }
 
-// Straight on the test renderer: the testing library's `render` would make the plain rows its
-// current screen, and it ignores events on the elements of any other.
-async function measurePlainRender(rows: readonly PlainRow[]): Promise<number> {
-  let plain: ReactTestRenderer | undefined;
-  await collectGarbage();
-  const start = now();
-  act(() => {
-    plain = create(<PlainRows rows={rows} />);
-  });
-  const ms = now() - start;
-  act(() => plain?.unmount());
-  return ms;
-}
-
 /** Times `step` until React has committed all it caused; counts what rendered in it and after. */
-async function measure(screen: ListScreen, step: () => Promise<void> | void): Promise<Sample> {
+async function measure(
+  screen: ListScreen,
+  list: MountedList,
+  step: () => Promise<void> | void,
+): Promise<Sample> {
   const commitsBefore = screen.commits();
   const rendersBefore = tileRenders();
   await collectGarbage();
@@ -70,7 +60,7 @@ async function measure(screen: ListScreen, step: () => Promise<void> | void): Pr
   const ms = now() - start;
   const rendersAfter = tileRenders();
   const commits = screen.commits() - commitsBefore;
-  await screen.settle();
+  await list.settle();
   return {
     ms,
     tileRenders: rendersAfter - rendersBefore,
@@ -79,31 +69,32 @@ async function measure(screen: ListScreen, step: () => Promise<void> | void): Pr
   };
 }
 
-async function typeSearch(screen: ListScreen, text: string): Promise<void> {
-  fireEvent.changeText(screen.screen.getByTestId('list.search'), text);
-  await screen.settle();
+async function typeSearch(list: MountedList, text: string): Promise<void> {
+  fireEvent.changeText(list.searchField(), text);
+  await list.settle();
 }
 
 /** Timing a screen that shows the wrong devices would be worse than no number. */
-function expectShown(screen: ListScreen, count: number): void {
-  const shown = screen.shownCount();
+function expectShown(list: MountedList, count: number): void {
+  const shown = list.shownCount();
   if (shown !== count) throw new Error(`the list shows ${shown} devices instead of ${count}`);
 }
 
 /** One more character typed into the search field; the field is emptied again afterwards. */
 async function measureKeystroke(
   screen: ListScreen,
+  list: MountedList,
   { from, to, shown }: { from: string; to: string; shown: number },
 ): Promise<Sample> {
-  if (from !== '') await typeSearch(screen, from);
-  const field = screen.screen.getByTestId('list.search');
+  if (from !== '') await typeSearch(list, from);
+  const field = list.searchField();
   // fireEvent runs the handler inside act, so the screen has re-rendered when it returns.
-  const sample = await measure(screen, () => {
+  const sample = await measure(screen, list, () => {
     fireEvent.changeText(field, to);
   });
-  expectShown(screen, shown);
-  await typeSearch(screen, '');
-  expectShown(screen, DEVICES);
+  expectShown(list, shown);
+  await typeSearch(list, '');
+  expectShown(list, DEVICES);
   return sample;
 }
 
@@ -112,13 +103,28 @@ async function measureRefresh(screen: ListScreen): Promise<Sample> {
   const shown = screen.store.postList;
   if (!shown) throw new Error('no list to refresh');
   screen.replyWith(sameDevicesAgain(shown));
-  const sample = await measure(screen, () =>
+  const sample = await measure(screen, screen, () =>
     act(async () => {
       screen.store.getPosts(1);
       await screen.lastFetch();
     }),
   );
   expectShown(screen, DEVICES);
+  return sample;
+}
+
+/** The plain list gets the same devices again as new objects, and shows them as they come. */
+async function measurePlainRefresh(screen: ListScreen): Promise<Sample> {
+  const { plain } = screen;
+  const next = sameDevicesAgain(plain.state.list);
+  const sample = await measure(screen, plain, () =>
+    act(() => {
+      runInAction(() => {
+        plain.state.list = next;
+      });
+    }),
+  );
+  expectShown(plain, DEVICES);
   return sample;
 }
 
@@ -133,14 +139,16 @@ function stepResult(samples: readonly Sample[]): StepResult {
   };
 }
 
-function ratio(samples: readonly Sample[], plain: readonly number[]): Ratio {
-  const paired = summarise(samples.map((sample, index) => sample.ms / plain[index]));
+function ratio(samples: readonly Sample[], plain: readonly Sample[]): Ratio {
+  const paired = summarise(samples.map((sample, index) => sample.ms / plain[index].ms));
   return {
-    ofMedians: median(samples.map((sample) => sample.ms)) / median(plain),
+    ofMedians: median(samples.map((sample) => sample.ms)) / median(plain.map((p) => p.ms)),
     p25: paired.p25,
     p75: paired.p75,
   };
 }
+
+const STEPS = ['keystroke', 'refiningKeystroke', 'refresh'] as const;
 
 it(`device list with ${DEVICES} devices`, async () => {
   useNodeClock();
@@ -164,29 +172,54 @@ it(`device list with ${DEVICES} devices`, async () => {
   });
   const devices = makeDevices(DEVICES);
   const screen = await mountListScreen(devices);
-  const rows = plainRowsOf(devices, screen.i18n);
   const mountedTiles = mountedCells(screen.list()!).length;
 
-  const plain: number[] = [];
-  const narrowing: Sample[] = [];
-  const refining: Sample[] = [];
-  const refreshes: Sample[] = [];
+  const samples = Object.fromEntries(
+    STEPS.map((step) => [step, { app: [] as Sample[], plain: [] as Sample[] }]),
+  ) as Record<(typeof STEPS)[number], { app: Sample[]; plain: Sample[] }>;
   for (let round = 0; round < WARM_UP + REPETITIONS; round++) {
-    const samples = {
-      plain: await measurePlainRender(rows),
-      narrowing: await measureKeystroke(screen, NARROWING),
-      refining: await measureKeystroke(screen, REFINING),
-      refresh: await measureRefresh(screen),
+    // The plain list first in odd rounds, second in even ones.
+    const both = async (app: () => Promise<Sample>, plain: () => Promise<Sample>) => {
+      if (round % 2 === 1) {
+        const p = await plain();
+        return { app: await app(), plain: p };
+      }
+      const a = await app();
+      return { app: a, plain: await plain() };
+    };
+    const measured = {
+      keystroke: await both(
+        () => measureKeystroke(screen, screen, NARROWING),
+        () => measureKeystroke(screen, screen.plain, NARROWING),
+      ),
+      refiningKeystroke: await both(
+        () => measureKeystroke(screen, screen, REFINING),
+        () => measureKeystroke(screen, screen.plain, REFINING),
+      ),
+      refresh: await both(
+        () => measureRefresh(screen),
+        () => measurePlainRefresh(screen),
+      ),
     };
     if (round < WARM_UP) continue;
-    plain.push(samples.plain);
-    narrowing.push(samples.narrowing);
-    refining.push(samples.refining);
-    refreshes.push(samples.refresh);
+    for (const step of STEPS) {
+      samples[step].app.push(measured[step].app);
+      samples[step].plain.push(measured[step].plain);
+    }
   }
   screen.screen.unmount();
   jest.useRealTimers();
 
+  const steps = Object.fromEntries(
+    STEPS.map((step) => [
+      step,
+      {
+        app: stepResult(samples[step].app),
+        plain: stepResult(samples[step].plain),
+        ratio: ratio(samples[step].app, samples[step].plain),
+      },
+    ]),
+  ) as BenchResults['steps'];
   const results: BenchResults = {
     date: new Date().toISOString(),
     machine: machine(),
@@ -195,15 +228,7 @@ it(`device list with ${DEVICES} devices`, async () => {
     repetitions: REPETITIONS,
     garbageCollectedBetweenSteps: canCollectGarbage,
     mountedTiles,
-    plain: summarise(plain),
-    keystroke: stepResult(narrowing),
-    refiningKeystroke: stepResult(refining),
-    refresh: stepResult(refreshes),
-    ratios: {
-      keystroke: ratio(narrowing, plain),
-      refiningKeystroke: ratio(refining, plain),
-      refresh: ratio(refreshes, plain),
-    },
+    steps,
   };
   const path = process.env.BENCH_OUT ?? defaultResultsPath;
   writeResults(results, path);

@@ -1,15 +1,25 @@
-// `npm run bench`: the device-list and line-chart benchmarks and the refresh soak under jest,
-// then their tables.
-// Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10).
-import { readFileSync, rmSync } from 'node:fs';
+// `npm run bench`: the jest benchmarks (device list, refresh and strict reading, refresh soak), then their
+// ratios as tables (with the line chart's drawing), and the stand-in's throughput.
+// Then the builds: the web exports of the app and of a blank Expo app (bench/blank-app), their
+// cold start side by side in Chromium, the scripts of the first screen and of each chunk, and the
+// Android Hermes bundle.
+// Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10),
+// --rounds N (cold-start rounds, default 7), --only jest,cloud,web,native (default all four),
+// --compare DIR (another web export of the app, e.g. an older one, in the same cold-start rounds).
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureInstalled, log, root, run } from './lib.mjs';
+import { measureColdStart, ownImageBytes } from '../bench/web/coldStart.mjs';
+import { exportBuild, hermesBundle, webScripts } from '../bench/web/builds.mjs';
+import { appDir, ensureInstalled, findChromium, log, root, run, runNpx } from './lib.mjs';
 
 const resultsPath = join(root, '.tmp', 'bench', 'post-list.json');
+const refreshPath = join(root, '.tmp', 'bench', 'refresh.json');
 const soakPath = join(root, '.tmp', 'bench', 'soak.json');
-const cloudBench = join(root, 'bench', 'cloud.bench.ts');
 const lineResultsPath = join(root, '.tmp', 'bench', 'line-chart.json');
+const cloudBench = join(root, 'bench', 'cloud.bench.ts');
+const buildsDir = join(root, '.tmp', 'bench');
+const CPU_RATES = [1, 4];
 
 const nodeFlags = [
   // A full collection before each timed step, so that no step pays for the garbage of another.
@@ -47,12 +57,11 @@ function table(rows) {
 }
 
 function report(results) {
-  const { plain } = results;
-  const steps = [
-    ['search keystroke', results.keystroke, results.ratios.keystroke],
-    ['search keystroke, same matches', results.refiningKeystroke, results.ratios.refiningKeystroke],
-    ['unchanged refresh', results.refresh, results.ratios.refresh],
-  ];
+  const names = {
+    keystroke: 'search keystroke',
+    refiningKeystroke: 'search keystroke, same matches',
+    refresh: 'unchanged refresh',
+  };
   const day = results.date.slice(0, 10);
   console.log('');
   console.log(
@@ -61,46 +70,37 @@ function report(results) {
       `${results.machine.cores}, node ${results.machine.node}`,
   );
   console.log('');
-  for (const [name, step] of steps) {
+  const entries = Object.entries(results.steps);
+  for (const [key, { app, plain, ratio }] of entries) {
     console.log(
-      `${name}: ${times(step.median / plain.median)} × plain render ` +
-        `(median ${ms(step.median)} vs ${ms(plain.median)})`,
+      `${names[key]}: ${times(ratio.ofMedians)} × plain FlatList ` +
+        `(median ${ms(app.median)} vs ${ms(plain.median)})`,
     );
   }
   console.log('');
   console.log(
     table([
-      ['step', 'ratio', 'ratio IQR', 'median', 'IQR', 'spread', 'tiles rendered', 'commits'],
-      [
-        'plain render',
-        '1',
-        '',
-        ms(plain.median),
-        `${plain.p25.toFixed(1)}–${plain.p75.toFixed(1)}`,
-        percent(plain.spread),
-        `${results.devices} rows`,
-        '',
-      ],
-      ...steps.map(([name, step, ratio]) => [
-        name,
+      ['step', 'ratio', 'ratio IQR', 'app', 'plain', 'spread', 'tiles (app / plain)', 'commits'],
+      ...entries.map(([key, { app, plain, ratio }]) => [
+        names[key],
         times(ratio.ofMedians),
         `${times(ratio.p25)}–${times(ratio.p75)}`,
-        ms(step.median),
-        `${step.p25.toFixed(1)}–${step.p75.toFixed(1)}`,
-        percent(step.spread),
-        `${step.tileRenders} (+${step.laterTileRenders} after)`,
-        String(step.commits),
+        ms(app.median),
+        ms(plain.median),
+        `${percent(app.spread)} / ${percent(plain.spread)}`,
+        `${app.tileRenders}+${app.laterTileRenders} / ${plain.tileRenders}+${plain.laterTileRenders}`,
+        String(app.commits),
       ]),
     ]),
   );
   console.log('');
   console.log(
-    `spread: interquartile range over the median. The list had ${results.mountedTiles} tiles ` +
-      'mounted in its phone window.',
+    `spread: interquartile range over the median. Each list had ${results.mountedTiles} tiles ` +
+      'mounted in its phone window; tiles: rendered in the step + while the list settled after it.',
   );
   console.log(
-    'Baseline: every row at once as plain Views and Texts, not a plain FlatList, which would ' +
-      'mount only its first window and so tie the yardstick to the virtualisation being measured.',
+    'Baseline: the same step on a plain FlatList of the same tiles beside the screen (filtered ' +
+      'afresh, new renderer each render, each refreshed list shown as it arrives).',
   );
   if (!results.garbageCollectedBetweenSteps) {
     console.log('Note: node ran without --expose-gc; steps were not separated by collections.');
@@ -125,6 +125,125 @@ function reportSoak(soak) {
       ],
     ]),
   );
+}
+
+function refreshReport(results) {
+  const step = (name, r) => [
+    name,
+    times(r.ratio),
+    `${times(r.ratioIqr.p25)}–${times(r.ratioIqr.p75)}`,
+    ms(r.whole.median),
+    ms(r.bareParse.median),
+    ms(r.parse.median),
+    ms(r.read.median),
+    ms(r.write.median),
+    ms(r.mergeAndRender.median),
+    String(r.tileRenders),
+  ];
+  console.log('');
+  console.log(
+    `Refresh of ${results.devices} devices, from the reply's text to the settled list; ` +
+      `${results.repetitions} rounds after ${results.warmUp} warm-up rounds`,
+  );
+  console.log('');
+  console.log(
+    table([
+      [
+        'refresh',
+        '× JSON.parse',
+        'IQR',
+        'whole',
+        'JSON.parse',
+        'parse',
+        'read',
+        'local write',
+        'merge + render',
+        'tiles',
+      ],
+      step('nothing changed', results.unchanged),
+      step('one device changed', results.oneChanged),
+    ]),
+  );
+  console.log('');
+  console.log('Strict reading on top of JSON.parse of the same reply (read time over parse time):');
+  console.log('');
+  console.log(
+    table([
+      ['reply', 'read × JSON.parse', 'IQR', 'read', 'JSON.parse'],
+      ...Object.entries(results.reading).map(([name, r]) => [
+        name,
+        times(r.ratio),
+        `${times(r.ratioIqr.p25)}–${times(r.ratioIqr.p75)}`,
+        ms(r.read.median),
+        ms(r.parse.median),
+      ]),
+    ]),
+  );
+  console.log('');
+  console.log(
+    'Baseline: bare JSON.parse of the same reply text, timed in the same round. Local write: ' +
+      'the JavaScript the refresh runs to find and start its writes (fake-indexeddb under jest).',
+  );
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function scriptsReport(scripts) {
+  console.log('');
+  console.log("Scripts of the app's web export (gzip at level 6):");
+  console.log('');
+  console.log(
+    table([
+      ['script', 'loads', 'gzip', 'bytes'],
+      ...scripts.map((script) => [
+        script.name,
+        script.entry ? 'first screen' : 'on demand',
+        kb(script.gzip),
+        kb(script.bytes),
+      ]),
+    ]),
+  );
+}
+
+function coldStartReport({ result, files }, rounds) {
+  const builds = [...new Set(Object.keys(result).map((key) => key.split('@')[0]))].filter(
+    (name) => name !== 'blank',
+  );
+  const row = (build, what, rate, key) => {
+    const app = result[`${build}@${rate}`][key];
+    const blank = result[`blank@${rate}`][key];
+    return [build, what, `${rate}×`, times(app / blank), ms(app), ms(blank)];
+  };
+  console.log('');
+  console.log(
+    `Web cold start, cache disabled, 412 × 860, medians of ${rounds} interleaved rounds; ` +
+      'the app after a stored login against a blank Expo 56 app built and served the same way',
+  );
+  console.log('');
+  console.log(
+    table([
+      ['build', 'step', 'CPU slowed', '× blank', 'build', 'blank'],
+      ...builds.flatMap((build) =>
+        CPU_RATES.flatMap((rate) => [
+          row(build, 'first content', rate, 'fcp'),
+          row(build, 'device list shown (blank: its text)', rate, 'ready'),
+        ]),
+      ),
+    ]),
+  );
+  const blankBytes = result[`blank@1`].bytesBeforeFcp;
+  for (const build of builds) {
+    const images = ownImageBytes(files[build]);
+    const bytes = result[`${build}@1`].bytesBeforeFcp;
+    console.log('');
+    console.log(
+      `Bytes before first content, ${build}: ${kb(bytes)}, blank ${kb(blankBytes)} ` +
+        `(${times(bytes / blankBytes)} ×); the app's own images among them ${kb(images)}; ` +
+        `less its images ${times((bytes - images) / blankBytes)} × blank`,
+    );
+    console.log(`  ${files[build].map(([path, size]) => `${path} ${kb(size)}`).join(', ')}`);
+  }
+  console.log(`  blank: ${files.blank.map(([path, size]) => `${path} ${kb(size)}`).join(', ')}`);
 }
 
 function reportLineChart(results) {
@@ -165,15 +284,56 @@ function reportLineChart(results) {
   console.log('points drawn: the vertices of the line ECharts painted.');
 }
 
-try {
-  const repetitions = option('reps', 20);
-  const warmUp = option('warmup', 10);
-  await ensureInstalled();
+async function buildsBench(parts, rounds) {
+  const appWeb = join(buildsDir, 'web-app');
+  const blankWeb = join(buildsDir, 'web-blank');
+  const android = join(buildsDir, 'android');
+  if (parts.has('web')) {
+    log('Exporting the web builds of the app and of the blank app…');
+    await exportBuild(runNpx, appDir, 'web', appWeb);
+    await exportBuild(runNpx, join(root, 'bench', 'blank-app'), 'web', blankWeb);
+  }
+  if (parts.has('native')) {
+    log('Exporting the Android bundle…');
+    const took = await exportBuild(runNpx, appDir, 'android', android);
+    log(`Android export took ${(took / 1000).toFixed(0)} s`);
+  }
+  if (parts.has('web')) {
+    scriptsReport(webScripts(appWeb));
+    const chromiumPath = findChromium();
+    if (!chromiumPath) {
+      console.log('No Chromium found (CHROMIUM_PATH or PATH): the cold start was not measured.');
+    } else {
+      log(`Measuring the web cold start (${rounds} rounds)…`);
+      const compareIndex = process.argv.indexOf('--compare');
+      const coldStart = await measureColdStart({
+        root,
+        appDir: appWeb,
+        blankDir: blankWeb,
+        chromiumPath,
+        rounds,
+        rates: CPU_RATES,
+        others: compareIndex === -1 ? {} : { other: process.argv[compareIndex + 1] },
+      });
+      writeFileSync(join(buildsDir, 'cold-start.json'), JSON.stringify(coldStart, null, 2));
+      coldStartReport(coldStart, rounds);
+    }
+  }
+  if (parts.has('native')) {
+    const bundle = hermesBundle(android, 'android');
+    console.log('');
+    console.log(`Android Hermes bundle: ${bundle.name}, ${kb(bundle.bytes)}`);
+  }
+}
+
+async function jestBench(repetitions, warmUp) {
   rmSync(resultsPath, { force: true });
   rmSync(soakPath, { force: true });
+  rmSync(refreshPath, { force: true });
   rmSync(lineResultsPath, { force: true });
   log(
-    `Running the device-list and line-chart benchmarks and the soak (${warmUp} warm-up and ${repetitions} timed rounds)…`,
+    `Running the device-list and refresh benchmarks (${warmUp} warm-up and ` +
+      `${repetitions} timed rounds)…`,
   );
   const code = await run(
     process.execPath,
@@ -189,6 +349,7 @@ try {
         ...process.env,
         BENCH_OUT: resultsPath,
         SOAK_OUT: soakPath,
+        BENCH_REFRESH_OUT: refreshPath,
         BENCH_LINE_OUT: lineResultsPath,
         BENCH_REPS: String(repetitions),
         BENCH_WARMUP: String(warmUp),
@@ -198,9 +359,28 @@ try {
   if (code !== 0) throw new Error(`the benchmark run failed (exit code ${code})`);
   report(JSON.parse(readFileSync(resultsPath, 'utf8')));
   reportSoak(JSON.parse(readFileSync(soakPath, 'utf8')));
-  const standIn = await run(process.execPath, ['--import', 'tsx', cloudBench]);
-  if (standIn !== 0) throw new Error(`the stand-in benchmark failed (exit code ${standIn})`);
+  refreshReport(JSON.parse(readFileSync(refreshPath, 'utf8')));
   reportLineChart(JSON.parse(readFileSync(lineResultsPath, 'utf8')));
+}
+
+async function cloudBenchRun() {
+  log('Running the stand-in benchmark…');
+  const code = await run(process.execPath, ['--import', 'tsx', cloudBench]);
+  if (code !== 0) throw new Error(`the stand-in benchmark failed (exit code ${code})`);
+}
+
+try {
+  const repetitions = option('reps', 20);
+  const warmUp = option('warmup', 10);
+  const rounds = option('rounds', 7);
+  const onlyIndex = process.argv.indexOf('--only');
+  const parts = new Set(
+    onlyIndex === -1 ? ['jest', 'cloud', 'web', 'native'] : process.argv[onlyIndex + 1].split(','),
+  );
+  await ensureInstalled();
+  if (parts.has('jest')) await jestBench(repetitions, warmUp);
+  if (parts.has('cloud')) await cloudBenchRun();
+  await buildsBench(parts, rounds);
 } catch (failure) {
   console.error(`npm run bench: ${failure instanceof Error ? failure.message : failure}`);
   process.exit(1);

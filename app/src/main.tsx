@@ -1,20 +1,13 @@
-import {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-} from '@expo-google-fonts/montserrat';
-import { Oswald_500Medium, Oswald_600SemiBold } from '@expo-google-fonts/oswald';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 
+import { SharedPreferenceHelper } from './data/sharedpref/SharedPreferenceHelper';
+import { getIt } from './di/Registry';
 import { ServiceLocator } from './di/ServiceLocator';
 import { allowAllOrientations } from './platform/orientation';
 import { AppBootstrap } from './presentation/my_app/AppBootstrap';
-import { registerPickerTranslations } from './utils/locale/pickerTranslations';
 import { failureText } from './utils/failureText';
 
-/** Everything before the first screen: orientations, services, fonts. */
+/** Everything before the first screen: orientations and services. */
 export async function startUp(): Promise<void> {
   try {
     await allowAllOrientations();
@@ -23,15 +16,9 @@ export async function startUp(): Promise<void> {
     console.log(`orientations not set: ${failureText(failure)}`);
   }
   await ServiceLocator.configureDependencies();
-  registerPickerTranslations();
-  await Font.loadAsync({
-    Montserrat_400Regular,
-    Montserrat_500Medium,
-    Montserrat_600SemiBold,
-    Montserrat_700Bold,
-    Oswald_500Medium,
-    Oswald_600SemiBold,
-  });
+  // The token's sealed storage is slow to open on the web; opening it beside the first render
+  // spares the first request that wait. A failure here is met again, and reported, by that request.
+  getIt.get(SharedPreferenceHelper).authToken.catch(() => null);
 }
 
 function Root() {

@@ -14,11 +14,19 @@ export interface StepResult extends Summary {
 }
 
 export interface Ratio {
-  /** Median of the step over median of the plain render. */
+  /** Median of the app's step over median of the plain list's. */
   ofMedians: number;
-  /** Quartiles of the ratios of each repetition's step and plain render. */
+  /** Quartiles of the ratios of each repetition's two steps. */
   p25: number;
   p75: number;
+}
+
+export interface StepComparison {
+  /** The app's screen. */
+  app: StepResult;
+  /** The same step on a plain FlatList of the same tiles. */
+  plain: StepResult;
+  ratio: Ratio;
 }
 
 export interface BenchResults {
@@ -30,13 +38,9 @@ export interface BenchResults {
   garbageCollectedBetweenSteps: boolean;
   /** Tiles the list had mounted once the phone window was filled. */
   mountedTiles: number;
-  plain: Summary;
-  /** A character that hides three devices of four. */
-  keystroke: StepResult;
-  /** A character that leaves the same devices shown. */
-  refiningKeystroke: StepResult;
-  refresh: StepResult;
-  ratios: { keystroke: Ratio; refiningKeystroke: Ratio; refresh: Ratio };
+  /** A character that hides three devices of four, one that leaves the same devices shown, and
+   * an unchanged silent refresh. */
+  steps: Record<'keystroke' | 'refiningKeystroke' | 'refresh', StepComparison>;
 }
 
 export const defaultResultsPath = join(__dirname, '..', '..', '.tmp', 'bench', 'post-list.json');
@@ -48,6 +52,11 @@ export const machine = () => ({
 });
 
 export function writeResults(results: BenchResults, path: string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, `${JSON.stringify(results, null, 2)}\n`);
+}
+
+export function writeJson(results: unknown, path: string): void {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, `${JSON.stringify(results, null, 2)}\n`);
 }

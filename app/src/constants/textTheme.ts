@@ -1,4 +1,4 @@
-import { configureFonts, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Each weight of a family is its own font file, loaded under these names. */
 export const FontFamily = {
@@ -10,37 +10,44 @@ export const FontFamily = {
   oswald600: 'Oswald_600SemiBold',
 } as const;
 
+type Family = keyof typeof FontFamily;
 type Weight = '400' | '500' | '600' | '700';
 
-const style = (fontFamily: string, fontSize: number, fontWeight: Weight) => ({
-  fontFamily,
-  fontSize,
-  fontWeight,
-  lineHeight: Math.round(fontSize * 1.4),
-  letterSpacing: 0,
-});
+function textThemeOf(family: (name: Family) => string): MD3Theme['fonts'] {
+  const style = (name: Family, fontSize: number, fontWeight: Weight) => ({
+    fontFamily: family(name),
+    fontSize,
+    fontWeight,
+    lineHeight: Math.round(fontSize * 1.4),
+    letterSpacing: 0,
+  });
+  // Roles not listed keep the toolkit's sizes. Text drawn without a role (list entries, dialog
+  // lines) is Montserrat too, so that no screen mixes in the system font.
+  const roles = configureFonts({
+    isV3: true,
+    config: {
+      headlineMedium: style('montserrat700', 20, '700'),
+      headlineSmall: style('oswald500', 16, '500'),
+      titleLarge: style('montserrat700', 16, '700'),
+      titleMedium: style('montserrat500', 16, '500'),
+      titleSmall: style('montserrat500', 14, '500'),
+      bodyLarge: style('montserrat400', 14, '400'),
+      bodyMedium: style('montserrat400', 16, '400'),
+      bodySmall: style('oswald600', 16, '600'),
+      labelLarge: style('montserrat600', 14, '600'),
+      labelSmall: style('montserrat500', 12, '500'),
+    },
+  });
+  return {
+    ...roles,
+    default: { fontFamily: family('montserrat400'), fontWeight: '400', letterSpacing: 0 },
+  };
+}
 
-/**
- * The text styles by role; roles not listed keep the toolkit's sizes. Text drawn without a role
- * (list entries, dialog lines) is Montserrat too, so that no screen mixes in the system font.
- */
-const roles = configureFonts({
-  isV3: true,
-  config: {
-    headlineMedium: style(FontFamily.montserrat700, 20, '700'),
-    headlineSmall: style(FontFamily.oswald500, 16, '500'),
-    titleLarge: style(FontFamily.montserrat700, 16, '700'),
-    titleMedium: style(FontFamily.montserrat500, 16, '500'),
-    titleSmall: style(FontFamily.montserrat500, 14, '500'),
-    bodyLarge: style(FontFamily.montserrat400, 14, '400'),
-    bodyMedium: style(FontFamily.montserrat400, 16, '400'),
-    bodySmall: style(FontFamily.oswald600, 16, '600'),
-    labelLarge: style(FontFamily.montserrat600, 14, '600'),
-    labelSmall: style(FontFamily.montserrat500, 12, '500'),
-  },
-});
+/** The text styles by role, in Montserrat and Oswald. */
+export const textTheme: MD3Theme['fonts'] = textThemeOf((name) => FontFamily[name]);
 
-export const textTheme: MD3Theme['fonts'] = {
-  ...roles,
-  default: { fontFamily: FontFamily.montserrat400, fontWeight: '400', letterSpacing: 0 },
-};
+/** The same sizes and weights in the platform's font, for the moments before the files load. */
+export const platformTextTheme: MD3Theme['fonts'] = textThemeOf(
+  () => MD3LightTheme.fonts.default.fontFamily,
+);

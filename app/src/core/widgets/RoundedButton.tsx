@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
-import { FontFamily } from '@/constants/textTheme';
 
 export interface RoundedButtonProps {
   buttonText: string;
@@ -22,6 +21,7 @@ export function RoundedButton({
   onPressed,
   testID,
 }: RoundedButtonProps) {
+  const { fonts } = useTheme();
   return (
     <Button
       mode="contained"
@@ -33,7 +33,13 @@ export function RoundedButton({
     >
       <View style={styles.row}>
         <View style={styles.gap} />
-        <Text numberOfLines={1} style={[styles.label, { color: textColor, fontSize: textSize }]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.label,
+            { fontFamily: fonts.default.fontFamily, color: textColor, fontSize: textSize },
+          ]}
+        >
           {buttonText}
         </Text>
       </View>
@@ -47,5 +53,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: 5 },
   // Regular weight, not the button's own semi-bold label font.
-  label: { fontFamily: FontFamily.montserrat400, fontWeight: '400' },
+  label: { fontWeight: '400' },
 });

@@ -24,11 +24,9 @@ export class PostRepositoryImpl extends PostRepository {
   async getPosts(): Promise<PostList> {
     const list = await this.postApi.getPosts();
     // The local copy is written in the background; a failed write does not touch the list.
-    for (const post of list.data) {
-      this.postDataSource.insert(post).catch((failure: unknown) => {
-        console.log(`local copy not written: ${failureText(failure)}`);
-      });
-    }
+    this.postDataSource.saveChanged(list.data).catch((failure: unknown) => {
+      console.log(`local copy not written: ${failureText(failure)}`);
+    });
     return list;
   }
 

@@ -1,9 +1,9 @@
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 import { Appbar } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { useAppTheme } from '@/constants/useAppTheme';
+import { DatePickerModal } from '@/core/widgets/pickers/Pickers';
 import { useStore } from '@/di/useService';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { LanguageStore } from '../home/store/LanguageStore';

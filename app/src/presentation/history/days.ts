@@ -1,4 +1,5 @@
-import { format, startOfDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 
 /** The earliest day the history pickers offer. */
 export const FIRST_DAY = new Date(2020, 0, 1);

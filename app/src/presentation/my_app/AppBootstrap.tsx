@@ -9,7 +9,7 @@ import { startupTexts } from './startupTexts';
 
 type Phase = 'starting' | 'ready' | 'failed';
 
-// The app's fonts may be what failed to load: the failure page uses the system's.
+// The failure page must show whatever else failed: it uses the system's fonts.
 const failedTheme = { ...AppThemeData.lightThemeData, fonts: MD3LightTheme.fonts };
 
 /** Runs `startUp` once, then shows the app; a failed start offers to try again. */

@@ -3,11 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ExpoLinking from 'expo-linking';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, AppThemeData } from '@/constants/AppThemeData';
-import { useAnimatedTheme } from '@/constants/useAnimatedTheme';
+import { AppThemeProvider } from '@/constants/AppThemeProvider';
 import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
@@ -22,7 +21,6 @@ import { UserStore } from '../login/store/UserStore';
 import { useLocalizations } from './useLocalizations';
 
 export const APP_TITLE = 'velmora pump';
-export const THEME_ANIMATION_MS = 200;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,10 +35,8 @@ export const MyApp = observer(function MyApp() {
   const [initialRoute] = useState(() =>
     stores.user.isLoggedIn ? RouteName.home : RouteName.login,
   );
-  const theme = useAnimatedTheme(
-    stores.theme.darkMode ? AppThemeData.darkThemeData : AppThemeData.lightThemeData,
-    THEME_ANIMATION_MS,
-  );
+  const dark = stores.theme.darkMode;
+  const theme = dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData;
   const localizations = useLocalizations(stores.language.locale);
   const linking = useMemo(
     () =>
@@ -56,7 +52,7 @@ export const MyApp = observer(function MyApp() {
   if (!localizations) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <AppThemeProvider dark={dark}>
         <LocalizationContext.Provider value={localizations}>
           <NavigationContainer
             ref={navigationRef}
@@ -73,7 +69,7 @@ export const MyApp = observer(function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
         </LocalizationContext.Provider>
-      </PaperProvider>
+      </AppThemeProvider>
     </SafeAreaProvider>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, Text, TextInput } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
@@ -16,6 +16,7 @@ import { groupEntries, keepWhileSame, shownPosts } from './postFilters';
 import { PostStore } from './store/PostStore';
 import { useListRefresh } from './useListRefresh';
 import { GroupColumn } from './widgets/GroupColumn';
+import { SearchField } from './widgets/SearchField';
 import { PostTile } from './widgets/PostTile';
 
 export const NO_MATCH_TEXT = '无匹配结果';
@@ -56,16 +57,25 @@ export const PostListScreen = observer(function PostListScreen() {
     [i18n, openDevice],
   );
   const [keepShown] = useState(() => keepWhileSame<Post>());
+  const [keepGroups] = useState(() => keepWhileSame<string>());
+  const selectGroup = useCallback(
+    (group: string) => setSelectedGroup(group === allText ? null : group),
+    [allText],
+  );
 
   const posts = postStore.postList?.data;
-  const groups = useMemo(() => (posts ? groupEntries(posts, allText) : []), [posts, allText]);
+  // A refresh that changes a device but no group leaves the column alone.
+  const groups = useMemo(
+    () => keepGroups(posts ? groupEntries(posts, allText) : []),
+    [keepGroups, posts, allText],
+  );
   const shown = useMemo(
     () => keepShown(posts ? shownPosts(posts, search, selectedGroup, allText) : []),
     [keepShown, posts, search, selectedGroup, allText],
   );
 
-  if (postStore.loading) return <ProgressOverlay />;
   if (!posts) {
+    if (postStore.loading) return <ProgressOverlay />;
     return (
       <View style={styles.centred}>
         <Text testID="list.noPosts">{i18n('home_tv_no_post_found')}</Text>
@@ -74,23 +84,9 @@ export const PostListScreen = observer(function PostListScreen() {
   }
   return (
     <View style={styles.page}>
-      <TextInput
-        testID="list.search"
-        mode="outlined"
-        dense
-        placeholder={i18n('home_search_hint')}
-        value={search}
-        onChangeText={setSearch}
-        left={<TextInput.Icon icon="magnify" />}
-        style={styles.search}
-        outlineStyle={styles.searchOutline}
-      />
+      <SearchField value={search} placeholder={i18n('home_search_hint')} onChangeText={setSearch} />
       <View style={styles.row}>
-        <GroupColumn
-          groups={groups}
-          selected={selectedGroup ?? allText}
-          onSelect={(group) => setSelectedGroup(group === allText ? null : group)}
-        />
+        <GroupColumn groups={groups} selected={selectedGroup ?? allText} onSelect={selectGroup} />
         <Divider style={styles.verticalDivider} />
         <View style={styles.devices}>
           {shown.length === 0 ? (
@@ -109,6 +105,8 @@ export const PostListScreen = observer(function PostListScreen() {
           )}
         </View>
       </View>
+      {/* Over the list, not instead of it: its tiles and scroll position stay. */}
+      {postStore.loading ? <ProgressOverlay /> : null}
     </View>
   );
 });
@@ -119,8 +117,6 @@ const postKey = (post: Post, index: number) =>
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  search: { marginHorizontal: 12, marginBottom: 8 },
-  searchOutline: { borderRadius: 24 },
   row: { flex: 1, flexDirection: 'row' },
   verticalDivider: { width: 1, height: '100%' },
   devices: { flex: 1 },

@@ -6,9 +6,10 @@ import { type PostStore } from './store/PostStore';
 export const REFRESH_INTERVAL_MS = 10_000;
 
 /**
- * The first load, then one silent refresh every 10 seconds. Runs again when `dependencies`
- * change (language, theme), replacing the timer. While the app is in the background the timer
- * stops; on return the list is refreshed once and the timer starts again.
+ * The first load (silent when a list is already there), then one silent refresh every 10
+ * seconds. Runs again when `dependencies` change (language, theme), replacing the timer. While
+ * the app is in the background the timer stops; on return the list is refreshed once and the
+ * timer starts again.
  */
 export function useListRefresh(store: PostStore, dependencies: readonly unknown[]): void {
   useEffect(() => {

@@ -82,4 +82,6 @@ export interface AppRoute {
   access: 'public' | 'signedIn';
   /** A device route carries the device's id in its address ("/timer?id=4"). */
   device: boolean;
+  /** The screen's code loads when it is first opened (lazyScreen). */
+  onDemand: boolean;
 }

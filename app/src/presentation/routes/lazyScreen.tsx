@@ -13,14 +13,22 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Loaded {...props} />
       </Suspense>
     );
-  };
+  }
+  lazyScreens.add(LazyScreen);
+  return LazyScreen;
 }
+
+// The screens made by lazyScreen(), for the route table's check that screens load on demand.
+const lazyScreens = new WeakSet<ComponentType<never>>();
+
+/** Whether `screen` came from lazyScreen(). */
+export const isLazyScreen = (screen: ComponentType<never>): boolean => lazyScreens.has(screen);
 
 export function ScreenLoading() {
   const theme = useAppTheme();

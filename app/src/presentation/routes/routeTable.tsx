@@ -1,23 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ComponentType } from 'react';
 
-import { BindDeviceScreen } from '@/presentation/bind/BindDeviceScreen';
-import { DetailEditScreen } from '@/presentation/bind/DetailEditScreen';
-import { ModelSelectScreen } from '@/presentation/bind/ModelSelectScreen';
-import { QrCodeScreen } from '@/presentation/bind/QrCodeScreen';
-import { QRScanScreen } from '@/presentation/bind/QRScanScreen';
-import { DeviceFlowBarChartPage } from '@/presentation/chart/bar/DeviceFlowBarChartPage';
-import { MonthBarChartPage } from '@/presentation/chart/bar/MonthBarChartPage';
-import { YearBarChartPage } from '@/presentation/chart/bar/YearBarChartPage';
-import { LineChartSample12 } from '@/presentation/chart/line/LineChartSample12';
-import { ExpandedMenuScreen } from '@/presentation/data_analysis/ExpandedMenuScreen';
-import { DetailScreen } from '@/presentation/detail/DetailScreen';
-import { ForgotPasswordPage } from '@/presentation/forgot_password/ForgotPasswordPage';
+// Only the two first screens are in the first script: sign-in and the device list.
 import { HomeScreen } from '@/presentation/home/HomeScreen';
-import { LockSwitchScreen } from '@/presentation/lock_setting/LockSwitchScreen';
 import { LoginScreen } from '@/presentation/login/LoginScreen';
-import { RegisterPage } from '@/presentation/register/RegisterPage';
-import { lazyScreen } from './lazyScreen';
+import { isLazyScreen, lazyScreen } from './lazyScreen';
 import {
   type AppRoute,
   type RootStackParamList,
@@ -43,26 +30,70 @@ function route<N extends RouteNameOf>(name: N, spec: RouteSpec<N>): AppRoute {
     component: RouteScreen,
     access: spec.access ?? 'signedIn',
     device: spec.device ?? false,
+    onDemand: isLazyScreen(spec.screen as ComponentType<never>),
   };
 }
 
 /**
- * Every screen reached by name, in table order. To add one: a row here (`lazyScreen(...)` for a
- * screen that loads on demand) and its parameters in `RootStackParamList`.
+ * Every screen reached by name, in table order. To add one: a row here and its parameters in
+ * `RootStackParamList`. Screens load on demand, `lazyScreen(() => import(...))`: only sign-in
+ * and the device list are drawn from the first script (a test holds the table to that).
  */
 export const routeTable: readonly AppRoute[] = [
   route('/login', { screen: LoginScreen, access: 'public' }),
-  route('/register', { screen: RegisterPage, access: 'public' }),
-  route('/forgotPassword', { screen: ForgotPasswordPage, access: 'public' }),
+  route('/register', {
+    screen: lazyScreen(() =>
+      import('@/presentation/register/RegisterPage').then((m) => m.RegisterPage),
+    ),
+    access: 'public',
+  }),
+  route('/forgotPassword', {
+    screen: lazyScreen(() =>
+      import('@/presentation/forgot_password/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+    ),
+    access: 'public',
+  }),
   route('/post', { screen: HomeScreen }),
-  route('/detail', { screen: DetailScreen, device: true }),
+  route('/detail', {
+    screen: lazyScreen(() =>
+      import('@/presentation/detail/DetailScreen').then((m) => m.DetailScreen),
+    ),
+    device: true,
+  }),
   // Binding, editing and the lock, with the pages they push for a value.
-  route('/bind', { screen: BindDeviceScreen }),
-  route('/detail/edit', { screen: DetailEditScreen, device: true }),
-  route('/lockSetting', { screen: LockSwitchScreen, device: true }),
-  route('/scan', { screen: QRScanScreen }),
-  route('/models', { screen: ModelSelectScreen }),
-  route('/qrCode', { screen: QrCodeScreen, device: true }),
+  route('/bind', {
+    screen: lazyScreen(() =>
+      import('@/presentation/bind/BindDeviceScreen').then((m) => m.BindDeviceScreen),
+    ),
+  }),
+  route('/detail/edit', {
+    screen: lazyScreen(() =>
+      import('@/presentation/bind/DetailEditScreen').then((m) => m.DetailEditScreen),
+    ),
+    device: true,
+  }),
+  route('/lockSetting', {
+    screen: lazyScreen(() =>
+      import('@/presentation/lock_setting/LockSwitchScreen').then((m) => m.LockSwitchScreen),
+    ),
+    device: true,
+  }),
+  route('/scan', {
+    screen: lazyScreen(() =>
+      import('@/presentation/bind/QRScanScreen').then((m) => m.QRScanScreen),
+    ),
+  }),
+  route('/models', {
+    screen: lazyScreen(() =>
+      import('@/presentation/bind/ModelSelectScreen').then((m) => m.ModelSelectScreen),
+    ),
+  }),
+  route('/qrCode', {
+    screen: lazyScreen(() =>
+      import('@/presentation/bind/QrCodeScreen').then((m) => m.QrCodeScreen),
+    ),
+    device: true,
+  }),
   // History and timers
   route('/timeSeries', {
     screen: lazyScreen(() =>
@@ -89,9 +120,36 @@ export const routeTable: readonly AppRoute[] = [
     device: true,
   }),
   // Data analysis and charts (the chart code itself loads when a chart is first drawn)
-  route('/line', { screen: LineChartSample12, device: true }),
-  route('/barChart', { screen: DeviceFlowBarChartPage, device: true }),
-  route('/data_analysis', { screen: ExpandedMenuScreen, device: true }),
-  route('/monthBarChart', { screen: MonthBarChartPage, device: true }),
-  route('/yearBarChart', { screen: YearBarChartPage, device: true }),
+  route('/line', {
+    screen: lazyScreen(() =>
+      import('@/presentation/chart/line/LineChartSample12').then((m) => m.LineChartSample12),
+    ),
+    device: true,
+  }),
+  route('/barChart', {
+    screen: lazyScreen(() =>
+      import('@/presentation/chart/bar/DeviceFlowBarChartPage').then(
+        (m) => m.DeviceFlowBarChartPage,
+      ),
+    ),
+    device: true,
+  }),
+  route('/data_analysis', {
+    screen: lazyScreen(() =>
+      import('@/presentation/data_analysis/ExpandedMenuScreen').then((m) => m.ExpandedMenuScreen),
+    ),
+    device: true,
+  }),
+  route('/monthBarChart', {
+    screen: lazyScreen(() =>
+      import('@/presentation/chart/bar/MonthBarChartPage').then((m) => m.MonthBarChartPage),
+    ),
+    device: true,
+  }),
+  route('/yearBarChart', {
+    screen: lazyScreen(() =>
+      import('@/presentation/chart/bar/YearBarChartPage').then((m) => m.YearBarChartPage),
+    ),
+    device: true,
+  }),
 ];

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, List } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { useAppTheme } from '@/constants/useAppTheme';
+import { TimePickerModal } from '@/core/widgets/pickers/Pickers';
 import { Screen } from '@/core/widgets/Screen';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
@@ -11,7 +11,7 @@ import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
 import { uses12HourClock } from '@/platform/clockSetting';
 import { onHardwareBack } from '@/platform/hardwareBack';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { dialogTexts, type PickerLanguage } from '@/utils/locale/pickerTranslations';
+import { dialogTexts, type PickerLanguage } from '@/utils/locale/pickerDialogTexts';
 import { reportFailure } from '../history/failureReport';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ScheduleTaskMenus } from './ScheduleTaskMenus';

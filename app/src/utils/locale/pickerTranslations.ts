@@ -9,13 +9,9 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
-export type PickerLanguage = 'en' | 'zh' | 'es' | 'pt' | 'fr' | 'th';
+import { type PickerLanguage } from './pickerDialogTexts';
 
-export interface DialogTexts {
-  ok: string;
-  cancel: string;
-  close: string;
-}
+export { dialogTexts, type DialogTexts, type PickerLanguage } from './pickerDialogTexts';
 
 // The bundled tables are used as they ship, with a few wordings corrected.
 export const pickerTranslations: Record<PickerLanguage, TranslationsType> = {
@@ -42,15 +38,6 @@ export const pickerTranslations: Record<PickerLanguage, TranslationsType> = {
     // The bundled text repeats the single-date title.
     selectMultiple: 'เลือกหลายวัน',
   },
-};
-
-export const dialogTexts: Record<PickerLanguage, DialogTexts> = {
-  en: { ok: 'OK', cancel: 'Cancel', close: 'Close' },
-  zh: { ok: '确定', cancel: '取消', close: '关闭' },
-  es: { ok: 'Aceptar', cancel: 'Cancelar', close: 'Cerrar' },
-  pt: { ok: 'OK', cancel: 'Cancelar', close: 'Fechar' },
-  fr: { ok: 'OK', cancel: 'Annuler', close: 'Fermer' },
-  th: { ok: 'ตกลง', cancel: 'ยกเลิก', close: 'ปิด' },
 };
 
 export function registerPickerTranslations(): void {

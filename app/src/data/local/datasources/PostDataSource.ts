@@ -8,11 +8,12 @@ export class RecordStore {
 
 /**
  * The local copy of the fetched devices: one record per device, replaced by its newest copy. A
- * device whose copy is already stored as it is is not written again, so the refresh every
- * 10 seconds costs no writes while nothing changes.
+ * device whose stored copy holds the same values is not written again, and finding that out
+ * takes a comparison of its fields, not a serialisation: the refresh every 10 seconds costs no
+ * writes and next to no work while nothing changes.
  */
 export class PostDataSource {
-  private readonly stored = new Map<number, { key: number; json: string }>();
+  private readonly stored = new Map<number, { key: number; post: Post }>();
 
   constructor(
     private readonly store: RecordStore,
@@ -20,13 +21,18 @@ export class PostDataSource {
   ) {}
 
   async insert(post: Post): Promise<number> {
-    const map = post.toMap();
-    const json = JSON.stringify(map);
-    const known = post.id !== null ? this.stored.get(post.id) : undefined;
-    if (known && known.json === json) return known.key;
-    const key = await this.client.database.upsert(this.store.name, 'id', map);
-    if (post.id !== null) this.stored.set(post.id, { key, json });
+    const known = this.storedCopy(post);
+    if (known) return known.key;
+    const key = await this.client.database.upsert(this.store.name, 'id', post.toMap());
+    if (post.id !== null) this.stored.set(post.id, { key, post });
     return key;
+  }
+
+  /** Writes the devices whose stored copy differs; settles when those writes have. */
+  async saveChanged(posts: readonly Post[]): Promise<void> {
+    const writes: Promise<number>[] = [];
+    for (const post of posts) if (!this.storedCopy(post)) writes.push(this.insert(post));
+    if (writes.length > 0) await Promise.all(writes);
   }
 
   /** Forgets the copy of the devices, as a logout does: the next account starts with none. */
@@ -37,5 +43,10 @@ export class PostDataSource {
 
   records(): ReturnType<LocalDatabaseClient['database']['records']> {
     return this.client.database.records(this.store.name);
+  }
+
+  private storedCopy(post: Post): { key: number; post: Post } | undefined {
+    const known = post.id !== null ? this.stored.get(post.id) : undefined;
+    return known && known.post.sameAs(post) ? known : undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader } from '../JsonReader';
+import { doubleField, intField, stringField, type JsonObject } from '../JsonReader';
 
 /** The full record of one device. Readings are texts as the service sends them. */
 export class DeviceDetail {
@@ -32,34 +32,33 @@ export class DeviceDetail {
   ) {}
 
   static fromMap(map: JsonObject): DeviceDetail {
-    const read = new JsonReader(map, 'DeviceDetail');
     return new DeviceDetail(
-      read.int('id'),
-      read.string('sn'),
-      read.string('imei'),
-      read.string('mac'),
-      read.string('deviceCode'),
-      read.string('password'),
-      read.string('model'),
-      read.string('head'),
-      read.string('flow'),
-      read.string('voltage'),
-      read.string('current'),
-      read.string('power'),
-      read.string('generation'),
-      read.string('location'),
-      read.string('scheduleOnOff'),
-      read.string('faultCode'),
-      read.string('groupName'),
-      read.string('status'),
-      read.string('lockStatus'),
-      read.string('online'),
-      read.string('lastReportTime'),
-      read.string('speed'),
-      read.double('totalPower'),
-      read.double('totalFlow'),
-      read.int('workMinutes'),
-      read.string('agency'),
+      intField(map.id, 'DeviceDetail.id'),
+      stringField(map.sn, 'DeviceDetail.sn'),
+      stringField(map.imei, 'DeviceDetail.imei'),
+      stringField(map.mac, 'DeviceDetail.mac'),
+      stringField(map.deviceCode, 'DeviceDetail.deviceCode'),
+      stringField(map.password, 'DeviceDetail.password'),
+      stringField(map.model, 'DeviceDetail.model'),
+      stringField(map.head, 'DeviceDetail.head'),
+      stringField(map.flow, 'DeviceDetail.flow'),
+      stringField(map.voltage, 'DeviceDetail.voltage'),
+      stringField(map.current, 'DeviceDetail.current'),
+      stringField(map.power, 'DeviceDetail.power'),
+      stringField(map.generation, 'DeviceDetail.generation'),
+      stringField(map.location, 'DeviceDetail.location'),
+      stringField(map.scheduleOnOff, 'DeviceDetail.scheduleOnOff'),
+      stringField(map.faultCode, 'DeviceDetail.faultCode'),
+      stringField(map.groupName, 'DeviceDetail.groupName'),
+      stringField(map.status, 'DeviceDetail.status'),
+      stringField(map.lockStatus, 'DeviceDetail.lockStatus'),
+      stringField(map.online, 'DeviceDetail.online'),
+      stringField(map.lastReportTime, 'DeviceDetail.lastReportTime'),
+      stringField(map.speed, 'DeviceDetail.speed'),
+      doubleField(map.totalPower, 'DeviceDetail.totalPower'),
+      doubleField(map.totalFlow, 'DeviceDetail.totalFlow'),
+      intField(map.workMinutes, 'DeviceDetail.workMinutes'),
+      stringField(map.agency, 'DeviceDetail.agency'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader } from '../JsonReader';
+import { doubleField, intField, stringField, type JsonObject } from '../JsonReader';
 
 /** One device as the list shows it. */
 export class Post {
@@ -18,17 +18,31 @@ export class Post {
   ) {}
 
   static fromMap(map: JsonObject): Post {
-    const read = new JsonReader(map, 'Post');
     return new Post(
-      read.int('userId'),
-      read.int('id'),
-      read.string('title'),
-      read.string('body'),
-      read.string('status'),
-      read.string('online'),
-      read.string('groupName'),
-      read.string('model'),
-      read.double('head'),
+      intField(map.userId, 'Post.userId'),
+      intField(map.id, 'Post.id'),
+      stringField(map.title, 'Post.title'),
+      stringField(map.body, 'Post.body'),
+      stringField(map.status, 'Post.status'),
+      stringField(map.online, 'Post.online'),
+      stringField(map.groupName, 'Post.groupName'),
+      stringField(map.model, 'Post.model'),
+      doubleField(map.head, 'Post.head'),
+    );
+  }
+
+  /** Whether `other` holds the same values in every field. */
+  sameAs(other: Post): boolean {
+    return (
+      this.id === other.id &&
+      this.status === other.status &&
+      this.body === other.body &&
+      this.groupName === other.groupName &&
+      this.online === other.online &&
+      this.title === other.title &&
+      this.model === other.model &&
+      this.head === other.head &&
+      this.userId === other.userId
     );
   }
 

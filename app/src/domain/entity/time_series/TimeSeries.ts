@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader } from '../JsonReader';
+import { intField, stringField, type JsonObject } from '../JsonReader';
 import { readJudgedList } from '../judgedList';
 
 /** One reported sample; the readings are decimal numbers as text. */
@@ -17,16 +17,15 @@ export class TimeSeries {
   ) {}
 
   static fromMap(map: JsonObject): TimeSeries {
-    const read = new JsonReader(map, 'TimeSeries');
     return new TimeSeries(
-      read.int('id'),
-      read.string('deviceId'),
-      read.string('voltage'),
-      read.string('current'),
-      read.string('power'),
-      read.string('flow'),
-      read.string('location'),
-      read.string('timestamp'),
+      intField(map.id, 'TimeSeries.id'),
+      stringField(map.deviceId, 'TimeSeries.deviceId'),
+      stringField(map.voltage, 'TimeSeries.voltage'),
+      stringField(map.current, 'TimeSeries.current'),
+      stringField(map.power, 'TimeSeries.power'),
+      stringField(map.flow, 'TimeSeries.flow'),
+      stringField(map.location, 'TimeSeries.location'),
+      stringField(map.timestamp, 'TimeSeries.timestamp'),
     );
   }
 }

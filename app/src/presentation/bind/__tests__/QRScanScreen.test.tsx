@@ -51,6 +51,8 @@ async function openScanner() {
   await renderWithProviders({ routes: ['/bind', '/scan'], extraScreens: { '/bind': Opener } });
   fireEvent.press(screen.getByTestId('opener.scan'));
   await waitFor(() => expect(stackRoutes()).toEqual(['/bind', '/scan']));
+  // The scanner's code loads on first opening.
+  await waitFor(() => expect(screen.queryByTestId('screen.loading')).toBeNull());
   return results;
 }
 

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { act } from 'react';
 
 import { httpStatus } from '@/testing/fakeCloud';

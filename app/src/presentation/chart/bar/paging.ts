@@ -1,5 +1,10 @@
 import { tz } from '@date-fns/tz';
-import { addDays, format, isSameDay, isValid, min, parse } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { min } from 'date-fns/min';
+import { parse } from 'date-fns/parse';
 
 /** How far one page moves the window, in calendar days. */
 export const PAGE_DAYS = 10;

@@ -1,4 +1,4 @@
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal } from '@/core/widgets/pickers/Pickers';
 
 import { getIt } from '@/di/Registry';
 import { LanguageStore } from '@/presentation/home/store/LanguageStore';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { shareTextFile } from '@/platform/shareFile';
 import { historyCloud, ok, sample, TIME_SERIES } from '@/presentation/history/__tests__/fixtures';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { getIt } from '@/di/Registry';
 import { type FakeCloud, type Route } from '@/testing/fakeCloud';

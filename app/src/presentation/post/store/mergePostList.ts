@@ -1,22 +1,6 @@
 import { type Post } from '@/domain/entity/post/Post';
 import { PostList } from '@/domain/entity/post/PostList';
 
-const fields = [
-  'userId',
-  'id',
-  'title',
-  'body',
-  'status',
-  'online',
-  'groupName',
-  'model',
-  'head',
-] as const;
-
-export function samePost(a: Post, b: Post): boolean {
-  return fields.every((field) => a[field] === b[field]);
-}
-
 /**
  * The newer list with every unchanged device kept as the object already shown, so that a
  * refresh redraws only what changed; the old list itself when nothing changed.
@@ -28,7 +12,7 @@ export function mergePostList(previous: PostList | null, next: PostList): PostLi
   let changed = previous.data.length !== next.data.length;
   const data = next.data.map((post, index) => {
     const old = post.id !== null ? byId.get(post.id) : undefined;
-    const kept = old && samePost(old, post) ? old : post;
+    const kept = old && old.sameAs(post) ? old : post;
     if (kept !== previous.data[index]) changed = true;
     return kept;
   });

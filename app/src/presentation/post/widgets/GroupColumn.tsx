@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -10,7 +11,12 @@ export interface GroupColumnProps {
   onSelect: (group: string) => void;
 }
 
-export function GroupColumn({ groups, selected, onSelect }: GroupColumnProps) {
+/** The groups of the list; drawn again only when the groups or the selection change. */
+export const GroupColumn = memo(function GroupColumn({
+  groups,
+  selected,
+  onSelect,
+}: GroupColumnProps) {
   const theme = useAppTheme();
   return (
     <ScrollView
@@ -47,7 +53,7 @@ export function GroupColumn({ groups, selected, onSelect }: GroupColumnProps) {
       })}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { width: 100, flexGrow: 0 },

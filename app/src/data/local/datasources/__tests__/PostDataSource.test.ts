@@ -77,4 +77,24 @@ describe('PostDataSource', () => {
     expect(upsert).toHaveBeenCalledTimes(2);
     expect((await dataSource.records()).map((record) => record.value.body)).toEqual(['changed']);
   });
+
+  it('saves only the changed devices of a list, without serialising the unchanged ones', async () => {
+    const first = [device(1, 'a'), device(2, 'b'), device(3, 'c')];
+    await dataSource.saveChanged(first);
+    const upsert = jest.spyOn(client.database, 'upsert');
+    const toMap = jest.spyOn(Post.prototype, 'toMap');
+
+    // The same devices again, as new objects, as the next reply brings them.
+    await dataSource.saveChanged([device(1, 'a'), device(2, 'b'), device(3, 'c')]);
+    expect(upsert).not.toHaveBeenCalled();
+    expect(toMap).not.toHaveBeenCalled();
+
+    await dataSource.saveChanged([device(1, 'a'), device(2, 'changed'), device(3, 'c')]);
+    expect(upsert).toHaveBeenCalledTimes(1);
+    expect((await dataSource.records()).map((record) => record.value.body)).toEqual([
+      'a',
+      'changed',
+      'c',
+    ]);
+  });
 });

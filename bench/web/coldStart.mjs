@@ -1,0 +1,179 @@
+/* global window */
+// Web cold start of the app against a blank Expo app, built and served the same way, measured
+// in one Chromium in interleaved rounds: first contentful paint, the moment the first screen's
+// content is there (the app: device tiles after a stored login; the blank app: its text), and
+// the bytes that arrived before the first paint. Cache disabled, 412 × 860 viewport, full CPU
+// and the CPU slowed four times (CDP Emulation.setCPUThrottlingRate).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from './staticServer.mjs';
+
+const VIEWPORT = { width: 412, height: 860 };
+
+/** Starts the stand-in on a free loopback port with fresh demo data. */
+export async function startStandIn(root) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
+    cwd: join(root, 'cloud'),
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VELMORA_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const address = /Stand-in cloud listening on (http:\/\/\S+)/.exec(output);
+    const demo = /Demo sign-in: (\S+) \/ (\S+)/.exec(output);
+    if (address && demo) {
+      return {
+        origin: address[1],
+        demo: { email: demo[1], password: demo[2] },
+        stop: () => {
+          child.kill();
+          rmSync(dataDir, { recursive: true, force: true });
+        },
+      };
+    }
+    if (child.exitCode !== null || Date.now() > deadline) {
+      child.kill();
+      throw new Error(`the stand-in did not start:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// Set before any script of the page runs: the moment the selector first matches.
+const watchFor = (selector) => `
+  (() => {
+    const seen = () => {
+      if (window.__ready === undefined && document.querySelector(${JSON.stringify(selector)})) {
+        window.__ready = performance.now();
+      }
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+async function loadOnce(context, url, selector, cpuRate) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.addInitScript(watchFor(selector));
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 60_000 });
+  // Let the paint of the ready content be recorded as well.
+  await page.waitForTimeout(100);
+  const sample = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const navigation = performance.getEntriesByType('navigation')[0];
+    const entries = [navigation, ...performance.getEntriesByType('resource')];
+    let bytesBeforeFcp = 0;
+    const files = [];
+    for (const entry of entries) {
+      if (entry.responseEnd <= fcp) {
+        bytesBeforeFcp += entry.transferSize;
+        files.push([new URL(entry.name).pathname, entry.transferSize]);
+      }
+    }
+    return { fcp, ready: window.__ready, bytesBeforeFcp, files };
+  });
+  await cdp.detach();
+  await page.close();
+  return sample;
+}
+
+/** Signs in once in `context`, so that every later load starts with a stored login. */
+async function storeLogin(context, origin, demo) {
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.getByTestId('login.email').fill(demo.email);
+  await page.getByTestId('login.password').fill(demo.password);
+  await page.getByTestId('login.signIn').click();
+  await page.locator('[data-testid^="list.device."]').first().waitFor({ timeout: 30_000 });
+  await page.close();
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = (sorted.length - 1) / 2;
+  return (sorted[Math.floor(middle)] + sorted[Math.ceil(middle)]) / 2;
+};
+
+/**
+ * Runs `rounds` interleaved rounds; in each, both builds at each CPU rate, in alternating order.
+ * Resolves with the medians per build and rate, and the files of one load of each.
+ */
+export async function measureColdStart({
+  root,
+  appDir,
+  blankDir,
+  chromiumPath,
+  rounds,
+  rates,
+  // Other builds of the app measured in the same rounds, e.g. { before: '.tmp/bench/web-before' }.
+  others = {},
+}) {
+  const standIn = await startStandIn(root);
+  const blank = await serveStatic(blankDir);
+  const apps = { app: appDir, ...others };
+  const servers = [blank];
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+  try {
+    const contexts = { blank: await browser.newContext({ viewport: VIEWPORT }) };
+    const runs = { blank: { url: `${blank.origin}/`, selector: '[data-testid="blank.text"]' } };
+    for (const [name, dir] of Object.entries(apps)) {
+      const server = await serveStatic(dir, { apiOrigin: standIn.origin });
+      servers.push(server);
+      contexts[name] = await browser.newContext({ viewport: VIEWPORT });
+      await storeLogin(contexts[name], server.origin, standIn.demo);
+      runs[name] = { url: `${server.origin}/`, selector: '[data-testid^="list.device."]' };
+    }
+    const names = Object.keys(runs);
+    const samples = {};
+    const files = {};
+    for (let round = 0; round < rounds + 1; round++) {
+      for (const rate of rates) {
+        // Each build goes first in turn.
+        const order = names.map((_, i) => names[(i + round) % names.length]);
+        for (const name of order) {
+          const sample = await loadOnce(contexts[name], runs[name].url, runs[name].selector, rate);
+          // The first round warms the servers and the browser's compiled code.
+          if (round === 0) continue;
+          (samples[`${name}@${rate}`] ??= []).push(sample);
+          files[name] ??= sample.files;
+        }
+      }
+    }
+    const result = {};
+    for (const [key, list] of Object.entries(samples)) {
+      result[key] = {
+        fcp: median(list.map((s) => s.fcp)),
+        ready: median(list.map((s) => s.ready)),
+        bytesBeforeFcp: median(list.map((s) => s.bytesBeforeFcp)),
+        samples: list.map(({ fcp, ready, bytesBeforeFcp }) => ({ fcp, ready, bytesBeforeFcp })),
+      };
+    }
+    return { result, files };
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+    standIn.stop();
+  }
+}
+
+/** The images the app's first screens show, whose bytes the yardstick allows beside the blank's. */
+export function ownImageBytes(files) {
+  return files
+    .filter(([path]) => /\/assets\/assets\/.*\.(png|jpe?g|webp|svg)$/.test(path))
+    .reduce((sum, [, bytes]) => sum + bytes, 0);
+}
+
+export const readText = (path) => readFileSync(path, 'utf8');
