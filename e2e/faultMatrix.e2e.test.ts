@@ -233,6 +233,7 @@ const endpoints: Endpoint[] = [
   {
     name: 'lock setting',
     path: '/prod-api/app/device/lock_setting',
+    unsettled: KINDS,
     prepare: async (page, pump) => {
       await openAddress(page, `/lockSetting?id=${pump.id}`);
       await page.getByTestId('lock.state').filter({ visible: true }).waitFor();
@@ -280,7 +281,9 @@ const endpoints: Endpoint[] = [
     },
   },
   // The bind and edit forms load the models when they open; the model page shows that list.
-  loadingScreen('model list', '/prod-api/app/model/all', () => '/bind', 'bind.code'),
+  loadingScreen('model list', '/prod-api/app/model/all', () => '/bind', 'bind.code', {
+    unsettled: ['refuse'],
+  }),
   loadingScreen(
     'timer list',
     '/prod-api/app/scheduleTaskList',
