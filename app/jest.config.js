@@ -12,6 +12,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/material-color-utilities|mobx-utils|@shopify/flash-list|@wuba/.*|echarts|zrender|tslib|color(-convert|-name|-string)?/))',
   ],
   clearMocks: true,
-  // The machine is shared with other runs; a screen test's first render can take seconds.
-  testTimeout: 20_000,
+  // A clean clone has no transform cache: the first chart test compiles ECharts itself (over 20 s
+  // on a busy CI machine). The limit only catches hangs.
+  testTimeout: 60_000,
 };

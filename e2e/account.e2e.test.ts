@@ -1,48 +1,102 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import {
-  closeOpenContexts,
-  eventually,
-  launchBrowser,
-  location,
-  openApp,
-  screenshot,
-} from './support/browser';
+import { launchBrowser, location, openApp, screenshot } from './support/browser';
 import { advanceClock, latestCode } from './support/mailbox';
+import { clearFaults, injectFault } from './support/service';
 import { signIn, waitForPath } from './support/steps';
 
 let browser: Browser;
+const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterEach(closeOpenContexts);
-
 afterAll(async () => {
   await browser.close();
 });
 
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await clearFaults();
+});
+
+async function freshPage(path?: string, width?: number): Promise<Page> {
+  const { context, page } = await openApp(browser, { path, width });
+  contexts.push(context);
+  return page;
+}
+
+/** The msg of the next sign-in reply, as the service wrote it. */
+function nextLoginMsg(page: Page): Promise<string> {
+  return page
+    .waitForResponse((response) => response.url().includes('/prod-api/login'))
+    .then(async (response) => ((await response.json()) as { msg: string }).msg);
+}
+
+/** The error banner's message: the text under its title. */
+async function bannerText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+}
+
 describe('signing in', () => {
-  it('refuses a wrong password with the banner and stays on sign-in', async () => {
-    const { page } = await openApp(browser);
+  it("refuses a wrong password in the service's own words and stays on sign-in", async () => {
+    const page = await freshPage();
     await screenshot(page, 'login-light');
+    const msg = nextLoginMsg(page);
     await signIn(page, undefined, 'not-the-password');
-    await expect(page.getByText('Incorrect email or password').waitFor()).resolves.toBeUndefined();
+    await bannerText(page, await msg);
     expect(location(page)).toBe('/login');
   });
 
+  it.each([
+    [
+      'the service stopped',
+      (page: Page) => page.route('**/prod-api/login', (route) => route.abort('connectionrefused')),
+      'The service cannot be reached. Check your connection.',
+    ],
+    [
+      'HTTP 500',
+      () => injectFault({ path: '/prod-api/login', kind: 'http500', ms: 0, times: 1 }),
+      'The service answered with an error (HTTP 500)',
+    ],
+  ])('tells the user of %s and keeps the form', async (_case, fault, message) => {
+    const page = await freshPage();
+    await fault(page);
+    await signIn(page, 'owner@example.com', 'secret-1');
+    await bannerText(page, message);
+    await expect(page.getByTestId('login.email').inputValue()).resolves.toBe('owner@example.com');
+    await expect(page.getByTestId('progress.overlay').count()).resolves.toBe(0);
+    expect(location(page)).toBe('/login');
+  });
+
+  it("after ten wrong passwords shows the service's refusal, not the wrong-password text", async () => {
+    const page = await freshPage();
+    const email = `guess${Date.now() % 100000}@example.com`;
+    let msg = '';
+    for (let attempt = 1; attempt <= 11; attempt++) {
+      const reply = nextLoginMsg(page);
+      await signIn(page, email, `wrong-guess-${attempt}`);
+      msg = await reply;
+      await bannerText(page, msg);
+    }
+    expect(msg).not.toBe('');
+    await expect(
+      page.getByText('Incorrect email or password', { exact: true }).count(),
+    ).resolves.toBe(0);
+  }, 180_000);
+
   it('lands on the home route with nothing to go back to', async () => {
-    const { page } = await openApp(browser);
+    const page = await freshPage();
     await signIn(page);
     await waitForPath(page, '/post');
     await page.getByTestId('list.devices').waitFor();
-    await eventually(async () => expect(await page.getByTestId('topbar.back').count()).toBe(0));
+    await expect(page.getByTestId('topbar.back').count()).resolves.toBe(0);
   });
 
   it('shows the form message without asking the service when nothing is typed', async () => {
-    const { page } = await openApp(browser);
+    const page = await freshPage();
     let requests = 0;
     page.on('request', (request) => {
       if (request.url().includes('/prod-api/login')) requests++;
@@ -53,10 +107,8 @@ describe('signing in', () => {
   });
 
   it('puts the picture on the left half in landscape', async () => {
-    const { page } = await openApp(browser, {
-      width: 900,
-      height: 420,
-    });
+    const { context, page } = await openApp(browser, { width: 900, height: 420 });
+    contexts.push(context);
     const image = await page.getByTestId('login.image').boundingBox();
     expect(image).not.toBeNull();
     expect(image!.x).toBe(0);
@@ -66,43 +118,57 @@ describe('signing in', () => {
 });
 
 describe('registering and resetting a password', () => {
-  // Short enough for the 25-character fields.
-  const email = `owner${Date.now() % 100000}@example.com`;
+  // Longer than the 25 characters the fields once held.
+  const email = `firstname.lastname${Date.now() % 100000}@example.com`;
 
-  it('registers with the e-mailed code and signs in with the new account', async () => {
-    const { page } = await openApp(browser);
+  it('refuses a malformed address in the service words and starts no countdown', async () => {
+    const page = await freshPage('/register');
+    await page.getByTestId('register.email').fill('not-an-address');
+    await page.getByTestId('register.sendCode').click();
+    await page.getByText('Enter a valid e-mail address', { exact: true }).waitFor();
+    await expect(page.getByTestId('register.sendCode').textContent()).resolves.toBe('Send code');
+    await expect(page.getByTestId('register.sendCode').isEnabled()).resolves.toBe(true);
+  });
+
+  it('registers a 30-character address and signs in with it', async () => {
+    expect(email.length).toBeGreaterThanOrEqual(30);
+    const page = await freshPage();
     await page.getByTestId('login.register').click();
     await waitForPath(page, '/register');
     await page.getByTestId('register.email').fill(email);
     await page.getByTestId('register.sendCode').click();
     await page.getByText(`Verification code sent to ${email}`).waitFor();
-    await eventually(async () =>
-      expect(await page.getByTestId('register.sendCode').textContent()).toMatch(/^\d+ /),
-    );
-    await page.getByTestId('register.code').fill(await latestCode(email, 'register'));
+    await expect(page.getByTestId('register.sendCode').textContent()).resolves.toMatch(/^\d+ /);
+    await page.getByTestId('register.code').fill(await latestCode(email));
     await page.getByTestId('register.password').fill('first-pass1');
     await page.getByTestId('register.confirm').fill('first-pass1');
     await screenshot(page, 'register');
     await page.getByTestId('register.submit').click();
-    await page.getByText('Registration successful').waitFor();
 
-    await page.getByTestId('topbar.back').click();
+    // Back on sign-in, nothing to go back to, the new address filled in.
     await waitForPath(page, '/login');
-    await signIn(page, email, 'first-pass1');
+    await page.getByText('Registration successful').waitFor();
+    await expect(page.getByTestId('login.email').inputValue()).resolves.toBe(email);
+    await expect(page.getByTestId('topbar.back').count()).resolves.toBe(0);
+    await page.getByTestId('login.password').fill('first-pass1');
+    await page.getByTestId('login.signIn').click();
     await waitForPath(page, '/post');
     await page.getByTestId('list.noMatch').waitFor();
+
+    // Logging out keeps the address for the next sign-in.
+    await page.getByTestId('home.logout').click();
+    await waitForPath(page, '/login');
+    await expect(page.getByTestId('login.email').inputValue()).resolves.toBe(email);
   });
 
   it('resets the password with a code and signs in with the new one', async () => {
     // One code per address a minute: let the registration's minute pass.
     await advanceClock(61_000);
-    const { page } = await openApp(browser, {
-      path: '/forgotPassword',
-    });
+    const page = await freshPage('/forgotPassword');
     await page.getByTestId('forgot.email').fill(email);
     await page.getByTestId('forgot.sendCode').click();
     await page.getByText(`Verification code sent to ${email}`).waitFor();
-    await page.getByTestId('forgot.code').fill(await latestCode(email, 'reset'));
+    await page.getByTestId('forgot.code').fill(await latestCode(email, 1));
     await page.getByTestId('forgot.password').fill('second-pass2');
     await page.getByTestId('forgot.confirm').fill('second-pass2');
     await screenshot(page, 'forgot-password');
@@ -111,10 +177,24 @@ describe('registering and resetting a password', () => {
 
     await page.getByTestId('topbar.back').click();
     await waitForPath(page, '/login');
+    const refused = nextLoginMsg(page);
     await signIn(page, email, 'first-pass1');
-    await page.getByText('Incorrect email or password').waitFor();
+    await bannerText(page, await refused);
     await page.getByTestId('login.password').fill('second-pass2');
     await page.getByTestId('login.signIn').click();
     await waitForPath(page, '/post');
+  });
+
+  it('says plainly that no account uses an address being reset', async () => {
+    const nobody = `nobody${Date.now() % 100000}@example.com`;
+    const page = await freshPage('/forgotPassword');
+    await page.getByTestId('forgot.email').fill(nobody);
+    await page.getByTestId('forgot.sendCode').click();
+    await page.getByText(`Verification code sent to ${nobody}`).waitFor();
+    await page.getByTestId('forgot.code').fill(await latestCode(nobody));
+    await page.getByTestId('forgot.password').fill('some-pass3');
+    await page.getByTestId('forgot.confirm').fill('some-pass3');
+    await page.getByTestId('forgot.submit').click();
+    await page.getByText('No account uses this e-mail address; register it first').waitFor();
   });
 });

@@ -255,8 +255,10 @@ describe('the daily line chart', () => {
   });
 
   it('puts its buttons beside the title on a wide window', async () => {
-    const page = await phonePage(1024, 800);
+    // Opened on a phone: a wide home screen shows the detail beside the list instead.
+    const page = await phonePage(390, 800);
     await openLine(page);
+    await page.setViewportSize({ width: 1024, height: 800 });
     await page.getByTestId('line.header.row').waitFor();
     await screenshot(page, 'chart-line-wide');
   });

@@ -22,7 +22,6 @@ import {
 } from './support/service';
 import {
   chooseLanguage,
-  declineUpdate,
   deviceTiles,
   openDevice,
   shownNotes,
@@ -128,7 +127,7 @@ describe('the device list', () => {
         notes: ['Garden fountain', 'Greenhouse mist'],
       },
       {
-        action: () => page.getByTestId('list.group.All').click(),
+        action: () => page.getByTestId('list.groupAll').click(),
         notes: [
           'Well pump 1',
           'Well pump 2',
@@ -144,10 +143,10 @@ describe('the device list', () => {
     for (const step of steps) {
       await step.action();
       if (step.notes.length === 0) {
-        await eventually(async () =>
-          expect(await page.getByTestId('list.noMatch').textContent()).toBe('无匹配结果'),
+        await expect(page.getByTestId('list.noMatch').textContent()).resolves.toBe(
+          'No matching devices',
         );
-        await eventually(async () => expect(await deviceTiles(page).count()).toBe(0));
+        await expect(deviceTiles(page).count()).resolves.toBe(0);
       } else {
         await deviceTiles(page).first().waitFor();
         await eventually(async () => expect(await shownNotes(page)).toEqual(step.notes));
@@ -198,14 +197,21 @@ describe("a pump's detail", () => {
         ms: 1500,
         times: 1,
       });
+      const commands: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/prod-api/app/command')) commands.push(request.url());
+      });
+      // Three quick taps: the first is pending, the others are refused.
       await page.getByTestId('detail.switch').click();
-      await eventually(async () => expect(await switchIsOn(page)).toBe(before.status === '1'));
+      await page.getByTestId('detail.switchPending').waitFor();
+      await page.getByTestId('detail.switch').click({ force: true });
+      await page.getByTestId('detail.switch').click({ force: true });
+      await expect(switchIsOn(page)).resolves.toBe(before.status === '1');
       await waitForSwitch(page, before.status !== '1');
-      await eventually(async () =>
-        expect(await serviceDetail(token, pump.id)).toMatchObject({
-          status: before.status === '1' ? '0' : '1',
-        }),
-      );
+      expect(commands).toHaveLength(1);
+      await expect(serviceDetail(token, pump.id)).resolves.toMatchObject({
+        status: before.status === '1' ? '0' : '1',
+      });
 
       await page.getByTestId('detail.switch').click();
       await waitForSwitch(page, before.status === '1');
@@ -247,16 +253,23 @@ describe("a pump's detail", () => {
     );
   });
 
+  it('offers no switch for an offline pump and says why', async () => {
+    const page = await homePage();
+    await openDevice(page, 'Borehole B');
+    const toggle = page.getByRole('switch', { name: 'Power on/off' });
+    await expect(toggle.isDisabled()).resolves.toBe(true);
+    await expect(page.getByTestId('detail.switchOffline').textContent()).resolves.toBe(
+      'The pump is offline and cannot be switched',
+    );
+    await page.getByRole('heading', { name: 'Borehole B' }).waitFor();
+  });
+
   it('stays on the device across a reload, and browser back returns to the list', async () => {
     const page = await homePage();
     const pump = await deviceWithNote(token, 'Borehole A');
     await openDevice(page, 'Borehole A');
     await page.reload();
     await page.getByTestId('detail.switch').waitFor();
-    // The home screen below the detail is new: it offers the update once it is in front.
-    await eventually(async () =>
-      expect(await page.getByTestId('home.updateDialog').count()).toBe(0),
-    );
     expect(new URL(page.url()).searchParams.get('id')).toBe(String(pump.id));
     await eventually(async () =>
       expect(await page.getByTestId('detail.value.model').textContent()).toBe(pump.model),
@@ -264,7 +277,6 @@ describe("a pump's detail", () => {
 
     await page.goBack();
     await waitForPath(page, '/post');
-    await declineUpdate(page);
     await page.getByTestId(`list.device.${pump.id}`).waitFor();
   });
 
@@ -275,7 +287,6 @@ describe("a pump's detail", () => {
     await page.getByTestId('detail.switch').waitFor();
     await page.getByTestId('topbar.back').click();
     await waitForPath(page, '/post');
-    await declineUpdate(page);
     await page.getByTestId('list.devices').waitFor();
     await eventually(async () => expect(await page.getByTestId('topbar.back').count()).toBe(0));
   });
@@ -288,7 +299,6 @@ describe("a pump's detail", () => {
     const page = await homePage();
     await page.goto(`${serverInfo().baseUrl}${address}`);
     await waitForPath(page, path);
-    if (path === '/post') await declineUpdate(page);
     await page.getByTestId(shown).waitFor();
     await eventually(async () =>
       expect(await page.getByTestId('detail.value.model').count()).toBe(0),
@@ -382,14 +392,12 @@ describe('language and theme', () => {
     await page.getByText('我的设备').waitFor();
     await page.getByTestId('home.theme').click();
     await waitForBrightness(page, 'dark');
-    await eventually(async () =>
-      expect(await page.getByTestId('list.group.全部').textContent()).toBe('全部'),
-    );
+    await expect(page.getByTestId('list.groupAll').textContent()).resolves.toBe('全部');
     await screenshot(page, 'list-dark');
 
     await openDevice(page, 'Garden fountain');
-    await page.getByText('设备详情').waitFor();
-    await eventually(async () => expect(await page.getByText('型号:').count()).toBe(1));
+    await page.getByRole('heading', { name: 'Garden fountain' }).waitFor();
+    await expect(page.getByText('型号:').count()).resolves.toBe(1);
     await waitForBrightness(page, 'dark');
     await screenshot(page, 'detail-dark');
 
@@ -399,14 +407,32 @@ describe('language and theme', () => {
     await waitForBrightness(page, 'dark');
 
     await page.reload();
-    await declineUpdate(page);
     await page.getByTestId('list.devices').waitFor();
     await page.getByText('我的设备').waitFor();
     await waitForBrightness(page, 'dark');
   });
 
-  it('offers a newer build once after signing in', async () => {
+  it('offers no phone package in a browser', async () => {
     const page = await freshPage();
+    await signIn(page);
+    await waitForPath(page, '/post');
+    await page.getByTestId('list.devices').waitFor();
+    // The check has answered by the time the list is drawn twice over.
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
+  });
+
+  it('offers a release with a web page once, and not again after "later"', async () => {
+    const page = await freshPage();
+    await page.route('**/prod-api/app/version', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          msg: 'ok',
+          data: { ...latestRelease, apkUrl: 'https://velmora.example/releases/1.0.1' },
+        },
+      }),
+    );
     await signIn(page);
     await waitForPath(page, '/post');
     await page.getByTestId('home.updateDialog').waitFor();
@@ -430,9 +456,12 @@ describe('language and theme', () => {
     await page.getByTestId('home.theme').click();
     await waitForBrightness(page, 'dark');
     await chooseLanguage(page, 'fr');
-    await eventually(async () =>
-      expect(await page.getByTestId('home.updateDialog').count()).toBe(0),
-    );
+    await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
+    // Nor does a new home screen: the answer is remembered for this release.
+    await page.reload();
+    await page.getByTestId('list.devices').waitFor();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
   });
 });
 
@@ -467,7 +496,10 @@ describe('leaving', () => {
     await injectFault({ path: '/prod-api/app/my/device/list', kind: 'expired', times: 1 });
     // The next silent refresh (every 10 seconds) meets the expired login.
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 15000 });
-    await page.getByTestId('message.bar.text').getByText('会话已过期，请重新登录').waitFor();
+    await page
+      .getByTestId('message.bar.text')
+      .getByText('Your session has expired. Please sign in again.')
+      .waitFor();
     await page.getByTestId('login.signIn').waitFor();
 
     await page.reload();

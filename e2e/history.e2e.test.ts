@@ -25,13 +25,7 @@ import {
   serviceDetail,
   serviceDevices,
 } from './support/service';
-import {
-  chooseLanguage,
-  declineUpdate,
-  openDevice,
-  signInToHome,
-  waitForPath,
-} from './support/steps';
+import { chooseLanguage, openDevice, signInToHome, waitForPath } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
 let browser: Browser;
@@ -356,7 +350,6 @@ describe('looks', () => {
     }
     await page.goto(`${serverInfo().baseUrl}/post`);
     await page.getByTestId('list.devices').waitFor();
-    await declineUpdate(page);
     await page.getByTestId('home.theme').click();
     await waitForBrightness(page, 'light');
     await chooseLanguage(page, 'fr');

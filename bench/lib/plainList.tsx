@@ -31,7 +31,7 @@ export const PlainPostList = observer(function PlainPostList({
   i18n: I18n;
 }) {
   const [search, setSearch] = useState('');
-  const shown = shownPosts(state.list.data, search, null, i18n('home_all'));
+  const shown = shownPosts(state.list.data, search, null);
   return (
     <View style={{ flex: 1 }}>
       <TextInput testID="plain.search" value={search} onChangeText={setSearch} />

@@ -2,8 +2,9 @@ import { resolve } from 'node:path';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_SEED } from './server';
 import type { BuildServerOptions } from './server';
 
-/** The app's sign-in fields take at most 25 characters. */
-const FIELD_MAX = 25;
+/** What the app's sign-in fields take: an address of 254 characters, a password of 128. */
+const EMAIL_MAX = 254;
+const PASSWORD_MAX = 128;
 
 export interface CliSettings {
   host: string;
@@ -29,11 +30,11 @@ export function settingsFromEnv(env: Env, repoRoot: string): CliSettings {
   const dataDir = resolve(env.VELMORA_DATA_DIR || resolve(repoRoot, '.data/cloud'));
   const demoEmail = env.VELMORA_DEMO_EMAIL || DEFAULT_DEMO_EMAIL;
   const demoPassword = env.VELMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
-  if (demoEmail.length > FIELD_MAX) {
-    throw new Error(`VELMORA_DEMO_EMAIL must have at most ${FIELD_MAX} characters`);
+  if (demoEmail.length > EMAIL_MAX) {
+    throw new Error(`VELMORA_DEMO_EMAIL must have at most ${EMAIL_MAX} characters`);
   }
-  if (demoPassword.length < 6 || demoPassword.length > FIELD_MAX) {
-    throw new Error(`VELMORA_DEMO_PASSWORD must have 6 to ${FIELD_MAX} characters`);
+  if (demoPassword.length < 6 || demoPassword.length > PASSWORD_MAX) {
+    throw new Error(`VELMORA_DEMO_PASSWORD must have 6 to ${PASSWORD_MAX} characters`);
   }
   let latestRelease: BuildServerOptions['latestRelease'];
   if (env.VELMORA_LATEST_RELEASE) {

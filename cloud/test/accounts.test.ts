@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { NO_ACCOUNT } from '../src/accounts/accountService';
 import type { MailMessage } from '../src/accounts/mailbox';
 import {
   Client,
@@ -297,17 +298,14 @@ describe('e-mail codes', () => {
     });
   });
 
-  it('refuses a reset for an address without an account', async () => {
+  it('tells a reset that no account uses the address, and keeps its code for sign-up', async () => {
     const email = 'ghost@example.com';
     await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
     const emailCode = await latestCode(cloud.app, email);
-    const reply = await anonymous.post('/prod-api/forgotPassword', {
-      username: email,
-      password: 'whatever1',
-      email,
-      emailCode,
-    });
-    expect(reply.body.code).toBe(400);
+    const form = { username: email, password: 'whatever1', email, emailCode };
+    const reply = await anonymous.post('/prod-api/forgotPassword', form);
+    expect(reply.body).toEqual({ code: 404, msg: NO_ACCOUNT });
+    expect((await anonymous.post('/prod-api/register', form)).body.code).toBe(200);
   });
 });
 

@@ -52,9 +52,9 @@ describe('settings from the environment', () => {
 
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
-    [{ VELMORA_DEMO_PASSWORD: 'short' }, /6 to 25/],
-    [{ VELMORA_DEMO_PASSWORD: 'x'.repeat(26) }, /6 to 25/],
-    [{ VELMORA_DEMO_EMAIL: `${'a'.repeat(20)}@velmora.com` }, /25/],
+    [{ VELMORA_DEMO_PASSWORD: 'short' }, /6 to 128/],
+    [{ VELMORA_DEMO_PASSWORD: 'x'.repeat(129) }, /6 to 128/],
+    [{ VELMORA_DEMO_EMAIL: `${'a'.repeat(243)}@velmora.com` }, /254/],
     [{ VELMORA_LATEST_RELEASE: '{oops' }, /JSON/],
     [{ VELMORA_RETENTION_DAYS: '0' }, /VELMORA_RETENTION_DAYS/],
   ])('refuses %j', (env, message) => {

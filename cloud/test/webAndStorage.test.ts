@@ -102,7 +102,8 @@ describe('the web export', () => {
         const { headers } = await cloud.app.inject({ url });
         const policy = String(headers['content-security-policy']);
         expect(policy).toContain("default-src 'self'");
-        expect(policy).toContain("script-src 'self';");
+        expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+        expect(policy).not.toContain("'unsafe-eval'");
         expect(policy).toContain("frame-ancestors 'none'");
         expect(policy).not.toContain('upgrade-insecure-requests');
         expect(headers).toMatchObject({

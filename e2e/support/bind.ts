@@ -36,7 +36,7 @@ export async function otherAccountToken(email: string, password: string): Promis
     post(`/prod-api/api/email/sendCode?email=${encodeURIComponent(email)}`, undefined),
     'send code',
   );
-  const emailCode = await latestCode(email, 'register');
+  const emailCode = await latestCode(email);
   await ok(post('/prod-api/register', { username: email, password, email, emailCode }), 'register');
   const login = await ok(post('/prod-api/login', { username: email, password }), 'login');
   if (!login.token) throw new Error('The login gave no token');

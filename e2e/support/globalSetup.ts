@@ -48,7 +48,7 @@ export default async function globalSetup(): Promise<void> {
         VELMORA_DATA_DIR: dataDir,
         VELMORA_TEST_MODE: '1',
         VELMORA_WEB_ROOT: join(root, 'app', 'dist'),
-        // Newer than the web build's build 1, so that each new home screen offers the update.
+        // Newer than the web build's build 1; its Android package is not offered in a browser.
         VELMORA_LATEST_RELEASE: JSON.stringify(latestRelease),
       },
       stdio: ['ignore', out, out],

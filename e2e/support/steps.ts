@@ -16,23 +16,11 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
   expect(new URL(page.url()).pathname).toBe(path);
 }
 
-/**
- * The test stand-in announces a newer build, so every new home screen offers it once; the
- * offer is declined here so that the screen below can be used.
- */
-export async function declineUpdate(page: Page): Promise<void> {
-  const dialog = page.getByTestId('home.updateDialog');
-  await dialog.waitFor();
-  await page.getByTestId('home.update.cancel').click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Signs in with the demo account and waits for its list, the update offer declined. */
+/** Signs in with the demo account and waits for its list. */
 export async function signInToHome(page: Page): Promise<void> {
   await signIn(page);
   await waitForPath(page, '/post');
   await page.getByTestId('list.devices').waitFor();
-  await declineUpdate(page);
 }
 
 /** The tiles of the device list, by their test ids. */

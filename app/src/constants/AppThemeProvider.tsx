@@ -1,14 +1,12 @@
 import { type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { PaperIcon } from '../core/widgets/icons/PaperIcon';
+import { paperSettings } from '../core/widgets/paperIcon';
 import { AppThemeData } from './AppThemeData';
 import { ThemeFade } from './ThemeFade';
 import { useThemeFonts } from './useAppFonts';
 
 export const THEME_ANIMATION_MS = 200;
-
-const settings = { icon: PaperIcon };
 
 export interface AppThemeProviderProps {
   dark: boolean;
@@ -22,7 +20,7 @@ export interface AppThemeProviderProps {
 export function AppThemeProvider({ dark, children }: AppThemeProviderProps) {
   const theme = useThemeFonts(dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData);
   return (
-    <PaperProvider theme={theme} settings={settings}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       {children}
       <ThemeFade background={theme.colors.background} durationMs={THEME_ANIMATION_MS} />
     </PaperProvider>

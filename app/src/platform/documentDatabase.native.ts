@@ -36,6 +36,14 @@ export async function openDocumentDatabase(
       );
       return rows.map((row) => ({ key: row.key, value: JSON.parse(row.value) as JsonMap }));
     },
+    async remove(store, ids) {
+      for (const id of ids) {
+        await db.runAsync(
+          `DELETE FROM "${checkStoreName(store)}" WHERE uid = ?`,
+          JSON.stringify(id),
+        );
+      }
+    },
     async clear(store) {
       await db.runAsync(`DELETE FROM "${checkStoreName(store)}"`);
     },

@@ -14,9 +14,11 @@ export async function openDocumentDatabase(
 ): Promise<DocumentDatabase> {
   const names = stores.map(checkStoreName);
   const path = directory ? `${directory.replace(/\/$/, '')}/${fileName}` : fileName;
-  const db: IDBPDatabase = await openDB(path, 1, {
+  // Version 2 added the stores of the last known fleet; each upgrade creates what is missing.
+  const db: IDBPDatabase = await openDB(path, 2, {
     upgrade(upgrading) {
       for (const name of names) {
+        if (upgrading.objectStoreNames.contains(name)) continue;
         const store = upgrading.createObjectStore(name, { autoIncrement: true });
         store.createIndex('by_id', 'id', { unique: false });
       }
@@ -46,6 +48,14 @@ export async function openDocumentDatabase(
       }
       await tx.done;
       return result;
+    },
+    async remove(store, ids) {
+      const tx = db.transaction(checkStoreName(store), 'readwrite');
+      const index = tx.store.index('by_id');
+      for (const id of ids) {
+        for (const key of await index.getAllKeys(id)) await tx.store.delete(key);
+      }
+      await tx.done;
     },
     async clear(store) {
       await db.clear(checkStoreName(store));

@@ -15,6 +15,8 @@ export interface DocumentDatabase {
    */
   upsert(store: string, uniqueField: string, value: JsonMap): Promise<number>;
   records(store: string): Promise<StoredRecord[]>;
+  /** Removes the records of `store` whose "id" is one of `ids`. */
+  remove(store: string, ids: readonly (number | string)[]): Promise<void>;
   /** Removes every record of `store`. */
   clear(store: string): Promise<void>;
   close(): Promise<void>;

@@ -10,15 +10,17 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeData } from '../constants/AppThemeData';
+import { paperSettings } from '../core/widgets/paperIcon';
 import { messageBar } from '../core/widgets/messageBar/MessageBarService';
 import { NetworkModule } from '../data/di/module/NetworkModule';
 import { RepositoryModule } from '../data/di/module/RepositoryModule';
+import { LocalDatabaseClient } from '../core/data/local/LocalDatabaseClient';
+import { FleetCache } from '../data/local/datasources/FleetCache';
 import { PostDataSource, RecordStore } from '../data/local/datasources/PostDataSource';
 import { Preferences } from '../data/sharedpref/Preferences';
 import { SharedPreferenceHelper } from '../data/sharedpref/SharedPreferenceHelper';
 import { getIt } from '../di/Registry';
 import { UseCaseModule } from '../domain/di/module/UseCaseModule';
-import { type Post } from '../domain/entity/post/Post';
 import { secureStorage } from '../platform/secureStorage';
 import { StoreModule } from '../presentation/di/module/StoreModule';
 import { LanguageStore } from '../presentation/home/store/LanguageStore';
@@ -29,6 +31,10 @@ import { navigationRef, NavigationService } from '@/presentation/routes/Navigati
 import { type RootStackParamList } from '@/presentation/routes/RouteNames';
 import { routeTable } from '@/presentation/routes/routeTable';
 import { FAKE_ORIGIN, FakeCloud } from './fakeCloud';
+import { memoryDatabase } from './memoryDatabase';
+
+// The phone's local database, kept from one build of the stores to the next when asked.
+let phoneDatabase = memoryDatabase();
 
 type Name = keyof RootStackParamList;
 
@@ -37,21 +43,8 @@ export interface StoredValues {
   /** Preferences by key, as the app writes them ("isLoggedIn", "current_language", ...). */
   preferences?: Record<string, string | boolean>;
   authToken?: string;
-}
-
-/** The local device copy is written and never read; screen tests keep it out of the way. */
-class DiscardedPostCopy extends PostDataSource {
-  constructor() {
-    super(new RecordStore('demo'), undefined as never);
-  }
-
-  override insert(_post: Post): Promise<number> {
-    return Promise.resolve(0);
-  }
-
-  override clear(): Promise<void> {
-    return Promise.resolve();
-  }
+  /** Keep the local database of the run before (a restart); otherwise the phone starts empty. */
+  keepDatabase?: boolean;
 }
 
 /**
@@ -73,7 +66,11 @@ export async function buildStores(cloud: FakeCloud, stored: StoredValues = {}): 
     SharedPreferenceHelper,
     new SharedPreferenceHelper(preferences, secureStorage),
   );
-  getIt.registerSingleton(PostDataSource, new DiscardedPostCopy());
+  if (!stored.keepDatabase) phoneDatabase = memoryDatabase();
+  const database = LocalDatabaseClient.over(phoneDatabase);
+  getIt.registerSingleton(LocalDatabaseClient, database);
+  getIt.registerSingleton(PostDataSource, new PostDataSource(new RecordStore('demo'), database));
+  getIt.registerSingleton(FleetCache, new FleetCache(database, getIt.get(SharedPreferenceHelper)));
   // The app's own HTTP client with its interceptors: the fake sees the headers the app sends.
   await NetworkModule.configureNetworkModuleInjection({
     origin: FAKE_ORIGIN,
@@ -113,7 +110,10 @@ const TestRoot = observer(function TestRoot({
   if (!localizations) return null;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData}>
+      <PaperProvider
+        theme={dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData}
+        settings={paperSettings}
+      >
         <LocalizationContext.Provider value={localizations}>
           <NavigationContainer
             ref={navigationRef}

@@ -11,6 +11,7 @@ export const MIN_PASSWORD = 6;
 
 export const WRONG_LOGIN = 'Incorrect e-mail or password';
 const WRONG_CODE = 'The code is wrong or has expired; ask for a new one';
+export const NO_ACCOUNT = 'No account uses this e-mail address; register it first';
 
 /** Addresses are compared trimmed and in lower case: the app trims on sign-up but not on send. */
 export function normalizeEmail(text: string): string {
@@ -115,7 +116,9 @@ export class AccountService {
   async resetPassword(form: AccountForm): Promise<void> {
     const email = this.checkForm(form);
     const account = this.ctx.accounts.byEmail(email);
-    if (!account) throw new Refusal(Codes.invalid, WRONG_CODE);
+    // Said plainly, as registration already tells whether an address is taken; the code is left
+    // alone, so the same code still registers the address.
+    if (!account) throw new Refusal(Codes.notFound, NO_ACCOUNT);
     this.consumeCode(email, form.emailCode);
     const hash = await hashPassword(form.password);
     this.ctx.db.transaction(() => {

@@ -6,11 +6,12 @@ import { isApiPath } from './paths';
  * What the web app may load: its own origin only. react-native-web writes its styles into a
  * style element at run time and the export's index page has an inline reset, hence inline
  * styles; images may also be data: URLs (drawn icons and codes). Fonts, scripts and API calls
- * come from this origin; nothing in the app needs blob: URLs, eval or another origin.
+ * come from this origin; nothing in the app needs blob: URLs, eval or another origin. The web
+ * QR scanner decodes in WebAssembly, which 'wasm-unsafe-eval' allows without allowing eval.
  */
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:'],
   fontSrc: ["'self'"],

@@ -1,10 +1,12 @@
 import { computed, makeObservable, observable } from 'mobx';
 
-/** One validation message per field of an account form; null means valid. */
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+
+/** One validation message (its translation key) per field of an account form; null means valid. */
 export class FormErrorStore {
-  userEmail: string | null = null;
-  password: string | null = null;
-  confirmPassword: string | null = null;
+  userEmail: TranslationKey | null = null;
+  password: TranslationKey | null = null;
+  confirmPassword: TranslationKey | null = null;
 
   constructor() {
     makeObservable(this, {

@@ -1,17 +1,19 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import isEmail from 'validator/lib/isEmail';
 
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { type ErrorStore } from './ErrorStore';
 import { type FormErrorStore } from './FormErrorStore';
 
+/** The validation messages, as translation keys: the field shows them in the user's language. */
 export const ValidationMessage = {
-  emailEmpty: "Email can't be empty",
-  emailInvalid: 'Please enter a valid email address',
-  passwordEmpty: "Password can't be empty",
-  passwordShort: 'Password must be at-least 6 characters long',
-  confirmEmpty: "Confirm password can't be empty",
-  confirmMismatch: "Password doesn't match",
-} as const;
+  emailEmpty: 'form_email_empty',
+  emailInvalid: 'form_email_invalid',
+  passwordEmpty: 'form_password_empty',
+  passwordShort: 'form_password_short',
+  confirmEmpty: 'form_confirm_empty',
+  confirmMismatch: 'form_confirm_mismatch',
+} as const satisfies Record<string, TranslationKey>;
 
 /** What the user typed into an account form, validated as it changes. */
 export class FormStore {
@@ -94,13 +96,13 @@ export class FormStore {
   }
 }
 
-export function emailMessage(value: string): string | null {
+export function emailMessage(value: string): TranslationKey | null {
   if (value === '') return ValidationMessage.emailEmpty;
   if (!isEmail(value.toLowerCase())) return ValidationMessage.emailInvalid;
   return null;
 }
 
-export function passwordMessage(value: string): string | null {
+export function passwordMessage(value: string): TranslationKey | null {
   if (value === '') return ValidationMessage.passwordEmpty;
   if (Array.from(value).length < 6) return ValidationMessage.passwordShort;
   return null;

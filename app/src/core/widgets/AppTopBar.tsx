@@ -32,7 +32,10 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
       style={{ backgroundColor: theme.app.appBar.background, elevation: 0, shadowOpacity: 0 }}
     >
       {hasScreenBelow ? (
-        <Appbar.BackAction
+        // An action with Paper's icon rather than BackAction, whose own arrow a browser lists
+        // as an unnamed picture.
+        <Appbar.Action
+          icon="arrow-left"
           testID="topbar.back"
           accessibilityLabel={i18n('common_back')}
           color={theme.app.appBar.icon}

@@ -3,6 +3,8 @@ import { type KeyboardTypeOptions, StyleSheet, type TextInputProps, View } from 
 import { TextInput } from 'react-native-paper';
 
 import { FieldError } from './FieldError';
+import { fieldIcon } from './fieldIcon';
+import { type FieldKind, fieldKinds } from './fieldKind';
 import { limitText } from './textLimit';
 
 export interface FormTextFieldProps {
@@ -10,21 +12,23 @@ export interface FormTextFieldProps {
   icon?: string;
   value: string;
   onChangeText: (text: string) => void;
-  secure?: boolean;
+  /** Decides the limit, keyboard, autofill hint and whether the text is hidden. */
+  kind?: FieldKind;
+  /** Over the kind's own, for a field whose text is of another shape (a head in metres). */
   keyboardType?: KeyboardTypeOptions;
-  /** The autofill hint; "off" for texts that are the user's own. */
   autoComplete?: TextInputProps['autoComplete'];
-  /** At most this many characters, also when pasting. */
+  /** At most this many characters, also when pasting; over the kind's limit. */
   maxLength?: number;
   errorText?: string | null;
   right?: ReactNode;
   testID?: string;
 }
 
-/** A labelled outlined field of a form, with an optional element at its right. */
+/** A labelled outlined field of a form, named by its label, with an optional element at its right. */
 export function FormTextField(props: FormTextFieldProps) {
   const error = props.errorText ?? null;
-  const limit = props.maxLength;
+  const kind = fieldKinds[props.kind ?? 'text'];
+  const limit = props.maxLength ?? kind.limit;
   return (
     <View style={styles.block}>
       <View style={styles.row}>
@@ -33,18 +37,20 @@ export function FormTextField(props: FormTextFieldProps) {
           style={styles.field}
           mode="outlined"
           label={props.label}
+          accessibilityLabel={props.label}
           value={props.value}
-          secureTextEntry={props.secure ?? false}
-          keyboardType={props.keyboardType}
-          autoComplete={props.autoComplete}
+          secureTextEntry={kind.secure}
+          keyboardType={props.keyboardType ?? kind.keyboardType}
+          autoComplete={props.autoComplete ?? kind.autoComplete}
+          textContentType={kind.textContentType}
           autoCapitalize="none"
           autoCorrect={false}
           // No smart dashes or quotes in passwords.
           spellCheck={false}
           maxLength={limit}
           error={error !== null}
-          left={props.icon ? <TextInput.Icon icon={props.icon} /> : undefined}
-          onChangeText={(text) => props.onChangeText(limit ? limitText(text, limit) : text)}
+          left={props.icon ? fieldIcon(props.icon) : undefined}
+          onChangeText={(text) => props.onChangeText(limitText(text, limit))}
         />
         {props.right}
       </View>

@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card } from 'react-native-paper';
+import { ActivityIndicator, Surface } from 'react-native-paper';
 
 /** Covers its area while a request runs. */
 export function ProgressOverlay() {
   return (
     <View style={styles.cover} testID="progress.overlay">
-      <Card style={styles.card}>
-        <View style={styles.inner}>
-          <ActivityIndicator />
-        </View>
-      </Card>
+      {/* The card centres the spinner itself: a Paper card's content would sit at its top. */}
+      <Surface style={styles.card} elevation={1}>
+        <ActivityIndicator />
+      </Surface>
     </View>
   );
 }
@@ -21,6 +20,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: 100, height: 100, borderRadius: 10 },
-  inner: { flex: 1, padding: 25, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 100,
+    height: 100,
+    borderRadius: 10,
+    padding: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

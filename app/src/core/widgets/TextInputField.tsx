@@ -1,6 +1,5 @@
 import { forwardRef } from 'react';
 import {
-  type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInput as NativeTextInput,
   type ViewStyle,
@@ -10,16 +9,16 @@ import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { FieldError } from './FieldError';
+import { fieldIcon } from './fieldIcon';
+import { type FieldKind, fieldKinds } from './fieldKind';
 import { limitText } from './textLimit';
-
-export const TEXT_FIELD_LIMIT = 25;
 
 export interface TextInputFieldProps {
   icon: string;
   hint: string;
   errorText?: string | null;
-  isObscure?: boolean;
-  inputType?: KeyboardTypeOptions;
+  /** Decides the limit, keyboard, autofill hint and whether the text is hidden. */
+  kind?: FieldKind;
   value: string;
   padding?: ViewStyle;
   hintColor?: string;
@@ -31,11 +30,12 @@ export interface TextInputFieldProps {
   testID?: string;
 }
 
-/** A labelled text field with an icon and an error line; it holds at most 25 characters. */
+/** A text field with an icon, named by its hint, and an error line; its kind sets its limit. */
 export const TextInputField = forwardRef<NativeTextInput, TextInputFieldProps>(
   function TextInputField(props, ref) {
     const theme = useAppTheme();
     const error = props.errorText ?? null;
+    const kind = fieldKinds[props.kind ?? 'text'];
     return (
       <View style={props.padding}>
         <TextInput
@@ -45,19 +45,22 @@ export const TextInputField = forwardRef<NativeTextInput, TextInputFieldProps>(
           value={props.value}
           placeholder={props.hint}
           placeholderTextColor={props.hintColor ?? 'grey'}
-          secureTextEntry={props.isObscure ?? false}
-          keyboardType={props.inputType}
+          accessibilityLabel={props.hint}
+          secureTextEntry={kind.secure}
+          keyboardType={kind.keyboardType}
+          autoComplete={kind.autoComplete}
+          textContentType={kind.textContentType}
           autoCapitalize="none"
           autoCorrect={false}
           autoFocus={props.autoFocus ?? false}
           returnKeyType={props.inputAction}
-          maxLength={TEXT_FIELD_LIMIT}
+          maxLength={kind.limit}
           error={error !== null}
-          left={<TextInput.Icon icon={props.icon} color={props.iconColor} />}
+          left={fieldIcon(props.icon, props.iconColor)}
           style={[{ backgroundColor: 'transparent' }, theme.fonts.bodyLarge]}
           contentStyle={theme.fonts.bodyLarge}
           // Pasted text is cut to the limit as well.
-          onChangeText={(text) => props.onChanged?.(limitText(text, TEXT_FIELD_LIMIT))}
+          onChangeText={(text) => props.onChanged?.(limitText(text, kind.limit))}
           onSubmitEditing={(event) => props.onFieldSubmitted?.(event.nativeEvent.text)}
         />
         <FieldError text={error} testID={props.testID} />

@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { localizeFixedText } from '@/utils/locale/fixedTexts';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { showErrorBanner } from './ErrorBanner';
 
@@ -22,7 +23,10 @@ export function useErrorBanner(errorStore: ErrorSource): void {
   useEffect(
     () =>
       reaction(
-        () => (errorStore.errorKey ? i18n(errorStore.errorKey) : errorStore.errorMessage),
+        () =>
+          errorStore.errorKey
+            ? i18n(errorStore.errorKey)
+            : localizeFixedText(errorStore.errorMessage, i18n),
         (message) => focused && showErrorBanner(i18n('home_tv_error'), message),
       ),
     [errorStore, focused, i18n],

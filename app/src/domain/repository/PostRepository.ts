@@ -1,6 +1,7 @@
 import { type Reply } from '@/domain/reply/Reply';
 import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type DeviceDetail } from '../entity/post/DeviceDetail';
+import { type LastKnownFleet } from '../entity/post/LastKnownFleet';
 import { type PostList } from '../entity/post/PostList';
 import {
   type BindDeviceRequest,
@@ -14,4 +15,8 @@ export abstract class PostRepository {
   abstract command(request: CommandRequest): Promise<EnvelopeOutcome>;
   abstract bindDevice(request: BindDeviceRequest): Promise<Reply>;
   abstract deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome>;
+  /** What the phone kept of the signed-in account's devices; none without a local copy. */
+  lastKnownFleet(): Promise<LastKnownFleet | null> {
+    return Promise.resolve(null);
+  }
 }

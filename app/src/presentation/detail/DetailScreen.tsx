@@ -1,179 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Switch, Text } from 'react-native-paper';
 
-import { contentMaxWidth, spacing } from '@/constants/spacing';
-import { useAppTheme } from '@/constants/useAppTheme';
-import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
-import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { Screen } from '@/core/widgets/Screen';
-import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
-import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
-import { CommandRequest } from '@/domain/request/DeviceRequests';
-import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { NavigationService } from '@/presentation/routes/NavigationService';
-import { RouteName, type ScreenProps } from '@/presentation/routes/RouteNames';
-import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
-import { LanguageStore } from '../home/store/LanguageStore';
-import { ThemeStore } from '../home/store/ThemeStore';
 import { PostStore } from '../post/store/PostStore';
-import { blocksSwitch, detailRows } from './detailRows';
-
-type DeviceRoute =
-  | typeof RouteName.lockSetting
-  | typeof RouteName.dataAnalysis
-  | typeof RouteName.timer
-  | typeof RouteName.location
-  | typeof RouteName.faultLog;
-
-interface Entry {
-  key: TranslationKey;
-  route: DeviceRoute;
-  testID: string;
-}
-
-const entriesBeforeSwitch: Entry[] = [
-  { key: 'detail_data_analysis', route: RouteName.dataAnalysis, testID: 'detail.dataAnalysis' },
-  { key: 'detail_timer', route: RouteName.timer, testID: 'detail.timer' },
-];
-const entriesAfterSwitch: Entry[] = [
-  { key: 'detail_location', route: RouteName.location, testID: 'detail.location' },
-  { key: 'detail_history_fault_code', route: RouteName.faultLog, testID: 'detail.faultLog' },
-];
-const lockEntry: Entry = {
-  key: 'detail_lock_setting',
-  route: RouteName.lockSetting,
-  testID: 'detail.lockSetting',
-};
+import { DetailBody } from './DetailBody';
 
 export const DetailScreen = observer(function DetailScreen({ route }: ScreenProps<'/detail'>) {
+  const i18n = useI18n();
   const postStore = useStore(PostStore);
   const { id } = route.params;
-  const hasScreen = useRouteAvailable();
-  const i18n = useI18n();
-  const theme = useAppTheme();
-  const locale = useStore(LanguageStore).locale;
-  const darkMode = useStore(ThemeStore).darkMode;
-
-  // Fresh readings on every opening, so nothing of another device or an older visit shows. A
-  // language or theme change is the user looking again: the readings are fetched again quietly.
-  const device = useDeviceFromAddress(id, { fresh: true, reloadOn: [locale, darkMode] });
-
-  useErrorBanner(postStore.errorStore);
-
-  const detail = device.status === 'ready' ? device.detail : null;
-
-  const flip = (on: boolean) => {
-    if (!detail) return;
-    if (blocksSwitch(detail)) {
-      showMessage(i18n('detail_locked_msg'));
-      return;
-    }
-    console.log(on ? '开' : '关');
-    postStore.command(new CommandRequest(id, on ? 'on' : 'off'));
-  };
-
-  const entry = ({ key, route: target, testID }: Entry) =>
-    hasScreen(target) ? (
-      <List.Item
-        key={target}
-        testID={testID}
-        title={i18n(key)}
-        style={styles.entry}
-        contentStyle={styles.entryContent}
-        right={(props) => <List.Icon {...props} icon="chevron-right" />}
-        onPress={() => void NavigationService.push(target, { id })}
-      />
-    ) : null;
-
-  const body = () => {
-    if (device.status === 'loading') return <ProgressOverlay />;
-    if (!detail) {
-      return (
-        <View style={styles.centred}>
-          <Text testID="detail.noPost">{i18n('home_tv_no_post_found')}</Text>
-        </View>
-      );
-    }
-    return (
-      <ScrollView contentContainerStyle={styles.column} testID="detail.body">
-        {detailRows(detail, i18n).map((row) => (
-          <View key={row.labelKey} style={styles.infoRow}>
-            <Text style={[theme.fonts.titleSmall, styles.label]}>{`${i18n(row.labelKey)}:`}</Text>
-            <Text
-              testID={`detail.value.${row.testID}`}
-              style={[theme.fonts.bodyLarge, styles.value]}
-            >
-              {row.value}
-            </Text>
-          </View>
-        ))}
-        <Divider style={styles.divider} />
-        {detail.agency === 'true' ? entry(lockEntry) : null}
-        {entriesBeforeSwitch.map(entry)}
-        <View style={styles.switchRow} testID="detail.switchRow">
-          <Text style={theme.fonts.bodyLarge}>{i18n('detail_switch')}</Text>
-          <Switch testID="detail.switch" value={detail.status === '1'} onValueChange={flip} />
-        </View>
-        {entriesAfterSwitch.map(entry)}
-        <View style={styles.buttons}>
-          <Button
-            testID="detail.refresh"
-            mode="contained-tonal"
-            style={styles.button}
-            onPress={() => postStore.deviceDetail(id)}
-          >
-            {i18n('detail_refresh')}
-          </Button>
-          {hasScreen(RouteName.detailEdit) ? (
-            <Button
-              testID="detail.edit"
-              mode="contained"
-              style={styles.button}
-              onPress={() => {
-                console.log('编辑按钮被点击');
-                void NavigationService.push(RouteName.detailEdit, { id });
-              }}
-            >
-              {i18n('detail_edit')}
-            </Button>
-          ) : null}
-        </View>
-      </ScrollView>
-    );
-  };
-
-  return <Screen title={i18n('detail_device_detail')}>{body()}</Screen>;
-});
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  column: {
-    padding: spacing.lg,
-    width: '100%',
-    maxWidth: contentMaxWidth.detail,
-    alignSelf: 'center',
-  },
-  infoRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: spacing.xs + spacing.xxs,
-    gap: spacing.md,
-  },
-  label: { flexShrink: 0 },
-  value: { flexShrink: 1, textAlign: 'right' },
-  divider: { marginVertical: spacing.sm },
-  // Flush with the information rows above.
-  entry: { paddingLeft: 0, paddingRight: 0 },
-  entryContent: { paddingLeft: 0 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: spacing.sm,
-  },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
-  button: { flex: 1 },
+  // The pump's own name where the list told it; the screen's title otherwise.
+  const note = postStore.postList?.data.find((post) => post.id === id)?.body ?? null;
+  return (
+    <Screen title={note ?? i18n('detail_device_detail')}>
+      <DetailBody id={id} />
+    </Screen>
+  );
 });

@@ -7,35 +7,39 @@ export interface DetailRow {
   testID: string;
 }
 
-const lockKeys: Record<string, TranslationKey> = {
-  Disabled: 'detail_disabled',
-  Unlocked: 'detail_unlocked',
-  Locked: 'detail_locked',
-};
+// A Map, not an object: "constructor" or "toString" from the service must not find a member.
+const lockKeys = new Map<string, TranslationKey>([
+  ['Disabled', 'detail_disabled'],
+  ['Unlocked', 'detail_unlocked'],
+  ['Locked', 'detail_locked'],
+]);
 
 /** The lock state as the detail shows it; case matters, anything unlisted is unknown. */
 export function lockStatusKey(lockStatus: string | null): TranslationKey {
-  return (lockStatus !== null && lockKeys[lockStatus]) || 'detail_unknown_status';
+  return (lockStatus !== null && lockKeys.get(lockStatus)) || 'detail_unknown_status';
 }
 
-/** Each value is the field as sent, followed directly by its unit; absent fields their default. */
+// A no-break space: a unit is set apart from its number but never wraps away from it.
+const UNIT_SPACE = '\u00a0';
+
+/** Each value is the field as sent, then its unit; absent fields show their default. */
 export function detailRows(
   detail: DeviceDetail,
   i18n: (key: TranslationKey) => string,
 ): DetailRow[] {
   const reading = (value: string | null, unit: string, fallback = '0') =>
-    `${value ?? fallback}${unit}`;
+    unit === '' ? (value ?? fallback) : `${value ?? fallback}${UNIT_SPACE}${unit}`;
   return [
     { labelKey: 'detail_data_time', value: reading(detail.lastReportTime, ''), testID: 'time' },
     { labelKey: 'detail_model', value: reading(detail.model, '', 'default'), testID: 'model' },
     { labelKey: 'detail_head', value: reading(detail.head, 'm'), testID: 'head' },
-    { labelKey: 'detail_flow', value: reading(detail.flow, 'L/MIN'), testID: 'flow' },
+    { labelKey: 'detail_flow', value: reading(detail.flow, 'L/min'), testID: 'flow' },
     { labelKey: 'detail_voltage', value: reading(detail.voltage, 'V'), testID: 'voltage' },
     { labelKey: 'detail_current', value: reading(detail.current, 'A'), testID: 'current' },
     { labelKey: 'detail_power', value: reading(detail.power, 'W'), testID: 'power' },
     {
       labelKey: 'detail_generation',
-      value: `${(detail.totalPower ?? 0).toFixed(2)}W.h`,
+      value: reading((detail.totalPower ?? 0).toFixed(2), 'Wh'),
       testID: 'generation',
     },
     {
@@ -49,6 +53,10 @@ export function detailRows(
     { labelKey: 'detail_lock', value: i18n(lockStatusKey(detail.lockStatus)), testID: 'lock' },
   ];
 }
+
+/** The service says the pump is not connected: a command could not reach it. */
+export const isOffline = (detail: DeviceDetail): boolean =>
+  detail.online !== null && detail.online !== '1';
 
 /** Only "Locked", exactly, blocks the switch. */
 export const blocksSwitch = (detail: DeviceDetail): boolean => detail.lockStatus === 'Locked';

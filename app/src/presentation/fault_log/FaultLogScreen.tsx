@@ -56,6 +56,7 @@ export const FaultLogScreen = observer(function FaultLogScreen({
     >
       <HistoryBody
         testID="faultLog"
+        onRefresh={faults.reload}
         loading={device.status === 'loading' || faults.loading}
         items={faults.data?.data ?? null}
         keyOf={(fault, index) => `${fault.id ?? 'x'}-${index}`}

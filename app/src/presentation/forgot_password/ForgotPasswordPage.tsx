@@ -7,6 +7,7 @@ const passwordReset: AccountCodeVariant = {
   successKey: 'register_msg_rest_successful',
   send: (api, f) =>
     api.forgotPassword(new ForgotPasswordRequest(f.username, f.password, f.email, f.emailCode)),
+  afterSuccess: 'stay',
   testID: 'forgot',
 };
 

@@ -13,6 +13,7 @@ export function HistoryBody<T>({
   keyOf,
   testID,
   emptyKey = 'no_data_available',
+  onRefresh,
 }: {
   loading: boolean;
   items: readonly T[] | null;
@@ -20,6 +21,8 @@ export function HistoryBody<T>({
   keyOf(item: T, index: number): string;
   testID: string;
   emptyKey?: TranslationKey;
+  /** Pull to refresh on phones; the body's own progress shows while it loads. */
+  onRefresh?: () => void;
 }) {
   const i18n = useI18n();
   if (loading) {
@@ -43,6 +46,7 @@ export function HistoryBody<T>({
       keyExtractor={keyOf}
       renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
       contentContainerStyle={styles.list}
+      {...(onRefresh && { refreshing: false, onRefresh })}
     />
   );
 }

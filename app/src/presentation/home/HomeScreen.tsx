@@ -1,43 +1,57 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Divider, FAB, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { Screen } from '@/core/widgets/Screen';
 import { PostApi } from '@/data/network/apis/PostApi';
+import { Preferences } from '@/data/sharedpref/Preferences';
 import { useService, useStore } from '@/di/useService';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { openExternalUrl } from '@/utils/openExternalUrl';
 import { NavigationService } from '@/presentation/routes/NavigationService';
-import { RouteName } from '@/presentation/routes/RouteNames';
+import { RouteName, type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
+import { DetailBody } from '../detail/DetailBody';
 import { PostListScreen } from '../post/PostListScreen';
 import { LoginSession } from '../session/LoginSession';
 import { LanguageStore } from './store/LanguageStore';
 import { ThemeStore } from './store/ThemeStore';
+import { useSelectionOnPhone } from './useSelectionOnPhone';
 import { useUpdateCheck } from './useUpdateCheck';
+import { useWideLayout } from './wideLayout';
+import { useFleetNotices } from './useFleetNotices';
+import { PostStore } from '../post/store/PostStore';
 import { LanguageDialog } from './widgets/LanguageDialog';
 import { UpdateDialog } from './widgets/UpdateDialog';
 
-export const HomeScreen = observer(function HomeScreen() {
+const LIST_PANE_WIDTH = 400;
+
+export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/post'>) {
   const stores = {
     theme: useStore(ThemeStore),
     language: useStore(LanguageStore),
     session: useService(LoginSession),
     postApi: useService(PostApi),
+    preferences: useService(Preferences),
   };
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
-  const update = useUpdateCheck(stores.postApi, i18n);
+  const update = useUpdateCheck(stores.postApi, stores.preferences, i18n);
+  useFleetNotices(useStore(PostStore), i18n);
   // A home screen under a reopened page offers the update once it is in front again.
   const focused = useIsFocused();
   const dark = stores.theme.darkMode;
   const iconColor = theme.app.appBar.icon;
+  // A wide window shows the chosen pump beside the list; the address names it ("/post?id=4").
+  const wide = useWideLayout();
+  const selectedId = route.params?.id;
+  useSelectionOnPhone(wide, selectedId);
 
   const download = async (url: string) => {
     if (!(await openExternalUrl(url))) showMessage(`${i18n('failed_to_open_url')}: ${url}`);
@@ -72,12 +86,34 @@ export const HomeScreen = observer(function HomeScreen() {
         </>
       }
     >
-      <PostListScreen />
+      {/* One tree for both layouts, so the list keeps its search and group on a resize. */}
+      <View style={wide ? styles.panes : styles.single}>
+        <View style={wide ? styles.listPane : styles.single}>
+          <PostListScreen
+            selectedId={wide ? selectedId : undefined}
+            onSelect={wide ? (id) => NavigationService.setParams<'/post'>({ id }) : undefined}
+          />
+        </View>
+        {wide ? (
+          <>
+            <Divider style={styles.paneDivider} />
+            <View style={styles.single} testID="home.detailPane">
+              {selectedId !== undefined ? (
+                <DetailBody id={selectedId} />
+              ) : (
+                <View style={styles.centred}>
+                  <Text testID="home.pickPump">{i18n('home_pick_pump')}</Text>
+                </View>
+              )}
+            </View>
+          </>
+        ) : null}
+      </View>
       {hasScreen(RouteName.bind) ? (
         <FAB
           testID="home.add"
           icon="plus"
-          style={styles.fab}
+          style={[styles.fab, wide ? styles.fabInList : styles.fabRight]}
           accessibilityLabel={i18n('home_add_device')}
           onPress={() => void NavigationService.push(RouteName.bind)}
         />
@@ -92,9 +128,9 @@ export const HomeScreen = observer(function HomeScreen() {
         latest={focused ? update.offer : null}
         installedName={update.installedName}
         installedBuild={update.installedBuild}
-        onCancel={update.dismiss}
+        onCancel={update.answered}
         onUpdate={(latest) => {
-          update.dismiss();
+          update.answered();
           if (latest.apkUrl) void download(latest.apkUrl);
         }}
       />
@@ -103,5 +139,13 @@ export const HomeScreen = observer(function HomeScreen() {
 });
 
 const styles = StyleSheet.create({
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', bottom: 16 },
+  fabRight: { right: 16 },
+  // In the list's pane, clear of the detail's buttons.
+  fabInList: { left: LIST_PANE_WIDTH - 56 - 16 },
+  single: { flex: 1 },
+  panes: { flex: 1, flexDirection: 'row' },
+  listPane: { width: LIST_PANE_WIDTH },
+  paneDivider: { width: 1, height: '100%' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

@@ -7,9 +7,21 @@ export function parseBuildNumber(text: string | null | undefined): number {
   return text && /^\s*[+-]?\d+\s*$/.test(text) ? parseInt(text, 10) : 0;
 }
 
-/** A newer build exists and can be downloaded. */
-export function shouldOfferUpdate(installedBuild: number, latest: AppVersion): boolean {
+/**
+ * A newer build exists, its download makes sense here, and the user has not been asked about
+ * this release (or a newer one) before.
+ */
+export function shouldOfferUpdate(
+  installedBuild: number,
+  latest: AppVersion,
+  askedBuild: number,
+  fitsHere: (url: string) => boolean,
+): boolean {
   return (
-    latest.versionBuild !== null && latest.apkUrl !== null && installedBuild < latest.versionBuild
+    latest.versionBuild !== null &&
+    latest.apkUrl !== null &&
+    installedBuild < latest.versionBuild &&
+    askedBuild < latest.versionBuild &&
+    fitsHere(latest.apkUrl)
   );
 }

@@ -2,15 +2,21 @@ import { useEffect, useState } from 'react';
 
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { type PostApi } from '@/data/network/apis/PostApi';
+import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
+import { type Preferences } from '@/data/sharedpref/Preferences';
 import { type AppVersion } from '@/domain/entity/app_version/AppVersion';
 import { AppVersionRequest } from '@/domain/request/AccountRequests';
 import { installedVersion } from '@/platform/appVersion';
+import { downloadFitsHere } from '@/platform/updateDownload';
 import { type I18n } from '@/utils/locale/LocalizationContext';
 import { failureText } from '@/utils/failureText';
 import { COMPANY, parseBuildNumber, shouldOfferUpdate } from './updateCheck';
 
-/** Once per home screen: the installed version, then the newest release the service offers. */
-export function useUpdateCheck(postApi: PostApi, i18n: I18n) {
+/**
+ * Once per home screen: the installed version, then the newest release the service offers,
+ * each release at most once (either answer is remembered).
+ */
+export function useUpdateCheck(postApi: PostApi, preferences: Preferences, i18n: I18n) {
   const [installedName, setInstalledName] = useState('0.0.0');
   const [installedBuild, setInstalledBuild] = useState(0);
   const [offer, setOffer] = useState<AppVersion | null>(null);
@@ -27,7 +33,8 @@ export function useUpdateCheck(postApi: PostApi, i18n: I18n) {
         const latest = await postApi.appVersoin(new AppVersionRequest(COMPANY));
         console.log(JSON.stringify(latest.toMap()));
         console.log(`--------------------------:${build}`);
-        if (shown && shouldOfferUpdate(build, latest)) setOffer(latest);
+        const asked = parseBuildNumber(preferences.getString(Preference.updateAskedBuild));
+        if (shown && shouldOfferUpdate(build, latest, asked, downloadFitsHere)) setOffer(latest);
       } catch (failure) {
         console.log(`获取服务器版本失败: ${failureText(failure)}`);
         if (shown) showMessage(i18n('failed_to_retrieve_data'));
@@ -38,7 +45,16 @@ export function useUpdateCheck(postApi: PostApi, i18n: I18n) {
     };
     // Once per creation: a language change must not ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [postApi]);
+  }, [postApi, preferences]);
 
-  return { installedName, installedBuild, offer, dismiss: () => setOffer(null) };
+  const answered = () => {
+    if (offer?.versionBuild != null) {
+      preferences
+        .setString(Preference.updateAskedBuild, String(offer.versionBuild))
+        .catch(() => undefined);
+    }
+    setOffer(null);
+  };
+
+  return { installedName, installedBuild, offer, answered };
 }

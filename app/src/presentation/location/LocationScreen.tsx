@@ -78,6 +78,7 @@ export const LocationScreen = observer(function LocationScreen({
     >
       <HistoryBody
         testID="location"
+        onRefresh={samples.reload}
         loading={device.status === 'loading' || samples.loading}
         items={samples.data?.data ?? null}
         keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}

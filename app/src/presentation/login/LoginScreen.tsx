@@ -23,12 +23,14 @@ import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
-import { useStore } from '@/di/useService';
+import { useService, useStore } from '@/di/useService';
 import { DeviceUtils } from '@/utils/device/DeviceUtils';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
 import { ThemeStore } from '../home/store/ThemeStore';
+import { loginMessage } from './loginMessage';
 import { UserStore } from './store/UserStore';
 
 const loginImage = require('../../../assets/images/img_login.jpg') as number;
@@ -38,7 +40,9 @@ export const LoginScreen = observer(function LoginScreen() {
   const formStore = useStore(FormStore);
   const themeStore = useStore(ThemeStore);
   const userStore = useStore(UserStore);
-  const [email, setEmail] = useState('');
+  const preferences = useService(Preferences);
+  // The address of the last sign-in or registration: kept after logout.
+  const [email, setEmail] = useState(() => preferences.getString(Preference.signInEmail) ?? '');
   const [password, setPassword] = useState('');
   const passwordField = useRef<NativeTextInput>(null);
   const i18n = useI18n();
@@ -68,80 +72,93 @@ export const LoginScreen = observer(function LoginScreen() {
   useErrorBanner(formStore.errorStore);
   useErrorBanner(userStore.errorStore);
 
+  useEffect(() => {
+    if (email !== '') formStore.setUserId(email);
+    // The starting address only; typing goes through the field.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [formStore]);
+
   const signIn = async () => {
     if (!formStore.canLogin) {
       showErrorBanner(errorTitle, i18n('login_error_fill_fields'));
       return;
     }
     DeviceUtils.hideKeyboard();
-    const user = await userStore.login(email, password);
+    const outcome = await userStore.login(email, password);
     console.log('-------------');
-    console.log(user ? `${user.code} ${user.msg}` : 'null');
-    if (user && (user.token === null || user.token === '')) {
-      showErrorBanner(errorTitle, i18n('login_incorrect_username_password'));
+    console.log(outcome.kind === 'failed' ? 'null' : `${outcome.user.code} ${outcome.user.msg}`);
+    if (outcome.kind === 'signedIn') {
+      preferences.setString(Preference.signInEmail, email).catch(() => undefined);
+    } else if (outcome.kind === 'refused') {
+      // A failure on the way is told by the login store's error banner.
+      showErrorBanner(errorTitle, loginMessage(outcome, i18n));
     }
   };
 
+  const fieldError = (key: TranslationKey | null) => (key === null ? null : i18n(key));
   const iconColor = themeStore.darkMode ? theme.colors.onSurface : theme.colors.onSurfaceVariant;
 
   const form = (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <AppIcon image={appIcon} />
-      <View style={styles.gap24} />
-      <TextInputField
-        testID="login.email"
-        icon="account"
-        hint={i18n('login_et_user_email')}
-        inputType="email-address"
-        inputAction="next"
-        value={email}
-        iconColor={iconColor}
-        errorText={formStore.formErrorStore.userEmail}
-        onChanged={(text) => {
-          setEmail(text);
-          formStore.setUserId(text);
-        }}
-        onFieldSubmitted={() => passwordField.current?.focus()}
-      />
-      <TextInputField
-        ref={passwordField}
-        testID="login.password"
-        icon="lock"
-        hint={i18n('login_et_user_password')}
-        isObscure
-        inputAction="go"
-        value={password}
-        padding={styles.passwordPadding}
-        iconColor={iconColor}
-        errorText={formStore.formErrorStore.password}
-        onChanged={(text) => {
-          setPassword(text);
-          formStore.setPassword(text);
-        }}
-        onFieldSubmitted={() => void signIn()}
-      />
-      <View style={styles.linkRow}>
-        <Button
-          testID="login.register"
-          textColor={theme.colors.primary}
-          onPress={() => void NavigationService.push(RouteName.register)}
-        >
-          {i18n('login_btn_register')}
-        </Button>
-        <View style={styles.gap12} />
-        <Button
-          testID="login.forgot"
-          textColor={theme.colors.primary}
-          onPress={() => void NavigationService.push(RouteName.forgotPassword)}
-        >
-          {i18n('login_btn_forgot_password')}
-        </Button>
+      {/* A form, so that password managers offer the saved sign-in. */}
+      <View role="form">
+        <View style={styles.gap24} />
+        <TextInputField
+          testID="login.email"
+          icon="account"
+          hint={i18n('login_et_user_email')}
+          kind="email"
+          inputAction="next"
+          value={email}
+          iconColor={iconColor}
+          errorText={fieldError(formStore.formErrorStore.userEmail)}
+          onChanged={(text) => {
+            setEmail(text);
+            formStore.setUserId(text);
+          }}
+          onFieldSubmitted={() => passwordField.current?.focus()}
+        />
+        <TextInputField
+          ref={passwordField}
+          testID="login.password"
+          icon="lock"
+          hint={i18n('login_et_user_password')}
+          kind="currentPassword"
+          inputAction="go"
+          value={password}
+          padding={styles.passwordPadding}
+          iconColor={iconColor}
+          errorText={fieldError(formStore.formErrorStore.password)}
+          onChanged={(text) => {
+            setPassword(text);
+            formStore.setPassword(text);
+          }}
+          onFieldSubmitted={() => void signIn()}
+        />
+        <View style={styles.linkRow}>
+          <Button
+            testID="login.register"
+            textColor={theme.colors.primary}
+            onPress={() => void NavigationService.push(RouteName.register)}
+          >
+            {i18n('login_btn_register')}
+          </Button>
+          <View style={styles.gap12} />
+          <Button
+            testID="login.forgot"
+            textColor={theme.colors.primary}
+            onPress={() => void NavigationService.push(RouteName.forgotPassword)}
+          >
+            {i18n('login_btn_forgot_password')}
+          </Button>
+        </View>
+        <RoundedButton
+          testID="login.signIn"
+          buttonText={i18n('login_btn_sign_in')}
+          onPressed={() => void signIn()}
+        />
       </View>
-      <RoundedButton
-        testID="login.signIn"
-        buttonText={i18n('login_btn_sign_in')}
-        onPressed={() => void signIn()}
-      />
     </ScrollView>
   );
 

@@ -3,26 +3,37 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { contentMaxWidth } from '@/constants/spacing';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
 import { type Post } from '@/domain/entity/post/Post';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { FreshnessBar } from '@/presentation/device/widgets/FreshnessBar';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ThemeStore } from '../home/store/ThemeStore';
-import { groupEntries, keepWhileSame, shownPosts } from './postFilters';
+import { type GroupEntry, groupEntries, keepWhileSame, sameEntry, shownPosts } from './postFilters';
 import { PostStore } from './store/PostStore';
 import { useListRefresh } from './useListRefresh';
+import { usePullRefresh } from './usePullRefresh';
 import { GroupColumn } from './widgets/GroupColumn';
 import { SearchField } from './widgets/SearchField';
 import { PostTile } from './widgets/PostTile';
 
-export const NO_MATCH_TEXT = '无匹配结果';
+export interface PostListProps {
+  /** The device shown beside the list, marked in it. */
+  selectedId?: number;
+  /** Picks a device instead of opening its detail page (the wide home screen). */
+  onSelect?: (id: number) => void;
+}
 
 /** The user's devices with a search field and a column of groups. */
-export const PostListScreen = observer(function PostListScreen() {
+export const PostListScreen = observer(function PostListScreen({
+  selectedId,
+  onSelect,
+}: PostListProps) {
   const postStore = useStore(PostStore);
   const [search, setSearch] = useState('');
   const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
@@ -34,10 +45,15 @@ export const PostListScreen = observer(function PostListScreen() {
   useListRefresh(postStore, [locale, darkMode]);
 
   useErrorBanner(postStore.errorStore);
+  const pull = usePullRefresh(() => postStore.refreshPosts());
 
   const openDevice = useCallback(
     async (post: Post) => {
       if (post.id === null) return;
+      if (onSelect) {
+        onSelect(post.id);
+        return;
+      }
       await NavigationService.push(RouteName.detail, {
         id: post.id,
         ...(post.groupName !== null && { groupName: post.groupName }),
@@ -47,21 +63,24 @@ export const PostListScreen = observer(function PostListScreen() {
       console.log('详情页已返回列表页，触发事件！');
       postStore.getPosts(1);
     },
-    [postStore],
+    [postStore, onSelect],
   );
 
   // The list redraws every mounted row whenever any of its props changes; with the same rows
   // and the same renderer it is left alone, as on a keystroke that changes no match.
   const renderPost = useCallback(
-    ({ item }: { item: Post }) => <PostTile post={item} i18n={i18n} onOpen={openDevice} />,
-    [i18n, openDevice],
+    ({ item }: { item: Post }) => (
+      <PostTile
+        post={item}
+        i18n={i18n}
+        onOpen={openDevice}
+        selected={item.id !== null && item.id === selectedId}
+      />
+    ),
+    [i18n, openDevice, selectedId],
   );
   const [keepShown] = useState(() => keepWhileSame<Post>());
-  const [keepGroups] = useState(() => keepWhileSame<string>());
-  const selectGroup = useCallback(
-    (group: string) => setSelectedGroup(group === allText ? null : group),
-    [allText],
-  );
+  const [keepGroups] = useState(() => keepWhileSame<GroupEntry>(sameEntry));
 
   const posts = postStore.postList?.data;
   // A refresh that changes a device but no group leaves the column alone.
@@ -70,8 +89,8 @@ export const PostListScreen = observer(function PostListScreen() {
     [keepGroups, posts, allText],
   );
   const shown = useMemo(
-    () => keepShown(posts ? shownPosts(posts, search, selectedGroup, allText) : []),
-    [keepShown, posts, search, selectedGroup, allText],
+    () => keepShown(posts ? shownPosts(posts, search, selectedGroup) : []),
+    [keepShown, posts, search, selectedGroup],
   );
 
   if (!posts) {
@@ -85,13 +104,20 @@ export const PostListScreen = observer(function PostListScreen() {
   return (
     <View style={styles.page}>
       <SearchField value={search} placeholder={i18n('home_search_hint')} onChangeText={setSearch} />
+      <FreshnessBar
+        testID="list.freshness"
+        fetchedAt={postStore.listFetchedAt}
+        offline={postStore.offlineSince !== null}
+        onRefresh={pull.onRefresh}
+        refreshing={pull.refreshing}
+      />
       <View style={styles.row}>
-        <GroupColumn groups={groups} selected={selectedGroup ?? allText} onSelect={selectGroup} />
+        <GroupColumn entries={groups} selected={selectedGroup} onSelect={setSelectedGroup} />
         <Divider style={styles.verticalDivider} />
         <View style={styles.devices}>
           {shown.length === 0 ? (
             <View style={styles.centred}>
-              <Text testID="list.noMatch">{NO_MATCH_TEXT}</Text>
+              <Text testID="list.noMatch">{i18n('home_no_match')}</Text>
             </View>
           ) : (
             <FlatList
@@ -101,6 +127,9 @@ export const PostListScreen = observer(function PostListScreen() {
               renderItem={renderPost}
               ItemSeparatorComponent={Divider}
               keyboardShouldPersistTaps="handled"
+              extraData={selectedId}
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
             />
           )}
         </View>
@@ -115,7 +144,8 @@ const postKey = (post: Post, index: number) =>
   post.id !== null ? String(post.id) : `index-${index}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // A readable column on a desktop window, as wide as the detail's.
+  page: { flex: 1, width: '100%', maxWidth: contentMaxWidth.detail, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   row: { flex: 1, flexDirection: 'row' },
   verticalDivider: { width: 1, height: '100%' },

@@ -1,18 +1,22 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { FormTextField } from '@/core/widgets/FormTextField';
-import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { messageBar, showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { Screen } from '@/core/widgets/Screen';
-import { TEXT_FIELD_LIMIT } from '@/core/widgets/TextInputField';
 import { PostApi } from '@/data/network/apis/PostApi';
+import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
+import { Preferences } from '@/data/sharedpref/Preferences';
 import { useService } from '@/di/useService';
-import { envelopeOutcome, type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
+import { envelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type Reply } from '@/domain/reply/Reply';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { localizeFixedText } from '@/utils/locale/fixedTexts';
 import { userFailure } from '@/utils/network/userFailure';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
 import { accountRequestFields, checkAccountForm } from './accountForm';
 import { useCountdown } from './useCountdown';
 
@@ -21,48 +25,61 @@ export interface AccountCodeVariant {
   confirmKey: TranslationKey;
   successKey: TranslationKey;
   send: (api: PostApi, fields: ReturnType<typeof accountRequestFields>) => Promise<Reply>;
+  /** After success: back to sign-in with the address filled in, or stay on the form. */
+  afterSuccess: 'signIn' | 'stay';
   testID: string;
 }
 
 /** The e-mail, code and new-password form that registration and password reset share. */
 export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   const postApi = useService(PostApi);
+  const preferences = useService(Preferences);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
+  const [sending, setSending] = useState(false);
   const countdown = useCountdown();
   const i18n = useI18n();
+  // A reply that arrives after the screen closed starts nothing and tells nothing.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   const failed = (failure: unknown) => {
     const shown = userFailure(failure);
     if (shown) {
-      showMessage(
-        `${i18n('detail_edit_failed_load')}: ${'key' in shown ? i18n(shown.key) : shown.text}`,
-      );
+      const text = 'key' in shown ? i18n(shown.key) : localizeFixedText(shown.text, i18n);
+      showMessage(`${i18n('detail_edit_failed_load')}: ${text}`);
     }
   };
 
-  // An expired login needs nothing here: these screens are for signed-out users.
-  const showOutcome = (outcome: EnvelopeOutcome, success: string) =>
-    showMessage(outcome.kind === 'ok' ? success : outcome.msg);
-
   const sendCode = async () => {
+    if (sending || countdown.counting) return;
     if (email.length === 0) {
       showMessage(i18n('register_msg_please_enter_your_email'));
       return;
     }
-    countdown.begin();
+    setSending(true);
     try {
-      // A refusal (asked again too soon, say) must not read as a sent code.
-      showOutcome(
-        await postApi.sendCode(email),
-        `${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`,
-      );
+      const outcome = await postApi.sendCode(email);
+      if (!open.current) return;
+      // Only a sent code starts the wait; a refusal (too soon, a bad address) can be mended now.
+      if (outcome.kind === 'ok') {
+        showMessage(`${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`);
+        countdown.start();
+      } else {
+        showMessage(localizeFixedText(outcome.msg, i18n));
+      }
     } catch (failure) {
-      failed(failure);
+      if (open.current) failed(failure);
+    } finally {
+      if (open.current) setSending(false);
     }
-    countdown.startTicking();
   };
 
   const submit = async () => {
@@ -72,80 +89,105 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       showMessage(i18n(problem));
       return;
     }
+    const fields = accountRequestFields(values);
     try {
-      const reply = await variant.send(postApi, accountRequestFields(values));
-      showOutcome(envelopeOutcome(reply.body), i18n(variant.successKey));
+      const outcome = envelopeOutcome((await variant.send(postApi, fields)).body);
+      if (!open.current) return;
+      if (outcome.kind !== 'ok') {
+        showMessage(localizeFixedText(outcome.msg, i18n));
+      } else if (variant.afterSuccess === 'signIn') {
+        signInWith(preferences, fields.email, i18n(variant.successKey));
+      } else {
+        showMessage(i18n(variant.successKey));
+      }
     } catch (failure) {
-      failed(failure);
+      if (open.current) failed(failure);
     }
   };
 
   const id = variant.testID;
   return (
     <Screen title={i18n(variant.titleKey)} scroll contentStyle={styles.column}>
-      <FormTextField
-        testID={`${id}.email`}
-        label={i18n('register_email')}
-        icon="email-outline"
-        keyboardType="email-address"
-        maxLength={TEXT_FIELD_LIMIT}
-        value={email}
-        onChangeText={setEmail}
-      />
-      <FormTextField
-        testID={`${id}.code`}
-        label={i18n('register_verification_code')}
-        icon="check-decagram-outline"
-        value={code}
-        onChangeText={setCode}
-        right={
-          <Button
-            testID={`${id}.sendCode`}
-            mode="outlined"
-            disabled={countdown.counting}
-            onPress={() => void sendCode()}
-            style={styles.sendCode}
-          >
-            {countdown.counting
-              ? `${countdown.secondsLeft} ${i18n('register_retry')}`
-              : i18n('register_send_verification_code')}
-          </Button>
-        }
-      />
-      <FormTextField
-        testID={`${id}.password`}
-        label={i18n('register_password')}
-        icon="lock-outline"
-        secure
-        maxLength={TEXT_FIELD_LIMIT}
-        value={password}
-        onChangeText={setPassword}
-      />
-      <FormTextField
-        testID={`${id}.confirm`}
-        label={i18n('register_confirm_password')}
-        icon="lock-open-outline"
-        secure
-        maxLength={TEXT_FIELD_LIMIT}
-        value={confirmPassword}
-        onChangeText={setConfirmPassword}
-      />
-      <Button
-        testID={`${id}.submit`}
-        mode="contained"
-        style={styles.submit}
-        contentStyle={styles.submitContent}
-        onPress={() => void submit()}
-      >
-        {i18n(variant.confirmKey)}
-      </Button>
+      {/* A form, so that password managers offer to fill it and to save the new password. */}
+      <View role="form">
+        <FormTextField
+          testID={`${id}.email`}
+          label={i18n('register_email')}
+          icon="email-outline"
+          kind="email"
+          value={email}
+          onChangeText={setEmail}
+        />
+        <FormTextField
+          testID={`${id}.code`}
+          label={i18n('register_verification_code')}
+          icon="check-decagram-outline"
+          kind="oneTimeCode"
+          value={code}
+          onChangeText={setCode}
+          right={
+            <Button
+              testID={`${id}.sendCode`}
+              mode="outlined"
+              disabled={countdown.counting || sending}
+              loading={sending}
+              onPress={() => void sendCode()}
+              style={styles.sendCode}
+              labelStyle={styles.sendCodeLabel}
+            >
+              {countdown.counting
+                ? `${countdown.secondsLeft} ${i18n('register_retry')}`
+                : i18n('register_send_verification_code')}
+            </Button>
+          }
+        />
+        <FormTextField
+          testID={`${id}.password`}
+          label={i18n('register_password')}
+          icon="lock-outline"
+          kind="newPassword"
+          value={password}
+          onChangeText={setPassword}
+        />
+        <FormTextField
+          testID={`${id}.confirm`}
+          label={i18n('register_confirm_password')}
+          icon="lock-open-outline"
+          kind="newPassword"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+        />
+        <Button
+          testID={`${id}.submit`}
+          mode="contained"
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          onPress={() => void submit()}
+        >
+          {i18n(variant.confirmKey)}
+        </Button>
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   column: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  sendCode: { marginTop: 6, minWidth: 120 },
+  // One width for both labels, so that the field keeps its size when the countdown starts.
+  sendCode: { marginTop: 6, width: 144 },
+  sendCodeLabel: { fontSize: 13, marginHorizontal: 8 },
   submit: { marginTop: 12 },
   submitContent: { height: 50 },
 });
+
+/** Sign-in, with nothing to go back to, the new address filled in and the success told there. */
+function signInWith(preferences: Preferences, email: string, success: string): void {
+  preferences
+    .setString(Preference.signInEmail, email)
+    .catch(() => undefined)
+    .finally(() => {
+      // The message is meant for the sign-in screen, which is about to open.
+      messageBar.show(success, { routeName: RouteName.login });
+      NavigationService.resetTo(RouteName.login);
+    });
+}

@@ -6,6 +6,7 @@ const registration: AccountCodeVariant = {
   confirmKey: 'register_sign_up',
   successKey: 'register_msg_registration_successful',
   send: (api, f) => api.register(new RegisterRequest(f.username, f.password, f.email, f.emailCode)),
+  afterSuccess: 'signIn',
   testID: 'register',
 };
 

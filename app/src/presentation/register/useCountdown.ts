@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 export const COUNTDOWN_SECONDS = 60;
 
-/** The send-code countdown: counting from the tap, ticking once the answer has arrived. */
+/** The send-code countdown: started by a sent code, then once a second down to zero. */
 export function useCountdown(seconds = COUNTDOWN_SECONDS) {
-  const [counting, setCounting] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
@@ -15,23 +14,16 @@ export function useCountdown(seconds = COUNTDOWN_SECONDS) {
 
   useEffect(() => stop, [stop]);
 
-  const begin = useCallback(() => {
-    setCounting(true);
-    setSecondsLeft(seconds);
-  }, [seconds]);
-
-  const startTicking = useCallback(() => {
+  const start = useCallback(() => {
     stop();
     let left = seconds;
+    setSecondsLeft(left);
     timer.current = setInterval(() => {
       left -= 1;
       setSecondsLeft(left);
-      if (left <= 0) {
-        setCounting(false);
-        stop();
-      }
+      if (left <= 0) stop();
     }, 1000);
   }, [seconds, stop]);
 
-  return { counting, secondsLeft, begin, startTicking };
+  return { counting: secondsLeft > 0, secondsLeft, start };
 }

@@ -30,7 +30,7 @@ class Navigation {
   /** Pushes a route; the result settles when that route has closed. */
   push<N extends Name>(
     name: N,
-    ...args: Args<N> extends undefined ? [] : [Args<N>]
+    ...args: undefined extends Args<N> ? [Args<N>?] : [Args<N>]
   ): Promise<void> {
     return this.pushForResult(name, ...args).then(() => undefined);
   }
@@ -38,7 +38,7 @@ class Navigation {
   /** Pushes a page that may close with a value (see `popWithResult`); nothing when it closes by back. */
   pushForResult<T, N extends Name = Name>(
     name: N,
-    ...args: Args<N> extends undefined ? [] : [Args<N>]
+    ...args: undefined extends Args<N> ? [Args<N>?] : [Args<N>]
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       this.nextWaiter = { resolve: resolve as (value: unknown) => void };
@@ -55,12 +55,23 @@ class Navigation {
   }
 
   /** Replaces the whole stack by one route: nothing to go back to. */
-  resetTo<N extends Name>(name: N, ...args: Args<N> extends undefined ? [] : [Args<N>]): void {
+  resetTo<N extends Name>(
+    name: N,
+    ...args: undefined extends Args<N> ? [Args<N>?] : [Args<N>]
+  ): void {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
   }
 
-  replace<N extends Name>(name: N, ...args: Args<N> extends undefined ? [] : [Args<N>]): void {
+  replace<N extends Name>(
+    name: N,
+    ...args: undefined extends Args<N> ? [Args<N>?] : [Args<N>]
+  ): void {
     navigationRef.dispatch(StackActions.replace(name, args[0]));
+  }
+
+  /** Changes the parameters of the route in front (and so its page address), opening nothing. */
+  setParams<N extends Name>(params: Partial<NonNullable<Args<N>>>): void {
+    navigationRef.dispatch(CommonActions.setParams(params));
   }
 
   /** The route in front, or undefined before the navigator is ready. */

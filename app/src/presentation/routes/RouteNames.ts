@@ -30,6 +30,8 @@ export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];
 
 /** Screens opened from the detail screen receive the device's id. */
 export type DeviceArgs = { id: number };
+/** The home screen names the pump shown beside the list on a wide window ("/post?id=4"). */
+export type HomeArgs = { id?: number };
 
 export type DetailArgs = {
   id: number;
@@ -46,7 +48,7 @@ export type RootStackParamList = {
   '/login': undefined;
   '/register': undefined;
   '/forgotPassword': undefined;
-  '/post': undefined;
+  '/post': HomeArgs | undefined;
   '/detail': DetailArgs;
   '/bind': undefined;
   '/detail/edit': DeviceArgs;

@@ -16,7 +16,8 @@ const toInteger = (value: string) => (/^-?\d+$/.test(value) ? Number(value) : Nu
 export function pathConfig(routes: readonly RouteFlags[]): PathConfigMap<RootStackParamList> {
   const screens: PathConfigMap<RootStackParamList> = {};
   for (const { name, device } of routes) {
-    screens[name] = device ? { path: name.slice(1), parse: { id: toInteger } } : name.slice(1);
+    const withId = device || name === RouteName.home;
+    screens[name] = withId ? { path: name.slice(1), parse: { id: toInteger } } : name.slice(1);
   }
   return screens;
 }
@@ -41,9 +42,11 @@ export function stackForPath(
     if (!publicRoutes.includes(name)) return { routes: [login] };
     return { routes: name === RouteName.login ? [login] : [login, { name }] };
   }
-  if (publicRoutes.includes(name) || name === RouteName.home) return { routes: [home] };
   const params = route?.params;
   const id = params && 'id' in params ? params.id : undefined;
+  if (name === RouteName.home && Number.isInteger(id))
+    return { routes: [{ ...home, params: { id } }] };
+  if (publicRoutes.includes(name) || name === RouteName.home) return { routes: [home] };
   if (deviceRoutes.includes(name) && !Number.isInteger(id)) return { routes: [home] };
   return { routes: [home, { name, params: route?.params }] };
 }

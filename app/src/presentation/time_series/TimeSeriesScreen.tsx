@@ -97,6 +97,7 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
     >
       <HistoryBody
         testID="timeSeries"
+        onRefresh={samples.reload}
         loading={device.status === 'loading' || samples.loading}
         items={sorted}
         keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}

@@ -1,6 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
 /** Asks before a timer is deleted: the bin sits beside the tile that edits it. */
@@ -15,6 +16,7 @@ export function DeleteTaskDialog({
   onConfirm(): void;
 }) {
   const i18n = useI18n();
+  useEscapeKey(timeText !== null, onCancel);
   return (
     <Portal>
       <Dialog visible={timeText !== null} onDismiss={onCancel} testID="timer.deleteDialog">

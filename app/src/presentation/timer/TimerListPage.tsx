@@ -80,6 +80,7 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
     <Screen title={i18n('timer_title')}>
       <HistoryBody
         testID="timer"
+        onRefresh={tasks.reload}
         loading={device.status === 'loading' || tasks.loading || deleting}
         items={tasks.data?.data ?? null}
         keyOf={(task, index) => `${task.id ?? 'new'}-${index}`}

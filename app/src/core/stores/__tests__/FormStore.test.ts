@@ -34,11 +34,11 @@ describe('FormStore validation', () => {
   });
 
   it.each<[string, string | null]>([
-    ['', "Email can't be empty"],
-    ['a@b', 'Please enter a valid email address'],
-    ['a@b.', 'Please enter a valid email address'],
-    ['not an email', 'Please enter a valid email address'],
-    ['a b@c.co', 'Please enter a valid email address'],
+    ['', 'form_email_empty'],
+    ['a@b', 'form_email_invalid'],
+    ['a@b.', 'form_email_invalid'],
+    ['not an email', 'form_email_invalid'],
+    ['a b@c.co', 'form_email_invalid'],
     ['a@b.co', null],
     ['A@B.COM', null],
     ['First.Last@Example.Co.Th', null],
@@ -49,14 +49,14 @@ describe('FormStore validation', () => {
   });
 
   it.each<[string, string | null]>([
-    ['', "Password can't be empty"],
-    ['abc', 'Password must be at-least 6 characters long'],
-    ['abcde', 'Password must be at-least 6 characters long'],
+    ['', 'form_password_empty'],
+    ['abc', 'form_password_short'],
+    ['abcde', 'form_password_short'],
     ['abcdef', null],
     ['      ', null],
     ['密码密码密码', null],
     // Five characters, ten UTF-16 units: still too short.
-    ['😀😀😀😀😀', 'Password must be at-least 6 characters long'],
+    ['😀😀😀😀😀', 'form_password_short'],
   ])('password %p gives %p', (value, message) => {
     const form = newForm();
     typePassword(form, value);
@@ -66,7 +66,7 @@ describe('FormStore validation', () => {
   it('typing a sixth character clears the message', () => {
     const form = newForm();
     form.setPassword('abc');
-    expect(form.formErrorStore.password).toBe('Password must be at-least 6 characters long');
+    expect(form.formErrorStore.password).toBe('form_password_short');
     form.setPassword('abcdef');
     expect(form.formErrorStore.password).toBeNull();
   });
@@ -75,7 +75,7 @@ describe('FormStore validation', () => {
     const form = newForm();
     form.setUserId('a@b.co');
     form.setUserId('');
-    expect(form.formErrorStore.userEmail).toBe("Email can't be empty");
+    expect(form.formErrorStore.userEmail).toBe('form_email_empty');
   });
 
   it.each<[string, string, boolean]>([
@@ -113,9 +113,9 @@ describe('FormStore validation', () => {
   });
 
   it.each<[string, string, string | null]>([
-    ['', 'abcdef', "Confirm password can't be empty"],
-    ['abcdeg', 'abcdef', "Password doesn't match"],
-    ['ABCDEF', 'abcdef', "Password doesn't match"],
+    ['', 'abcdef', 'form_confirm_empty'],
+    ['abcdeg', 'abcdef', 'form_confirm_mismatch'],
+    ['ABCDEF', 'abcdef', 'form_confirm_mismatch'],
     ['abcdef', 'abcdef', null],
   ])('confirmation %p against %p gives %p', (confirmation, password, message) => {
     const form = newForm();
@@ -137,8 +137,8 @@ describe('FormStore confirmation while typing', () => {
   }
 
   it.each<[string, string, string | null]>([
-    ['abcdeg', 'abcdef', "Password doesn't match"],
-    ['', 'abcdef', "Confirm password can't be empty"],
+    ['abcdeg', 'abcdef', 'form_confirm_mismatch'],
+    ['', 'abcdef', 'form_confirm_empty'],
     ['abcdef', 'abcdef', null],
   ])('typing %p against %p shows %p', (confirmation, password, message) => {
     const form = newForm();
@@ -181,7 +181,7 @@ describe('form stores from the service locator', () => {
 
     expect([other.userEmail, other.password, other.errorStore.errorMessage]).toEqual(['', '', '']);
     expect([other.formErrorStore.userEmail, other.formErrorStore.password]).toEqual([null, null]);
-    expect(login.formErrorStore.userEmail).toBe('Please enter a valid email address');
+    expect(login.formErrorStore.userEmail).toBe('form_email_invalid');
     jest.restoreAllMocks();
   });
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { renderWithTheme } from '@/testing/renderWithProviders';
 import { TextInputField } from '../TextInputField';
 
+/** The limit of a plain field. */
 const TWENTY_FIVE = 'abcdefghijklmnopqrstuvwxy';
 
 /** The field as a screen uses it: the screen keeps the text it is handed. */
@@ -42,6 +43,23 @@ describe('TextInputField', () => {
     const field = screen.getByTestId('field');
     fireEvent.changeText(field, `${'💧'.repeat(25)}z`);
     expect(field).toHaveDisplayValue('💧'.repeat(25));
+  });
+
+  it.each([
+    ['email', 254],
+    ['currentPassword', 128],
+    ['newPassword', 128],
+  ] as const)('a field of kind %s holds up to %p characters', async (kind, limit) => {
+    await renderWithTheme(
+      <TextInputField testID="field" icon="lock" hint="Field" kind={kind} value="" />,
+    );
+    expect(screen.getByTestId('field')).toHaveProp('maxLength', limit);
+  });
+
+  it('is named by its hint, and its icon is no button of its own', async () => {
+    await renderWithTheme(<Form />);
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId('field'));
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
   it('shows its error text under the field only when it has one', async () => {

@@ -54,7 +54,11 @@ export function PaperIcon({
       pointerEvents="none"
       selectable={false}
       testID={testID}
+      // Each icon sits in a button or row that carries the name; a browser or screen reader
+      // would otherwise list an unnamed picture.
       aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
     />
   );
 }

@@ -5,6 +5,8 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
 import { useAppTheme } from '@/constants/useAppTheme';
+import { localizeFixedText } from '@/utils/locale/fixedTexts';
+import { useI18n } from '@/utils/locale/LocalizationContext';
 import { messageBar, type MessageTone } from './MessageBarService';
 
 const toneColors: Record<Exclude<MessageTone, 'plain'>, string> = {
@@ -15,6 +17,7 @@ const toneColors: Record<Exclude<MessageTone, 'plain'>, string> = {
 /** The message bar of one screen, floating at its bottom; drawn by `<Screen>`. */
 export const MessageBarHost = observer(function MessageBarHost() {
   const theme = useAppTheme();
+  const i18n = useI18n();
   const { key, name } = useRoute();
   const focused = useIsFocused();
   const current = messageBar.current;
@@ -43,7 +46,7 @@ export const MessageBarHost = observer(function MessageBarHost() {
         testID="message.bar.text"
         style={[theme.fonts.titleMedium, { color: theme.app.messageBar.text }]}
       >
-        {item?.text ?? ''}
+        {item ? localizeFixedText(item.text, i18n) : ''}
       </Text>
     </Snackbar>
   );

@@ -2,6 +2,7 @@ import { LocalDatabaseClient } from '@/core/data/local/LocalDatabaseClient';
 import { getIt } from '@/di/Registry';
 import { documentsDirectory } from '@/platform/documentDatabase';
 import { secureStorage } from '@/platform/secureStorage';
+import { FleetCache } from '@/data/local/datasources/FleetCache';
 import { PostDataSource, RecordStore } from '@/data/local/datasources/PostDataSource';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
@@ -19,6 +20,10 @@ export const LocalModule = {
     getIt.registerSingleton(
       PostDataSource,
       new PostDataSource(new RecordStore('demo'), await getIt.getAsync(LocalDatabaseClient)),
+    );
+    getIt.registerSingleton(
+      FleetCache,
+      new FleetCache(getIt.get(LocalDatabaseClient), getIt.get(SharedPreferenceHelper)),
     );
   },
 };

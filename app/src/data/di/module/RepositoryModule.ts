@@ -2,6 +2,7 @@ import { getIt } from '@/di/Registry';
 import { PostRepository } from '@/domain/repository/PostRepository';
 import { SettingRepository } from '@/domain/repository/SettingRepository';
 import { UserRepository } from '@/domain/repository/UserRepository';
+import { FleetCache } from '@/data/local/datasources/FleetCache';
 import { PostDataSource } from '@/data/local/datasources/PostDataSource';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { UserApi } from '@/data/network/apis/UserApi';
@@ -26,7 +27,7 @@ export const RepositoryModule = {
     );
     getIt.registerSingleton(
       PostRepository,
-      new PostRepositoryImpl(getIt.get(PostApi), getIt.get(PostDataSource)),
+      new PostRepositoryImpl(getIt.get(PostApi), getIt.get(PostDataSource), getIt.get(FleetCache)),
     );
   },
 };

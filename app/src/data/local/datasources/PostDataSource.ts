@@ -38,7 +38,9 @@ export class PostDataSource {
   /** Forgets the copy of the devices, as a logout does: the next account starts with none. */
   async clear(): Promise<void> {
     this.stored.clear();
-    await this.client.database.clear(this.store.name);
+    const db = this.client.database;
+    // The last known fleet (its list and details) goes with the devices.
+    await Promise.all([this.store.name, 'fleet', 'detail'].map((name) => db.clear(name)));
   }
 
   records(): ReturnType<LocalDatabaseClient['database']['records']> {

@@ -4,4 +4,8 @@ export const Preference = {
   isLoggedIn: 'isLoggedIn',
   isDarkMode: 'is_dark_mode',
   currentLanguage: 'current_language',
+  /** The address the sign-in form starts with: the last one signed in or registered. */
+  signInEmail: 'sign_in_email',
+  /** The newest release build the user was asked about, so a release is offered once. */
+  updateAskedBuild: 'update_asked_build',
 } as const;

@@ -7,6 +7,7 @@ import {
   DeviceDetailUseCase,
   DeviceEditUseCase,
   GetPostUseCase,
+  LastKnownFleetUseCase,
 } from '@/domain/usecase/post/PostUseCases';
 import {
   EndLoginUseCase,
@@ -31,6 +32,7 @@ export const UseCaseModule = {
     getIt.registerSingleton(CommandUseCase, new CommandUseCase(posts));
     getIt.registerSingleton(DeviceDetailUseCase, new DeviceDetailUseCase(posts));
     getIt.registerSingleton(DeviceEditUseCase, new DeviceEditUseCase(posts));
+    getIt.registerSingleton(LastKnownFleetUseCase, new LastKnownFleetUseCase(posts));
     getIt.registerSingleton(EndLoginUseCase, new EndLoginUseCase(users));
     getIt.registerSingleton(LogoutUseCase, new LogoutUseCase(users));
   },

@@ -2,6 +2,7 @@ import { type UseCase } from '@/core/domain/usecase/UseCase';
 import { type Reply } from '@/domain/reply/Reply';
 import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type LastKnownFleet } from '@/domain/entity/post/LastKnownFleet';
 import { type PostList } from '@/domain/entity/post/PostList';
 import { type PostRepository } from '@/domain/repository/PostRepository';
 import {
@@ -42,5 +43,13 @@ export class DeviceEditUseCase implements UseCase<EnvelopeOutcome, DeviceEditReq
   constructor(private readonly repository: PostRepository) {}
   call(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
     return this.repository.deviceEdit(request);
+  }
+}
+
+/** The devices kept on the phone for the signed-in account, if any. */
+export class LastKnownFleetUseCase implements UseCase<LastKnownFleet | null> {
+  constructor(private readonly repository: PostRepository) {}
+  call(): Promise<LastKnownFleet | null> {
+    return this.repository.lastKnownFleet();
   }
 }

@@ -2,6 +2,7 @@ import { ScrollView } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
 /** Asks before unbinding; its buttons (or back) close it, not a tap beside it. */
@@ -15,6 +16,7 @@ export function UnbindDialog({
   onConfirm: () => void;
 }) {
   const i18n = useI18n();
+  useEscapeKey(visible, onCancel);
   return (
     <Portal>
       <Dialog

@@ -77,12 +77,12 @@ describe('the detail rows', () => {
       {
         time: '2025-05-01 08:30:00',
         model: 'VP-200',
-        head: '30m',
-        flow: '12.5L/MIN',
-        voltage: '220V',
-        current: '3.2A',
-        power: '700W',
-        generation: '3.14W.h',
+        head: '30 m',
+        flow: '12.5 L/min',
+        voltage: '220 V',
+        current: '3.2 A',
+        power: '700 W',
+        generation: '3.14 Wh',
         online: 'Online',
         lock: 'Unlocked',
       },
@@ -93,22 +93,24 @@ describe('the detail rows', () => {
       {
         time: '0',
         model: 'default',
-        head: '0m',
-        flow: '0L/MIN',
-        voltage: '0V',
-        current: '0A',
-        power: '0W',
-        generation: '0.00W.h',
+        head: '0 m',
+        flow: '0 L/min',
+        voltage: '0 V',
+        current: '0 A',
+        power: '0 W',
+        generation: '0.00 Wh',
         online: '-',
         lock: 'Unknown',
       },
     ],
-    ['a whole total', { totalPower: 12 }, { generation: '12.00W.h' }],
+    ['a whole total', { totalPower: 12 }, { generation: '12.00 Wh' }],
     ['online "0"', { online: '0' }, { online: 'Offline' }],
     ['online "2"', { online: '2' }, { online: 'Offline' }],
     ['lockStatus "Locked"', { lockStatus: 'Locked' }, { lock: 'Locked' }],
     ['lockStatus "Disabled"', { lockStatus: 'Disabled' }, { lock: 'Disabled' }],
     ['lockStatus "locked" in lower case', { lockStatus: 'locked' }, { lock: 'Unknown' }],
+    ['lockStatus "constructor"', { lockStatus: 'constructor' }, { lock: 'Unknown' }],
+    ['lockStatus "toString"', { lockStatus: 'toString' }, { lock: 'Unknown' }],
   ])('show %s', async (_case, fields, rows) => {
     await openDetail(cloudOf(detail(7, fields)));
     for (const [row, text] of Object.entries(rows)) expect(value(row)).toHaveTextContent(text);
@@ -201,10 +203,56 @@ describe('the switch', () => {
   it('shows a failed command in the error banner, stays as it was and asks again', async () => {
     const cloud = await openDetail(cloudOf(detail(7)).on(COMMAND, httpStatus(503)));
     flip(true);
-    expect(await screen.findByText('Received invalid status code: 503')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The service answered with an error (HTTP 503)'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(switchOn()).toBe(false);
     await waitFor(() => expect(cloud.sent(DETAIL)).toHaveLength(2));
+  });
+
+  it('shows the command pending and refuses more taps until the detail after it arrives', async () => {
+    const cloud = cloudOf(detail(7, { status: '0' }));
+    const commands = cloud.hold(COMMAND);
+    await openDetail(cloud);
+    flip(true);
+    flip(true);
+    flip(true);
+    await act(() => cloud.flush());
+    expect(cloud.sent(COMMAND)).toHaveLength(1);
+    expect(screen.getByTestId('detail.switchPending')).toBeOnTheScreen();
+    expect(screen.getByTestId('detail.switch')).toBeDisabled();
+    expect(screen.getByRole('switch', { name: 'Power on/off' })).toBeBusy();
+
+    const details = cloud.hold(DETAIL);
+    await act(async () => commands[0].answer({ code: 200, msg: '指令下发成功' }));
+    await act(() => cloud.flush());
+    expect(screen.getByTestId('detail.switchPending')).toBeOnTheScreen();
+    await act(async () => details[0].answer(detailReply(detail(7, { status: '1' }))));
+    await waitFor(() => expect(screen.queryByTestId('detail.switchPending')).toBeNull());
+    expect(screen.getByTestId('detail.switch')).toBeEnabled();
+    expect(switchOn()).toBe(true);
+  });
+
+  it.each([
+    ['online "0"', '0'],
+    ['online "2"', '2'],
+  ])('is disabled for a pump %s, with the reason shown', async (_case, online) => {
+    const cloud = await openDetail(cloudOf(detail(7, { online })));
+    expect(screen.getByRole('switch', { name: 'Power on/off' })).toBeDisabled();
+    expect(screen.getByTestId('detail.switchOffline')).toHaveTextContent(
+      'The pump is offline and cannot be switched',
+    );
+    flip(true);
+    await act(() => cloud.flush());
+    expect(cloud.sent(COMMAND)).toEqual([]);
+  });
+
+  it('names the pump by its note in the top bar', async () => {
+    const cloud = cloudWith([device(7, { body: 'Borehole 7' })]).on(DETAIL, detailReply(detail(7)));
+    await renderWithProviders({ routes: ['/post', '/detail'], cloud });
+    fireEvent.press(await screen.findByTestId('list.device.7'));
+    expect(await screen.findByText('Borehole 7')).toHaveProp('accessibilityRole', 'header');
   });
 
   it('shows a refused command and fetches the detail again', async () => {
@@ -240,7 +288,7 @@ describe('a slow command and another device', () => {
     await act(() => cloud.flush());
     expect(cloud.sent(DETAIL).map((request) => request.query.id)).toEqual(['2', '4']);
     expect(value('model')).toHaveTextContent('model of 4');
-    expect(value('head')).toHaveTextContent('4m');
+    expect(value('head')).toHaveTextContent('4 m');
   });
 });
 
@@ -251,7 +299,9 @@ describe('loading the detail', () => {
       params: { id: 7 },
       cloud: cloudOf(detail(7)).on(DETAIL, httpStatus(500)),
     });
-    expect(await screen.findByText('Received invalid status code: 500')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The service answered with an error (HTTP 500)'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.getByText('No device data')).toBeOnTheScreen();
   });
@@ -278,7 +328,7 @@ describe('loading the detail', () => {
     cloud.on(DETAIL, { code: 500, msg: '设备忙' });
     fireEvent.press(screen.getByText('Refresh'));
     expect(await screen.findByText('设备忙')).toBeOnTheScreen();
-    expect(value('voltage')).toHaveTextContent('230V');
+    expect(value('voltage')).toHaveTextContent('230 V');
   });
 
   it('asks with the bearer token and the time zone, through the app interceptors', async () => {
@@ -299,7 +349,9 @@ describe('loading the detail', () => {
       stored: { preferences: { isLoggedIn: true }, authToken: 'tok-1' },
     });
     await waitFor(() => expect(stackRoutes()).toEqual(['/login']));
-    await waitFor(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
+    await waitFor(() =>
+      expect(messageBarText()).toBe('Your session has expired. Please sign in again.'),
+    );
   });
 
   it('fetches the readings again quietly on a theme switch, keeping the values shown', async () => {
@@ -309,24 +361,26 @@ describe('loading the detail', () => {
     await act(() => cloud.flush());
     expect(replies).toHaveLength(1);
     expect(screen.queryByTestId('progress.overlay')).toBeNull();
-    expect(value('voltage')).toHaveTextContent('230V');
+    expect(value('voltage')).toHaveTextContent('230 V');
     await act(async () => replies[0].answer(detailReply(detail(7, { voltage: '231' }))));
-    await waitFor(() => expect(value('voltage')).toHaveTextContent('231V'));
+    await waitFor(() => expect(value('voltage')).toHaveTextContent('231 V'));
   });
 
   it('keeps the values when a refresh fails', async () => {
     const cloud = await openDetail(cloudOf(detail(7, { voltage: '230' })));
     cloud.on(DETAIL, httpStatus(500));
     fireEvent.press(screen.getByText('Refresh'));
-    expect(await screen.findByText('Received invalid status code: 500')).toBeOnTheScreen();
-    expect(value('voltage')).toHaveTextContent('230V');
+    expect(
+      await screen.findByText('The service answered with an error (HTTP 500)'),
+    ).toBeOnTheScreen();
+    expect(value('voltage')).toHaveTextContent('230 V');
   });
 
   it('shows the new values after a refresh', async () => {
     const cloud = await openDetail(cloudOf(detail(7, { voltage: '230' })));
     cloud.on(DETAIL, detailReply(detail(7, { voltage: '231' })));
     fireEvent.press(screen.getByText('Refresh'));
-    await waitFor(() => expect(value('voltage')).toHaveTextContent('231V'));
+    await waitFor(() => expect(value('voltage')).toHaveTextContent('231 V'));
     expect(cloud.sent(DETAIL).map((request) => request.query)).toEqual([{ id: '7' }, { id: '7' }]);
   });
 
@@ -367,7 +421,7 @@ describe('loading the detail', () => {
       ];
       await renderWithProviders({ routes: ['/post', '/detail'], cloud });
       fireEvent.press(await screen.findByTestId('list.device.7'));
-      await screen.findByText('Device details');
+      await screen.findByText('Pump 7');
       fireEvent.press(screen.getByTestId('topbar.back'));
       fireEvent.press(await screen.findByTestId('list.device.8'));
       await act(() => cloud.flush());
@@ -380,10 +434,10 @@ describe('loading the detail', () => {
         await act(async () => replies[index].answer(answers[index]));
         await act(() => cloud.flush());
         expect(screen.queryByText('model of 7')).toBeNull();
-        expect(screen.queryByText('7V')).toBeNull();
+        expect(screen.queryByText('7 V')).toBeNull();
       }
       expect(value('model')).toHaveTextContent('model of 8');
-      expect(value('voltage')).toHaveTextContent('8V');
+      expect(value('voltage')).toHaveTextContent('8 V');
     },
   );
 });

@@ -10,6 +10,7 @@ import {
   DeviceDetailUseCase,
   DeviceEditUseCase,
   GetPostUseCase,
+  LastKnownFleetUseCase,
 } from '@/domain/usecase/post/PostUseCases';
 import {
   EndLoginUseCase,
@@ -24,6 +25,7 @@ import { LanguageStore } from '@/presentation/home/store/LanguageStore';
 import { ThemeStore } from '@/presentation/home/store/ThemeStore';
 import { UserStore } from '@/presentation/login/store/UserStore';
 import { PostStore } from '@/presentation/post/store/PostStore';
+import { restoreLastKnown } from '@/presentation/post/store/restoreLastKnown';
 import { LoginSession } from '@/presentation/session/LoginSession';
 
 export const StoreModule = {
@@ -68,5 +70,9 @@ export const StoreModule = {
     getIt.registerSingleton(ModelChoiceStore, new ModelChoiceStore());
     // The first screen is chosen from the stored login flag: have it before the root is built.
     await userStore.restored;
+    // With a stored login the list opens on the devices kept from the last run.
+    if (userStore.isLoggedIn) {
+      await restoreLastKnown(getIt.get(PostStore), getIt.get(LastKnownFleetUseCase));
+    }
   },
 };

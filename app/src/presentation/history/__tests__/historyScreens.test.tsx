@@ -91,7 +91,9 @@ describe.each(screens)('%s on the device its address names', (route, request, te
     const cloud = historyCloud().on(request, { code: 401, msg: 'expired' });
     await open(route, cloud);
     await eventually(() => expect(stackRoutes()).toEqual(['/login']));
-    await eventually(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
+    await eventually(() =>
+      expect(messageBarText()).toBe('Your session has expired. Please sign in again.'),
+    );
   });
 });
 

@@ -34,11 +34,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openHome(cloud: FakeCloud = homeCloud()) {
+async function openHome(cloud: FakeCloud = homeCloud(), preferences: Record<string, string> = {}) {
   await renderWithProviders({
     routes: ['/post', '/login'],
     cloud,
-    stored: { preferences: { isLoggedIn: true }, authToken: 'token-for-a-user' },
+    stored: { preferences: { isLoggedIn: true, ...preferences }, authToken: 'token-for-a-user' },
   });
   await waitFor(() => expect(screen.queryByTestId('progress.overlay')).toBeNull());
   return cloud;
@@ -95,11 +95,22 @@ describe('the update check', () => {
     expect(StyleSheet.flatten(notes.props.style)).toMatchObject({ fontWeight: '700' });
   });
 
-  it('closes on cancel and opens nothing', async () => {
+  it('closes on later, opens nothing and remembers the release', async () => {
     await openHome();
     fireEvent.press(await screen.findByTestId('home.update.cancel'));
     await eventually(() => expect(screen.queryByText('New version available')).toBeNull());
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([]);
+    expect(getIt.get(Preferences).getString('update_asked_build')).toBe('6');
+  });
+
+  it.each<[string, string, boolean]>([
+    ['this release', '6', false],
+    ['an older release', '5', true],
+  ])('after an answer about %s, offers the release again: %s', async (_case, asked, offered) => {
+    await openHome(homeCloud(release({ versionBuild: 6 })), { update_asked_build: asked });
+    await checked();
+    if (offered) expect(screen.getByText('New version available')).toBeOnTheScreen();
+    else expect(screen.queryByText('New version available')).toBeNull();
   });
 
   it('opens a web download in the browser', async () => {
@@ -108,6 +119,7 @@ describe('the update check', () => {
     await waitFor(() => expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[DOWNLOAD]]));
     await eventually(() => expect(screen.queryByText('New version available')).toBeNull());
     expect(messageBarText()).toBeNull();
+    expect(getIt.get(Preferences).getString('update_asked_build')).toBe('6');
   });
 
   it.each([
@@ -162,7 +174,7 @@ describe('the top bar', () => {
     fireEvent.press(await screen.findByTestId('home.language.th'));
     expect(await screen.findByText('อุปกรณ์ของฉัน')).toBeOnTheScreen();
     expect(screen.queryByText('My devices')).toBeNull();
-    expect(screen.getByTestId('list.group.ทั้งหมด')).toBeOnTheScreen();
+    expect(screen.getByTestId('list.groupAll')).toHaveTextContent('ทั้งหมด');
     expect(navigationRef.getRootState()?.routes.map((route) => route.key)).toEqual(before);
     expect(getIt.get(Preferences).getString('current_language')).toBe('th');
   });

@@ -3,6 +3,7 @@ import { Dialog, List, Portal } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
 import { useAppTheme } from '@/constants/useAppTheme';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { type LanguageStore } from '../store/LanguageStore';
 import { type ThemeStore } from '../store/ThemeStore';
@@ -18,6 +19,7 @@ export const LanguageDialog = observer(function LanguageDialog(props: LanguageDi
   const theme = useAppTheme();
   const i18n = useI18n();
   const others = props.themeStore.darkMode ? Palette.white : Palette.black;
+  useEscapeKey(props.visible, props.onDismiss);
   return (
     <Portal>
       <Dialog

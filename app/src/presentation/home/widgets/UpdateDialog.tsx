@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { type AppVersion } from '@/domain/entity/app_version/AppVersion';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
 export interface UpdateDialogProps {
@@ -21,6 +22,8 @@ export function UpdateDialog({
   onUpdate,
 }: UpdateDialogProps) {
   const i18n = useI18n();
+  // Escape answers "later", as the button does; a tap beside the dialog does nothing.
+  useEscapeKey(latest !== null, onCancel);
   return (
     <Portal>
       <Dialog
@@ -46,7 +49,7 @@ export function UpdateDialog({
         </Dialog.ScrollArea>
         <Dialog.Actions>
           <Button testID="home.update.cancel" onPress={onCancel}>
-            {i18n('home_btn_cancel')}
+            {i18n('home_btn_later')}
           </Button>
           <Button testID="home.update.confirm" onPress={() => latest && onUpdate(latest)}>
             {i18n('home_btn_update')}

@@ -114,7 +114,9 @@ describe('the lock setting screen', () => {
     await openLock(service({}, { code: 401, msg: 'Login expired' }));
     await choose('Locked');
     expect(await screen.findByText('Sign in')).toBeOnTheScreen();
-    await waitFor(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
+    await waitFor(() =>
+      expect(messageBarText()).toBe('Your session has expired. Please sign in again.'),
+    );
     expect(stackRoutes()).toEqual(['/login']);
   });
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Dimensions, TextInput } from 'react-native';
 
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
-import { httpStatus, networkDown } from '@/testing/fakeCloud';
+import { type Answer, httpStatus, networkDown } from '@/testing/fakeCloud';
 import { renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
 import { accepted, cloudAfterLogin, LOGIN, refused } from './fixtures';
 
@@ -49,7 +49,7 @@ describe('LoginScreen', () => {
       'login.password',
       'abc',
       'login.password.error',
-      'Password must be at-least 6 characters long',
+      'Password must be at least 6 characters long',
     ],
     ['login.password', '', 'login.password.error', "Password can't be empty"],
     ['login.password', 'abcdef', 'login.password.error', null],
@@ -62,6 +62,36 @@ describe('LoginScreen', () => {
     else expect(screen.getByTestId(errorLine)).toHaveTextContent(message);
   });
 
+  it('starts with the address of the last sign-in, and remembers a new one', async () => {
+    const cloud = cloudAfterLogin().on(LOGIN, accepted);
+    await renderWithProviders({
+      routes: ['/login', '/post'],
+      cloud,
+      stored: { preferences: { sign_in_email: 'first.last@example.com' } },
+    });
+    expect(screen.getByTestId('login.email')).toHaveDisplayValue('first.last@example.com');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'secret1');
+    fireEvent.press(screen.getByTestId('login.signIn'));
+    expect(await screen.findByText('My devices')).toBeOnTheScreen();
+    expect(cloud.sent(LOGIN)[0].body).toEqual({
+      username: 'first.last@example.com',
+      password: 'secret1',
+    });
+    expect(getIt.get(Preferences).getString('sign_in_email')).toBe('first.last@example.com');
+  });
+
+  it('writes the field messages in the chosen language', async () => {
+    await renderWithProviders({
+      routes: ['/login'],
+      cloud: cloudAfterLogin(),
+      stored: { preferences: { current_language: 'es' } },
+    });
+    fireEvent.changeText(screen.getByTestId('login.password'), 'abc');
+    expect(screen.getByTestId('login.password.error')).toHaveTextContent(
+      'La contraseña debe tener al menos 6 caracteres',
+    );
+  });
+
   it('does not sign in while a field shows a message', async () => {
     const cloud = await openLogin();
     fillIn('owner@example.com', 'abc');
@@ -71,11 +101,19 @@ describe('LoginScreen', () => {
     expect(cloud.requests).toEqual([]);
   });
 
-  it('says so when the service refuses the e-mail and password', async () => {
-    const cloud = await openLogin(cloudAfterLogin().on(LOGIN, refused));
+  it.each<[string, Answer, string]>([
+    ['a wrong password, in its own words', refused, '用户不存在/密码错误'],
+    [
+      'too many sign-ins',
+      { code: 429, msg: 'Too many failed sign-ins; try again in 15 minutes' },
+      'Too many failed sign-ins; try again in 15 minutes',
+    ],
+    ['a refusal without words', { code: 500, msg: '' }, 'Incorrect email or password'],
+  ])('shows the refusal of %s and stores nothing', async (_case, answer, message) => {
+    const cloud = await openLogin(cloudAfterLogin().on(LOGIN, answer));
     fillIn('owner@example.com', 'wrong-password');
     fireEvent.press(screen.getByTestId('login.signIn'));
-    expect(await screen.findByText('Incorrect email or password')).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(cloud.sent(LOGIN).map((request) => request.body)).toEqual([
       { username: 'owner@example.com', password: 'wrong-password' },
     ]);
@@ -84,17 +122,21 @@ describe('LoginScreen', () => {
     expect(await SecureStore.getItemAsync('authToken')).toBeNull();
   });
 
-  it.each([
-    ['the service fails', httpStatus(500), 'Received invalid status code: 500'],
-    ['there is no connection', networkDown, 'Connection timeout with API server'],
+  it.each<[string, Answer, string]>([
+    ['the service fails', httpStatus(500), 'The service answered with an error (HTTP 500)'],
+    [
+      'there is no connection',
+      networkDown,
+      'The service cannot be reached. Check your connection.',
+    ],
     ['the reply is unreadable', 'not json', 'The service sent a reply the app cannot read'],
-  ])('says why and keeps the form when %s', async (_case, answer, shown) => {
+  ])('says why and keeps the form when %s', async (_case, answer, message) => {
     const cloud = await openLogin(cloudAfterLogin().on(LOGIN, answer));
     fillIn('owner@example.com', 'secret1');
     fireEvent.press(screen.getByTestId('login.signIn'));
-    await waitFor(() => expect(cloud.sent(LOGIN)).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('progress.overlay')).toBeNull());
-    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(cloud.sent(LOGIN)).toHaveLength(1);
+    expect(screen.queryByTestId('progress.overlay')).toBeNull();
     expect(screen.queryByText('Incorrect email or password')).toBeNull();
     expect(screen.getByTestId('login.email')).toHaveDisplayValue('owner@example.com');
     expect(stackRoutes()).toEqual(['/login']);
@@ -125,16 +167,28 @@ describe('LoginScreen', () => {
     expect(await SecureStore.getItemAsync('authToken')).toBe('token-for-a-user');
   });
 
-  it('refuses the 26th character of the e-mail field', async () => {
-    const user = userEvent.setup();
+  it('sends a long address and password whole, and cuts a longer paste at the limit', async () => {
     const cloud = await openLogin(cloudAfterLogin().on(LOGIN, refused));
-    const address = 'abcdefghijklmno@velmo.com'; // 25 characters
-    await user.type(screen.getByTestId('login.email'), `${address}x`);
-    expect(screen.getByTestId('login.email')).toHaveDisplayValue(address);
-    fireEvent.changeText(screen.getByTestId('login.password'), 'secret1');
+    const address = 'firstname.lastname@example.com'; // 30 characters
+    const password = 'p'.repeat(128);
+    fillIn(address, password);
     fireEvent.press(screen.getByTestId('login.signIn'));
     await waitFor(() => expect(cloud.sent(LOGIN)).toHaveLength(1));
-    expect(cloud.sent(LOGIN)[0].body).toEqual({ username: address, password: 'secret1' });
+    expect(cloud.sent(LOGIN)[0].body).toEqual({ username: address, password });
+
+    const longest = `${'a'.repeat(248)}@b.com`; // 254 characters
+    fillIn(`${longest}zzz`, `${password}q`);
+    expect(screen.getByTestId('login.email')).toHaveDisplayValue(longest);
+    expect(screen.getByTestId('login.password')).toHaveDisplayValue(password);
+  });
+
+  it.each([
+    ['login.email', 'email', 'email-address'],
+    ['login.password', 'current-password', undefined],
+  ])('gives %s the autofill hint %s', async (field, autoComplete, keyboardType) => {
+    await openLogin();
+    expect(screen.getByTestId(field)).toHaveProp('autoComplete', autoComplete);
+    expect(screen.getByTestId(field).props.keyboardType).toBe(keyboardType);
   });
 
   it("moves to the password field on the e-mail keyboard's next key", async () => {

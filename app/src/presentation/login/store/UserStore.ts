@@ -15,6 +15,12 @@ import { userFailure } from '@/utils/network/userFailure';
 
 export const emptyLoginResponse: IPromiseBasedObservable<User | null> = fromPromise.resolve(null);
 
+/** How a login ended: signed in, refused by the service (its reply), or failed on the way. */
+export type LoginOutcome =
+  | { kind: 'signedIn'; user: User }
+  | { kind: 'refused'; user: User }
+  | { kind: 'failed'; failure: unknown };
+
 /** The login: whether the user was logged in before, and the login request and its outcome. */
 export class UserStore {
   /** Read once by the root for the first screen; not observed. */
@@ -54,27 +60,28 @@ export class UserStore {
     return this.loginFuture.state === 'pending';
   }
 
-  async login(email: string, password: string): Promise<User | null> {
+  /** Yields how the login ended; a failure is handed back, so that the user is told of it. */
+  async login(email: string, password: string): Promise<LoginOutcome> {
     const pending = this.loginUseCase.call(new LoginParams(email, password));
     this.loginFuture = fromPromise(pending.catch(() => null));
     try {
       const user = await pending;
       if (user.token === null || user.token === '') {
         this.refuse();
-        return user;
+        return { kind: 'refused', user };
       }
       await this.saveLoginStatusUseCase.call(true);
       await this.saveAuthTokenUseCase.call(user.token);
       this.isLoggedIn = true;
       this.setSuccess(true);
-      return user;
+      return { kind: 'signedIn', user };
     } catch (failure) {
       console.log(failureText(failure));
       const shown = userFailure(failure);
       if (shown && 'key' in shown) this.errorStore.setErrorKey(shown.key);
       else if (shown) this.errorStore.setErrorMessage(shown.text);
       this.refuse();
-      return null;
+      return { kind: 'failed', failure };
     }
   }
 

@@ -68,11 +68,35 @@ describe('the device list', () => {
     expect(notesShown()).toEqual(notes);
   });
 
+  it('keeps a real group named like the "All" entry apart from it', async () => {
+    await openList(
+      cloudWith([
+        device(1, { body: 'north', groupName: 'All' }),
+        device(2, { body: 'south', groupName: 'B' }),
+      ]),
+    );
+    expect(groupsShown()).toEqual(['All', 'All', 'B']);
+    fireEvent.press(screen.getByTestId('list.group.All'));
+    expect(notesShown()).toEqual(['north']);
+    expect(screen.getByTestId('list.group.All')).toBeSelected();
+    expect(screen.getByTestId('list.groupAll')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('list.groupAll'));
+    expect(notesShown()).toEqual(['north', 'south']);
+  });
+
+  it('shows a device without note or group with a dash as its note, and finds no "null"', async () => {
+    await openList(cloudWith([device(1, {}), device(2, { body: 'well' })]));
+    expect(notesShown()).toEqual(['-', 'well']);
+    expect(groupsShown()).toEqual(['All', 'null']);
+    fireEvent.changeText(screen.getByTestId('list.search'), 'null');
+    expect(notesShown()).toEqual([]);
+  });
+
   it('keeps the search text when "All" clears the group', async () => {
     await openList(cloudWith(mixed));
     fireEvent.changeText(screen.getByTestId('list.search'), 'p');
     fireEvent.press(screen.getByTestId('list.group.A'));
-    fireEvent.press(screen.getByTestId('list.group.All'));
+    fireEvent.press(screen.getByTestId('list.groupAll'));
     expect(notesShown()).toEqual(['Pump 3', 'pump house', 'Pond', 'tap', 'Pump 1']);
     expect(screen.getByTestId('list.search')).toHaveDisplayValue('p');
     // The list draws its new cells in batches.
@@ -82,7 +106,7 @@ describe('the device list', () => {
   it('says so when nothing matches', async () => {
     await openList(cloudWith(mixed));
     fireEvent.changeText(screen.getByTestId('list.search'), 'borehole');
-    expect(screen.getByText('无匹配结果')).toBeOnTheScreen();
+    expect(screen.getByText('No matching devices')).toBeOnTheScreen();
     expect(notesShown()).toEqual([]);
   });
 
@@ -90,7 +114,7 @@ describe('the device list', () => {
     await openList(cloudWith([]));
     expect(screen.getByTestId('list.search')).toBeOnTheScreen();
     expect(groupsShown()).toEqual(['All']);
-    expect(screen.getByText('无匹配结果')).toBeOnTheScreen();
+    expect(screen.getByText('No matching devices')).toBeOnTheScreen();
   });
 
   it('covers the list during the first load and shows no device data when it fails', async () => {
@@ -102,7 +126,9 @@ describe('the device list', () => {
     await act(async () => replies[0].answer(httpStatus(500)));
     expect(await screen.findByText('No device data')).toBeOnTheScreen();
     expect(screen.queryByTestId('list.search')).toBeNull();
-    expect(await screen.findByText('Received invalid status code: 500')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The service answered with an error (HTTP 500)'),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -121,7 +147,8 @@ describe('the device list', () => {
     const cloud = cloudWith(mixed).on(DETAIL, { code: 200, msg: 'ok', data: { id: 1 } });
     await openList(cloud);
     fireEvent.press(screen.getByTestId('list.device.1'));
-    expect(await screen.findByText('Device details')).toBeOnTheScreen();
+    // The detail names the pump in its top bar.
+    expect(await screen.findByText('Pump 3')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       id: 1,
       groupName: 'b',
@@ -150,7 +177,9 @@ describe('the device list', () => {
     cloud.on(LIST, { code: 401, msg: '登录状态已过期' });
     fireEvent.press(screen.getByTestId('topbar.back'));
     expect(await screen.findByText('Sign in')).toBeOnTheScreen();
-    await waitFor(() => expect(messageBarText()).toBe('会话已过期，请重新登录'));
+    await waitFor(() =>
+      expect(messageBarText()).toBe('Your session has expired. Please sign in again.'),
+    );
     expect(stackRoutes()).toEqual(['/login']);
     expect(getIt.get(Preferences).getBool('isLoggedIn')).toBe(false);
     expect(await SecureStore.getItemAsync('authToken')).toBeNull();
@@ -161,9 +190,9 @@ describe('the device list', () => {
 
 describe('a reply the list cannot use', () => {
   it.each<[string, unknown, string]>([
-    ['failing with HTTP 502', httpStatus(502), 'Received invalid status code: 502'],
+    ['failing with HTTP 502', httpStatus(502), 'The service answered with an error (HTTP 502)'],
     ['refused', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
-    ['refused without msg', { code: 403 }, '未知错误'],
+    ['refused without msg', { code: 403 }, 'Unknown error'],
     [
       'with a device of the wrong type',
       listReply([{ ...device(9), status: 1 }]),

@@ -43,5 +43,5 @@ export function notesShown(): string[] {
 
 /** The entries of the group column, top to bottom. */
 export function groupsShown(): string[] {
-  return screen.getAllByTestId(/^list\.group\./).map(shownText);
+  return screen.getAllByTestId(/^list\.group(All$|\.)/).map(shownText);
 }

@@ -5,6 +5,9 @@ import { type ErrorStore } from '@/core/stores/ErrorStore';
 import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type Reply } from '@/domain/reply/Reply';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { type LastKnownFleet, type Stamped } from '@/domain/entity/post/LastKnownFleet';
+import { type Post } from '@/domain/entity/post/Post';
+import { OfflineRefusal } from '@/domain/reply/OfflineRefusal';
 import { type PostList } from '@/domain/entity/post/PostList';
 import {
   type BindDeviceRequest,
@@ -21,6 +24,14 @@ import {
 import { failureText } from '@/utils/failureText';
 import { mergePostList } from './mergePostList';
 import { userFailure } from '@/utils/network/userFailure';
+import { isUnreachable } from '@/utils/network/unreachable';
+import { type FleetChange, fleetChanges } from './fleetChanges';
+
+/** Changes of pumps that one list refresh found, numbered so that each is told once. */
+export interface FleetNotice {
+  seq: number;
+  changes: readonly FleetChange[];
+}
 
 export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
   fromPromise.resolve(null);
@@ -34,6 +45,25 @@ export class PostStore {
   selectedId: number | null = null;
   /** The selected device's last detail fetch failed (the detail may still hold older values). */
   detailFailed = false;
+  /** The device whose switch command is running, until the detail after it has arrived. */
+  commandPending: number | null = null;
+  /** When the list on screen was fetched (from the local copy at start, until the first reply). */
+  listFetchedAt: Date | null = null;
+  /** When the detail on screen was fetched. */
+  detailFetchedAt: Date | null = null;
+  /** Since when the service cannot be reached; null while it answers. */
+  offlineSince: Date | null = null;
+  /** The latest changes of pumps a refresh found (went offline, came back, switched elsewhere). */
+  notice: FleetNotice | null = null;
+
+  // The last detail of each device seen, kept for the account (also in the local database).
+  private lastDetails = new Map<number, Stamped<DeviceDetail>>();
+  // The last list that came from the service: what a refresh is compared with.
+  private fetchedPosts: readonly Post[] | null = null;
+  private fetchedRequest = 0;
+  // Devices this phone switched, with the newest list request started by then.
+  private ownSwitches = new Map<number, number>();
+  private noticeSeq = 0;
 
   // Requests are numbered; a reply is applied only when no newer request of its kind has been
   // answered (or cleared) yet. Dropping every reply but the newest's would starve the list when
@@ -54,13 +84,28 @@ export class PostStore {
     private readonly deviceEditUseCase: DeviceEditUseCase,
     readonly errorStore: ErrorStore,
   ) {
-    makeObservable<PostStore, 'applyList' | 'applyDetail' | 'failDetail'>(this, {
+    makeObservable<
+      PostStore,
+      | 'applyList'
+      | 'applyDetail'
+      | 'failDetail'
+      | 'endCommand'
+      | 'fetchDetail'
+      | 'markOffline'
+      | 'markOnline'
+    >(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
       detail: observable.ref,
       selectedId: observable,
       detailFailed: observable,
+      commandPending: observable,
+      listFetchedAt: observable.ref,
+      detailFetchedAt: observable.ref,
+      offlineSince: observable.ref,
+      notice: observable.ref,
       loading: computed,
+      showLastKnown: action,
       getPosts: action,
       deviceDetail: action,
       command: action,
@@ -71,6 +116,10 @@ export class PostStore {
       applyList: action,
       applyDetail: action,
       failDetail: action,
+      endCommand: action,
+      fetchDetail: action,
+      markOffline: action,
+      markOnline: action,
     });
   }
 
@@ -80,34 +129,57 @@ export class PostStore {
 
   /** `silent` 0 shows the loading state until the reply; any other value refreshes quietly. */
   getPosts(silent: number): void {
+    void this.refreshPosts(silent);
+  }
+
+  /** As getPosts; settles once the reply has been applied or reported (pull to refresh). */
+  refreshPosts(silent = 1): Promise<void> {
     const request = ++this.listRequest;
     const pending = this.getPostUseCase.call();
     if (silent === 0) this.fetchPostsFuture = fromPromise(pending.catch(() => null));
-    pending.then(
+    return pending.then(
       (list) => {
         if (request <= this.listAnswered) return;
         this.listAnswered = request;
-        this.applyList(list);
+        this.applyList(list, request);
       },
       (failure: unknown) => {
         if (request <= this.listAnswered) return;
-        this.report(failure);
+        this.reportFetch(failure);
       },
     );
   }
 
+  /** The devices kept from the last run, shown until the first reply replaces them. */
+  showLastKnown(known: LastKnownFleet): void {
+    for (const [id, detail] of known.details) {
+      if (!this.lastDetails.has(id)) this.lastDetails.set(id, detail);
+    }
+    if (this.postList !== null || this.listAnswered > 0) return;
+    this.postList = known.list.value;
+    this.listFetchedAt = known.list.fetchedAt;
+  }
+
   /** Fetches the detail of device `id`, which becomes the selected device. */
   deviceDetail(id: number): void {
+    void this.fetchDetail(id);
+  }
+
+  /** Settles once the detail is shown or its failure reported. */
+  private fetchDetail(id: number): Promise<void> {
     console.log('---------详情页面获取数据中----------');
     if (id !== this.selectedId) {
-      // Another device: nothing of the one before may show or be used meanwhile.
+      // Another device: nothing of the one before may show or be used meanwhile. Its own last
+      // detail, when kept, shows with its time until the reply.
       this.selection += 1;
       this.selectedId = id;
-      this.detail = null;
+      const kept = this.lastDetails.get(id);
+      this.detail = kept?.value ?? null;
+      this.detailFetchedAt = kept?.fetchedAt ?? null;
     }
     this.detailFailed = false;
     const request = ++this.detailRequest;
-    this.deviceDetailUseCase.call(id).then(
+    return this.deviceDetailUseCase.call(id).then(
       (detail) => {
         if (request <= this.detailAnswered || id !== this.selectedId) return;
         this.detailAnswered = request;
@@ -117,32 +189,56 @@ export class PostStore {
       (failure: unknown) => {
         if (request <= this.detailAnswered || id !== this.selectedId) return;
         this.failDetail();
-        this.report(failure);
+        this.reportFetch(failure);
       },
     );
   }
 
+  /** One command at a time: a tap while one runs is refused, not queued. */
   command(request: CommandRequest): void {
+    if (this.commandPending !== null) return;
+    // Never queued: it fails at once, and the owner decides again once the service answers.
+    if (this.offlineSince) {
+      this.report(new OfflineRefusal());
+      return;
+    }
+    this.commandPending = request.deviceId;
     const selection = this.selection;
+    const own = () => this.ownSwitches.set(request.deviceId, this.listRequest);
+    own();
     // Whatever the outcome, the switch then shows what the service reports, but only while the
     // same device is still the one on screen: a fetch started later than another device's would
     // win over it.
-    const fetchAgain = () => {
-      if (selection === this.selection && this.selectedId === request.deviceId) {
-        this.deviceDetail(request.deviceId);
-      }
-    };
-    this.commandUseCase.call(request).then(
-      (outcome) => {
-        console.log('command response');
-        this.reportRefusal(outcome);
-        fetchAgain();
-      },
-      (failure: unknown) => {
-        this.report(failure);
-        fetchAgain();
-      },
-    );
+    const fetchAgain = () =>
+      selection === this.selection && this.selectedId === request.deviceId
+        ? this.fetchDetail(request.deviceId)
+        : undefined;
+    this.commandUseCase
+      .call(request)
+      .then(
+        (outcome) => {
+          console.log('command response');
+          // The switch shows in lists fetched after this reply too.
+          own();
+          this.reportRefusal(outcome);
+          return fetchAgain();
+        },
+        (failure: unknown) => {
+          own();
+          if (isUnreachable(failure)) {
+            this.markOffline();
+            this.report(new OfflineRefusal());
+          } else {
+            this.report(failure);
+          }
+          return fetchAgain();
+        },
+      )
+      .finally(() => this.endCommand());
+  }
+
+  private endCommand(): void {
+    this.commandPending = null;
   }
 
   /** The pending reply goes back to the caller, which judges it. */
@@ -160,6 +256,7 @@ export class PostStore {
 
   /** The pending outcome goes back to the caller too, which tells the user how the save went. */
   deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
+    if (this.offlineSince) return Promise.reject(new OfflineRefusal());
     const pending = this.deviceEditUseCase.call(request);
     pending.then(
       (outcome) => {
@@ -180,6 +277,7 @@ export class PostStore {
     this.selectedId = null;
     this.detailFailed = false;
     this.detail = null;
+    this.detailFetchedAt = null;
   }
 
   /** The login has ended: nothing of this account stays for the next one. */
@@ -191,15 +289,54 @@ export class PostStore {
     this.selectedId = null;
     this.detailFailed = false;
     this.detail = null;
+    this.detailFetchedAt = null;
+    this.listFetchedAt = null;
+    this.offlineSince = null;
+    this.notice = null;
+    this.lastDetails = new Map();
+    this.fetchedPosts = null;
+    this.ownSwitches.clear();
   }
 
-  private applyList(list: PostList): void {
+  private applyList(list: PostList, request: number): void {
+    const since = this.fetchedRequest;
+    const changes = fleetChanges(
+      this.fetchedPosts,
+      list.data,
+      (id) => (this.ownSwitches.get(id) ?? -1) >= since,
+    );
+    for (const [id, sentUnder] of this.ownSwitches) {
+      if (sentUnder < request) this.ownSwitches.delete(id);
+    }
+    this.fetchedPosts = list.data;
+    this.fetchedRequest = request;
+    if (changes.length > 0) this.notice = { seq: ++this.noticeSeq, changes };
     this.postList = mergePostList(this.postList, list);
+    this.listFetchedAt = new Date();
+    this.markOnline();
   }
 
   private applyDetail(detail: DeviceDetail): void {
+    const fetchedAt = new Date();
     this.detail = detail;
+    this.detailFetchedAt = fetchedAt;
     this.detailFailed = false;
+    if (detail.id !== null) this.lastDetails.set(detail.id, { value: detail, fetchedAt });
+    this.markOnline();
+  }
+
+  private markOffline(): void {
+    if (!this.offlineSince) this.offlineSince = new Date();
+  }
+
+  private markOnline(): void {
+    if (this.offlineSince) this.offlineSince = null;
+  }
+
+  /** A fetch that found the service out of reach is told once, by the offline bar. */
+  private reportFetch(failure: unknown): void {
+    if (isUnreachable(failure)) this.markOffline();
+    else this.report(failure);
   }
 
   private failDetail(): void {

@@ -3,17 +3,18 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
+import { type GroupEntry } from '../postFilters';
 
 export interface GroupColumnProps {
-  groups: readonly string[];
-  /** The highlighted entry. */
-  selected: string;
-  onSelect: (group: string) => void;
+  entries: readonly GroupEntry[];
+  /** The highlighted entry's group; null for the "all" entry. */
+  selected: string | null;
+  onSelect: (group: string | null) => void;
 }
 
 /** The groups of the list; drawn again only when the groups or the selection change. */
 export const GroupColumn = memo(function GroupColumn({
-  groups,
+  entries,
   selected,
   onSelect,
 }: GroupColumnProps) {
@@ -23,13 +24,14 @@ export const GroupColumn = memo(function GroupColumn({
       style={[styles.column, { backgroundColor: theme.colors.surface }]}
       testID="list.groups"
     >
-      {groups.map((group) => {
+      {entries.map(({ group, label }) => {
         const highlighted = group === selected;
         return (
           <TouchableRipple
-            key={group}
-            testID={`list.group.${group}`}
+            key={group === null ? 'all' : `group:${group}`}
+            testID={group === null ? 'list.groupAll' : `list.group.${group}`}
             accessibilityRole="button"
+            accessibilityLabel={label}
             accessibilityState={{ selected: highlighted }}
             onPress={() => onSelect(group)}
             style={[
@@ -46,7 +48,7 @@ export const GroupColumn = memo(function GroupColumn({
                   : { color: theme.colors.onSurfaceVariant, fontWeight: '400' },
               ]}
             >
-              {group}
+              {label}
             </Text>
           </TouchableRipple>
         );

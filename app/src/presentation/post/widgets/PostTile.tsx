@@ -5,29 +5,39 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { type Post } from '@/domain/entity/post/Post';
 import { type I18n } from '@/utils/locale/LocalizationContext';
-import { deviceState } from '../postFilters';
+import { deviceState, groupText, noteText } from '../postFilters';
 
 export interface PostTileProps {
   post: Post;
   i18n: I18n;
   onOpen: (post: Post) => void;
+  /** Shown beside the list right now. */
+  selected?: boolean;
 }
 
 /** One device of the list; redrawn only when its record or the language changes. */
-export const PostTile = memo(function PostTile({ post, i18n, onOpen }: PostTileProps) {
+export const PostTile = memo(function PostTile({
+  post,
+  i18n,
+  onOpen,
+  selected = false,
+}: PostTileProps) {
   const theme = useAppTheme();
   const state = deviceState(post.status);
   const line = [styles.line, theme.fonts.bodyLarge];
   return (
     <TouchableRipple
       testID={`list.device.${post.id}`}
+      // Named by what it shows: the note, the state and the group.
+      accessibilityRole="button"
       disabled={post.id === null}
       onPress={() => onOpen(post)}
-      style={styles.tile}
+      accessibilityState={{ selected, disabled: post.id === null }}
+      style={[styles.tile, selected && { backgroundColor: theme.colors.secondaryContainer }]}
     >
       <View>
         <Text numberOfLines={1} style={line}>
-          {`${i18n('home_note')}: ${post.body ?? 'null'}`}
+          {`${i18n('home_note')}: ${noteText(post)}`}
         </Text>
         <Text style={line}>
           {`${i18n('home_state')}: `}
@@ -36,7 +46,7 @@ export const PostTile = memo(function PostTile({ post, i18n, onOpen }: PostTileP
           </Text>
         </Text>
         <Text numberOfLines={1} style={line}>
-          {`${i18n('home_group')}: ${post.groupName ?? 'null'}`}
+          {`${i18n('home_group')}: ${groupText(post)}`}
         </Text>
       </View>
     </TouchableRipple>

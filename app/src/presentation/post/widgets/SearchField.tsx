@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { fieldIcon } from '@/core/widgets/fieldIcon';
+
 export interface SearchFieldProps {
   value: string;
   placeholder: string;
@@ -20,9 +22,10 @@ export const SearchField = memo(function SearchField({
       mode="outlined"
       dense
       placeholder={placeholder}
+      accessibilityLabel={placeholder}
       value={value}
       onChangeText={onChangeText}
-      left={<TextInput.Icon icon="magnify" />}
+      left={fieldIcon('magnify')}
       style={styles.search}
       outlineStyle={styles.searchOutline}
     />

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type Answer, FakeCloud, httpStatus, networkDown } from '@/testing/fakeCloud';
-import { messageBarText, renderWithProviders, shownText } from '@/testing/renderWithProviders';
+import {
+  messageBarText,
+  renderWithProviders,
+  shownText,
+  stackRoutes,
+} from '@/testing/renderWithProviders';
 import { complete, counting, empty, type FormValues, SEND_CODE, variants } from './fixtures';
 
-const [registration] = variants;
+const [registration, reset] = variants;
 const FAILED = 'Request failed: ';
 
 beforeEach(() => {
@@ -17,7 +22,7 @@ afterEach(() => {
 });
 
 async function openForm(cloud: FakeCloud, variant: (typeof variants)[number] = registration) {
-  await renderWithProviders({ routes: [variant.route], cloud });
+  await renderWithProviders({ routes: [variant.route, '/login'], cloud });
   return variant.id;
 }
 
@@ -51,16 +56,6 @@ describe.each(variants)('the $route screen', (variant) => {
       },
     ]);
     expect(cloud.sent(variant.other)).toEqual([]);
-  });
-
-  it('sends again on a second tap and stays open', async () => {
-    const cloud = new FakeCloud().on(variant.endpoint, { code: 200, msg: '操作成功' });
-    const id = await openForm(cloud, variant);
-    fillIn(id, complete);
-    fireEvent.press(screen.getByTestId(`${id}.submit`));
-    fireEvent.press(screen.getByTestId(`${id}.submit`));
-    await waitFor(() => expect(cloud.sent(variant.endpoint)).toHaveLength(2));
-    expect(screen.getByTestId(`${id}.email`)).toHaveDisplayValue(complete.email);
   });
 });
 
@@ -109,14 +104,33 @@ describe('the account form checks', () => {
     });
   });
 
-  it.each<[string, keyof FormValues]>([
-    ['e-mail', 'email'],
-    ['password', 'password'],
-    ['confirmation', 'confirm'],
-  ])('keep the first 25 characters in the %s field', async (_case, field) => {
+  it.each<[string, keyof FormValues, number, string]>([
+    ['e-mail', 'email', 254, 'email'],
+    ['code', 'code', 25, 'one-time-code'],
+    ['password', 'password', 128, 'new-password'],
+    ['confirmation', 'confirm', 128, 'new-password'],
+  ])('keep the first %s characters up to %p', async (_case, field, limit, hint) => {
     const id = await openForm(new FakeCloud());
-    fillIn(id, { [field]: 'abcdefghijklmnopqrstuvwxyz0123' });
-    expect(screen.getByTestId(`${id}.${field}`)).toHaveDisplayValue('abcdefghijklmnopqrstuvwxy');
+    const text = `${'x'.repeat(limit - 6)}@b.com`;
+    fillIn(id, { [field]: `${text}zz` });
+    expect(screen.getByTestId(`${id}.${field}`)).toHaveDisplayValue(text);
+    expect(screen.getByTestId(`${id}.${field}`)).toHaveProp('autoComplete', hint);
+  });
+
+  it('registers a 30-character address as typed', async () => {
+    const cloud = new FakeCloud().on(registration.endpoint, { code: 200, msg: '注册成功' });
+    const id = await openForm(cloud);
+    fillIn(id, { ...complete, email: 'firstname.lastname@example.com' });
+    await submit(id);
+    expect(cloud.sent(registration.endpoint)[0].body).toMatchObject({
+      username: 'firstname.lastname@example.com',
+      email: 'firstname.lastname@example.com',
+    });
+  });
+
+  it('offers a numeric keyboard for the code', async () => {
+    const id = await openForm(new FakeCloud());
+    expect(screen.getByTestId(`${id}.code`).props.keyboardType).toBe('number-pad');
   });
 });
 
@@ -125,11 +139,15 @@ describe("the service's answer to the request", () => {
     ['code 200', 'Registration successful', { code: 200, msg: '注册成功' }],
     ['code 200 without msg', 'Registration successful', { code: 200 }],
     ['another code', '该邮箱已注册', { code: 500, msg: '该邮箱已注册' }],
-    ['another code without msg', '未知错误', { code: 500 }],
-    ['a msg of another type', '未知错误', { code: 500, msg: 42 }],
+    ['another code without msg', 'Unknown error', { code: 500 }],
+    ['a msg of another type', 'Unknown error', { code: 500, msg: 42 }],
     ['no code', 'hello', { msg: 'hello' }],
-    ['HTTP 500', `${FAILED}Received invalid status code: 500`, httpStatus(500)],
-    ['no connection', `${FAILED}Connection timeout with API server`, networkDown],
+    ['HTTP 500', `${FAILED}The service answered with an error (HTTP 500)`, httpStatus(500)],
+    [
+      'no connection',
+      `${FAILED}The service cannot be reached. Check your connection.`,
+      networkDown,
+    ],
   ])('%s shows "%s"', async (_case, message, answer) => {
     const cloud = new FakeCloud().on(registration.endpoint, answer);
     const id = await openForm(cloud);
@@ -173,12 +191,13 @@ describe('sending the code', () => {
     const id = await openForm(cloud);
     fillIn(id, { email: 'owner@example.com' });
     fireEvent.press(sendCodeButton(id));
-    expect(sendCodeButton(id)).toHaveTextContent(counting(60));
+    // Pending while the service has not answered: no count yet, and no second request.
+    expect(sendCodeButton(id)).toHaveTextContent('Send code');
     expect(sendCodeButton(id)).toBeDisabled();
-
-    // No tick while the service has not answered.
     await act(async () => jest.advanceTimersByTime(5000));
-    expect(sendCodeButton(id)).toHaveTextContent(counting(60));
+    fireEvent.press(sendCodeButton(id));
+    expect(sendCodeButton(id)).toHaveTextContent('Send code');
+    expect(cloud.sent(SEND_CODE)).toHaveLength(1);
 
     await act(async () => replies[0].answer({ code: 200, msg: '发送成功' }));
     expect(messageBarText()).toBe('Verification code sent to owner@example.com');
@@ -209,22 +228,87 @@ describe('sending the code', () => {
     expect(cloud.sent(SEND_CODE)).toHaveLength(1);
   });
 
-  it.each<[string, string, Answer]>([
-    ['code 200', 'Verification code sent to owner@example.com', { code: 200, msg: '发送成功' }],
-    ['a reply without code, as a refusal', '发送成功', { msg: '发送成功' }],
-    ['a refusal', '请勿频繁发送', { code: 500, msg: '请勿频繁发送' }],
-    ['a refusal without msg', '未知错误', { code: 500 }],
-    ['HTTP 500', `${FAILED}Received invalid status code: 500`, httpStatus(500)],
-    ['no connection', `${FAILED}Connection timeout with API server`, networkDown],
-  ])('answered with %s shows "%s" and counts down all the same', async (_case, message, answer) => {
+  it('counts down after a sent code', async () => {
     jest.useFakeTimers();
-    const cloud = new FakeCloud().on(SEND_CODE, answer);
+    const cloud = new FakeCloud().on(SEND_CODE, { code: 200, msg: '发送成功' });
     const id = await openForm(cloud);
     fillIn(id, { email: 'owner@example.com' });
     fireEvent.press(sendCodeButton(id));
-    await waitFor(() => expect(messageBarText()).toBe(message));
+    await waitFor(() =>
+      expect(messageBarText()).toBe('Verification code sent to owner@example.com'),
+    );
     expect(sendCodeButton(id)).toHaveTextContent(counting(60));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(sendCodeButton(id)).toHaveTextContent(counting(59));
+  });
+
+  it.each<[string, string, Answer]>([
+    // Without code 200 nothing counts as sent, whatever the words.
+    ['a reply without code', '发送成功', { msg: '发送成功' }],
+    ['a refusal', 'Please wait 42 seconds', { code: 429, msg: 'Please wait 42 seconds' }],
+    ['a refusal without msg', 'Unknown error', { code: 500 }],
+    ['HTTP 500', `${FAILED}The service answered with an error (HTTP 500)`, httpStatus(500)],
+    [
+      'no connection',
+      `${FAILED}The service cannot be reached. Check your connection.`,
+      networkDown,
+    ],
+  ])(
+    'answered with %s shows "%s" and lets the user send again at once',
+    async (_case, message, answer) => {
+      jest.useFakeTimers();
+      const cloud = new FakeCloud().on(SEND_CODE, answer);
+      const id = await openForm(cloud);
+      fillIn(id, { email: 'owner@example.com' });
+      fireEvent.press(sendCodeButton(id));
+      await waitFor(() => expect(messageBarText()).toBe(message));
+      expect(sendCodeButton(id)).toHaveTextContent('Send code');
+      expect(sendCodeButton(id)).toBeEnabled();
+      await act(async () => jest.advanceTimersByTime(1000));
+      fireEvent.press(sendCodeButton(id));
+      await waitFor(() => expect(cloud.sent(SEND_CODE)).toHaveLength(2));
+    },
+  );
+
+  it('starts no countdown and tells nothing when the answer comes after the screen closed', async () => {
+    const cloud = new FakeCloud();
+    const replies = cloud.hold(SEND_CODE);
+    await renderWithProviders({ routes: ['/login', '/register'], cloud });
+    fireEvent.press(screen.getByTestId('login.register'));
+    fillIn('register', { email: 'owner@example.com' });
+    fireEvent.press(await screen.findByTestId('register.sendCode'));
+    await waitFor(() => expect(cloud.sent(SEND_CODE)).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('topbar.back'));
+    await waitFor(() => expect(screen.queryByTestId('register.sendCode')).toBeNull());
+    await act(async () => replies[0].answer({ code: 200, msg: '发送成功' }));
+    await act(() => cloud.flush());
+    expect(messageBarText()).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('after a password reset', () => {
+  it('sends again on a second tap and stays open', async () => {
+    const cloud = new FakeCloud().on(reset.endpoint, { code: 200, msg: '操作成功' });
+    const id = await openForm(cloud, reset);
+    fillIn(id, complete);
+    fireEvent.press(screen.getByTestId(`${id}.submit`));
+    fireEvent.press(screen.getByTestId(`${id}.submit`));
+    await waitFor(() => expect(cloud.sent(reset.endpoint)).toHaveLength(2));
+    expect(screen.getByTestId(`${id}.email`)).toHaveDisplayValue(complete.email);
+  });
+});
+
+describe('after a registration', () => {
+  it('lands on sign-in with the address filled in, and says it succeeded there', async () => {
+    const cloud = new FakeCloud().on(registration.endpoint, { code: 200, msg: '注册成功' });
+    await openForm(cloud);
+    fillIn('register', { ...complete, email: 'firstname.lastname@example.com' });
+    fireEvent.press(screen.getByTestId('register.submit'));
+    expect(await screen.findByTestId('login.email')).toHaveDisplayValue(
+      'firstname.lastname@example.com',
+    );
+    expect(stackRoutes()).toEqual(['/login']);
+    await waitFor(() => expect(messageBarText()).toBe('Registration successful'));
   });
 });

@@ -16,8 +16,8 @@ const SAME_AS_ENGLISH: Partial<Record<Language, readonly string[]>> = {
   es: ['home_tv_error'], // "Error" is the Spanish word too
 };
 
-// Units the app shows next to values; they may appear in any script.
-const UNITS = /kW·h|L\/MIN|min/g;
+// Units the app shows next to values, and the name of a file format; they may appear in any script.
+const UNITS = /kW·h|L\/MIN|min|CSV/g;
 
 // The loader turns a backslash followed by an apostrophe or a t into other text, and the app
 // appends values itself, so placeholder syntax would show up literally.

@@ -76,9 +76,9 @@ afterEach(() => {
 describe('UserStore.login', () => {
   it('with a token: stores the flag, then the token, and succeeds for 200 ms', async () => {
     jest.useFakeTimers();
-    const user = await store.login('A@b.co ', 'secret1');
+    const outcome = await store.login('A@b.co ', 'secret1');
 
-    expect(user?.token).toBe('tok-1');
+    expect(outcome).toEqual({ kind: 'signedIn', user: new User(200, 'ok', 'tok-1') });
     expect(repository.logins).toEqual([{ username: 'A@b.co ', password: 'secret1' }]);
     expect(repository.writes).toEqual(['isLoggedIn=true', 'authToken=tok-1']);
     expect(store.isLoggedIn).toBe(true);
@@ -105,16 +105,19 @@ describe('UserStore.login', () => {
     ['an empty token', new User(200, 'ok', '')],
   ])('a refusal with %s stores nothing and does not succeed', async (_case, answer) => {
     repository.answer = async () => answer;
-    await expect(store.login('a@b.co', 'wrong')).resolves.toBe(answer);
+    await expect(store.login('a@b.co', 'wrong')).resolves.toEqual({
+      kind: 'refused',
+      user: answer,
+    });
     expect(repository.writes).toEqual([]);
     expect(store.success).toBe(false);
     expect(store.isLoggedIn).toBe(false);
   });
 
-  it('a network failure stores nothing and yields null', async () => {
+  it('a network failure stores nothing and hands the failure back', async () => {
     const failure = await httpFailure(503);
     repository.answer = () => Promise.reject(failure);
-    await expect(store.login('a@b.co', 'secret1')).resolves.toBeNull();
+    await expect(store.login('a@b.co', 'secret1')).resolves.toEqual({ kind: 'failed', failure });
     expect(repository.writes).toEqual([]);
     expect(store.success).toBe(false);
     expect(store.isLoggedIn).toBe(false);
@@ -125,10 +128,10 @@ describe('UserStore.login', () => {
     ['the flag', 'flag', []],
     ['the token', 'token', ['isLoggedIn=true']],
   ] as const)(
-    'a failure to store %s yields null, keeping what was stored',
+    'a failure to store %s is a failure, keeping what was stored',
     async (_case, failing, kept) => {
       repository.failingSave = failing;
-      await expect(store.login('a@b.co', 'secret1')).resolves.toBeNull();
+      await expect(store.login('a@b.co', 'secret1')).resolves.toMatchObject({ kind: 'failed' });
       expect(repository.writes).toEqual(kept);
       expect(store.success).toBe(false);
       expect(store.isLoggedIn).toBe(false);

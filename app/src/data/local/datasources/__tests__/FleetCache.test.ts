@@ -1,0 +1,147 @@
+import { IDBFactory } from 'fake-indexeddb';
+import * as SecureStore from 'expo-secure-store';
+
+import { LocalDatabaseClient } from '@/core/data/local/LocalDatabaseClient';
+import { clientFor } from '@/core/data/network/__tests__/fixtures';
+import { detailMap, postMap } from '@/domain/entity/__tests__/fixtures';
+import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
+import { PostList } from '@/domain/entity/post/PostList';
+import { PostApi } from '@/data/network/apis/PostApi';
+import { PostRepositoryImpl } from '@/data/repository/PostRepositoryImpl';
+import { Preferences } from '@/data/sharedpref/Preferences';
+import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
+import { secureStorage } from '@/platform/secureStorage';
+import { FleetCache } from '../FleetCache';
+import { PostDataSource, RecordStore } from '../PostDataSource';
+
+/** The service as the repository sees it: the list and details it is given, answered at once. */
+class FleetApi extends PostApi {
+  list = new PostList([]);
+  held: ((list: PostList) => void) | null = null;
+  hold = false;
+  constructor() {
+    super(clientFor('http://127.0.0.1:9'));
+  }
+  override getPosts(): Promise<PostList> {
+    if (!this.hold) return Promise.resolve(this.list);
+    return new Promise((resolve) => (this.held = resolve));
+  }
+  override async getDeviceDetail(id: number): Promise<DeviceDetail> {
+    return DeviceDetail.fromMap({ ...detailMap, id });
+  }
+}
+
+const pumps = (...ids: number[]) =>
+  PostList.fromJson({ data: ids.map((id) => postMap({ id, body: `Pump ${id}` })) });
+
+let api: FleetApi;
+let repository: PostRepositoryImpl;
+let dataSource: PostDataSource;
+let cache: FleetCache;
+
+async function signIn(token: string | null): Promise<void> {
+  if (token) await SecureStore.setItemAsync('authToken', token);
+  else await SecureStore.deleteItemAsync('authToken');
+}
+
+/** Lets the background writes of the local copy finish. */
+async function written(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  globalThis.indexedDB = new IDBFactory();
+  const client = await LocalDatabaseClient.provideDatabase('');
+  const preferences = new SharedPreferenceHelper(await Preferences.open(), secureStorage);
+  api = new FleetApi();
+  dataSource = new PostDataSource(new RecordStore('demo'), client);
+  cache = new FleetCache(client, preferences);
+  repository = new PostRepositoryImpl(api, dataSource, cache);
+  await signIn('token-of-ana');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const keptIds = async () =>
+  (await repository.lastKnownFleet())?.list.value.data.map((post) => post.id) ?? null;
+
+describe('the last known fleet', () => {
+  it('is the last list, in its order, with the time it was fetched', async () => {
+    api.list = pumps(3, 1, 2);
+    const before = Date.now();
+    await repository.getPosts();
+    await written();
+    api.list = pumps(2, 3);
+    await repository.getPosts();
+    await written();
+
+    const known = await repository.lastKnownFleet();
+    expect(known?.list.value.data.map((post) => [post.id, post.body])).toEqual([
+      [2, 'Pump 2'],
+      [3, 'Pump 3'],
+    ]);
+    expect(known!.list.fetchedAt.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it("keeps each device's last detail, only for the account's devices", async () => {
+    api.list = pumps(1, 2);
+    await repository.getPosts();
+    await written();
+    await repository.deviceDetail(1);
+    await repository.deviceDetail(2);
+    await repository.deviceDetail(9); // not one of the list's
+    await written();
+    expect([...(await repository.lastKnownFleet())!.details.keys()].sort()).toEqual([1, 2]);
+
+    // Device 2 unbound: its detail goes with it.
+    api.list = pumps(1);
+    await repository.getPosts();
+    await written();
+    const known = await repository.lastKnownFleet();
+    expect([...known!.details.keys()]).toEqual([1]);
+    expect(known!.details.get(1)?.value.sn).toBe(detailMap.sn);
+  });
+
+  it('is never shown to another account, and the other account removes it', async () => {
+    api.list = pumps(1, 2);
+    await repository.getPosts();
+    await repository.deviceDetail(1);
+    await written();
+
+    await signIn('token-of-ben');
+    expect(await repository.lastKnownFleet()).toBeNull();
+    await signIn('token-of-ana');
+    expect(await repository.lastKnownFleet()).toBeNull();
+    expect(await dataSource.records()).toEqual([]);
+  });
+
+  it('is not written for the next account by a reply that arrives after the logout', async () => {
+    api.hold = true;
+    const late = repository.getPosts();
+    await written();
+    await dataSource.clear();
+    await signIn('token-of-ben');
+    api.held!(pumps(1, 2));
+    await late;
+    await written();
+    expect(await keptIds()).toBeNull();
+  });
+
+  it('is removed with the devices at logout', async () => {
+    api.list = pumps(1);
+    await repository.getPosts();
+    await repository.deviceDetail(1);
+    await written();
+    await dataSource.clear();
+    expect(await keptIds()).toBeNull();
+  });
+
+  it('is none when signed out', async () => {
+    api.list = pumps(1);
+    await repository.getPosts();
+    await written();
+    await signIn(null);
+    expect(await repository.lastKnownFleet()).toBeNull();
+  });
+});

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { REFRESH_INTERVAL_MS } from '@/presentation/post/useListRefresh';
+import { type PostStore } from '@/presentation/post/store/PostStore';
+
+/**
+ * While device `id`'s detail is on screen it is fetched again quietly every 10 seconds, like
+ * the list: one timer, stopped in the background and started again (with one fetch) on return.
+ */
+export function useDetailRefresh(store: PostStore, id: number, ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const tick = () => {
+      if (store.selectedId === id && !store.loading) store.deviceDetail(id);
+    };
+    const start = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = setInterval(tick, REFRESH_INTERVAL_MS);
+    };
+    const stop = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
+    start();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') {
+        stop();
+      } else if (state === 'active' && timer === undefined) {
+        tick();
+        start();
+      }
+    });
+    return () => {
+      subscription.remove();
+      stop();
+    };
+  }, [store, id, ready]);
+}

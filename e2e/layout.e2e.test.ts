@@ -1,0 +1,100 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { type Browser, type Page } from 'playwright-core';
+
+import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
+import { openDevice, signInToHome } from './support/steps';
+import { waitForBrightness } from './support/theme';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+afterEach(async () => {
+  await closeOpenContexts();
+});
+
+/** A fresh profile that starts in this language and theme. */
+async function pageIn(lang: string, dark: boolean, width: number, height: number): Promise<Page> {
+  const { page } = await openApp(browser, { width, height });
+  await page.evaluate(
+    ({ lang, dark }) => {
+      localStorage.setItem('current_language', JSON.stringify(lang));
+      localStorage.setItem('is_dark_mode', JSON.stringify(dark));
+    },
+    { lang, dark },
+  );
+  await page.reload();
+  return page;
+}
+
+const width = (page: Page, testID: string) =>
+  page
+    .getByTestId(testID)
+    .boundingBox()
+    .then((box) => Math.round(box?.width ?? 0));
+
+describe('layout', () => {
+  it.each([
+    ['es', true, 'Código recibido'],
+    ['pt', false, 'Código recebido'],
+    ['fr', true, 'Code reçu'],
+  ])(
+    'the code field keeps its size and its whole label on a phone in %s',
+    async (lang, dark, label) => {
+      const page = await pageIn(lang, dark, 390, 844);
+      await page.goto(page.url().replace(/\/[^/]*$/, '/register'));
+      await page.getByTestId('register.code').waitFor();
+      // The label is drawn whole, not cut off at the field's edge.
+      const cut = await page
+        .getByText(label, { exact: true })
+        .evaluateAll((labels) => labels.map((el) => el.scrollWidth > el.clientWidth + 1));
+      expect(cut.length).toBeGreaterThan(0);
+      expect(cut).not.toContain(true);
+      const before = await width(page, 'register.code');
+      await page.getByTestId('register.email').fill(`layout.${lang}.${Date.now()}@example.com`);
+      await page.getByTestId('register.sendCode').click();
+      await expect(page.getByTestId('register.sendCode').textContent()).resolves.toBeTruthy();
+      await page.waitForFunction(() =>
+        /^\d+ /.test(
+          document.querySelector('[data-testid="register.sendCode"]')?.textContent ?? '',
+        ),
+      );
+      await expect(width(page, 'register.code')).resolves.toBe(before);
+      await waitForBrightness(page, dark ? 'dark' : 'light');
+      await screenshot(page, `register-counting-${lang}-phone`);
+    },
+  );
+
+  // Below the two-pane width a desktop window still gets one centred column.
+  it('gives the list the width of the detail on a narrow desktop window', async () => {
+    const page = await pageIn('en', false, 860, 800);
+    await signInToHome(page);
+    const groups = await page.getByTestId('list.groups').boundingBox();
+    const devices = await page.getByTestId('list.devices').boundingBox();
+    const list = Math.round((devices?.x ?? 0) + (devices?.width ?? 0) - (groups?.x ?? 0));
+    await screenshot(page, 'list-desktop');
+    await openDevice(page, 'Borehole B');
+    const detail = await width(page, 'detail.switchRow');
+    await screenshot(page, 'detail-offline-desktop');
+    // One column width for both screens; the detail's rows sit inside its padding.
+    expect(list).toBe(720);
+    expect(detail + 2 * 16).toBe(list);
+  });
+
+  it('shows the offline pump in Spanish on a phone, in the dark', async () => {
+    const page = await pageIn('es', true, 390, 844);
+    await signInToHome(page);
+    await screenshot(page, 'list-es-dark-phone');
+    await openDevice(page, 'Borehole B');
+    await expect(page.getByTestId('detail.switchOffline').textContent()).resolves.toBe(
+      'La bomba está desconectada y no se puede encender ni apagar',
+    );
+    await screenshot(page, 'detail-offline-es-dark-phone');
+  });
+});
