@@ -13,6 +13,7 @@ const faultBody = z.object({
   kind: z.enum(FAULT_KINDS),
   ms: z.number().int().min(0).max(120_000).optional(),
   times: z.number().int().min(1).max(1_000_000).optional(),
+  client: z.string().min(1).max(100).optional(),
 });
 
 const clockBody = z
@@ -61,6 +62,7 @@ export const devRoutes: FastifyPluginAsyncZod<DevRouteOptions> = async (app, { c
         kind: body.kind,
         ms: body.ms ?? 3000,
         times: body.times ?? null,
+        client: body.client ?? null,
       });
       return { fault, faults: faults.list() };
     });
