@@ -13,7 +13,7 @@ import {
   waitForShown,
   watchPageProblems,
 } from './support/faults';
-import { english, HTTP_TEXT } from './support/faultTexts';
+import { english, HTTP_TEXT, INJECTED_REFUSAL } from './support/faultTexts';
 import { testTimeouts } from './support/globalSetup';
 import { deleteServiceTask, pickTime, serviceSn, serviceTasks } from './support/history';
 import {
@@ -24,19 +24,21 @@ import {
   serviceCommand,
   serviceDetail,
   serviceDevices,
+  serviceLock,
 } from './support/service';
 import { serverInfo } from './support/serverInfo';
-import { declineUpdate } from './support/steps';
 
 /**
  * Every endpoint a screen uses, under every fault the stand-in can inject: the user is told in
  * plain words, what they typed stays, the screen works again once the fault is gone, and the
  * page neither throws nor leaves a rejection unhandled. A 401 ends the login.
+ *
+ * Each endpoint has its own signed-in page, and its faults are put on that page's requests
+ * alone, so the endpoints are tried side by side; the faults of one endpoint follow each other
+ * on its page.
  */
 
-const PUMP_NOTE = 'Well pump 1';
-
-interface Context {
+interface Pump {
   id: number;
   note: string;
   sn: string;
@@ -46,76 +48,51 @@ interface Endpoint {
   name: string;
   /** The request path the fault is put on. */
   path: string;
+  /** The demo pump the endpoint works on; those it changes have one each. */
+  pump: string;
   /** Brings the page to where the action starts (a form filled in). */
-  prepare(page: Page, pump: Context): Promise<void>;
+  prepare(page: Page, pump: Pump): Promise<void>;
   /** What sends the request. */
-  act(page: Page, pump: Context): Promise<void>;
+  act(page: Page, pump: Pump): Promise<void>;
   /** Checks that what the user typed is still there. */
-  kept?(page: Page, pump: Context): Promise<void>;
+  kept?(page: Page, pump: Pump): Promise<void>;
   /** With the fault gone the same action goes through. */
-  recover(page: Page, pump: Context): Promise<void>;
-  /** A 401 here is an answer to a sign-in, not an ended login. */
+  recover(page: Page, pump: Pump): Promise<void>;
+  /** A 401 here is an answer to a sign-in (its msg is shown), not an ended login. */
   signIn?: boolean;
-  /** What a refusal (or a 401 answer to a sign-in) is shown as, where not the service's msg. */
-  refusal?: string;
   /** The screen's own sentence for every failure, where it shows no details. */
   shown?: string;
-  /** Faults whose outcome is not settled yet (see the list at the end of the file). */
-  unsettled?: readonly FaultKind[];
+  /** Its requests go through the device store, which tells "no reply at all" as offline. */
+  offlineBar?: boolean;
 }
 
 const UNREADABLE = english('error_unreadable_reply');
 // The history screens word every failure to load alike.
 const LOAD_FAILED = english('failed_to_retrieve_data');
+const NOT_LOGGED_IN = 'Not logged in or session expired';
 
-/** The message each fault must put on screen (a part of it: screens may say what failed first). */
-const shownFor: Record<Exclude<FaultKind, 'expired'>, string> = {
-  http500: HTTP_TEXT.status500,
-  delayHeaders: HTTP_TEXT.connectTimeout,
-  delayBody: HTTP_TEXT.receiveTimeout,
-  malformedJson: UNREADABLE,
-  wrongType: UNREADABLE,
-  refuse: HTTP_TEXT.injectedRefusal,
+/**
+ * The words each fault may reach the user in (a part of the message: screens may say what
+ * failed first). An HTTP or transport failure is told by the HTTP layer's message, as it stands
+ * or translated; a reply that cannot be read by its own sentence; a refusal by the service's msg.
+ */
+const shownFor: Record<Exclude<FaultKind, 'expired'>, readonly string[]> = {
+  http500: [HTTP_TEXT.status500, 'Received invalid status code: 500'],
+  delayHeaders: [HTTP_TEXT.connectTimeout, 'Connection timeout with API server'],
+  delayBody: [HTTP_TEXT.receiveTimeout, 'Receive timeout in connection with API server'],
+  malformedJson: [UNREADABLE],
+  wrongType: [UNREADABLE],
+  refuse: [INJECTED_REFUSAL],
 };
-const FAILURE_TEXTS = [...Object.values(shownFor), HTTP_TEXT.notLoggedIn, LOAD_FAILED];
+// The device store tells a service out of reach by its offline bar, and refuses commands then.
+const OFFLINE = [english('offline_bar'), english('offline_command_refused')];
+const FAILURE_TEXTS = [...Object.values(shownFor).flat(), NOT_LOGGED_IN, LOAD_FAILED];
 
 // Past the client's limits, so the reply is still on its way when the client gives up.
 const faultMs: Partial<Record<FaultKind, number>> = {
-  delayHeaders: testTimeouts.connectMs + 1500,
-  delayBody: testTimeouts.receiveMs + 1500,
+  delayHeaders: testTimeouts.connectMs + 1000,
+  delayBody: testTimeouts.receiveMs + 1000,
 };
-
-/** The app reloaded on its home screen, the update offer declined. */
-async function home(page: Page): Promise<void> {
-  await openAddress(page, '/post');
-  await page.getByTestId('list.devices').waitFor();
-  await declineUpdate(page);
-}
-
-/** A screen that loads from its address: reloading the address sends the request. */
-function loadingScreen(
-  name: string,
-  path: string,
-  address: (pump: Context) => string,
-  ready: string,
-  more: Partial<Endpoint> = {},
-): Endpoint {
-  return {
-    ...more,
-    name,
-    path,
-    prepare: async () => undefined,
-    act: (page, pump) => openAddress(page, address(pump)),
-    recover: async (page, pump) => {
-      const reply = nextReply(page, path);
-      await openAddress(page, address(pump));
-      expect(await envelopeCode(await reply)).toBe(200);
-      await page.getByTestId(ready).first().waitFor();
-      await page.waitForTimeout(300);
-      expect(await anyShown(page, FAILURE_TEXTS)).toBeNull();
-    },
-  };
-}
 
 const KINDS: FaultKind[] = [
   'http500',
@@ -136,21 +113,60 @@ const TYPED = {
   code: 'VM-ZZZZ-ZZZZ',
 };
 let token: string;
-let addedTask: { sn: string; time: string } | null = null;
-let commandRestore: { id: number; on: boolean } | null = null;
-let originalNote = '';
+const pumps = new Map<string, Pump>();
+
+const pathname = (page: Page) => new URL(page.url()).pathname;
+
+/** The app reloaded on its home screen. */
+async function home(page: Page): Promise<void> {
+  await openAddress(page, '/post');
+  await page.getByTestId('list.devices').waitFor();
+}
+
+/** A screen that loads from its address: reloading the address sends the request. */
+function loadingScreen(
+  name: string,
+  path: string,
+  address: (pump: Pump) => string,
+  ready: string,
+  more: Partial<Endpoint> = {},
+): Endpoint {
+  return {
+    pump: 'Well pump 1',
+    ...more,
+    name,
+    path,
+    prepare: async () => undefined,
+    act: (page, pump) => openAddress(page, address(pump)),
+    recover: async (page, pump) => {
+      const reply = nextReply(page, path);
+      await openAddress(page, address(pump));
+      expect(await envelopeCode(await reply)).toBe(200);
+      await page.getByTestId(ready).first().waitFor();
+      await page.waitForTimeout(300);
+      expect(await anyShown(page, FAILURE_TEXTS)).toBeNull();
+    },
+  };
+}
+
+async function removeTask(sn: string, time: string): Promise<void> {
+  for (const task of await serviceTasks(token, sn)) {
+    if (task.taskTime === time) await deleteServiceTask(token, task.id);
+  }
+}
+
+const TASK_TIME = '04:35:00';
+// The head of the edited pump as its form first showed it.
+let editedHead: string | null = null;
 
 const endpoints: Endpoint[] = [
   {
     name: 'login',
     path: '/prod-api/login',
+    pump: 'Well pump 1',
     signIn: true,
-    // The sign-in screen words every refusal of a sign-in as a wrong e-mail or password.
-    refusal: english('login_incorrect_username_password'),
     prepare: async (page) => {
-      if (new URL(page.url()).pathname !== '/login') {
-        await openAddress(page, '/login');
-      }
+      if (pathname(page) !== '/login') await openAddress(page, '/login');
       await page.getByTestId('login.signIn').waitFor();
       await page.getByTestId('login.email').fill(TYPED.email);
       await page.getByTestId('login.password').fill(TYPED.password);
@@ -164,7 +180,6 @@ const endpoints: Endpoint[] = [
       await page.getByTestId('login.signIn').click();
       await page.waitForURL((url) => url.pathname === '/post', { timeout: 15_000 });
       await page.getByTestId('list.devices').waitFor();
-      await declineUpdate(page);
       await page.getByTestId('home.logout').click();
       await page.getByTestId('login.signIn').waitFor();
     },
@@ -172,8 +187,10 @@ const endpoints: Endpoint[] = [
   {
     name: 'device list',
     path: '/prod-api/app/my/device/list',
+    pump: 'Well pump 1',
+    offlineBar: true,
     prepare: async (page) => {
-      if (new URL(page.url()).pathname !== '/post') await home(page);
+      if (pathname(page) !== '/post') await home(page);
     },
     // A theme change fetches the list again, quietly, as the 10-second refresh does.
     act: (page) => page.getByTestId('home.theme').click(),
@@ -187,16 +204,14 @@ const endpoints: Endpoint[] = [
         .waitFor();
     },
   },
-  loadingScreen(
-    'detail',
-    '/prod-api/app/detail',
-    (pump) => `/detail?id=${pump.id}`,
-    'detail.switch',
-  ),
+  loadingScreen('detail', '/prod-api/app/detail', (pump) => `/detail?id=${pump.id}`, 'detail.switch', {
+    offlineBar: true,
+  }),
   {
     name: 'command',
     path: '/prod-api/app/command',
-    unsettled: ['malformedJson', 'wrongType'],
+    pump: 'Well pump 1',
+    offlineBar: true,
     prepare: async (page, pump) => {
       await openAddress(page, `/detail?id=${pump.id}`);
       await page.getByTestId('detail.switch').waitFor();
@@ -211,10 +226,11 @@ const endpoints: Endpoint[] = [
   {
     name: 'edit',
     path: '/prod-api/app/device/edit',
-    unsettled: ['malformedJson', 'wrongType'],
+    pump: 'Borehole A',
     prepare: async (page, pump) => {
       await openAddress(page, `/detail/edit?id=${pump.id}`);
       await page.getByTestId('form.note').waitFor();
+      editedHead ??= await page.getByTestId('form.head').inputValue();
       await page.getByTestId('form.note').fill(TYPED.note);
       await page.getByTestId('form.head').fill(TYPED.head);
     },
@@ -223,9 +239,10 @@ const endpoints: Endpoint[] = [
       expect(await page.getByTestId('form.note').inputValue()).toBe(TYPED.note);
       expect(await page.getByTestId('form.head').inputValue()).toBe(TYPED.head);
     },
-    recover: async (page) => {
+    recover: async (page, pump) => {
       // Saved under its own note again, so the demo data stays as it was.
-      await page.getByTestId('form.note').fill(originalNote);
+      await page.getByTestId('form.note').fill(pump.note);
+      await page.getByTestId('form.head').fill(editedHead ?? '');
       await page.getByTestId('edit.save').click();
       await waitForShown(page, english('detail_edit_modified_successfully'));
     },
@@ -233,8 +250,10 @@ const endpoints: Endpoint[] = [
   {
     name: 'lock setting',
     path: '/prod-api/app/device/lock_setting',
-    unsettled: KINDS,
+    pump: 'Well pump 2',
     prepare: async (page, pump) => {
+      // A lock the service took before its reply was lost is undone first.
+      await serviceLock(token, pump.sn, 'Unlocked');
       await openAddress(page, `/lockSetting?id=${pump.id}`);
       await page.getByTestId('lock.state').filter({ visible: true }).waitFor();
     },
@@ -256,7 +275,7 @@ const endpoints: Endpoint[] = [
   {
     name: 'bind',
     path: '/prod-api/app/bindDevice',
-    unsettled: ['http500', 'malformedJson', 'wrongType'],
+    pump: 'Well pump 1',
     prepare: async (page) => {
       await openAddress(page, '/bind');
       await page.getByTestId('bind.code').waitFor();
@@ -280,21 +299,18 @@ const endpoints: Endpoint[] = [
       expect(await page.getByTestId('bind.code').inputValue()).toBe(TYPED.code);
     },
   },
-  // The bind and edit forms load the models when they open; the model page shows that list.
-  loadingScreen('model list', '/prod-api/app/model/all', () => '/bind', 'bind.code', {
-    unsettled: ['refuse'],
-  }),
+  // The bind and edit forms load the models when they open.
+  loadingScreen('model list', '/prod-api/app/model/all', () => '/bind', 'bind.code'),
   loadingScreen(
     'timer list',
     '/prod-api/app/scheduleTaskList',
     (pump) => `/timer?id=${pump.id}`,
     'timer.add',
-    { unsettled: ['wrongType'] },
   ),
   {
     name: 'timer add',
     path: '/prod-api/app/addScheduleTask',
-    unsettled: ['wrongType'],
+    pump: 'Cattle trough',
     prepare: async (page, pump) => {
       await openAddress(page, `/timer?id=${pump.id}`);
       await page.getByTestId('timer.add').click();
@@ -306,10 +322,11 @@ const endpoints: Endpoint[] = [
       await expect(page.getByTestId('taskForm.time').innerText()).resolves.toContain('04:35');
     },
     recover: async (page, pump) => {
-      addedTask = { sn: pump.sn, time: '04:35:00' };
+      // A task the service took before its reply was lost would be a second one at the time.
+      await removeTask(pump.sn, TASK_TIME);
       await page.getByTestId('taskForm.save').click();
       await page.getByTestId('timer.item.0').waitFor();
-      await removeAddedTask();
+      await removeTask(pump.sn, TASK_TIME);
     },
   },
   loadingScreen(
@@ -334,83 +351,144 @@ const endpoints: Endpoint[] = [
   ),
 ];
 
-async function removeAddedTask(): Promise<void> {
-  if (!addedTask) return;
-  const { sn, time } = addedTask;
-  addedTask = null;
-  for (const task of await serviceTasks(token, sn)) {
-    if (task.taskTime === time) await deleteServiceTask(token, task.id);
+/** What the user may be told of this fault on this endpoint. */
+function expectedMessages(endpoint: Endpoint, kind: FaultKind): readonly string[] {
+  if (endpoint.shown) return [endpoint.shown];
+  if (kind === 'expired') return [NOT_LOGGED_IN];
+  const unreachable = kind === 'delayHeaders' || kind === 'delayBody';
+  return unreachable && endpoint.offlineBar ? OFFLINE : shownFor[kind];
+}
+
+interface Lane {
+  endpoint: Endpoint;
+  page: Page;
+  problems: string[];
+}
+
+/** One fault on one endpoint, on the endpoint's own page; the fault is gone when it ends. */
+async function runCase({ endpoint, page, problems }: Lane, kind: FaultKind): Promise<void> {
+  const pump = pumps.get(endpoint.pump);
+  if (!pump) throw new Error(`No demo pump ${endpoint.pump}`);
+  const client = endpoint.name;
+  if (!endpoint.signIn && pathname(page) === '/login') await signInAgain(page);
+  await endpoint.prepare(page, pump);
+  const seenBefore = problems.length;
+  const ms = faultMs[kind];
+  await injectFault({ path: endpoint.path, kind, client, ...(ms && { ms }) });
+  const sent = Date.now();
+  const endsLogin = kind === 'expired' && !endpoint.signIn;
+  try {
+    await endpoint.act(page, pump);
+    if (endsLogin) {
+      await expectLoginEnded(page);
+    } else {
+      await waitForShown(page, expectedMessages(endpoint, kind), (ms ?? 0) + 8000);
+      await endpoint.kept?.(page, pump);
+    }
+  } finally {
+    await clearFaults(client);
+  }
+  // A held-back request still reaches the service after its delay; it lands before the screen
+  // is tried again, so that the recovery has the last word.
+  if (ms) await page.waitForTimeout(Math.max(0, sent + ms + 300 - Date.now()));
+  if (endsLogin) {
+    await signInAgain(page);
+    await endpoint.prepare(page, pump);
+  }
+  await endpoint.recover(page, pump);
+  await page.waitForTimeout(200);
+  expect(problems.slice(seenBefore)).toEqual([]);
+}
+
+interface Outcome {
+  promise: Promise<void>;
+  settle(failure?: unknown): void;
+}
+
+function outcome(): Outcome {
+  let settle: Outcome['settle'] = () => undefined;
+  const promise = new Promise<void>((resolve, reject) => {
+    settle = (failure) => (failure === undefined ? resolve() : reject(failure));
+  });
+  // Read by its test; until then a failure is no unhandled rejection.
+  promise.catch(() => undefined);
+  return { promise, settle };
+}
+
+const outcomes = new Map<string, Outcome>();
+const caseKey = (endpoint: Endpoint, kind: FaultKind) => `${endpoint.name}/${kind}`;
+for (const endpoint of endpoints) {
+  for (const kind of KINDS) outcomes.set(caseKey(endpoint, kind), outcome());
+}
+
+/** Runs an endpoint's cases one after the other on its own page; a failed case starts afresh. */
+async function runLane(browser: Browser, endpoint: Endpoint): Promise<void> {
+  let context: BrowserContext | null = null;
+  const pending = [...KINDS];
+  try {
+    const opened = await openApp(browser, {
+      locale: 'en-GB',
+      timezoneId: 'UTC',
+      faultClient: endpoint.name,
+    });
+    context = opened.context;
+    const lane: Lane = { endpoint, page: opened.page, problems: watchPageProblems(opened.page) };
+    if (!endpoint.signIn) await signInAgain(lane.page);
+    while (pending.length > 0) {
+      const kind = pending[0] as FaultKind;
+      let failure: unknown;
+      try {
+        await runCase(lane, kind);
+      } catch (error) {
+        failure = error ?? new Error('failed');
+        await clearFaults(endpoint.name);
+        await openAddress(lane.page, endpoint.signIn ? '/login' : '/post');
+      }
+      pending.shift();
+      outcomes.get(caseKey(endpoint, kind))?.settle(failure);
+    }
+  } catch (error) {
+    for (const kind of pending) outcomes.get(caseKey(endpoint, kind))?.settle(error);
+  } finally {
+    await context?.close();
   }
 }
 
 let browser: Browser;
-let pump: Context;
+let lanes: Promise<void[]>;
+let lock: { id: number; state: string | null } | null = null;
+let switched: { id: number; on: boolean } | null = null;
 
 beforeAll(async () => {
   browser = await launchBrowser();
   token = await demoToken();
-  const post = await deviceWithNote(token, PUMP_NOTE);
-  pump = { id: post.id, note: PUMP_NOTE, sn: await serviceSn(token, post.id) };
-  originalNote = post.body ?? PUMP_NOTE;
-  commandRestore = { id: post.id, on: (await serviceDetail(token, post.id)).status === '1' };
+  for (const note of new Set(endpoints.map((endpoint) => endpoint.pump))) {
+    const post = await deviceWithNote(token, note);
+    pumps.set(note, { id: post.id, note, sn: await serviceSn(token, post.id) });
+  }
+  const well1 = pumps.get('Well pump 1')?.id ?? 0;
+  switched = { id: well1, on: (await serviceDetail(token, well1)).status === '1' };
+  const well2 = pumps.get('Well pump 2')?.id ?? 0;
+  lock = { id: well2, state: (await serviceDetail(token, well2)).lockStatus };
   ({ email: TYPED.email, password: TYPED.password } = serverInfo().demo);
+  lanes = Promise.all(endpoints.map((endpoint) => runLane(browser, endpoint)));
 });
 
 afterAll(async () => {
+  await lanes;
   await clearFaults();
-  await removeAddedTask();
-  if (commandRestore) await serviceCommand(token, commandRestore.id, commandRestore.on);
+  const trough = pumps.get('Cattle trough');
+  if (trough) await removeTask(trough.sn, TASK_TIME);
+  if (switched) await serviceCommand(token, switched.id, switched.on);
   await browser.close();
   // The matrix leaves the demo pumps as it found them.
-  expect((await serviceDevices(token)).some((post) => post.body === originalNote)).toBe(true);
-});
+  const notes = (await serviceDevices(token)).map((post) => post.body);
+  expect(notes).toEqual(expect.arrayContaining([...pumps.keys()]));
+  if (lock) expect((await serviceDetail(token, lock.id)).lockStatus).toBe(lock.state);
+}, 120_000);
 
 describe.each(endpoints)('$name under faults', (endpoint) => {
-  let context: BrowserContext;
-  let page: Page;
-  let problems: string[];
-
-  beforeAll(async () => {
-    await clearFaults();
-    ({ context, page } = await openApp(browser, { locale: 'en-GB', timezoneId: 'UTC' }));
-    problems = watchPageProblems(page);
-    if (!endpoint.signIn) await signInAgain(page);
-  });
-
-  afterAll(async () => {
-    await clearFaults();
-    await context.close();
-  });
-
-  const settled = KINDS.filter((kind) => !endpoint.unsettled?.includes(kind));
-  for (const kind of endpoint.unsettled ?? []) it.todo(`${kind}: what the user is shown`);
-
-  it.each(settled)('%s', async (kind) => {
-    if (!endpoint.signIn && new URL(page.url()).pathname === '/login') await signInAgain(page);
-    await endpoint.prepare(page, pump);
-    const seenBefore = problems.length;
-    await injectFault({ path: endpoint.path, kind, ...(faultMs[kind] && { ms: faultMs[kind] }) });
-    try {
-      await endpoint.act(page, pump);
-      if (kind === 'expired' && !endpoint.signIn) {
-        await expectLoginEnded(page);
-      } else {
-        const refusal = endpoint.refusal ?? HTTP_TEXT.injectedRefusal;
-        const expected =
-          endpoint.shown ?? (kind === 'expired' || kind === 'refuse' ? refusal : shownFor[kind]);
-        await waitForShown(page, expected, faultMs[kind] ? 15_000 : 8000);
-        await endpoint.kept?.(page, pump);
-      }
-    } finally {
-      await clearFaults();
-    }
-    if (kind === 'expired' && !endpoint.signIn) {
-      await signInAgain(page);
-      await endpoint.prepare(page, pump);
-    }
-    await endpoint.recover(page, pump);
-    // Let a late reply of the faulty request land before the page is judged.
-    await page.waitForTimeout(200);
-    expect(problems.slice(seenBefore)).toEqual([]);
+  it.each(KINDS)('%s', async (kind) => {
+    await outcomes.get(caseKey(endpoint, kind))?.promise;
   });
 });

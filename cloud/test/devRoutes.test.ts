@@ -79,6 +79,12 @@ describe('fault injection', () => {
     expect((await from('page-a')).status).toBe(500);
     expect((await from('page-b')).status).toBe(200);
     expect((await from()).status).toBe(200);
+
+    // Clearing the faults of one client leaves those of the others.
+    await inject({ path: LIST, kind: 'http500', client: 'page-b' });
+    await cloud.app.inject({ method: 'DELETE', url: '/dev/faults?client=page-a' });
+    expect((await from('page-a')).status).toBe(200);
+    expect((await from('page-b')).status).toBe(500);
   });
 
   it('wrongType on the login turns the token into a number', async () => {

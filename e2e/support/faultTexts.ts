@@ -12,14 +12,12 @@ export function english(key: string): string {
   return text;
 }
 
-/** What the sign-in screen says when a login ended (LoginSession). */
-export const SESSION_EXPIRED = '会话已过期，请重新登录';
-
-/** The HTTP layer's messages (utils/network/NetworkErrorUtil.ts) and the stand-in's faults. */
+/** The HTTP layer's messages (utils/network/NetworkErrorUtil.ts) as an English user reads them. */
 export const HTTP_TEXT = {
-  status500: 'Received invalid status code: 500',
-  connectTimeout: 'Connection timeout with API server',
-  receiveTimeout: 'Receive timeout in connection with API server',
-  injectedRefusal: 'Injected refusal',
-  notLoggedIn: 'Not logged in or session expired',
+  status500: `${english('network_bad_status')} (HTTP 500)`,
+  connectTimeout: english('network_unreachable'),
+  receiveTimeout: english('network_receive_timeout'),
 } as const;
+
+/** The stand-in's msg of an injected refusal, shown as the service sent it. */
+export const INJECTED_REFUSAL = 'Injected refusal';

@@ -1,10 +1,10 @@
 import { expect } from '@jest/globals';
 import { type Page, type Response } from 'playwright-core';
 
-import { SESSION_EXPIRED } from './faultTexts';
+import { english } from './faultTexts';
 import { serverInfo } from './serverInfo';
 import { type FaultRule } from './service';
-import { declineUpdate, signIn, waitForPath } from './steps';
+import { signIn, waitForPath } from './steps';
 
 export type FaultKind = FaultRule['kind'];
 
@@ -20,13 +20,28 @@ export function watchPageProblems(page: Page): string[] {
   return problems;
 }
 
-/** Waits until a visible text on the page contains `text` (bar, banner or screen). */
-export async function waitForShown(page: Page, text: string, timeout = 15_000): Promise<void> {
-  await page
-    .getByText(text, { exact: false })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout });
+/** Waits until a visible text on the page contains one of `texts` (bar, banner or screen). */
+export async function waitForShown(
+  page: Page,
+  texts: string | readonly string[],
+  timeout = 15_000,
+): Promise<void> {
+  const wanted = typeof texts === 'string' ? [texts] : texts;
+  const seen = new Set<string>();
+  const until = Date.now() + timeout;
+  for (;;) {
+    // Every visible text at once: a message bar may come and go between two looks.
+    const body = await page.locator('body').innerText();
+    if (wanted.some((text) => body.includes(text))) return;
+    for (const line of body.split('\n')) if (line.trim()) seen.add(line.trim());
+    if (Date.now() > until) {
+      throw new Error(
+        `None of ${JSON.stringify(wanted)} was shown within ${timeout} ms; the page showed:\n` +
+          [...seen].join(' | '),
+      );
+    }
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Whether any of these texts is on screen now. */
@@ -70,13 +85,12 @@ export async function signInAgain(page: Page): Promise<void> {
   await signIn(page);
   await waitForPath(page, '/post');
   await page.getByTestId('list.devices').waitFor();
-  await declineUpdate(page);
 }
 
 /** A 401 from any endpoint ends the login: the sign-in screen, with its reason. */
 export async function expectLoginEnded(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
   await page.getByTestId('login.signIn').waitFor();
-  await waitForShown(page, SESSION_EXPIRED);
+  await waitForShown(page, english('session_expired'));
   expect(new URL(page.url()).pathname).toBe('/login');
 }

@@ -95,8 +95,9 @@ export class FaultInjector {
     return added;
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Removes every rule, or only the rules of one client. */
+  clear(client: string | null = null): void {
+    this.rules = client === null ? [] : this.rules.filter((rule) => rule.client !== client);
   }
 
   list(): FaultRule[] {

@@ -16,6 +16,8 @@ const faultBody = z.object({
   client: z.string().min(1).max(100).optional(),
 });
 
+const faultClientQuery = z.object({ client: z.string().min(1).max(100).optional() });
+
 const clockBody = z
   .object({
     now: z.union([z.number().int().nonnegative(), z.iso.datetime({ offset: true })]).optional(),
@@ -66,9 +68,9 @@ export const devRoutes: FastifyPluginAsyncZod<DevRouteOptions> = async (app, { c
       });
       return { fault, faults: faults.list() };
     });
-    app.delete('/dev/faults', async () => {
-      faults.clear();
-      return { faults: [] };
+    app.delete('/dev/faults', { schema: { querystring: faultClientQuery } }, async (request) => {
+      faults.clear(request.query.client ?? null);
+      return { faults: faults.list() };
     });
 
     const clockState = () => {

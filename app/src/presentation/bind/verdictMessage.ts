@@ -1,4 +1,5 @@
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { localizeFixedText } from '@/utils/locale/fixedTexts';
 import { failureWords } from './failureWords';
 import { type Verdict } from './replyVerdict';
 
@@ -24,7 +25,10 @@ export function verdictMessage(
     case 'alreadyBound':
       return { text: i18n('bind_tip_has_been_bound'), isError: true };
     case 'refused':
-      return { text: `${i18n('lock_setting_failed')} ${verdict.msg}`, isError: true };
+      return {
+        text: `${i18n('lock_setting_failed')} ${localizeFixedText(verdict.msg, i18n)}`,
+        isError: true,
+      };
     case 'failed': {
       const words = failureWords(verdict.failure, i18n);
       if (words === null) return null;

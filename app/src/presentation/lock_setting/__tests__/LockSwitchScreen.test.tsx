@@ -95,7 +95,12 @@ describe('the lock setting screen', () => {
       { code: 403, msg: 'Managed by your dealer' },
       'Operation failed: Managed by your dealer',
     ],
-    ['a refusal without msg', { code: 403 }, 'Operation failed: 未知错误'],
+    ['a refusal without msg', { code: 403 }, 'Operation failed: Unknown error'],
+    [
+      'a reply cut short',
+      '{"code":200,"ms',
+      'Operation failed: The service sent a reply the app cannot read',
+    ],
     [
       'code 200 under status 500',
       httpStatus(500, { code: 200, msg: 'half' }),
