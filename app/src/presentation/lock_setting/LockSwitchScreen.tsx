@@ -52,6 +52,13 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
   const i18n = useI18n();
   const theme = useAppTheme();
   const [current, setCurrent] = useState(() => LockState.fromApiValue(detail.lockStatus));
+  // A newer detail (the service's reply after a kept copy, a fetch after a change) tells the
+  // state; the screen never keeps showing the one it opened with.
+  const [reported, setReported] = useState(detail.lockStatus);
+  if (reported !== detail.lockStatus) {
+    setReported(detail.lockStatus);
+    setCurrent(LockState.fromApiValue(detail.lockStatus));
+  }
   const [busy, setBusy] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   // A second choice can arrive before the busy state has been drawn.
@@ -75,11 +82,10 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
     busyNow.current = false;
     if (!shown.current) return;
     setBusy(false);
-    if (verdict.kind === 'done') {
-      setCurrent(state);
-      // The detail screen below acts on the lock state it holds: give it the new one.
-      if (detail.id !== null) deps.posts.deviceDetail(detail.id);
-    }
+    if (verdict.kind === 'done') setCurrent(state);
+    // Whatever the outcome (a lost reply may follow a change the service made), the state shown
+    // here and by the detail screen below is then the service's.
+    if (verdict.kind !== 'expired' && detail.id !== null) deps.posts.deviceDetail(detail.id);
     showStatusBar(verdictMessage(verdict, 'lock_setting_status_success', i18n));
   };
 

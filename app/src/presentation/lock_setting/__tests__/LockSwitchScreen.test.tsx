@@ -74,6 +74,32 @@ describe('the lock setting screen', () => {
     expect(stateShown()).toBe('Locked');
   });
 
+  it('shows the state of a newer detail, not the one it opened with', async () => {
+    let lockStatus = 'Unlocked';
+    const cloud = serviceWith([device(4)]).on(DETAIL, () =>
+      detailReply(detailOf(4, { lockStatus })),
+    );
+    await openLock(cloud);
+    expect(stateShown()).toBe('Unlocked');
+    lockStatus = 'Locked';
+    act(() => getIt.get(PostStore).deviceDetail(4));
+    await waitFor(() => expect(stateShown()).toBe('Locked'));
+  });
+
+  it('shows what the service reports after a change whose reply was lost', async () => {
+    let lockStatus = 'Unlocked';
+    const cloud = serviceWith([device(4)])
+      .on(DETAIL, () => detailReply(detailOf(4, { lockStatus })))
+      .on(LOCK, (request: WireRequest) => {
+        lockStatus = (request.body as { lockStatus: string }).lockStatus;
+        return networkDown;
+      });
+    await openLock(cloud);
+    await choose('Locked');
+    await waitFor(() => expect(messageBarText()).toMatch(/^Network request failed/));
+    await waitFor(() => expect(stateShown()).toBe('Locked'));
+  });
+
   it('fetches the detail again after a change, so the detail screen acts on the new lock', async () => {
     const cloud = await openLock();
     const detailsBefore = cloud.sent(DETAIL).length;
