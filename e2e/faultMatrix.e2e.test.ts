@@ -64,6 +64,11 @@ interface Endpoint {
   shown?: string;
   /** Its requests go through the device store, which tells "no reply at all" as offline. */
   offlineBar?: boolean;
+  /**
+   * Its success reply carries only code and msg, so a mistyped msg (the stand-in's wrong type)
+   * leaves a success: told by this sentence, or by nothing when null.
+   */
+  plainReply?: { done: string | null };
 }
 
 const UNREADABLE = english('error_unreadable_reply');
@@ -77,7 +82,8 @@ const NOT_LOGGED_IN = 'Not logged in or session expired';
  * or translated; a reply that cannot be read by its own sentence; a refusal by the service's msg.
  */
 const shownFor: Record<Exclude<FaultKind, 'expired'>, readonly string[]> = {
-  http500: [HTTP_TEXT.status500, 'Received invalid status code: 500'],
+  // The HTTP layer's message, or the msg of the envelope the status carried.
+  http500: [HTTP_TEXT.status500, 'Received invalid status code: 500', 'Injected server error'],
   delayHeaders: [HTTP_TEXT.connectTimeout, 'Connection timeout with API server'],
   delayBody: [HTTP_TEXT.receiveTimeout, 'Receive timeout in connection with API server'],
   malformedJson: [UNREADABLE],
@@ -204,14 +210,21 @@ const endpoints: Endpoint[] = [
         .waitFor();
     },
   },
-  loadingScreen('detail', '/prod-api/app/detail', (pump) => `/detail?id=${pump.id}`, 'detail.switch', {
-    offlineBar: true,
-  }),
+  loadingScreen(
+    'detail',
+    '/prod-api/app/detail',
+    (pump) => `/detail?id=${pump.id}`,
+    'detail.switch',
+    {
+      offlineBar: true,
+    },
+  ),
   {
     name: 'command',
     path: '/prod-api/app/command',
     pump: 'Well pump 1',
     offlineBar: true,
+    plainReply: { done: null },
     prepare: async (page, pump) => {
       await openAddress(page, `/detail?id=${pump.id}`);
       await page.getByTestId('detail.switch').waitFor();
@@ -227,6 +240,7 @@ const endpoints: Endpoint[] = [
     name: 'edit',
     path: '/prod-api/app/device/edit',
     pump: 'Borehole A',
+    plainReply: { done: english('detail_edit_modified_successfully') },
     prepare: async (page, pump) => {
       await openAddress(page, `/detail/edit?id=${pump.id}`);
       await page.getByTestId('form.note').waitFor();
@@ -251,19 +265,22 @@ const endpoints: Endpoint[] = [
     name: 'lock setting',
     path: '/prod-api/app/device/lock_setting',
     pump: 'Well pump 2',
+    plainReply: { done: english('lock_setting_status_success') },
     prepare: async (page, pump) => {
       // A lock the service took before its reply was lost is undone first.
       await serviceLock(token, pump.sn, 'Unlocked');
       await openAddress(page, `/lockSetting?id=${pump.id}`);
-      await page.getByTestId('lock.state').filter({ visible: true }).waitFor();
+      await page.getByTestId('lock.state').filter({ visible: true, hasText: 'Unlocked' }).waitFor();
     },
     // The menu offers only the states the pump is not in: it is unlocked.
     act: async (page) => {
       await page.getByTestId('lock.menu').click();
       await page.getByTestId('lock.option.Locked').click();
     },
+    // A change whose reply was lost may have been made: the screen then shows it locked.
     recover: async (page) => {
-      for (const state of ['Locked', 'Unlocked']) {
+      const shown = await page.getByTestId('lock.state').filter({ visible: true }).innerText();
+      for (const state of shown.trim() === 'Locked' ? ['Unlocked'] : ['Locked', 'Unlocked']) {
         const reply = nextReply(page, '/prod-api/app/device/lock_setting');
         await page.getByTestId('lock.menu').click();
         await page.getByTestId(`lock.option.${state}`).click();
@@ -276,6 +293,8 @@ const endpoints: Endpoint[] = [
     name: 'bind',
     path: '/prod-api/app/bindDevice',
     pump: 'Well pump 1',
+    // The service refuses the code; its refusal's msg mistyped leaves no words of its own.
+    plainReply: { done: english('unknown_error') },
     prepare: async (page) => {
       await openAddress(page, '/bind');
       await page.getByTestId('bind.code').waitFor();
@@ -306,11 +325,14 @@ const endpoints: Endpoint[] = [
     '/prod-api/app/scheduleTaskList',
     (pump) => `/timer?id=${pump.id}`,
     'timer.add',
+    // A pump with timers, so that a mistyped field lands in one.
+    { pump: 'Well pump 2' },
   ),
   {
     name: 'timer add',
     path: '/prod-api/app/addScheduleTask',
     pump: 'Cattle trough',
+    plainReply: { done: null },
     prepare: async (page, pump) => {
       await openAddress(page, `/timer?id=${pump.id}`);
       await page.getByTestId('timer.add').click();
@@ -355,6 +377,7 @@ const endpoints: Endpoint[] = [
 function expectedMessages(endpoint: Endpoint, kind: FaultKind): readonly string[] {
   if (endpoint.shown) return [endpoint.shown];
   if (kind === 'expired') return [NOT_LOGGED_IN];
+  if (kind === 'wrongType' && endpoint.plainReply?.done) return [endpoint.plainReply.done];
   const unreachable = kind === 'delayHeaders' || kind === 'delayBody';
   return unreachable && endpoint.offlineBar ? OFFLINE : shownFor[kind];
 }
@@ -381,6 +404,9 @@ async function runCase({ endpoint, page, problems }: Lane, kind: FaultKind): Pro
     await endpoint.act(page, pump);
     if (endsLogin) {
       await expectLoginEnded(page);
+    } else if (kind === 'wrongType' && endpoint.plainReply?.done === null) {
+      // Nothing to tell: the screen shows the success it got.
+      await page.waitForTimeout(500);
     } else {
       await waitForShown(page, expectedMessages(endpoint, kind), (ms ?? 0) + 8000);
       await endpoint.kept?.(page, pump);
@@ -391,8 +417,9 @@ async function runCase({ endpoint, page, problems }: Lane, kind: FaultKind): Pro
   // A held-back request still reaches the service after its delay; it lands before the screen
   // is tried again, so that the recovery has the last word.
   if (ms) await page.waitForTimeout(Math.max(0, sent + ms + 300 - Date.now()));
-  if (endsLogin) {
-    await signInAgain(page);
+  if (endsLogin) await signInAgain(page);
+  // After an ended login or a success the form is gone or spent: it is filled in again.
+  if (endsLogin || (kind === 'wrongType' && endpoint.plainReply)) {
     await endpoint.prepare(page, pump);
   }
   await endpoint.recover(page, pump);

@@ -56,9 +56,13 @@ export async function anyShown(page: Page, texts: readonly string[]): Promise<st
 
 /** The next reply of the service to this path (any method), once it has fully arrived. */
 export function nextReply(page: Page, path: string, timeout = 20_000): Promise<Response> {
-  return page.waitForResponse((response) => new URL(response.url()).pathname === path, {
+  const reply = page.waitForResponse((response) => new URL(response.url()).pathname === path, {
     timeout,
   });
+  // A step that fails before the reply is awaited must not leave it to reject unhandled (jest
+  // would blame whichever test runs then).
+  reply.catch(() => undefined);
+  return reply;
 }
 
 /** The envelope code of a reply, or null when it is not one. */
