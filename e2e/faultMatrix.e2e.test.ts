@@ -435,7 +435,10 @@ interface Outcome {
 function outcome(): Outcome {
   let settle: Outcome['settle'] = () => undefined;
   const promise = new Promise<void>((resolve, reject) => {
-    settle = (failure) => (failure === undefined ? resolve() : reject(failure));
+    settle = (failure) =>
+      failure === undefined
+        ? resolve()
+        : reject(failure instanceof Error ? failure : new Error(JSON.stringify(failure)));
   });
   // Read by its test; until then a failure is no unhandled rejection.
   promise.catch(() => undefined);
