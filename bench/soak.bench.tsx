@@ -64,6 +64,10 @@ function countIntervals() {
 }
 
 it('an hour of refreshes against a flaky service', async () => {
+  // Jest keeps every console line of a test file until the file ends, and a spy keeps every
+  // call: either would grow the heap with the app's request log, which a phone does not keep.
+  const log = console.log;
+  console.log = () => undefined;
   jest.useFakeTimers();
   fakeAppState();
   const intervals = countIntervals();
@@ -105,6 +109,9 @@ it('an hour of refreshes against a flaky service', async () => {
     if (index === WARM_UP_TICKS) heapStart = heapAfterCollection();
     const before = bannersAt.length;
     await tick();
+    // The test doubles of the setup (storage, the spies here) record every call and its result;
+    // those records are not the app's memory. Their implementations stay.
+    jest.clearAllMocks();
     mostBannersInTick = Math.max(mostBannersInTick, bannersAt.length - before);
     mostIntervals = Math.max(mostIntervals, intervals.size);
     mostBars = Math.max(mostBars, messageBar.current ? 1 : 0);
@@ -126,6 +133,7 @@ it('an hour of refreshes against a flaky service', async () => {
   const timersAfterUnmount = intervals.size;
   jest.useRealTimers();
   jest.restoreAllMocks();
+  console.log = log;
 
   const results = {
     simulatedMinutes: HOUR_MS / 60_000,
