@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support/browser';
+import { eventually, launchBrowser, openApp } from './support/browser';
 import {
   anyShown,
   envelopeCode,
@@ -57,7 +57,7 @@ interface Endpoint {
   /** Checks that what the user typed is still there. */
   kept?(page: Page, pump: Pump): Promise<void>;
   /** With the fault gone the same action goes through. */
-  recover(page: Page, pump: Pump): Promise<void>;
+  recover(page: Page, pump: Pump, kind: FaultKind): Promise<void>;
   /** A 401 here is an answer to a sign-in (its msg is shown), not an ended login. */
   signIn?: boolean;
   /** The screen's own sentence for every failure, where it shows no details. */
@@ -277,10 +277,16 @@ const endpoints: Endpoint[] = [
       await page.getByTestId('lock.menu').click();
       await page.getByTestId('lock.option.Locked').click();
     },
-    // A change whose reply was lost may have been made: the screen then shows it locked.
-    recover: async (page) => {
-      const shown = await page.getByTestId('lock.state').filter({ visible: true }).innerText();
-      for (const state of shown.trim() === 'Locked' ? ['Unlocked'] : ['Locked', 'Unlocked']) {
+    recover: async (page, pump, kind) => {
+      const stateText = page.getByTestId('lock.state').filter({ visible: true });
+      // The service may have made a change whose reply was lost: the screen shows what it
+      // reports. A change held back past the time-out lands after that fetch, though.
+      if (kind !== 'delayHeaders') {
+        const atService = (await serviceDetail(token, pump.id)).lockStatus;
+        await eventually(async () => expect((await stateText.innerText()).trim()).toBe(atService));
+      }
+      const shown = (await stateText.innerText()).trim();
+      for (const state of shown === 'Locked' ? ['Unlocked'] : ['Locked', 'Unlocked']) {
         const reply = nextReply(page, '/prod-api/app/device/lock_setting');
         await page.getByTestId('lock.menu').click();
         await page.getByTestId(`lock.option.${state}`).click();
@@ -422,7 +428,7 @@ async function runCase({ endpoint, page, problems }: Lane, kind: FaultKind): Pro
   if (endsLogin || (kind === 'wrongType' && endpoint.plainReply)) {
     await endpoint.prepare(page, pump);
   }
-  await endpoint.recover(page, pump);
+  await endpoint.recover(page, pump, kind);
   await page.waitForTimeout(200);
   expect(problems.slice(seenBefore)).toEqual([]);
 }
