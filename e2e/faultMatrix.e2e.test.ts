@@ -231,6 +231,9 @@ const endpoints: Endpoint[] = [
     },
     act: (page) => page.getByTestId('detail.switch').click(),
     recover: async (page) => {
+      // The command stays pending until the detail fetched after it has come: taps till then
+      // are refused.
+      await page.getByTestId('detail.switchPending').waitFor({ state: 'detached' });
       const reply = nextReply(page, '/prod-api/app/command');
       await page.getByTestId('detail.switch').click();
       expect(await envelopeCode(await reply)).toBe(200);
