@@ -377,6 +377,29 @@ describe("a pump's detail", () => {
   });
 });
 
+describe('a hung request', () => {
+  it('holds no later fetch of the same address back', async () => {
+    const page = await homePage();
+    await openDevice(page, 'Well pump 1');
+    const detail = (request: { url(): string }) =>
+      new URL(request.url()).pathname === '/prod-api/app/detail';
+    const answered: number[] = [];
+    page.on('response', (response) => {
+      if (detail(response)) answered.push(Date.now());
+    });
+    // The next detail request hangs for 4 s: the browser must not queue the one after behind it.
+    await injectFault({ path: '/prod-api/app/detail', kind: 'delayHeaders', ms: 4000, times: 1 });
+    const hung = page.waitForRequest(detail);
+    await page.getByTestId('detail.refresh').click();
+    await hung;
+    const second = page.waitForRequest(detail);
+    await page.getByTestId('detail.refresh').click();
+    const sentAt = (await second, Date.now());
+    await eventually(async () => expect(answered.length).toBeGreaterThan(0));
+    expect((answered[0] ?? Infinity) - sentAt).toBeLessThan(2000);
+  });
+});
+
 describe('language and theme', () => {
   it('follow the choice on every screen and survive a reload', async () => {
     const page = await homePage();

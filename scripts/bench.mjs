@@ -1,4 +1,4 @@
-// `npm run bench`: the jest benchmarks (device list, refresh and strict reading), then their
+// `npm run bench`: the jest benchmarks (device list, refresh and strict reading, refresh soak), then their
 // ratios as tables (with the line chart's drawing), and the stand-in's throughput.
 // Then the builds: the web exports of the app and of a blank Expo app (bench/blank-app), their
 // cold start side by side in Chromium, the scripts of the first screen and of each chunk, and the
@@ -17,6 +17,7 @@ import { appDir, ensureInstalled, findChromium, log, root, run, runNpx } from '.
 
 const resultsPath = join(root, '.tmp', 'bench', 'post-list.json');
 const refreshPath = join(root, '.tmp', 'bench', 'refresh.json');
+const soakPath = join(root, '.tmp', 'bench', 'soak.json');
 const lineResultsPath = join(root, '.tmp', 'bench', 'line-chart.json');
 const cloudBench = join(root, 'bench', 'cloud.bench.ts');
 const buildsDir = join(root, '.tmp', 'bench');
@@ -107,6 +108,26 @@ function report(results) {
   if (!results.garbageCollectedBetweenSteps) {
     console.log('Note: node ran without --expose-gc; steps were not separated by collections.');
   }
+}
+
+function reportSoak(soak) {
+  console.log('');
+  console.log(
+    `Soak: ${soak.simulatedMinutes} simulated minutes of 10-second list refreshes, ` +
+      `${soak.failures} of ${soak.refreshes} requests failing`,
+  );
+  console.log(
+    table([
+      ['refresh timers (most / at end)', `${soak.mostRefreshTimers} / ${soak.refreshTimersAtEnd}`],
+      ['banners (one per failure)', `${soak.banners} for ${soak.failures} failures`],
+      ['most banners on screen at once', String(soak.mostBannersOnScreen)],
+      [
+        'heap after the warm-up → at the end',
+        `${soak.heapStartMB.toFixed(1)} MB → ${soak.heapEndMB.toFixed(1)} MB ` +
+          `(${(soak.heapGrowth * 100).toFixed(2)}%)`,
+      ],
+    ]),
+  );
 }
 
 function refreshReport(results) {
@@ -356,6 +377,7 @@ async function buildsBench(parts, rounds) {
 
 async function jestBench(repetitions, warmUp) {
   rmSync(resultsPath, { force: true });
+  rmSync(soakPath, { force: true });
   rmSync(refreshPath, { force: true });
   rmSync(lineResultsPath, { force: true });
   log(
@@ -375,6 +397,7 @@ async function jestBench(repetitions, warmUp) {
       env: {
         ...process.env,
         BENCH_OUT: resultsPath,
+        SOAK_OUT: soakPath,
         BENCH_REFRESH_OUT: refreshPath,
         BENCH_LINE_OUT: lineResultsPath,
         BENCH_REPS: String(repetitions),
@@ -384,6 +407,7 @@ async function jestBench(repetitions, warmUp) {
   );
   if (code !== 0) throw new Error(`the benchmark run failed (exit code ${code})`);
   report(JSON.parse(readFileSync(resultsPath, 'utf8')));
+  reportSoak(JSON.parse(readFileSync(soakPath, 'utf8')));
   refreshReport(JSON.parse(readFileSync(refreshPath, 'utf8')));
   reportLineChart(JSON.parse(readFileSync(lineResultsPath, 'utf8')));
 }

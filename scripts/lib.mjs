@@ -1,6 +1,6 @@
 // Shared steps of `npm start`, `npm test` and the benchmarks: plain Node, no dependencies.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -69,8 +69,28 @@ export async function ensureInstalled() {
   }
 }
 
-/** Exports the app's web build unless it is newer than every source it comes from. */
-export async function ensureWebBuild({ force = false } = {}) {
+/** The settings fixed into a build when it is exported: every EXPO_PUBLIC_ one, sorted. */
+function buildSettings(env) {
+  const entries = Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
+  return JSON.stringify(Object.fromEntries(entries.sort(([a], [b]) => a.localeCompare(b))));
+}
+
+// Beside the build rather than in it: the stand-in serves everything in dist.
+const buildStamp = join(root, '.tmp', 'web-build-settings.json');
+
+function readStamp() {
+  try {
+    return readFileSync(buildStamp, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Exports the app's web build unless it is newer than every source it comes from and was built
+ * with the same settings (the browser tests build with small HTTP time-outs, `npm start` without).
+ */
+export async function ensureWebBuild({ force = false, env: settings = {} } = {}) {
   const index = join(appDir, 'dist', 'index.html');
   const sources = [
     'src',
@@ -83,14 +103,18 @@ export async function ensureWebBuild({ force = false } = {}) {
     'babel.config.js',
   ];
   const newestSource = Math.max(...sources.map((name) => newestMtime(join(appDir, name))));
-  if (!force && existsSync(index) && statSync(index).mtimeMs > newestSource) return;
+  const env = { ...process.env, ...settings, CI: '1' };
+  const stamp = buildSettings(env);
+  const fresh = existsSync(index) && statSync(index).mtimeMs > newestSource;
+  if (!force && fresh && readStamp() === stamp) return;
   log('Exporting the web build of the app…');
-  const env = { ...process.env, CI: '1' };
   const code = await runNpx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: appDir,
     env,
   });
   if (code !== 0) throw new Error('the web export failed');
+  mkdirSync(dirname(buildStamp), { recursive: true });
+  writeFileSync(buildStamp, stamp);
 }
 
 /** Chromium from the CHROMIUM_PATH setting or on PATH; null when there is none. */

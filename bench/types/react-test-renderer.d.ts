@@ -1,11 +1,12 @@
 // react-test-renderer ships no types of its own and its @types package is not installed; these
 // are the parts the benchmark and the testing library's declarations use.
 declare module 'react-test-renderer' {
-  import { type ElementType, type ReactElement } from 'react';
+  import { type ComponentType, type ReactElement } from 'react';
 
   export interface ReactTestInstance {
     readonly instance: unknown;
-    readonly type: ElementType;
+    // Host components (View, Text) are named by a string.
+    readonly type: string | ComponentType;
     readonly props: { readonly [name: string]: unknown };
     readonly parent: ReactTestInstance | null;
     readonly children: readonly (ReactTestInstance | string)[];

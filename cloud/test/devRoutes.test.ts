@@ -68,6 +68,25 @@ describe('fault injection', () => {
     expect(rows(await demo.get(LIST)).length).toBe(8);
   });
 
+  it('a rule for one client leaves the requests of other clients alone', async () => {
+    await inject({ path: LIST, kind: 'http500', client: 'page-a' });
+    const from = (client?: string) =>
+      demo.request({
+        method: 'GET',
+        url: LIST,
+        ...(client && { headers: { 'x-fault-client': client } }),
+      });
+    expect((await from('page-a')).status).toBe(500);
+    expect((await from('page-b')).status).toBe(200);
+    expect((await from()).status).toBe(200);
+
+    // Clearing the faults of one client leaves those of the others.
+    await inject({ path: LIST, kind: 'http500', client: 'page-b' });
+    await cloud.app.inject({ method: 'DELETE', url: '/dev/faults?client=page-a' });
+    expect((await from('page-a')).status).toBe(200);
+    expect((await from('page-b')).status).toBe(500);
+  });
+
   it('wrongType on the login turns the token into a number', async () => {
     await inject({ path: '/prod-api/login', kind: 'wrongType', times: 1 });
     const reply = await demo.post('/prod-api/login', {
@@ -81,6 +100,7 @@ describe('fault injection', () => {
     [{ path: 'no-slash', kind: 'http500' }],
     [{ path: LIST, kind: 'explode' }],
     [{ path: LIST, kind: 'delayBody', ms: -5 }],
+    [{ path: LIST, kind: 'http500', client: '' }],
   ])('refuses a bad rule %j', async (body) => {
     expect((await inject(body)).statusCode).toBe(400);
   });

@@ -302,6 +302,7 @@ describe('cross-origin calls', () => {
       if (allowed) {
         expect(preflight.statusCode).toBe(204);
         expect(preflight.headers['access-control-allow-headers']).toContain('X-Timezone');
+        expect(preflight.headers['access-control-allow-headers']).toContain('Cache-Control');
       } else {
         expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
       }

@@ -63,6 +63,8 @@ export interface PageOptions {
   /** The browser's locale (its 12- or 24-hour clock among others). */
   locale?: string;
   timezoneId?: string;
+  /** Names the page's requests to the stand-in, so that a fault can be put on this page alone. */
+  faultClient?: string;
 }
 
 /** A fresh browser profile (no stored login, theme or language) on a phone-sized window. */
@@ -76,6 +78,7 @@ export async function openApp(
     serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.locale && { locale: options.locale }),
     ...(options.timezoneId && { timezoneId: options.timezoneId }),
+    ...(options.faultClient && { extraHTTPHeaders: { 'x-fault-client': options.faultClient } }),
   });
   openContexts.add(context);
   const page = await context.newPage();

@@ -14,11 +14,22 @@ export const latestRelease = {
   updateLog: 'Pumps report their state faster.',
 };
 
+/**
+ * The HTTP client's time-outs in the build the journeys drive: small, so that the fault matrix
+ * sees a stalled reply end in seconds; long enough for every journey's ordinary replies.
+ */
+export const testTimeouts = { connectMs: 5000, receiveMs: 3000 };
+
 /** Exports the web build once, then starts the stand-in on a free loopback port with a fresh database. */
 export default async function globalSetup(): Promise<void> {
   const build = spawnSync(process.execPath, [join(root, 'scripts', 'build-web.mjs')], {
     cwd: root,
     stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_HTTP_CONNECT_TIMEOUT_MS: String(testTimeouts.connectMs),
+      EXPO_PUBLIC_HTTP_RECEIVE_TIMEOUT_MS: String(testTimeouts.receiveMs),
+    },
   });
   if (build.status !== 0) throw new Error('The web build could not be exported');
 

@@ -69,6 +69,16 @@ export async function serviceCommand(token: string, id: number, on: boolean): Pr
   if (reply.code !== 200) throw new Error(`command to ${id} refused: ${reply.msg}`);
 }
 
+/** Sets a pump's lock directly at the service, to put it back as a journey found it. */
+export async function serviceLock(token: string, sn: string, lockStatus: string): Promise<void> {
+  const reply = await call<never>(
+    '/prod-api/app/device/lock_setting',
+    { method: 'POST', body: JSON.stringify({ deviceId: sn, lockStatus }) },
+    token,
+  );
+  if (reply.code !== 200) throw new Error(`lock of ${sn} refused: ${reply.msg}`);
+}
+
 /** The id of the demo pump with this note. */
 export async function deviceWithNote(token: string, note: string): Promise<ServicePost> {
   const device = (await serviceDevices(token)).find((post) => post.body === note);
@@ -82,6 +92,8 @@ export interface FaultRule {
     'http500' | 'delayHeaders' | 'delayBody' | 'malformedJson' | 'wrongType' | 'refuse' | 'expired';
   ms?: number;
   times?: number;
+  /** Only the requests of the page opened with this fault client (`openApp`'s `faultClient`). */
+  client?: string;
 }
 
 /** Makes an endpoint misbehave (test mode). */
@@ -94,7 +106,9 @@ export async function injectFault(rule: FaultRule): Promise<void> {
   if (!response.ok) throw new Error(`The fault was not set: ${response.status}`);
 }
 
-export async function clearFaults(): Promise<void> {
-  const response = await fetch(`${serverInfo().baseUrl}/dev/faults`, { method: 'DELETE' });
+/** Removes every fault, or only those of one fault client. */
+export async function clearFaults(client?: string): Promise<void> {
+  const query = client === undefined ? '' : `?client=${encodeURIComponent(client)}`;
+  const response = await fetch(`${serverInfo().baseUrl}/dev/faults${query}`, { method: 'DELETE' });
   if (!response.ok) throw new Error(`The faults were not cleared: ${response.status}`);
 }

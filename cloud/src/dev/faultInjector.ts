@@ -23,7 +23,14 @@ export interface FaultRule {
   ms: number;
   /** Requests left to affect; null: until cleared. */
   times: number | null;
+  /**
+   * Only requests that name this client in the `x-fault-client` header; null: every request.
+   * Lets browser tests put faults on one page while other pages use the same endpoints.
+   */
+  client: string | null;
 }
+
+export const FAULT_CLIENT_HEADER = 'x-fault-client';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -31,7 +38,8 @@ declare module 'fastify' {
   }
 }
 
-function matches(rule: FaultRule, path: string): boolean {
+function matches(rule: FaultRule, path: string, client: string | null): boolean {
+  if (rule.client !== null && rule.client !== client) return false;
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
 }
 
@@ -87,17 +95,18 @@ export class FaultInjector {
     return added;
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Removes every rule, or only the rules of one client. */
+  clear(client: string | null = null): void {
+    this.rules = client === null ? [] : this.rules.filter((rule) => rule.client !== client);
   }
 
   list(): FaultRule[] {
     return this.rules.map((rule) => ({ ...rule }));
   }
 
-  /** The first rule for the path, counting this request against its `times`. */
-  take(path: string): FaultRule | null {
-    const rule = this.rules.find((candidate) => matches(candidate, path));
+  /** The first rule for the path and client, counting this request against its `times`. */
+  take(path: string, client: string | null = null): FaultRule | null {
+    const rule = this.rules.find((candidate) => matches(candidate, path, client));
     if (!rule) return null;
     if (rule.times !== null) {
       rule.times -= 1;
@@ -111,7 +120,8 @@ export class FaultInjector {
     app.addHook('onRequest', async (request, reply) => {
       const path = request.url.split('?')[0] ?? '';
       if (path.startsWith('/dev/')) return undefined;
-      const rule = this.take(path);
+      const header = request.headers[FAULT_CLIENT_HEADER];
+      const rule = this.take(path, typeof header === 'string' ? header : null);
       if (!rule) return undefined;
       request.injectedFault = rule;
       switch (rule.kind) {

@@ -13,7 +13,10 @@ const faultBody = z.object({
   kind: z.enum(FAULT_KINDS),
   ms: z.number().int().min(0).max(120_000).optional(),
   times: z.number().int().min(1).max(1_000_000).optional(),
+  client: z.string().min(1).max(100).optional(),
 });
+
+const faultClientQuery = z.object({ client: z.string().min(1).max(100).optional() });
 
 const clockBody = z
   .object({
@@ -61,12 +64,13 @@ export const devRoutes: FastifyPluginAsyncZod<DevRouteOptions> = async (app, { c
         kind: body.kind,
         ms: body.ms ?? 3000,
         times: body.times ?? null,
+        client: body.client ?? null,
       });
       return { fault, faults: faults.list() };
     });
-    app.delete('/dev/faults', async () => {
-      faults.clear();
-      return { faults: [] };
+    app.delete('/dev/faults', { schema: { querystring: faultClientQuery } }, async (request) => {
+      faults.clear(request.query.client ?? null);
+      return { faults: faults.list() };
     });
 
     const clockState = () => {

@@ -16,7 +16,10 @@ export function allowLoopbackOrigins(app: FastifyInstance): void {
     return reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST')
-      .header('access-control-allow-headers', 'Authorization, Content-Type, X-Timezone')
+      .header(
+        'access-control-allow-headers',
+        'Authorization, Cache-Control, Content-Type, X-Timezone',
+      )
       .header('access-control-max-age', '600')
       .send();
   });

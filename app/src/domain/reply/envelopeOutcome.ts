@@ -1,6 +1,6 @@
 import { isJsonObject, RecordTypeError } from '@/domain/entity/JsonReader';
 import { AuthException, EXPIRED_LOGIN_MESSAGE } from './AuthException';
-import { readEnvelope, UNKNOWN_ERROR } from './Envelope';
+import { readEnvelope, UNKNOWN_ERROR, UNREADABLE_REPLY_TEXT } from './Envelope';
 
 /** What a reply's envelope says: accepted with its data, refused with a message, or login over. */
 export type EnvelopeOutcome =
@@ -10,12 +10,17 @@ export type EnvelopeOutcome =
 
 /**
  * The one reply rule: "code" 200 is success, 401 means the login has ended (from any endpoint),
- * anything else, a missing code included, is a refusal whose "msg" the user sees.
+ * anything else, a missing code included, is a refusal whose "msg" the user sees; a body with
+ * neither (cut short, not JSON) is a reply the app cannot read.
  */
 export function envelopeOutcome(body: unknown): EnvelopeOutcome {
   const { code, msg } = readEnvelope(body);
   if (code === 200) return { kind: 'ok', data: isJsonObject(body) ? body.data : undefined };
   if (code === 401) return { kind: 'expired', msg: msg ?? EXPIRED_LOGIN_MESSAGE };
+  // Without a code or a msg it is no envelope: not a refusal the service worded.
+  if (code === undefined && msg === undefined) {
+    return { kind: 'refused', code, msg: UNREADABLE_REPLY_TEXT };
+  }
   return { kind: 'refused', code, msg: msg ?? UNKNOWN_ERROR };
 }
 

@@ -1,5 +1,6 @@
 import { OfflineRefusal } from '@/domain/reply/OfflineRefusal';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { localizeFixedText } from '@/utils/locale/fixedTexts';
 import { OFFLINE_COMMAND } from '@/utils/network/userFailure';
 import { failureWords } from './failureWords';
 import { type Verdict } from './replyVerdict';
@@ -26,7 +27,10 @@ export function verdictMessage(
     case 'alreadyBound':
       return { text: i18n('bind_tip_has_been_bound'), isError: true };
     case 'refused':
-      return { text: `${i18n('lock_setting_failed')} ${verdict.msg}`, isError: true };
+      return {
+        text: `${i18n('lock_setting_failed')} ${localizeFixedText(verdict.msg, i18n)}`,
+        isError: true,
+      };
     case 'failed': {
       // Nothing was sent: the offline sentence says so by itself.
       if (verdict.failure instanceof OfflineRefusal) {

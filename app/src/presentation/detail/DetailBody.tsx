@@ -100,10 +100,19 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
   const body = () => {
     if (device.status === 'loading') return <ProgressOverlay />;
     if (!detail) {
+      // Out of reach the fetch is told by the offline bar alone, so the bar shows here too:
+      // "no device data" by itself would read as a pump that is gone.
       return (
-        <View style={styles.centred}>
-          <Text testID="detail.noPost">{i18n('home_tv_no_post_found')}</Text>
-        </View>
+        <>
+          <FreshnessBar
+            testID="detail.freshness"
+            fetchedAt={null}
+            offline={postStore.offlineSince !== null}
+          />
+          <View style={styles.centred}>
+            <Text testID="detail.noPost">{i18n('home_tv_no_post_found')}</Text>
+          </View>
+        </>
       );
     }
     return (

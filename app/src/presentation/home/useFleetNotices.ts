@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 
-import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
 import { type PostStore } from '@/presentation/post/store/PostStore';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { fleetNoticeText } from './fleetNoticeText';
@@ -23,7 +23,7 @@ export function useFleetNotices(
         (notice) => {
           if (!notice) return;
           const text = fleetNoticeText(notice.changes, latest.current.i18n);
-          showMessage(text);
+          messageBar.showAfter(text);
           latest.current.onNotice?.(text);
         },
       ),

@@ -55,6 +55,13 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
   const i18n = useI18n();
   const theme = useAppTheme();
   const [current, setCurrent] = useState(() => LockState.fromApiValue(detail.lockStatus));
+  // A newer detail (the service's reply after a kept copy, a fetch after a change) tells the
+  // state; the screen never keeps showing the one it opened with.
+  const [reported, setReported] = useState(detail.lockStatus);
+  if (reported !== detail.lockStatus) {
+    setReported(detail.lockStatus);
+    setCurrent(LockState.fromApiValue(detail.lockStatus));
+  }
   const [busy, setBusy] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   useEscapeKey(menuOpen, () => setMenuOpen(false));
@@ -84,20 +91,20 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
     }
     busyNow.current = true;
     setBusy(true);
-    let verdict = await verdictOf(deps.api.lockSetting(new LockSettingRequest(sn, state.apiValue)));
+    const verdict = await verdictOf(
+      deps.api.lockSetting(new LockSettingRequest(sn, state.apiValue)),
+    );
     busyNow.current = false;
-    // Told as a command refused offline, and never sent again.
-    if (verdict.kind === 'failed' && isUnreachable(verdict.failure)) {
-      deps.posts.markOffline();
-      verdict = { kind: 'failed', failure: new OfflineRefusal() };
-    }
+    // The app is offline from now on, so nothing is sent again; the change itself may have reached
+    // the service before its reply was lost, so it is told as the failure it was, and the fetch
+    // below shows the state the service reports.
+    if (verdict.kind === 'failed' && isUnreachable(verdict.failure)) deps.posts.markOffline();
     if (!shown.current) return;
     setBusy(false);
-    if (verdict.kind === 'done') {
-      setCurrent(state);
-      // The detail screen below acts on the lock state it holds: give it the new one.
-      if (detail.id !== null) deps.posts.deviceDetail(detail.id);
-    }
+    if (verdict.kind === 'done') setCurrent(state);
+    // Whatever the outcome (a lost reply may follow a change the service made), the state shown
+    // here and by the detail screen below is then the service's.
+    if (verdict.kind !== 'expired' && detail.id !== null) deps.posts.deviceDetail(detail.id);
     showStatusBar(verdictMessage(verdict, 'lock_setting_status_success', i18n));
   };
 

@@ -1,10 +1,11 @@
-import { UNKNOWN_ERROR } from '@/domain/reply/Envelope';
+import { UNKNOWN_ERROR, UNREADABLE_REPLY_TEXT } from '@/domain/reply/Envelope';
 import { type TranslationKey } from './AppLocalizations';
 
 const fixed = new Map<string, TranslationKey>([
   // The login session's text (presentation/session), told on the sign-in screen.
   ['会话已过期，请重新登录', 'session_expired'],
   [UNKNOWN_ERROR, 'unknown_error'],
+  [UNREADABLE_REPLY_TEXT, 'error_unreadable_reply'],
 ]);
 
 const network: [string, TranslationKey][] = [

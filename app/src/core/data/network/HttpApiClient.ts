@@ -26,7 +26,14 @@ export class HttpApiClient {
         { connectTimeoutMs: config.connectionTimeout, receiveTimeoutMs: config.receiveTimeout },
         createXhr,
       ),
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        // Past any cache: a browser then never holds a request back behind a pending one to the
+        // same address (its cache lock waits for the first reply's headers), and never answers
+        // from a copy.
+        'Cache-Control': 'no-cache',
+      },
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
     });

@@ -32,11 +32,14 @@ export class MessageBarService {
   current: MessageBarItem | null = null;
   private nextId = 1;
   private front: string | undefined;
+  /** Messages that wait for the one on screen to end (see `showAfter`). */
+  private waiting: { text: string; options: ShowOptions }[] = [];
 
   constructor() {
     makeObservable(this, {
       current: observable.ref,
       show: action,
+      showAfter: action,
       dismiss: action,
       claim: action,
       release: action,
@@ -59,8 +62,24 @@ export class MessageBarService {
     };
   }
 
+  /**
+   * For news nobody asked for (a pump that changed by itself): it never replaces what the user
+   * is being told, such as why a save failed; it follows once that message has ended.
+   */
+  showAfter(text: string, options: ShowOptions = {}): void {
+    if (this.current) this.waiting.push({ text, options });
+    else this.show(text, options);
+  }
+
   dismiss(id: number): void {
-    if (this.current?.id === id) this.current = null;
+    if (this.current?.id !== id) return;
+    this.current = null;
+    this.showWaiting();
+  }
+
+  private showWaiting(): void {
+    const next = this.waiting.shift();
+    if (next) this.show(next.text, next.options);
   }
 
   /** Called by the bar of the screen in front. */
@@ -84,7 +103,10 @@ export class MessageBarService {
   release(key: string): void {
     if (this.front === key) this.front = undefined;
     const target = this.current?.target;
-    if (target && 'key' in target && target.key === key) this.current = null;
+    if (target && 'key' in target && target.key === key) {
+      this.current = null;
+      this.showWaiting();
+    }
   }
 }
 

@@ -1,5 +1,6 @@
 import { createEventBus, EventBusToken, LoginExpiredEvent } from '@/core/data/EventBus';
 import { resolveApiOrigin } from '@/core/data/network/apiOrigin';
+import { resolveHttpTimeouts } from '@/core/data/network/httpTimeouts';
 import { HttpApiClient } from '@/core/data/network/HttpApiClient';
 import { HttpClientConfig } from '@/core/data/network/HttpClientConfig';
 import { getIt } from '@/di/Registry';
@@ -34,9 +35,14 @@ export const NetworkModule = {
         () => eventBus.emit('loginExpired', new LoginExpiredEvent()),
       ),
     );
+    const timeouts = resolveHttpTimeouts();
     getIt.registerSingleton(
       HttpClientConfig,
-      new HttpClientConfig(options.origin ?? resolveApiOrigin()),
+      new HttpClientConfig(
+        options.origin ?? resolveApiOrigin(),
+        timeouts.receiveTimeout,
+        timeouts.connectionTimeout,
+      ),
     );
     getIt.registerSingleton(
       HttpApiClient,

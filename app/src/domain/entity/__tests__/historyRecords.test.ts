@@ -1,4 +1,5 @@
 import { AuthException } from '@/domain/reply/AuthException';
+import { UNREADABLE_REPLY_TEXT } from '@/domain/reply/Envelope';
 import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { FaultLogList } from '../fault_log/FaultLog';
 import { type JsonObject, RecordTypeError } from '../JsonReader';
@@ -181,8 +182,12 @@ describe.each(parsers)('$name', (parser) => {
       new ServiceRefusal(404, 'Device not found'),
     ],
     ['a refusal without msg', { code: 500, data: null }, new ServiceRefusal(500, '未知错误')],
-    ['a reply without code', { data: [] }, new ServiceRefusal(undefined, '未知错误')],
-    ['"200" as text', { code: '200', data: [] }, new ServiceRefusal(undefined, '未知错误')],
+    ['a reply without code', { data: [] }, new ServiceRefusal(undefined, UNREADABLE_REPLY_TEXT)],
+    [
+      '"200" as text',
+      { code: '200', data: [] },
+      new ServiceRefusal(undefined, UNREADABLE_REPLY_TEXT),
+    ],
   ])('a reply with %s', (_case, envelope, expected) => {
     const seen = outcome(parser, envelope);
     if (expected instanceof Error) {

@@ -171,18 +171,37 @@ describe('DeviceDetail', () => {
 
 describe('ModelList', () => {
   it.each<[string, unknown, Expected]>([
-    ['data null and code 401', { code: 401, msg: 'x', data: null }, []],
-    ['code 401 and a list', { code: 401, data: [{ id: 1, modelName: 'A', tags: 't' }] }, ['A']],
+    ['a list', { code: 200, data: [{ id: 1, modelName: 'A', tags: 't' }] }, ['A']],
     ['no data', { code: 200 }, []],
-    ['data an object', { data: { id: 1 } }, []],
-    ['a model id 1.5', { data: [{ id: 1.5, modelName: 'A' }] }, FAILS],
-    ['a model name 3', { data: [{ id: 1, modelName: 3 }] }, FAILS],
-    ['tags 4', { data: [{ modelName: 'A', tags: 4 }] }, FAILS],
+    ['data an object', { code: 200, data: { id: 1 } }, []],
+    // A refused or ended list is no empty one: the form must say why it offers no models.
+    ['data null and code 401', { code: 401, msg: 'x', data: null }, 'AuthException: x'],
+    [
+      'code 401 and a list',
+      { code: 401, data: [{ id: 1, modelName: 'A', tags: 't' }] },
+      'AuthException: 未登录或会话过期',
+    ],
+    ['a refusal', { code: 500, msg: 'Injected refusal' }, 'ServiceRefusal: Injected refusal'],
+    [
+      'no code',
+      { data: [{ id: 1, modelName: 'A' }] },
+      'ServiceRefusal: The service sent a reply the app cannot read',
+    ],
+    ['a model id 1.5', { code: 200, data: [{ id: 1.5, modelName: 'A' }] }, FAILS],
+    ['a model name 3', { code: 200, data: [{ id: 1, modelName: 3 }] }, FAILS],
+    ['tags 4', { code: 200, data: [{ modelName: 'A', tags: 4 }] }, FAILS],
   ])('%s', (_case, envelope, expected) => {
+    const judged = () => {
+      try {
+        return ModelList.fromJson(envelope);
+      } catch (failure) {
+        if (failure instanceof RecordTypeError) throw failure;
+        return `${(failure as Error).name}: ${(failure as Error).message}`;
+      }
+    };
     expect(
-      parsed(
-        () => ModelList.fromJson(envelope),
-        (list) => list.data.map((model) => model.modelName),
+      parsed(judged, (list) =>
+        typeof list === 'string' ? list : list.data.map((model) => model.modelName),
       ),
     ).toEqual(expected);
   });

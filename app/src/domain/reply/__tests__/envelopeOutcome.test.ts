@@ -2,6 +2,8 @@ import { RecordTypeError } from '@/domain/entity/JsonReader';
 import { AuthException } from '../AuthException';
 import { envelopeOutcome, expectAccepted, ServiceRefusal } from '../envelopeOutcome';
 
+const UNREADABLE = 'The service sent a reply the app cannot read';
+
 describe('envelopeOutcome', () => {
   it.each<[string, unknown, ReturnType<typeof envelopeOutcome>]>([
     ['code 200', { code: 200, msg: 'ok', data: [1] }, { kind: 'ok', data: [1] }],
@@ -16,8 +18,9 @@ describe('envelopeOutcome', () => {
       { kind: 'refused', code: 500, msg: '未知错误' },
     ],
     ['no code', { msg: 'hm' }, { kind: 'refused', code: undefined, msg: 'hm' }],
-    ['code 200 as a text', { code: '200' }, { kind: 'refused', code: undefined, msg: '未知错误' }],
-    ['no object', 'oops', { kind: 'refused', code: undefined, msg: '未知错误' }],
+    ['code 200 as a text', { code: '200' }, { kind: 'refused', code: undefined, msg: UNREADABLE }],
+    ['a body cut short', '{"code":200,"ms', { kind: 'refused', code: undefined, msg: UNREADABLE }],
+    ['no object', 'oops', { kind: 'refused', code: undefined, msg: UNREADABLE }],
   ])('%s', (_case, body, outcome) => {
     expect(envelopeOutcome(body)).toEqual(outcome);
   });

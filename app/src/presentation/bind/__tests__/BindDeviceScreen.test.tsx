@@ -215,7 +215,12 @@ describe('the answer', () => {
       { code: 404, msg: 'No pump has this code' },
       'Operation failed: No pump has this code',
     ],
-    ['another code without msg', { code: 404 }, 'Operation failed: 未知错误'],
+    ['another code without msg', { code: 404 }, 'Operation failed: Unknown error'],
+    [
+      'a reply cut short',
+      '{"code":200,"ms',
+      'Operation failed: The service sent a reply the app cannot read',
+    ],
     ['no connection', networkDown, 'Network request failed: Connection timeout with API server'],
   ])('%s shows a red bar', async (_, answer, text) => {
     const cloud = (await openBind()).on(BIND, answer);

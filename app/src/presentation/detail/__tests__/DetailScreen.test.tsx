@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type FakeCloud, httpStatus, type WireRequest } from '@/testing/fakeCloud';
+import { type FakeCloud, httpStatus, networkDown, type WireRequest } from '@/testing/fakeCloud';
 import { messageBarText, renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
 import { getIt } from '@/di/Registry';
 import { ThemeStore } from '@/presentation/home/store/ThemeStore';
@@ -321,6 +321,16 @@ describe('loading the detail', () => {
     });
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.getByText('No device data')).toBeOnTheScreen();
+  });
+
+  it('says it is offline when the service cannot be reached and no detail is kept', async () => {
+    await renderWithProviders({
+      routes: ['/detail'],
+      params: { id: 7 },
+      cloud: cloudOf(detail(7)).on(DETAIL, networkDown),
+    });
+    expect(await screen.findByText('No device data')).toBeOnTheScreen();
+    expect(screen.getByTestId('detail.freshness.text')).toHaveTextContent('Offline');
   });
 
   it('shows a refused refresh in the error banner and keeps the values', async () => {

@@ -75,6 +75,32 @@ describe('the lock setting screen', () => {
     expect(stateShown()).toBe('Locked');
   });
 
+  it('shows the state of a newer detail, not the one it opened with', async () => {
+    let lockStatus = 'Unlocked';
+    const cloud = serviceWith([device(4)]).on(DETAIL, () =>
+      detailReply(detailOf(4, { lockStatus })),
+    );
+    await openLock(cloud);
+    expect(stateShown()).toBe('Unlocked');
+    lockStatus = 'Locked';
+    act(() => getIt.get(PostStore).deviceDetail(4));
+    await waitFor(() => expect(stateShown()).toBe('Locked'));
+  });
+
+  it('shows what the service reports after a change whose reply was lost', async () => {
+    let lockStatus = 'Unlocked';
+    const cloud = serviceWith([device(4)])
+      .on(DETAIL, () => detailReply(detailOf(4, { lockStatus })))
+      .on(LOCK, (request: WireRequest) => {
+        lockStatus = (request.body as { lockStatus: string }).lockStatus;
+        return networkDown;
+      });
+    await openLock(cloud);
+    await choose('Locked');
+    await waitFor(() => expect(messageBarText()).toMatch(/^Network request failed/));
+    await waitFor(() => expect(stateShown()).toBe('Locked'));
+  });
+
   it('fetches the detail again after a change, so the detail screen acts on the new lock', async () => {
     const cloud = await openLock();
     const detailsBefore = cloud.sent(DETAIL).length;
@@ -99,17 +125,19 @@ describe('the lock setting screen', () => {
       { code: 403, msg: 'Managed by your dealer' },
       'Operation failed: Managed by your dealer',
     ],
-    ['a refusal without msg', { code: 403 }, 'Operation failed: 未知错误'],
+    ['a refusal without msg', { code: 403 }, 'Operation failed: Unknown error'],
+    [
+      'a reply cut short',
+      '{"code":200,"ms',
+      'Operation failed: The service sent a reply the app cannot read',
+    ],
     [
       'code 200 under status 500',
       httpStatus(500, { code: 200, msg: 'half' }),
       'Operation failed: half',
     ],
-    [
-      'no connection',
-      networkDown,
-      'You are offline. Nothing was sent to the pump; try again once the app is connected.',
-    ],
+    // The change may have reached the service before the connection broke: told as it was.
+    ['no connection', networkDown, 'Network request failed: Connection timeout with API server'],
   ])('leaves the state after %s', async (_, answer, text) => {
     await openLock(service({}, answer));
     await choose('Locked');
@@ -175,7 +203,9 @@ describe('the lock setting screen', () => {
   });
 
   it('a change that finds the service out of reach puts the app offline', async () => {
-    await openLock(service({}, networkDown));
+    const cloud = service({}, networkDown);
+    await openLock(cloud);
+    cloud.on(DETAIL, networkDown);
     await choose('Locked');
     await waitFor(() => expect(getIt.get(PostStore).offlineSince).not.toBeNull());
   });

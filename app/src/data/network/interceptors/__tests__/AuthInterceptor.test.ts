@@ -2,6 +2,7 @@ import { type HttpInterceptor } from '@/core/data/network/HttpTypes';
 import { captureConsole } from '@/__tests__/fixtures';
 import {
   clientFor,
+  json,
   type LoopbackServer,
   startServer,
 } from '@/core/data/network/__tests__/fixtures';
@@ -153,5 +154,46 @@ describe('Authorization', () => {
     ]);
     await expect(client.get(client.url('/prod-api/a'))).rejects.toThrow('keychain locked');
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('an ended login', () => {
+  /** How often the interceptor ended the login while the service answered `reply` at `path`. */
+  async function endings(path: string, reply: { body: unknown; status: number }) {
+    let ended = 0;
+    server.handle(json(reply.body, reply.status));
+    const client = clientFor(server.origin, [
+      new AuthInterceptor(
+        async () => 'token',
+        zone(0),
+        () => (ended += 1),
+      ),
+    ]);
+    await client.post(client.url(path), {}).catch(() => undefined);
+    return ended;
+  }
+
+  const expired = { body: { code: 401, msg: 'expired' }, status: 200 };
+
+  // Only the list's 401 once ended the login; every screen's request must.
+  it.each([
+    '/prod-api/app/my/device/list',
+    '/prod-api/app/detail',
+    '/prod-api/app/command',
+    '/prod-api/app/device/edit',
+    '/prod-api/app/device/lock_setting',
+    '/prod-api/app/addScheduleTask',
+    '/prod-api/app/scheduleTaskList',
+    '/prod-api/app/fault/log',
+    '/prod-api/app/timeSeries',
+    '/prod-api/app/model/all',
+  ])('is noticed in a reply from %s, by code or by HTTP status', async (path) => {
+    expect(await endings(path, expired)).toBe(1);
+    expect(await endings(path, { body: { msg: 'expired' }, status: 401 })).toBe(1);
+    expect(await endings(path, { body: { code: 500, msg: 'no' }, status: 200 })).toBe(0);
+  });
+
+  it('is not what a refused sign-in means', async () => {
+    expect(await endings('/prod-api/login', expired)).toBe(0);
   });
 });

@@ -202,7 +202,7 @@ describe('command', () => {
   it.each([
     [{ code: 403, msg: 'Device is locked' }, 'Device is locked'],
     [{ code: 500, msg: undefined }, '未知错误'],
-    [{ code: undefined, msg: undefined }, '未知错误'],
+    [{ code: undefined, msg: undefined }, 'The service sent a reply the app cannot read'],
   ])(
     'a refusal %p in the envelope shows %p and still fetches the detail',
     async (envelope, message) => {
