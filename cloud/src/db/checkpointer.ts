@@ -32,6 +32,7 @@ export class Checkpointer {
   private readonly worker: Worker;
   private readonly timer: NodeJS.Timeout;
   private busy = false;
+  private readonly exited: Promise<void>;
 
   constructor(db: Db, path: string, everyMs = 1000) {
     db.pragma('wal_autocheckpoint = 0');
@@ -40,6 +41,7 @@ export class Checkpointer {
       workerData: { path, driver: require.resolve('better-sqlite3') },
     });
     this.worker.unref();
+    this.exited = new Promise((resolve) => this.worker.once('exit', () => resolve()));
     this.worker.on('message', () => {
       this.busy = false;
     });
@@ -61,8 +63,7 @@ export class Checkpointer {
   /** Stops the worker; the server's own connection checkpoints what is left when it closes. */
   async close(): Promise<void> {
     clearInterval(this.timer);
-    const exited = new Promise<void>((resolve) => this.worker.once('exit', () => resolve()));
     this.worker.postMessage('close');
-    await exited;
+    await this.exited;
   }
 }
