@@ -2,6 +2,7 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { execFileSync } from 'node:child_process';
 import { DAY, startCloud } from './support/harness';
 
 describe('checkpoints', () => {
@@ -30,6 +31,26 @@ describe('checkpoints', () => {
       expect(inFile).toBe(written);
     } finally {
       await cloud.app.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('lets a process go on after the server closed, with nothing else left to run', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'cloud-checkpoints-'));
+    const script = `
+      const { buildServer } = require('./src/server');
+      buildServer({ dbPath: ${JSON.stringify(join(folder, 'cloud.sqlite'))}, print: () => {} })
+        .then((app) => app.close())
+        .then(() => console.log('closed'));
+    `;
+    try {
+      const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        cwd: join(__dirname, '..'),
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+      expect(out.trim()).toBe('closed');
+    } finally {
       rmSync(folder, { recursive: true, force: true });
     }
   });

@@ -63,6 +63,8 @@ export class Checkpointer {
   /** Stops the worker; the server's own connection checkpoints what is left when it closes. */
   async close(): Promise<void> {
     clearInterval(this.timer);
+    // Held until it has gone: with nothing else left to do, Node would end before it does.
+    this.worker.ref();
     this.worker.postMessage('close');
     await this.exited;
   }
