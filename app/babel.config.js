@@ -24,11 +24,18 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+const paperMappings = require.resolve('./babel/paperMappings.js');
+
 module.exports = function (api) {
   const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     // The React Compiler memoises render output, which hides MobX observable reads.
     presets: [['babel-preset-expo', { 'react-compiler': false }]],
-    plugins: underJest ? [dynamicImportAsRequire] : [],
+    // Paper's own plugin turns `import { Button } from 'react-native-paper'` into an import of
+    // that component's file: through the package index every component would be evaluated at
+    // start-up. Jest keeps the index, which its mocks stand in for.
+    plugins: underJest
+      ? [dynamicImportAsRequire]
+      : [['react-native-paper/babel', { mappings: paperMappings }]],
   };
 };

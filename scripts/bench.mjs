@@ -10,7 +10,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { measureColdStart, ownImageBytes } from '../bench/web/coldStart.mjs';
+import { CONDITIONS, measureColdStart, ownImageBytes } from '../bench/web/coldStart.mjs';
 import { measureLocalFirst } from '../bench/web/localFirst.mjs';
 import { exportBuild, hermesBundle, webScripts } from '../bench/web/builds.mjs';
 import { appDir, ensureInstalled, findChromium, log, root, run, runNpx } from './lib.mjs';
@@ -212,37 +212,39 @@ function coldStartReport({ result, files }, rounds) {
   const builds = [...new Set(Object.keys(result).map((key) => key.split('@')[0]))].filter(
     (name) => name !== 'blank',
   );
-  const row = (build, what, rate, key) => {
-    const app = result[`${build}@${rate}`][key];
-    const blank = result[`blank@${rate}`][key];
-    return [build, what, `${rate}×`, times(app / blank), ms(app), ms(blank)];
+  const row = (build, what, condition, key) => {
+    const app = result[`${build}@${condition}`][key];
+    const blank = result[`blank@${condition}`][key];
+    return [build, what, condition, times(app / blank), ms(app), ms(blank)];
   };
   console.log('');
   console.log(
-    `Web cold start, cache disabled, 412 × 860, medians of ${rounds} interleaved rounds; ` +
+    `Web cold start, cache disabled, no service worker, 412 × 860, medians of ${rounds} ` +
+      'interleaved rounds; ' +
       'the app after a stored login against a blank Expo 56 app built and served the same way',
   );
   console.log('');
   console.log(
     table([
-      ['build', 'step', 'CPU slowed', '× blank', 'build', 'blank'],
+      ['build', 'step', 'condition', '× blank (goal ≤ 1.5)', 'build', 'blank'],
       ...builds.flatMap((build) =>
-        CPU_RATES.flatMap((rate) => [
-          row(build, 'first content', rate, 'fcp'),
-          row(build, 'device list shown (blank: its text)', rate, 'ready'),
+        CONDITIONS.flatMap(({ name }) => [
+          row(build, 'first content', name, 'fcp'),
+          row(build, 'device list shown (blank: its text)', name, 'ready'),
         ]),
       ),
     ]),
   );
-  const blankBytes = result[`blank@1`].bytesBeforeFcp;
+  const full = CONDITIONS[0].name;
+  const blankBytes = result[`blank@${full}`].bytesBeforeFcp;
   for (const build of builds) {
     const images = ownImageBytes(files[build]);
-    const bytes = result[`${build}@1`].bytesBeforeFcp;
+    const bytes = result[`${build}@${full}`].bytesBeforeFcp;
     console.log('');
     console.log(
       `Bytes before first content, ${build}: ${kb(bytes)}, blank ${kb(blankBytes)} ` +
         `(${times(bytes / blankBytes)} ×); the app's own images among them ${kb(images)}; ` +
-        `less its images ${times((bytes - images) / blankBytes)} × blank`,
+        `less its images ${times((bytes - images) / blankBytes)} × blank (goal ≤ 1.5)`,
     );
     console.log(`  ${files[build].map(([path, size]) => `${path} ${kb(size)}`).join(', ')}`);
   }
@@ -341,7 +343,6 @@ async function buildsBench(parts, rounds) {
         blankDir: blankWeb,
         chromiumPath,
         rounds,
-        rates: CPU_RATES,
         others: compareIndex === -1 ? {} : { other: process.argv[compareIndex + 1] },
       });
       writeFileSync(join(buildsDir, 'cold-start.json'), JSON.stringify(coldStart, null, 2));

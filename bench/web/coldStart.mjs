@@ -2,8 +2,10 @@
 // Web cold start of the app against a blank Expo app, built and served the same way, measured
 // in one Chromium in interleaved rounds: first contentful paint, the moment the first screen's
 // content is there (the app: device tiles after a stored login; the blank app: its text), and
-// the bytes that arrived before the first paint. Cache disabled, 412 × 860 viewport, full CPU
-// and the CPU slowed four times (CDP Emulation.setCPUThrottlingRate).
+// the bytes that arrived before the first paint. Cache disabled and no service worker (a first
+// visit has none), 412 × 860 viewport, under each condition: full CPU, the CPU slowed four
+// times (CDP Emulation.setCPUThrottlingRate), and a 9 Mbit/s link with 60 ms round trips
+// (CDP Network.emulateNetworkConditions).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +16,21 @@ import { chromium } from 'playwright-core';
 import { serveStatic } from './staticServer.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
+
+/** The conditions every build loads under in each round. */
+export const CONDITIONS = [
+  { name: 'full CPU', cpuRate: 1 },
+  { name: 'CPU 4× slower', cpuRate: 4 },
+  {
+    name: '9 Mbit/s, 60 ms',
+    cpuRate: 1,
+    // Bytes per second both ways; the latency is added to every request's round trip.
+    network: { latency: 60, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 },
+  },
+];
+
+// A first visit has no service worker; the app's would answer from its own cache.
+const contextOptions = { viewport: VIEWPORT, serviceWorkers: 'block' };
 
 /** Starts the stand-in on a free loopback port with fresh demo data. */
 export async function startStandIn(root) {
@@ -60,17 +77,24 @@ export const watchFor = (selector) => `
   })();
 `;
 
-async function loadOnce(context, url, selector, cpuRate) {
+async function loadOnce(context, url, selector, condition) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
+  if (condition.network) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
+  }
   await page.addInitScript(watchFor(selector));
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 60_000 });
-  // Let the paint of the ready content be recorded as well.
-  await page.waitForTimeout(100);
+  // The first paint may come after the ready content is in the page (it may be that content).
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 60_000 },
+  );
   const sample = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const navigation = performance.getEntriesByType('navigation')[0];
@@ -108,8 +132,8 @@ export const median = (values) => {
 };
 
 /**
- * Runs `rounds` interleaved rounds; in each, both builds at each CPU rate, in alternating order.
- * Resolves with the medians per build and rate, and the files of one load of each.
+ * Runs `rounds` interleaved rounds; in each, every build under each condition, in alternating
+ * order. Resolves with the medians per build and condition, and the files of one load of each.
  */
 export async function measureColdStart({
   root,
@@ -117,7 +141,6 @@ export async function measureColdStart({
   blankDir,
   chromiumPath,
   rounds,
-  rates,
   // Other builds of the app measured in the same rounds, e.g. { before: '.tmp/bench/web-before' }.
   others = {},
 }) {
@@ -127,12 +150,12 @@ export async function measureColdStart({
   const servers = [blank];
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
   try {
-    const contexts = { blank: await browser.newContext({ viewport: VIEWPORT }) };
+    const contexts = { blank: await browser.newContext(contextOptions) };
     const runs = { blank: { url: `${blank.origin}/`, selector: '[data-testid="blank.text"]' } };
     for (const [name, dir] of Object.entries(apps)) {
       const server = await serveStatic(dir, { apiOrigin: standIn.origin });
       servers.push(server);
-      contexts[name] = await browser.newContext({ viewport: VIEWPORT });
+      contexts[name] = await browser.newContext(contextOptions);
       await storeLogin(contexts[name], server.origin, standIn.demo);
       runs[name] = { url: `${server.origin}/`, selector: '[data-testid^="list.device."]' };
     }
@@ -140,15 +163,16 @@ export async function measureColdStart({
     const samples = {};
     const files = {};
     for (let round = 0; round < rounds + 1; round++) {
-      for (const rate of rates) {
+      for (const condition of CONDITIONS) {
         // Each build goes first in turn.
         const order = names.map((_, i) => names[(i + round) % names.length]);
         for (const name of order) {
-          const sample = await loadOnce(contexts[name], runs[name].url, runs[name].selector, rate);
+          const { url, selector } = runs[name];
+          const sample = await loadOnce(contexts[name], url, selector, condition);
           // The first round warms the servers and the browser's compiled code.
           if (round === 0) continue;
-          (samples[`${name}@${rate}`] ??= []).push(sample);
-          files[name] ??= sample.files;
+          (samples[`${name}@${condition.name}`] ??= []).push(sample);
+          if (!condition.network) files[name] ??= sample.files;
         }
       }
     }

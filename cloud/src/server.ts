@@ -11,6 +11,7 @@ import { accountRoutes } from './accounts/routes';
 import { injectedClock, systemClock } from './clock';
 import type { Clock } from './clock';
 import type { AppContext, FeatureOptions, Services, Settings } from './context';
+import { Checkpointer } from './db/checkpointer';
 import { openDatabase } from './db/database';
 import type { Db } from './db/database';
 import { shareText } from './demo/identity';
@@ -152,10 +153,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   try {
     const { db } = openDatabase(options.dbPath);
+    const checkpoints = options.dbPath === ':memory:' ? null : new Checkpointer(db, options.dbPath);
     // The catching-up stops (and finishes its slice) before the database closes.
     let stopSimulation = async (): Promise<void> => undefined;
     app.addHook('onClose', async () => {
       await stopSimulation();
+      await checkpoints?.close();
       db.close();
     });
     const accounts = new AccountRepo(db);

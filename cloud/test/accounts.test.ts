@@ -102,6 +102,9 @@ describe('accounts', () => {
   it('signs out: the presented token no longer works, other sign-ins still do', async () => {
     const phone = await signIn(cloud.app, DEMO.email, DEMO.password);
     const tablet = await signIn(cloud.app, DEMO.email, DEMO.password);
+    // Both were seen signed in just before, so neither is looked up afresh.
+    expect((await phone.get('/prod-api/app/my/device/list')).body.code).toBe(200);
+    expect((await tablet.get('/prod-api/app/my/device/list')).body.code).toBe(200);
     expect((await phone.post('/prod-api/logout')).body).toEqual({ code: 200, msg: 'Signed out' });
     expect((await phone.get('/prod-api/app/my/device/list')).body).toEqual({
       code: 401,
@@ -264,6 +267,7 @@ describe('e-mail codes', () => {
   it('resets a password with a code and ends the old sessions', async () => {
     const email = 'reset@example.com';
     const before = await newAccount(cloud.app, email, 'old-secret');
+    expect((await before.get('/prod-api/app/my/device/list')).body.code).toBe(200);
     cloud.clock.advance(2 * MINUTE);
     await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
     const emailCode = await latestCode(cloud.app, email);

@@ -76,6 +76,18 @@ describe('timers', () => {
     expect(Number(day[day.length - 1]?.power)).toBeGreaterThan(0);
   });
 
+  it('shows the switch a timer made in the device list asked for just before', async () => {
+    const pump = await demoDevice(demo, 'Garden fountain');
+    await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '10:30:00', '1'));
+    const listedStatus = async () =>
+      rows(await demo.get('/prod-api/app/my/device/list')).find((row) => row.id === pump.id)
+        ?.status;
+    cloud.clock.advance(29 * MINUTE);
+    expect(await listedStatus()).toBe('0');
+    cloud.clock.advance(2 * MINUTE);
+    expect(await listedStatus()).toBe('1');
+  });
+
   it('runs a ONCE task once and then disables it', async () => {
     const pump = await demoDevice(demo, 'Well pump 1');
     await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, '10:10:00', '0', 'ONCE'));

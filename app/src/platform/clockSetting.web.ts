@@ -1,5 +1,14 @@
-/** Whether the browser's locale shows times on a 12-hour clock. */
+let twelveHour: boolean | undefined;
+
+/**
+ * Whether the browser's locale shows times on a 12-hour clock. Asked once: a date formatter
+ * costs the browser milliseconds to make, and the list's bar asks on every render.
+ */
 export function uses12HourClock(): boolean {
-  const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
-  return cycle === 'h11' || cycle === 'h12';
+  if (twelveHour === undefined) {
+    const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions()
+      .hourCycle;
+    twelveHour = cycle === 'h11' || cycle === 'h12';
+  }
+  return twelveHour;
 }

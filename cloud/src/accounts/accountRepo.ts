@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { SessionCache } from './sessionCache';
 
 export interface AccountRow {
   id: number;
@@ -29,8 +30,10 @@ function statements(db: Db) {
     insertSession: db.prepare(
       'INSERT INTO session (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
-    sessionAccount: db.prepare<[string, number], AccountRow>(
-      `SELECT a.* FROM session s JOIN account a ON a.id = s.account_id
+    sessionAccount: db.prepare<[string, number], AccountRow & { session_expires_at: number }>(
+      `SELECT a.id, a.email, a.password_hash, a.tz_offset_min, a.created_at,
+           s.expires_at AS session_expires_at
+         FROM session s JOIN account a ON a.id = s.account_id
          WHERE s.token_hash = ? AND s.expires_at > ?`,
     ),
     deleteSessions: db.prepare('DELETE FROM session WHERE account_id = ?'),
@@ -52,6 +55,7 @@ function statements(db: Db) {
 /** Accounts, their sessions and their pending e-mail codes. */
 export class AccountRepo {
   private readonly q: ReturnType<typeof statements>;
+  private readonly sessions = new SessionCache();
 
   constructor(db: Db) {
     this.q = statements(db);
@@ -71,10 +75,12 @@ export class AccountRepo {
 
   setPassword(id: number, passwordHash: string): void {
     this.q.setPassword.run(passwordHash, id);
+    this.sessions.dropAccount(id);
   }
 
   setTimezone(id: number, offsetMin: number): void {
     this.q.setTz.run(offsetMin, id);
+    this.sessions.dropAccount(id);
   }
 
   createSession(tokenHash: string, accountId: number, now: number, expiresAt: number): void {
@@ -83,15 +89,23 @@ export class AccountRepo {
   }
 
   accountForToken(tokenHash: string, now: number): AccountRow | undefined {
-    return this.q.sessionAccount.get(tokenHash, now);
+    const known = this.sessions.get(tokenHash, now);
+    if (known) return known;
+    const row = this.q.sessionAccount.get(tokenHash, now);
+    if (!row) return undefined;
+    const { session_expires_at: expiresAt, ...account } = row;
+    this.sessions.put(tokenHash, account, expiresAt);
+    return account;
   }
 
   /** Ends one sign-in; false when no session had this token. */
   endSession(tokenHash: string): boolean {
+    this.sessions.dropSession(tokenHash);
     return this.q.deleteSession.run(tokenHash).changes > 0;
   }
 
   endSessions(accountId: number): void {
+    this.sessions.dropAccount(accountId);
     this.q.deleteSessions.run(accountId);
   }
 

@@ -74,8 +74,26 @@ export interface DeviceSettings {
   headM: number;
 }
 
+/** The columns of `PostRow`: a change to any of them changes the list. */
+const LISTED = 'id, owner_id, model_name, remark, online, switch_on, group_name, head_m';
+
+// Temporary: the counter and its triggers belong to this connection, not to the file.
+function watchListedColumns(db: Db): void {
+  const bump = 'BEGIN UPDATE temp.device_list_version SET n = n + 1; END;';
+  db.exec(`
+    CREATE TEMP TABLE IF NOT EXISTS device_list_version (n INTEGER NOT NULL);
+    INSERT INTO temp.device_list_version (n)
+      SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM temp.device_list_version);
+    CREATE TEMP TRIGGER IF NOT EXISTS device_list_insert AFTER INSERT ON main.device ${bump}
+    CREATE TEMP TRIGGER IF NOT EXISTS device_list_delete AFTER DELETE ON main.device ${bump}
+    CREATE TEMP TRIGGER IF NOT EXISTS device_list_update
+      AFTER UPDATE OF ${LISTED} ON main.device ${bump}
+  `);
+}
+
 function statements(db: Db) {
   return {
+    listVersion: db.prepare<[], number>('SELECT n FROM temp.device_list_version').pluck(),
     insert: db.prepare(
       `INSERT INTO device (sn, imei, mac, device_code, owner_id, remark, group_name, model_name,
          head_m, site_lat, site_lng, switch_on, lock_status, online, agency, history_from, sim_until)
@@ -94,8 +112,7 @@ function statements(db: Db) {
       'SELECT * FROM device WHERE sn = ? AND imei = ? AND mac = ?',
     ),
     byOwner: db.prepare<[number], PostRow>(
-      `SELECT id, owner_id, model_name, remark, online, switch_on, group_name, head_m
-       FROM device WHERE owner_id = ? ORDER BY id`,
+      `SELECT ${LISTED} FROM device WHERE owner_id = ? ORDER BY id`,
     ),
     ids: db.prepare<[], { id: number }>('SELECT id FROM device ORDER BY id'),
     unbound: db.prepare<[], DeviceRow>('SELECT * FROM device WHERE owner_id IS NULL ORDER BY id'),
@@ -132,7 +149,16 @@ export class DeviceRepo {
   private readonly q: ReturnType<typeof statements>;
 
   constructor(private readonly db: Db) {
+    watchListedColumns(db);
     this.q = statements(db);
+  }
+
+  /**
+   * A number that changes whenever a column the device list shows changes, on any device and
+   * through any statement (a trigger counts), so a list kept from before can be told stale.
+   */
+  listVersion(): number {
+    return this.q.listVersion.get() ?? 0;
   }
 
   insert(device: NewDevice): number {

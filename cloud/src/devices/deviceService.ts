@@ -12,6 +12,9 @@ import type { BindForm, DeviceDetailRecord, EditForm, ModelRecord, PostRecord } 
 
 /** An owner's pumps: listing, switching, binding, editing and locking them. */
 export class DeviceService {
+  // Each owner's last list and the version of the device table it was read at.
+  private readonly lists = new Map<number, { version: number; posts: PostRecord[] }>();
+
   constructor(private readonly ctx: AppContext) {}
 
   /** The caller's device with this id; another account's device is "not found" like a missing one. */
@@ -27,8 +30,16 @@ export class DeviceService {
     return device;
   }
 
+  /** The owner's devices; read again only after a listed column of some device changed. */
   list(account: AccountRow): PostRecord[] {
-    return this.ctx.devices.listByOwner(account.id).map(toPost);
+    const { devices, db } = this.ctx;
+    const version = devices.listVersion();
+    const kept = this.lists.get(account.id);
+    if (kept && kept.version === version) return kept.posts;
+    const posts = devices.listByOwner(account.id).map(toPost);
+    // What a transaction reads may still be rolled back, and the version with it.
+    if (!db.inTransaction) this.lists.set(account.id, { version, posts });
+    return posts;
   }
 
   detail(account: AccountRow, id: number): DeviceDetailRecord {

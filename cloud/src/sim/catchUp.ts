@@ -26,8 +26,9 @@ export interface CatchUpOptions {
 export const DEFAULT_RETENTION_DAYS = 400;
 
 export const DEFAULT_CATCH_UP: CatchUpOptions = {
-  // About 3 ms of work: one day of one pump.
-  sliceSlots: 288,
+  // About 1 ms of work: six hours of one pump. A whole day (288) was 4 ms and up to 25 ms on a
+  // busy machine, and a request arriving meanwhile waited for it.
+  sliceSlots: 72,
   // About 10 ms of work: a few hours of an account's pumps.
   syncSlots: 1000,
   waitMs: 5000,

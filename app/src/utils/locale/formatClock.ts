@@ -1,5 +1,26 @@
 import { isSameDay } from 'date-fns/isSameDay';
 
+// Making a formatter costs milliseconds (the browser loads its locale data); using one does not.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(locale: string, hour12: boolean, withDate: boolean): Intl.DateTimeFormat {
+  const key = `${locale}|${hour12}|${withDate}`;
+  let made = formatters.get(key);
+  if (!made) {
+    const time: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', hour12 };
+    const options: Intl.DateTimeFormatOptions = withDate
+      ? { ...time, day: 'numeric', month: 'short' }
+      : time;
+    try {
+      made = new Intl.DateTimeFormat(locale, options);
+    } catch {
+      made = new Intl.DateTimeFormat(undefined, options);
+    }
+    formatters.set(key, made);
+  }
+  return made;
+}
+
 /**
  * A moment as the user reads it in `locale`: the time of day for today ("10:42", "10:42 AM"),
  * with the date for another day.
@@ -10,13 +31,5 @@ export function formatClock(
   hour12: boolean,
   now: Date = new Date(),
 ): string {
-  const time: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', hour12 };
-  const options: Intl.DateTimeFormatOptions = isSameDay(moment, now)
-    ? time
-    : { ...time, day: 'numeric', month: 'short' };
-  try {
-    return new Intl.DateTimeFormat(locale, options).format(moment);
-  } catch {
-    return new Intl.DateTimeFormat(undefined, options).format(moment);
-  }
+  return formatter(locale, hour12, !isSameDay(moment, now)).format(moment);
 }
