@@ -52,13 +52,20 @@ export class PostApi {
 
   /** Yields the reply's outcome: the service may refuse to send (too soon, unknown address). */
   sendCode(email: string): Promise<EnvelopeOutcome> {
-    return guarded(async () => {
-      const response = await this.client.post(this.url('/prod-api/api/email/sendCode'), undefined, {
-        params: { email },
-      });
-      console.log(`发送验证码成功: ${bodyText(response.data)}`);
-      return envelopeOutcome(response.data);
-    }, '发送验证码失败: ');
+    return guarded(
+      async () => {
+        const response = await this.client.post(
+          this.url('/prod-api/api/email/sendCode'),
+          undefined,
+          {
+            params: { email },
+          },
+        );
+        console.log(`发送验证码成功: ${bodyText(response.data)}`);
+        return envelopeOutcome(response.data);
+      },
+      (text) => console.log(`发送验证码失败: ${text}`),
+    );
   }
 
   forgotPassword(request: ForgotPasswordRequest): Promise<Reply> {
@@ -103,37 +110,46 @@ export class PostApi {
   }
 
   bindDevice(request: BindDeviceRequest): Promise<Reply> {
-    return guarded(async () => {
-      const response = await this.client.post(
-        this.url('/prod-api/app/bindDevice'),
-        request.toJson(),
-      );
-      console.log(`绑定成功: ${bodyText(response.data)}`);
-      return toReply(response);
-    }, '绑定失败: ');
+    return guarded(
+      async () => {
+        const response = await this.client.post(
+          this.url('/prod-api/app/bindDevice'),
+          request.toJson(),
+        );
+        console.log(`绑定成功: ${bodyText(response.data)}`);
+        return toReply(response);
+      },
+      (text) => console.log(`绑定失败: ${text}`),
+    );
   }
 
   unbindDevice(request: DeviceEditRequest): Promise<Reply> {
-    return guarded(async () => {
-      const response = await this.client.post(
-        this.url('/prod-api/app/unbindDevice'),
-        request.toJson(),
-      );
-      console.log(`解除绑定成功: ${bodyText(response.data)}`);
-      return toReply(response);
-    }, '解除绑定失败: ');
+    return guarded(
+      async () => {
+        const response = await this.client.post(
+          this.url('/prod-api/app/unbindDevice'),
+          request.toJson(),
+        );
+        console.log(`解除绑定成功: ${bodyText(response.data)}`);
+        return toReply(response);
+      },
+      (text) => console.log(`解除绑定失败: ${text}`),
+    );
   }
 
   /** Yields the reply's outcome so that the caller can tell a refusal from a success. */
   deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
-    return guarded(async () => {
-      const response = await this.client.post(
-        this.url('/prod-api/app/device/edit'),
-        request.toJson(),
-      );
-      console.log(`编辑成功: ${bodyText(response.data)}`);
-      return envelopeOutcome(response.data);
-    }, '编辑失败: ');
+    return guarded(
+      async () => {
+        const response = await this.client.post(
+          this.url('/prod-api/app/device/edit'),
+          request.toJson(),
+        );
+        console.log(`编辑成功: ${bodyText(response.data)}`);
+        return envelopeOutcome(response.data);
+      },
+      (text) => console.log(`编辑失败: ${text}`),
+    );
   }
 
   lockSetting(request: LockSettingRequest): Promise<Reply> {

@@ -8,11 +8,14 @@ export class UserApi {
 
   /** Tells the service the token is given up; `token` is sent as it stands (already removed here). */
   logout(token: string): Promise<void> {
-    return guarded(async () => {
-      await this.client.post(this.client.url('/prod-api/logout'), undefined, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-    }, '退出登录失败: ');
+    return guarded(
+      async () => {
+        await this.client.post(this.client.url('/prod-api/logout'), undefined, {
+          headers: { Authorization: `Bearer ${token}` },
+        });
+      },
+      (text) => console.log(`退出登录失败: ${text}`),
+    );
   }
 
   login(request: LoginRequest): Promise<User> {

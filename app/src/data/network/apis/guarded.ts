@@ -1,11 +1,14 @@
 import { failureText } from '@/utils/failureText';
 
-/** Runs an endpoint call; a failure is printed (after the prefix) and raised again unchanged. */
-export async function guarded<T>(run: () => Promise<T>, failurePrefix = ''): Promise<T> {
+/** Runs an endpoint call; a failure is printed (by `logFailure`, as the endpoint words it) and raised again unchanged. */
+export async function guarded<T>(
+  run: () => Promise<T>,
+  logFailure: (text: string) => void = (text) => console.log(text),
+): Promise<T> {
   try {
     return await run();
   } catch (failure) {
-    console.log(`${failurePrefix}${failureText(failure)}`);
+    logFailure(failureText(failure));
     throw failure;
   }
 }
