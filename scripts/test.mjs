@@ -74,9 +74,24 @@ async function inParallel(tasks, limit) {
 const suites = [];
 try {
   await ensureInstalled();
+  // The browser suite (one worker, Chromium and a stand-in: about two cores, mostly waiting on
+  // the page) runs beside the unit runs rather than after them.
+  const chromium = findChromium();
+  const browserRun = chromium
+    ? jestSuite(
+        'browser',
+        join(root, 'e2e'),
+        ['--runInBand'],
+        { ...process.env, CHROMIUM_PATH: chromium },
+        { quiet: true },
+      )
+    : null;
+  if (!chromium)
+    log('Browser tests SKIPPED: no Chromium found (install it, or set CHROMIUM_PATH).');
   // Unit runs side by side, two workers each, a core or two spare for each run's own process:
   // one jest alone leaves most cores idle, and a starved one fails the tests that wait on a clock.
-  const lanes = Math.max(1, Math.floor(availableParallelism() / 4));
+  const spare = availableParallelism() - (browserRun ? 2 : 0);
+  const lanes = Math.max(1, Math.floor(spare / 3));
   const unitRuns = ZONES.flatMap((zone) => {
     const env = { ...process.env, TZ: zone };
     return [
@@ -85,17 +100,7 @@ try {
     ];
   });
   suites.push(...(await inParallel(unitRuns, lanes)));
-  const chromium = findChromium();
-  if (chromium) {
-    suites.push(
-      await jestSuite('browser', join(root, 'e2e'), ['--runInBand'], {
-        ...process.env,
-        CHROMIUM_PATH: chromium,
-      }),
-    );
-  } else {
-    log('Browser tests SKIPPED: no Chromium found (install it, or set CHROMIUM_PATH).');
-  }
+  if (browserRun) suites.push(await browserRun);
 } catch (failure) {
   console.error(`npm test could not run: ${failure instanceof Error ? failure.message : failure}`);
   suites.push({ name: 'setup', passed: 0, failed: 1, ok: false });
