@@ -115,15 +115,25 @@ describe('saving', () => {
       httpStatus(500),
       'Network request failed: Received invalid status code: 500',
     ],
-    [
-      'no connection',
-      networkDown,
-      'You are offline. Nothing was sent to the pump; try again once the app is connected.',
-    ],
+    // The edit may have reached the service before the connection broke: told as it was.
+    ['no connection', networkDown, 'Network request failed: Connection timeout with API server'],
   ])('tells %s, not a success', async (_, answer, text) => {
     const cloud = (await openEdit()).on(EDIT, answer);
     fireEvent.press(field('edit.save'));
     await waitFor(() => expect(messageBarText()).toBe(text));
+    expect(cloud.sent(EDIT)).toHaveLength(1);
+  });
+
+  it('goes offline when a save finds no connection, and sends the next one nowhere', async () => {
+    const cloud = (await openEdit()).on(EDIT, networkDown);
+    fireEvent.press(field('edit.save'));
+    await waitFor(() => expect(getIt.get(PostStore).offlineSince).not.toBeNull());
+    fireEvent.press(field('edit.save'));
+    await waitFor(() =>
+      expect(messageBarText()).toBe(
+        'You are offline. Nothing was sent to the pump; try again once the app is connected.',
+      ),
+    );
     expect(cloud.sent(EDIT)).toHaveLength(1);
   });
 });

@@ -252,9 +252,10 @@ export class PostStore {
   deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
     if (this.offlineSince) return Promise.reject(new OfflineRefusal());
     const pending = this.deviceEditUseCase.call(request).catch((failure: unknown) => {
-      // Told as refused offline and never sent again; the next refresh shows the offline bar.
-      if (!isUnreachable(failure)) throw failure;
-      throw new OfflineRefusal();
+      // From now on the app is offline and sends nothing more. The edit itself may have reached
+      // the service before the reply was lost, so it is told as the failure it was.
+      if (isUnreachable(failure)) this.markOffline();
+      throw failure;
     });
     pending.then(
       (outcome) => {
