@@ -95,6 +95,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
           />
           {stores.notices.offered ? (
             <Appbar.Action
+              style={touchTarget.icon}
               testID="home.menu"
               icon="dots-vertical"
               color={iconColor}

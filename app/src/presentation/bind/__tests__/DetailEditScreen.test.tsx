@@ -123,19 +123,6 @@ describe('saving', () => {
     await waitFor(() => expect(messageBarText()).toBe(text));
     expect(cloud.sent(EDIT)).toHaveLength(1);
   });
-
-  it('goes offline when a save finds no connection, and sends the next one nowhere', async () => {
-    const cloud = (await openEdit()).on(EDIT, networkDown);
-    fireEvent.press(field('edit.save'));
-    await waitFor(() => expect(getIt.get(PostStore).offlineSince).not.toBeNull());
-    fireEvent.press(field('edit.save'));
-    await waitFor(() =>
-      expect(messageBarText()).toBe(
-        'You are offline. Nothing was sent to the pump; try again once the app is connected.',
-      ),
-    );
-    expect(cloud.sent(EDIT)).toHaveLength(1);
-  });
 });
 
 describe('unbinding', () => {

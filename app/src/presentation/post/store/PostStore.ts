@@ -251,12 +251,9 @@ export class PostStore {
   /** The pending outcome goes back to the caller too, which tells the user how the save went. */
   deviceEdit(request: DeviceEditRequest): Promise<EnvelopeOutcome> {
     if (this.offlineSince) return Promise.reject(new OfflineRefusal());
-    const pending = this.deviceEditUseCase.call(request).catch((failure: unknown) => {
-      // From now on the app is offline and sends nothing more. The edit itself may have reached
-      // the service before the reply was lost, so it is told as the failure it was.
-      if (isUnreachable(failure)) this.markOffline();
-      throw failure;
-    });
+    // A failure is told as it was, even a lost connection: the edit may have reached the service
+    // before its reply was lost. The app stays online, so the owner can save again at once.
+    const pending = this.deviceEditUseCase.call(request);
     pending.then(
       (outcome) => {
         console.log('请求结束了');

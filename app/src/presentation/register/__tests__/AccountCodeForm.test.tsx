@@ -23,6 +23,8 @@ afterEach(() => {
 
 async function openForm(cloud: FakeCloud, variant: (typeof variants)[number] = registration) {
   await renderWithProviders({ routes: [variant.route, '/login'], cloud });
+  // The screen loads on demand: the first render may still show the loading state.
+  await screen.findByTestId(`${variant.id}.submit`);
   return variant.id;
 }
 
