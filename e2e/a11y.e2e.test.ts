@@ -182,6 +182,7 @@ describe('accessibility', () => {
         if (open) {
           await page.getByTestId(open[0]).click();
           await page.locator(open[1]).first().waitFor();
+          await fadedIn(page, open[1]);
           await audit(`${screen}, ${open[0]} open`, theme, true);
         }
       }
@@ -423,6 +424,20 @@ async function tabStops(page: Page): Promise<{ control: string; top: number; lef
     stops.push(stop);
   }
   return stops;
+}
+
+/**
+ * Waits until what opened is fully drawn: menus fade in, and contrast measured halfway through
+ * the fade is the fade's, not the menu's.
+ */
+async function fadedIn(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const element = document.querySelector(wanted);
+    for (let node = element; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return element !== null;
+  }, selector);
 }
 
 /** Presses Escape and waits until what was open has gone. */
