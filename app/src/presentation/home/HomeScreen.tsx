@@ -64,48 +64,51 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
     if (!(await openExternalUrl(url))) showMessage(`${i18n('failed_to_open_url')}: ${url}`);
   };
 
+  const topBarActions = [
+    {
+      testID: 'home.language',
+      icon: 'translate',
+      accessibilityLabel: i18n('home_tooltip_language'),
+      onPress: () => setChoosingLanguage(true),
+    },
+    {
+      testID: 'home.theme',
+      icon: dark ? 'white-balance-sunny' : 'weather-night',
+      accessibilityLabel: i18n('home_tooltip_theme'),
+      onPress: () => void stores.theme.changeBrightnessToDark(!dark),
+    },
+    {
+      testID: 'home.logout',
+      icon: 'power',
+      accessibilityLabel: i18n('home_tooltip_logout'),
+      onPress: () => stores.session.logout(),
+    },
+    // Only where the phone or browser can post notifications.
+    ...(stores.notices.offered
+      ? [
+          {
+            testID: 'home.menu',
+            icon: 'dots-vertical',
+            accessibilityLabel: i18n('home_tooltip_menu'),
+            'aria-expanded': menuOpen,
+            onPress: () => setMenuOpen((open) => !open),
+          },
+        ]
+      : []),
+  ];
+
   return (
     <Screen
       title={i18n('home_tv_posts')}
-      actions={
-        <>
-          <Appbar.Action
-            style={touchTarget.icon}
-            testID="home.language"
-            icon="translate"
-            color={iconColor}
-            accessibilityLabel={i18n('home_tooltip_language')}
-            onPress={() => setChoosingLanguage(true)}
-          />
-          <Appbar.Action
-            style={touchTarget.icon}
-            testID="home.theme"
-            icon={dark ? 'white-balance-sunny' : 'weather-night'}
-            color={iconColor}
-            accessibilityLabel={i18n('home_tooltip_theme')}
-            onPress={() => void stores.theme.changeBrightnessToDark(!dark)}
-          />
-          <Appbar.Action
-            style={touchTarget.icon}
-            testID="home.logout"
-            icon="power"
-            color={iconColor}
-            accessibilityLabel={i18n('home_tooltip_logout')}
-            onPress={() => stores.session.logout()}
-          />
-          {stores.notices.offered ? (
-            <Appbar.Action
-              style={touchTarget.icon}
-              testID="home.menu"
-              icon="dots-vertical"
-              color={iconColor}
-              accessibilityLabel={i18n('home_tooltip_menu')}
-              aria-expanded={menuOpen}
-              onPress={() => setMenuOpen((open) => !open)}
-            />
-          ) : null}
-        </>
-      }
+      actions={topBarActions.map(({ testID, ...action }) => (
+        <Appbar.Action
+          key={testID}
+          testID={testID}
+          style={touchTarget.icon}
+          color={iconColor}
+          {...action}
+        />
+      ))}
     >
       {/* One tree for both layouts, so the list keeps its search and group on a resize. */}
       <View style={wide ? styles.panes : styles.single}>
