@@ -25,8 +25,13 @@ describe('checkpoints', () => {
         await new Promise((resolve) => setTimeout(resolve, 200));
         copyFileSync(dbPath, copyPath);
         const copy = new Database(copyPath);
-        inFile = copy.prepare('SELECT count(*) FROM sample').pluck().get() as number;
-        copy.close();
+        try {
+          inFile = copy.prepare('SELECT count(*) FROM sample').pluck().get() as number;
+        } catch {
+          // A copy taken while the worker was writing pages is torn; try the next one.
+        } finally {
+          copy.close();
+        }
       }
       expect(inFile).toBe(written);
     } finally {
