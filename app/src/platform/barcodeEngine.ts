@@ -1,2 +1,4 @@
 /** Phones decode barcodes in the camera module itself; nothing to prepare. */
-export function prepareBarcodeEngine(): void {}
+export function prepareBarcodeEngine(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,4 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector';
 import { Asset } from 'expo-asset';
 
 // Browsers without a native BarcodeDetector (Chromium on Linux, Firefox, Safari) decode with
@@ -6,15 +5,20 @@ import { Asset } from 'expo-asset';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const readerWasm: number = require('zxing-wasm/reader/zxing_reader.wasm');
 
-let prepared = false;
+let prepared: Promise<void> | undefined;
 
-/** Points the web barcode decoder at the copy of its wasm in this build. */
-export function prepareBarcodeEngine(): void {
-  if (prepared) return;
-  prepared = true;
-  const wasmUrl = Asset.fromModule(readerWasm).uri;
-  setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? wasmUrl : prefix + path,
+/**
+ * Points the web barcode decoder at the copy of its wasm in this build. The decoder is loaded
+ * here on demand, as the camera module loads it: a static import would put it in the script
+ * every first screen fetches.
+ */
+export function prepareBarcodeEngine(): Promise<void> {
+  prepared ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
+    const wasmUrl = Asset.fromModule(readerWasm).uri;
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? wasmUrl : prefix + path,
+    });
   });
+  return prepared;
 }

@@ -4,7 +4,7 @@ import {
   CameraView,
   useCameraPermissions,
 } from 'expo-camera';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -40,9 +40,22 @@ export function QRScanScreen() {
   const [facing, setFacing] = useState<'back' | 'front'>('back');
   const [torch, setTorch] = useState(false);
   const [cameraFailed, setCameraFailed] = useState(false);
+  const [engineReady, setEngineReady] = useState(false);
   // A burst of frames with the code arrives before the page has closed: only the first may close it.
   const handled = useRef(false);
   const iconColor = theme.app.appBar.icon;
+
+  useEffect(() => {
+    let live = true;
+    prepareBarcodeEngine().then(
+      () => live && setEngineReady(true),
+      // Without its decoder the camera would never read a code.
+      () => live && setCameraFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const onDetect = (result: BarcodeScanningResult) => {
     if (handled.current) return;
@@ -83,7 +96,7 @@ export function QRScanScreen() {
         </View>
       );
     }
-    prepareBarcodeEngine();
+    if (!engineReady) return null;
     return (
       <CameraView
         testID="scan.camera"
