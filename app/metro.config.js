@@ -1,8 +1,22 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The EXPO_PUBLIC_ settings are written into the code as it is transformed, but Metro's cache of
+// transformed files does not know them: an export with other settings (the browser tests' short
+// time-outs, another service origin) would get the values of the export before it.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256').update(publicSettings).digest('hex').slice(0, 16),
+].join(':');
 
 // The web barcode decoder's WebAssembly, served from the build instead of a CDN.
 config.resolver.assetExts.push('wasm');
