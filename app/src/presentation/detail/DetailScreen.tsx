@@ -19,3 +19,6 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
     </Screen>
   );
 });
+
+// The wide home screen's pane loads the body through this module, so the two share one chunk.
+export { DetailBody };

@@ -15,8 +15,8 @@ import { useI18n } from '@/utils/locale/LocalizationContext';
 import { openExternalUrl } from '@/utils/openExternalUrl';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName, type ScreenProps } from '@/presentation/routes/RouteNames';
+import { lazyScreen } from '@/presentation/routes/lazyScreen';
 import { useRouteAvailable } from '@/presentation/routes/useRouteAvailable';
-import { DetailBody } from '../detail/DetailBody';
 import { PostListScreen } from '../post/PostListScreen';
 import { LoginSession } from '../session/LoginSession';
 import { LanguageStore } from './store/LanguageStore';
@@ -30,6 +30,12 @@ import { PostStore } from '../post/store/PostStore';
 import { LanguageDialog } from './widgets/LanguageDialog';
 import { NoticesMenu } from './widgets/NoticesMenu';
 import { UpdateDialog } from './widgets/UpdateDialog';
+
+// Only wide windows show the detail beside the list: it loads with the detail screen's code, not
+// with the first screen's.
+const WideDetail = lazyScreen(() =>
+  import('@/presentation/detail/DetailScreen').then((m) => m.DetailBody),
+);
 
 const LIST_PANE_WIDTH = 400;
 
@@ -123,7 +129,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
             <Divider style={styles.paneDivider} />
             <View style={styles.single} testID="home.detailPane">
               {selectedId !== undefined ? (
-                <DetailBody id={selectedId} />
+                <WideDetail id={selectedId} />
               ) : (
                 <View style={styles.centred}>
                   <Text testID="home.pickPump">{i18n('home_pick_pump')}</Text>
