@@ -9,12 +9,22 @@ export const systemTimeZone: TimeZoneSource = {
   offsetMinutes: () => -new Date().getTimezoneOffset(),
   name: () => {
     try {
-      return Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
+      return temporalZoneName() ?? Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
     } catch {
       return 'UTC';
     }
   },
 };
+
+interface TemporalNow {
+  Temporal?: { Now?: { timeZoneId?: () => string } };
+}
+
+// The first default date format of a page costs about 20 ms in Chromium, and every request
+// names the zone; Temporal, where the platform has it, names it at once.
+function temporalZoneName(): string | undefined {
+  return (globalThis as TemporalNow).Temporal?.Now?.timeZoneId?.();
+}
 
 /** "+08:00", "-03:30", "+05:45", "+00:00". */
 export function formatTimeZoneOffset(offsetMinutes: number): string {

@@ -19,4 +19,25 @@ describe('the system time zone', () => {
     // + 0: in UTC the platform gives -0, which is the same offset.
     expect(systemTimeZone.offsetMinutes() + 0).toBe(intlOffsetMinutes(new Date()));
   });
+
+  describe('its name', () => {
+    const global = globalThis as { Temporal?: unknown };
+    afterEach(() => {
+      delete global.Temporal;
+    });
+
+    it('is the platform’s name of the running zone', () => {
+      expect(systemTimeZone.name()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    });
+
+    it('comes from Temporal where the platform has it', () => {
+      global.Temporal = { Now: { timeZoneId: () => 'Pacific/Chatham' } };
+      expect(systemTimeZone.name()).toBe('Pacific/Chatham');
+    });
+
+    it('falls back to the date format where Temporal lacks the clock', () => {
+      global.Temporal = {};
+      expect(systemTimeZone.name()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    });
+  });
 });
