@@ -80,6 +80,27 @@ export async function setServiceClock(ms: number): Promise<void> {
   if (!response.ok) throw new Error(`The clock was not set: ${response.status}`);
 }
 
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+/**
+ * The page's day (UTC) for a journey through today's samples, whatever the time of day: the
+ * last minute before the page's midnight is waited out, so that the day does not change under
+ * the journey, and on a day younger than a quarter of an hour (one or two samples) the
+ * stand-in's clock moves on to 00:15.
+ */
+export async function settledPageDay(page: Page): Promise<string> {
+  let now = await page.evaluate(() => Date.now());
+  const untilMidnight = DAY - (now % DAY);
+  if (untilMidnight < MINUTE) {
+    await page.waitForTimeout(untilMidnight + 1000);
+    now = await page.evaluate(() => Date.now());
+  }
+  const dayStart = now - (now % DAY);
+  if (now - dayStart < 15 * MINUTE) await setServiceClock(dayStart + 15 * MINUTE);
+  return new Date(now).toISOString().slice(0, 10);
+}
+
 /** Picks hour and minute in the time picker, typed into its fields, and confirms. */
 export async function pickTime(page: Page, hour: number, minute: number): Promise<void> {
   const fields = page.locator('input[inputmode="numeric"]');
