@@ -70,14 +70,21 @@ export async function serviceNow(): Promise<number> {
   return ((await response.json()) as { now: number }).now;
 }
 
-/** Moves the stand-in's clock forward to `ms`; its simulator and schedules catch up at once. */
+/**
+ * Moves the stand-in's clock forward to `ms`, unless it is there already; its simulator and
+ * schedules catch up at once.
+ */
 export async function setServiceClock(ms: number): Promise<void> {
   const response = await fetch(`${serverInfo().baseUrl}/dev/clock`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: Math.max(ms, await serviceNow()) }),
+    body: JSON.stringify({ now: ms }),
   });
-  if (!response.ok) throw new Error(`The clock was not set: ${response.status}`);
+  // The clock only moves forward: refused when it passed `ms`, also while the request was on
+  // its way.
+  if (!response.ok && (await serviceNow()) < ms) {
+    throw new Error(`The clock was not set: ${response.status}`);
+  }
 }
 
 const MINUTE = 60_000;
