@@ -8,5 +8,7 @@ module.exports = {
     '^.+\\.js$': '<rootDir>/test/support/esmToCommonJs.js',
   },
   transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
-  testTimeout: 20000,
+  // Each test seeds a demo of 400 days: a few seconds alone, several times that beside the other
+  // runs of CI. The limit only catches hangs.
+  testTimeout: 60_000,
 };

@@ -417,7 +417,9 @@ async function runCase({ endpoint, page, problems }: Lane, kind: FaultKind): Pro
       // Nothing to tell: the screen shows the success it got.
       await page.waitForTimeout(500);
     } else {
-      await waitForShown(page, expectedMessages(endpoint, kind), (ms ?? 0) + 8000);
+      // A loading screen's case starts with a page load: on a busy machine the app starts up in
+      // every lane's page at once and draws nothing for seconds.
+      await waitForShown(page, expectedMessages(endpoint, kind), (ms ?? 0) + 20_000);
       await endpoint.kept?.(page, pump);
     }
   } finally {

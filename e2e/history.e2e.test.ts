@@ -14,6 +14,7 @@ import {
   serviceSn,
   serviceTasks,
   setServiceClock,
+  settledPageDay,
 } from './support/history';
 import { serverInfo } from './support/serverInfo';
 import {
@@ -204,9 +205,10 @@ describe('device records', () => {
     const page = await homePage();
     const pump = await deviceWithNote(token, 'Well pump 2');
     await openDevice(page, 'Well pump 2');
+    // Today is the page's: the stand-in's clock runs ahead of it by the journeys' moves.
+    const today = await settledPageDay(page);
     // The data analysis menu is not here yet: the address opens the list.
     await page.goto(`${serverInfo().baseUrl}/timeSeries?id=${pump.id}`);
-    const today = utcDay(await serviceNow());
     await page.getByTestId('timeSeries.item.0').waitFor();
     await expect(page.getByTestId('timeSeries.topBar').innerText()).resolves.toContain(
       `Daily data (${today})`,
@@ -244,9 +246,10 @@ describe('device records', () => {
 
   it('the location list hands a position to the web map services', async () => {
     const page = await homePage();
+    const today = await settledPageDay(page);
     const id = await openFromDetail(page, 'Garden fountain', 'location', '/location');
     await page.getByTestId('location.item.0').waitFor();
-    const [sample] = await serviceSamples(token, id, utcDay(await serviceNow()));
+    const [sample] = await serviceSamples(token, id, today);
     await expect(page.getByTestId('location.item.0').innerText()).resolves.toBe(
       `Location: ${sample.location}\nTime: ${sample.timestamp}`,
     );
@@ -292,6 +295,7 @@ describe('the address names the device', () => {
     const page = await homePage();
     const pump = await deviceWithNote(token, 'Borehole A');
     const sn = await serviceSn(token, pump.id);
+    await settledPageDay(page);
     await page.goto(`${serverInfo().baseUrl}${path}?id=${pump.id}`);
     const first = page.getByTestId(`${testID}.item.0`);
     await first.waitFor();
@@ -300,7 +304,12 @@ describe('the address names the device', () => {
     await first.waitFor();
     expect(location(page)).toBe(`${path}?id=${pump.id}`);
     const after = await cardTexts(page, testID);
-    expect(after[0]).toBe(before[0]);
+    if (path === '/timeSeries') {
+      // Newest first: a sample that came due between the two loads is on top of the same list.
+      expect(after.slice(0, 2)).toContain(before[0]);
+    } else {
+      expect(after[0]).toBe(before[0]);
+    }
     if (path === '/timer') {
       expect(after).toHaveLength((await serviceTasks(token, sn)).length);
     }

@@ -37,7 +37,9 @@ describe('catching up after the server was stopped for weeks', () => {
     rows(await demo.post('/prod-api/business/dailyStat/dayStatByDay', { deviceId: sn, day }));
 
   it('answers other requests while it runs, and then has every pump up to now', async () => {
-    cloud = await startCloud({ tokenTtlMs: 90 * DAY });
+    // The owner's reading request waits for the whole catch-up: how long that takes on a busy
+    // machine is for the benchmarks, not this test.
+    cloud = await startCloud({ tokenTtlMs: 90 * DAY, catchUp: { waitMs: 120_000 } });
     demo = await signIn(cloud.app, DEMO.email, DEMO.password);
     const other = await newAccount(cloud.app, 'other@example.com');
     const pump = await demoDevice(demo, 'Well pump 1');

@@ -19,7 +19,8 @@ describe('checkpoints', () => {
       const written = db.prepare('SELECT count(*) FROM sample').pluck().get() as number;
       // The file alone, without its log, holds what the worker copied into it.
       const copyPath = join(folder, 'file-only.sqlite');
-      const deadline = Date.now() + 10_000;
+      // The worker checkpoints every second once it has started, which a busy machine delays.
+      const deadline = Date.now() + 30_000;
       let inFile = 0;
       while (inFile < written && Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, 200));

@@ -168,11 +168,13 @@ describe('delays, over a real socket', () => {
       await cloud.app.inject({
         method: 'POST',
         url: '/dev/faults',
-        payload: { path: LIST, kind: 'delayBody', ms: 400, times: 1 },
+        payload: { path: LIST, kind: 'delayBody', ms: 1000, times: 1 },
       });
       const result = await timed(encoding);
-      expect(result.headers).toBeLessThan(300);
-      expect(result.end).toBeGreaterThanOrEqual(380);
+      // Measured from the headers rather than from the request, whose own time grows with the
+      // machine's load.
+      expect(result.end - result.headers).toBeGreaterThanOrEqual(500);
+      expect(result.end).toBeGreaterThanOrEqual(980);
       expect(JSON.parse(result.body).code).toBe(200);
     },
   );

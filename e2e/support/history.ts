@@ -70,14 +70,42 @@ export async function serviceNow(): Promise<number> {
   return ((await response.json()) as { now: number }).now;
 }
 
-/** Moves the stand-in's clock forward to `ms`; its simulator and schedules catch up at once. */
+/**
+ * Moves the stand-in's clock forward to `ms`, unless it is there already; its simulator and
+ * schedules catch up at once.
+ */
 export async function setServiceClock(ms: number): Promise<void> {
   const response = await fetch(`${serverInfo().baseUrl}/dev/clock`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: Math.max(ms, await serviceNow()) }),
+    body: JSON.stringify({ now: ms }),
   });
-  if (!response.ok) throw new Error(`The clock was not set: ${response.status}`);
+  // The clock only moves forward: refused when it passed `ms`, also while the request was on
+  // its way.
+  if (!response.ok && (await serviceNow()) < ms) {
+    throw new Error(`The clock was not set: ${response.status}`);
+  }
+}
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+/**
+ * The page's day (UTC) for a journey through today's samples, whatever the time of day: the
+ * last minute before the page's midnight is waited out, so that the day does not change under
+ * the journey, and on a day younger than a quarter of an hour (one or two samples) the
+ * stand-in's clock moves on to 00:15.
+ */
+export async function settledPageDay(page: Page): Promise<string> {
+  let now = await page.evaluate(() => Date.now());
+  const untilMidnight = DAY - (now % DAY);
+  if (untilMidnight < MINUTE) {
+    await page.waitForTimeout(untilMidnight + 1000);
+    now = await page.evaluate(() => Date.now());
+  }
+  const dayStart = now - (now % DAY);
+  if (now - dayStart < 15 * MINUTE) await setServiceClock(dayStart + 15 * MINUTE);
+  return new Date(now).toISOString().slice(0, 10);
 }
 
 /** Picks hour and minute in the time picker, typed into its fields, and confirms. */

@@ -126,7 +126,7 @@ describe('group suggestions', () => {
     fireEvent(screen.getByTestId('form.group'), 'focus');
     expect(await screen.findAllByText('Lab-2')).toHaveLength(1);
     fireEvent.changeText(screen.getByTestId('form.group'), 'AB');
-    await waitFor(() => expect(screen.queryByText('A-B')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('A-B')).not.toBeOnTheScreen());
     expect(screen.getByText('Lab-2')).toBeTruthy();
     expect(screen.getByText('ab')).toBeTruthy();
     expect(suggestions).toBeDefined();

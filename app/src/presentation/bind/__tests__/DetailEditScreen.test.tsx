@@ -137,7 +137,10 @@ describe('unbinding', () => {
     const dialog = await screen.findByTestId('unbind.dialog');
     expect(dialog.props.dismissable ?? false).toBe(false);
     fireEvent.press(screen.getByTestId('unbind.cancel'));
-    await eventually(() => expect(screen.queryByTestId('unbind.dialog')).toBeNull(), 8000);
+    await eventually(
+      () => expect(screen.queryByTestId('unbind.dialog')).not.toBeOnTheScreen(),
+      8000,
+    );
     await cloud.flush();
     expect(cloud.sent(UNBIND)).toHaveLength(0);
   });

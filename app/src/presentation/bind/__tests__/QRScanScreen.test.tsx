@@ -52,7 +52,7 @@ async function openScanner() {
   fireEvent.press(screen.getByTestId('opener.scan'));
   await waitFor(() => expect(stackRoutes()).toEqual(['/bind', '/scan']));
   // The scanner's code loads on first opening.
-  await waitFor(() => expect(screen.queryByTestId('screen.loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('screen.loading')).not.toBeOnTheScreen());
   return results;
 }
 

@@ -64,7 +64,9 @@ describe('the data analysis menu', () => {
   it('folding the first group leaves the second usable', async () => {
     await openMenu();
     fireEvent.press(screen.getByTestId('dataAnalysis.group.0'));
-    await eventually(() => expect(screen.queryByTestId('dataAnalysis.entry.1')).toBeNull());
+    await eventually(() =>
+      expect(screen.queryByTestId('dataAnalysis.entry.1')).not.toBeOnTheScreen(),
+    );
     fireEvent.press(screen.getByTestId('dataAnalysis.entry.5'));
     await eventually(() => expect(stackRoutes()).toEqual(['/data_analysis', '/monthBarChart']));
   });

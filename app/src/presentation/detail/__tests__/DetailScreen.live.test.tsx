@@ -81,7 +81,7 @@ describe('the detail on screen', () => {
 
     cloud.on(DETAIL, detailReply(detail(7, { lastReportTime: reported(0) })));
     await advance(TICK);
-    await waitFor(() => expect(screen.queryByTestId('detail.readingOld')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('detail.readingOld')).not.toBeOnTheScreen());
     expect(shownText(screen.getByTestId('detail.freshness.text'))).toMatch(/^Last updated/);
   });
 });

@@ -229,7 +229,7 @@ describe('the switch', () => {
     await act(() => cloud.flush());
     expect(screen.getByTestId('detail.switchPending')).toBeOnTheScreen();
     await act(async () => details[0].answer(detailReply(detail(7, { status: '1' }))));
-    await waitFor(() => expect(screen.queryByTestId('detail.switchPending')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('detail.switchPending')).not.toBeOnTheScreen());
     expect(screen.getByTestId('detail.switch')).toBeEnabled();
     expect(switchOn()).toBe(true);
   });

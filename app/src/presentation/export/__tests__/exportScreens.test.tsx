@@ -10,7 +10,8 @@ jest.mock('@/platform/shareFile', () => ({ shareTextFile: jest.fn(async () => un
 jest.mock('@/platform/mapApps', () => ({ listMapApps: jest.fn(async () => []) }));
 
 const shared = jest.mocked(shareTextFile);
-const today = format(new Date(), 'yyyy-MM-dd');
+// Read by each test as it starts, not when the file loads: a run may pass midnight in between.
+const today = () => format(new Date(), 'yyyy-MM-dd');
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -31,12 +32,13 @@ async function openDailyData(cloud = historyCloud()) {
 
 describe('exporting the daily data list', () => {
   it('hands over the day shown, oldest first, in the phone offset, named by pump and day', async () => {
+    const day = today();
     await openDailyData(
       historyCloud().on(
         TIME_SERIES,
         ok([
-          sample(`${today} 10:00:00`, { voltage: '230.5', current: '2', power: '461', flow: '3' }),
-          sample(`${today} 09:00:00`, { voltage: 'n/a' }),
+          sample(`${day} 10:00:00`, { voltage: '230.5', current: '2', power: '461', flow: '3' }),
+          sample(`${day} 09:00:00`, { voltage: 'n/a' }),
         ]),
       ),
     );
@@ -47,12 +49,12 @@ describe('exporting the daily data list', () => {
     const [name, text, type] = shared.mock.calls[0];
     const offset = formatTimeZoneOffset(systemTimeZone.offsetMinutes());
     // The detail fixture's serial number names the pump when the list has not told its note.
-    expect(name).toMatch(new RegExp(`^[^_]+_readings_${today}\\.csv$`));
+    expect(name).toMatch(new RegExp(`^[^_]+_readings_${day}\\.csv$`));
     expect(type).toBe('text/csv');
     expect(text.split('\r\n')).toEqual([
       '\uFEFFtime,voltage_V,current_A,power_W,flow_L_per_min',
-      `${today}T09:00:00${offset},,3.1,686.7,4.2`,
-      `${today}T10:00:00${offset},230.5,2,461,3`,
+      `${day}T09:00:00${offset},,3.1,686.7,4.2`,
+      `${day}T10:00:00${offset},230.5,2,461,3`,
       '',
     ]);
   });
@@ -66,7 +68,7 @@ describe('exporting the daily data list', () => {
 
   it('says so in words when the file cannot be handed over', async () => {
     shared.mockRejectedValueOnce(new Error('Sharing is not available'));
-    await openDailyData(historyCloud().on(TIME_SERIES, ok([sample(`${today} 10:00:00`)])));
+    await openDailyData(historyCloud().on(TIME_SERIES, ok([sample(`${today()} 10:00:00`)])));
     await screen.findByTestId('timeSeries.item.0');
     fireEvent.press(screen.getByTestId('timeSeries.export'));
     await eventually(() => expect(messageBarText()).toBe('The file could not be exported'));

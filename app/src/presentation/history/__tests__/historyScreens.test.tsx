@@ -39,7 +39,8 @@ async function open(route: Name, cloud: FakeCloud, id = 4) {
   });
 }
 
-const today = format(new Date(), 'yyyy-MM-dd');
+// Read when a check runs, not when the file loads: a run may pass midnight in between.
+const today = () => format(new Date(), 'yyyy-MM-dd');
 
 // Each device screen, its request, and how that request names the device.
 const screens: [Name, Route, string, (id: number) => Record<string, unknown>][] = [
@@ -47,13 +48,13 @@ const screens: [Name, Route, string, (id: number) => Record<string, unknown>][] 
     '/timeSeries',
     TIME_SERIES,
     'timeSeries',
-    (id) => ({ body: { deviceId: id, queryType: 'day', day: today } }),
+    (id) => ({ body: { deviceId: id, queryType: 'day', day: today() } }),
   ],
   [
     '/location',
     TIME_SERIES,
     'location',
-    (id) => ({ body: { deviceId: id, queryType: 'day', day: today } }),
+    (id) => ({ body: { deviceId: id, queryType: 'day', day: today() } }),
   ],
   ['/faultLog', FAULT_LOG, 'faultLog', (id) => ({ body: { deviceId: `VP2024${id}` } })],
   ['/timer', TASK_LIST, 'timer', (id) => ({ query: { deviceId: `VP2024${id}` } })],
@@ -135,7 +136,7 @@ describe('the daily data list', () => {
     );
     await open('/timeSeries', cloud);
     await screen.findByTestId('timeSeries.item.2');
-    expect(shownText(screen.getByTestId('timeSeries.topBar'))).toContain(`Daily data (${today})`);
+    expect(shownText(screen.getByTestId('timeSeries.topBar'))).toContain(`Daily data (${today()})`);
     const cards = [0, 1, 2].map((i) => shownText(screen.getByTestId(`timeSeries.item.${i}`)));
     expect(cards[0]).toBe('Voltage: 210 VCurrent: 3.1 APower: 686.7 WTime: 2025-03-01 10:00:00');
     expect(cards[1]).toContain('Time: 2025-03-01 09:00:00');

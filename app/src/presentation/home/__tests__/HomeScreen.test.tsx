@@ -40,7 +40,7 @@ async function openHome(cloud: FakeCloud = homeCloud(), preferences: Record<stri
     cloud,
     stored: { preferences: { isLoggedIn: true, ...preferences }, authToken: 'token-for-a-user' },
   });
-  await waitFor(() => expect(screen.queryByTestId('progress.overlay')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('progress.overlay')).not.toBeOnTheScreen());
   return cloud;
 }
 
@@ -98,7 +98,9 @@ describe('the update check', () => {
   it('closes on later, opens nothing and remembers the release', async () => {
     await openHome();
     fireEvent.press(await screen.findByTestId('home.update.cancel'));
-    await eventually(() => expect(screen.queryByText('New version available')).toBeNull());
+    await eventually(() =>
+      expect(screen.queryByText('New version available')).not.toBeOnTheScreen(),
+    );
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([]);
     expect(getIt.get(Preferences).getString('update_asked_build')).toBe('6');
   });
@@ -117,7 +119,9 @@ describe('the update check', () => {
     await openHome();
     fireEvent.press(await screen.findByTestId('home.update.confirm'));
     await waitFor(() => expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[DOWNLOAD]]));
-    await eventually(() => expect(screen.queryByText('New version available')).toBeNull());
+    await eventually(() =>
+      expect(screen.queryByText('New version available')).not.toBeOnTheScreen(),
+    );
     expect(messageBarText()).toBeNull();
     expect(getIt.get(Preferences).getString('update_asked_build')).toBe('6');
   });
@@ -160,7 +164,7 @@ describe('the top bar', () => {
     const cloud = await openHome(homeCloud(release({ versionBuild: 5 })));
     fireEvent.press(screen.getByTestId('home.language'));
     fireEvent.press(await screen.findByTestId('home.language.en'));
-    await eventually(() => expect(screen.queryByText('Choose language')).toBeNull());
+    await eventually(() => expect(screen.queryByText('Choose language')).not.toBeOnTheScreen());
     await act(() => cloud.flush());
     expect(screen.getByText('My devices')).toBeOnTheScreen();
     expect(cloud.sent(LIST)).toHaveLength(1);

@@ -172,7 +172,7 @@ describe('the lock setting screen', () => {
     });
     expect(cloud.sent(LOCK)).toHaveLength(1);
     await act(async () => held[0]?.answer({ code: 200, msg: 'ok' }));
-    await eventually(() => expect(screen.queryByTestId('lock.busy')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('lock.busy')).not.toBeOnTheScreen());
   });
 
   it.each([[''], [null]])('sends nothing for a device whose sn is %p', async (sn) => {

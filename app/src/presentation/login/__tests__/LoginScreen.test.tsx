@@ -150,7 +150,7 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login.signIn'));
     expect(await screen.findByTestId('progress.overlay')).toBeOnTheScreen();
     await act(async () => replies[0].answer(refused));
-    await waitFor(() => expect(screen.queryByTestId('progress.overlay')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('progress.overlay')).not.toBeOnTheScreen());
   });
 
   it('goes home with nothing below it after a successful login, and keeps the login', async () => {

@@ -36,7 +36,7 @@ afterEach(() => {
 
 async function openList(cloud: FakeCloud) {
   await renderWithProviders({ routes: ['/post', '/detail', '/login'], cloud, stored: signedIn });
-  await waitFor(() => expect(screen.queryByTestId('progress.overlay')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('progress.overlay')).not.toBeOnTheScreen());
   return cloud;
 }
 

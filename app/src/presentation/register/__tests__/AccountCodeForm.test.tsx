@@ -294,7 +294,7 @@ describe('sending the code', () => {
     fireEvent.press(await screen.findByTestId('register.sendCode'));
     await waitFor(() => expect(cloud.sent(SEND_CODE)).toHaveLength(1));
     fireEvent.press(screen.getByTestId('topbar.back'));
-    await waitFor(() => expect(screen.queryByTestId('register.sendCode')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('register.sendCode')).not.toBeOnTheScreen());
     await act(async () => replies[0].answer({ code: 200, msg: '发送成功' }));
     await act(() => cloud.flush());
     expect(messageBarText()).toBeNull();

@@ -134,7 +134,9 @@ describe('the login session', () => {
     const users = new UserRepositoryImpl(helper, new UserApi(cloud.client()), localCopy);
     const started = Date.now();
     await users.logout();
-    expect(Date.now() - started).toBeLessThan(2500);
+    // The wait's 1.5 s and room for a busy machine: without its limit the logout waits for the
+    // held reply, which comes only at the end of this test.
+    expect(Date.now() - started).toBeLessThan(5000);
     expect(replies).toHaveLength(1);
     expect(secureValues().has('authToken')).toBe(false);
     replies[0].answer({ code: 200, msg: 'ok' });

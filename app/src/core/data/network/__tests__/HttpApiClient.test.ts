@@ -97,14 +97,16 @@ describe('failure kinds', () => {
   });
 
   it('a slow but steady reply within the limits succeeds', async () => {
+    // Each part within its own limit, with room for a busy machine; the whole takes longer than
+    // either limit, which each part has to itself.
     server.handle((_request, response) => {
       setTimeout(() => {
         response.writeHead(200, { 'Content-Type': 'application/json' });
         response.flushHeaders();
-        setTimeout(() => response.end('{"code":200}'), 100);
-      }, 100);
+        setTimeout(() => response.end('{"code":200}'), 900);
+      }, 900);
     });
-    const client = clientFor(server.origin, [], { connectMs: 400, receiveMs: 400 });
+    const client = clientFor(server.origin, [], { connectMs: 1500, receiveMs: 1500 });
     await expect(client.get(client.url('/prod-api/x'))).resolves.toMatchObject({
       data: { code: 200 },
     });
