@@ -153,6 +153,16 @@ async function listThroughput(seconds: number): Promise<void> {
   const standIn: number[] = [];
   const ratios: number[] = [];
   try {
+    const [bareBody, standInBody] = await Promise.all(
+      [servers.bare, servers.standIn].map(async (server) => {
+        const reply = await fetch(`http://127.0.0.1:${server.port}${LIST}`, {
+          headers: { authorization: `Bearer ${server.token}`, 'x-timezone': '+08:00' },
+        });
+        return reply.text();
+      }),
+    );
+    if (bareBody !== standInBody)
+      throw new Error('the bare route and the stand-in send other bytes');
     for (const server of [servers.bare, servers.standIn]) {
       await load(server.port, server.token, 1).done; // warm-up
     }
