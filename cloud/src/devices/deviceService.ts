@@ -57,7 +57,7 @@ export class DeviceService {
     const kept = this.lists.get(account.id);
     if (kept && kept.version === version) return kept;
     const fresh: KeptList = { version, posts: devices.listByOwner(account.id).map(toPost) };
-    // What a transaction reads may still be rolled back, and the version with it.
+    // What a transaction reads may still be rolled back.
     if (!db.inTransaction) this.lists.set(account.id, fresh);
     return fresh;
   }
