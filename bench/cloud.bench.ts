@@ -1,6 +1,7 @@
 // The stand-in under load, on loopback only, every run bounded in time and count:
 // 1. the signed-in device list with 10 connections, as a ratio to a bare Fastify route that
-//    sends the same bytes, each in a server process of its own started the same way;
+//    sends the same bytes, each in a server process of its own started the same way, the two
+//    measured in turns;
 // 2. the worst latency of another account's requests while the demo's eight pumps make up
 //    44 days, against the same catch-up done in one go as an owner's request did before.
 // Run with: node --import tsx bench/cloud.bench.ts [--seconds N] (from the repository root).
@@ -17,7 +18,7 @@ const root = join(__dirname, '..');
 const SERVER = join(root, 'cloud', 'bench', 'listServer.ts');
 const LIST = '/prod-api/app/my/device/list';
 const CONNECTIONS = 10;
-const ROUNDS = 3;
+const ROUNDS = 6;
 const MAX_REQUESTS = 500_000;
 
 function option(name: string, fallback: number): number {
@@ -91,15 +92,9 @@ function checked(result: Result, what: string): Result {
   return result;
 }
 
-async function throughput(mode: string, seconds: number): Promise<number> {
-  const server = await startServer(mode);
-  try {
-    await load(server.port, server.token, 1).done; // warm-up
-    const result = checked(await load(server.port, server.token, seconds).done, mode);
-    return result.requests.total / (result.duration || seconds);
-  } finally {
-    await server.stop();
-  }
+async function throughput(server: Server, seconds: number): Promise<number> {
+  const result = checked(await load(server.port, server.token, seconds).done, 'list');
+  return result.requests.total / (result.duration || seconds);
 }
 
 /** Another account's list under load while the demo's pumps make up 44 days. */
@@ -133,30 +128,73 @@ async function duringCatchUp(mode: string) {
   }
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return Number.isInteger(middle)
+    ? ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
+    : (sorted[Math.floor(middle)] ?? 0);
+}
 
 async function main(): Promise<void> {
-  const seconds = option('seconds', 4);
+  const seconds = option('seconds', 3);
   if (!process.argv.includes('--catch-up-only')) await listThroughput(seconds);
   await catchUpLatency();
 }
 
+/**
+ * Both servers stay up, each in its own process, and take turns: the machine is shared, and its
+ * load drifts within a minute, so each round measures the two back to back, in alternating order,
+ * and the ratio is the median of the rounds' ratios.
+ */
 async function listThroughput(seconds: number): Promise<void> {
+  const servers = { bare: await startServer('bare'), standIn: await startServer('standin') };
   const bare: number[] = [];
   const standIn: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    bare.push(await throughput('bare', seconds));
-    standIn.push(await throughput('standin', seconds));
+  const ratios: number[] = [];
+  try {
+    const [bareBody, standInBody] = await Promise.all(
+      [servers.bare, servers.standIn].map(async (server) => {
+        const reply = await fetch(`http://127.0.0.1:${server.port}${LIST}`, {
+          headers: { authorization: `Bearer ${server.token}`, 'x-timezone': '+08:00' },
+        });
+        return reply.text();
+      }),
+    );
+    if (bareBody !== standInBody)
+      throw new Error('the bare route and the stand-in send other bytes');
+    for (const server of [servers.bare, servers.standIn]) {
+      await load(server.port, server.token, 1).done; // warm-up
+    }
+    for (let round = 0; round < ROUNDS; round++) {
+      // Each goes first in every other round.
+      const order =
+        round % 2 === 0 ? (['bare', 'standIn'] as const) : (['standIn', 'bare'] as const);
+      const rate = { bare: 0, standIn: 0 };
+      for (const name of order) rate[name] = await throughput(servers[name], seconds);
+      bare.push(rate.bare);
+      standIn.push(rate.standIn);
+      ratios.push(rate.standIn / rate.bare);
+    }
+  } finally {
+    await Promise.all([servers.bare.stop(), servers.standIn.stop()]);
   }
-  const ratio = median(standIn) / median(bare);
+  const range = (values: number[], digits: number) =>
+    `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
   console.log('');
   console.log(
     `Stand-in device list, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${seconds} s:`,
   );
-  console.log(`  bare Fastify route:   ${median(bare).toFixed(0)} requests/s (median)`);
-  console.log(`  signed-in list:       ${median(standIn).toFixed(0)} requests/s (median)`);
-  console.log(`  ratio:                ${ratio.toFixed(2)} (target at least 0.5)`);
+  console.log(
+    `  bare Fastify route:   ${median(bare).toFixed(0)} requests/s (median; ${range(bare, 0)})`,
+  );
+  console.log(
+    `  signed-in list:       ${median(standIn).toFixed(0)} requests/s (median; ${range(standIn, 0)})`,
+  );
+  console.log(
+    `  ratio:                ${median(ratios).toFixed(2)} (median of the rounds; ` +
+      `${range(ratios, 2)}; target at least 0.5)`,
+  );
 }
 
 async function catchUpLatency(): Promise<void> {

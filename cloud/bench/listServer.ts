@@ -2,7 +2,7 @@
 // that the load generator does not share its event loop. Modes:
 //   standin  the stand-in with its demo data, signed in; prints the port and a demo token
 //   bare     a bare Fastify route that answers the demo's device list as captured from the
-//            stand-in, so both send the same bytes
+//            stand-in, so both send the same bytes (as a Buffer, as the stand-in does)
 //   catchup  the stand-in with the demo and a second account (no pumps); on "go" on stdin it moves the
 //            clock 44 days forward and catches up in slices, printing the time it took
 //   blocking the same, but caught up in one go, as an owner's request did before the ticker
@@ -63,7 +63,9 @@ async function main(): Promise<void> {
   const ready: Record<string, unknown> = { token: demoToken };
 
   if (mode === 'bare') {
-    const list = (await standIn.inject({ url: '/prod-api/app/my/device/list', headers })).body;
+    // As bytes, the way the stand-in sends its kept list: the baseline does no more work than it.
+    const list = (await standIn.inject({ url: '/prod-api/app/my/device/list', headers }))
+      .rawPayload;
     await standIn.close();
     app = Fastify();
     app.get('/prod-api/app/my/device/list', async (_request, reply) =>

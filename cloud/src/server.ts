@@ -147,8 +147,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
   installSchemas(app);
   installErrorHandling(app);
+  // Before the preflight answer, which carries them too.
+  installSecurityHeaders(app);
   allowLoopbackOrigins(app);
-  await installSecurityHeaders(app);
   app.decorateRequest('account', null);
 
   try {

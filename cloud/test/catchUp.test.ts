@@ -129,3 +129,38 @@ describe('catching up after the server was stopped for weeks', () => {
     expect(Number(stat?.totalPower)).toBeCloseTo(kwhOf(before), 2);
   });
 });
+
+describe('the up-to-date check between requests', () => {
+  let cloud: Cloud;
+  let demo: Client;
+
+  beforeEach(async () => {
+    cloud = await startCloud();
+    demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+  });
+  afterEach(() => cloud.app.close());
+
+  const status = async (id: number) =>
+    String(record(await demo.get('/prod-api/app/detail', { id: String(id) })).status);
+
+  it('runs a timer added in the current slot once it is due, before the slot ends', async () => {
+    // 10:01 at +08:00: the owner's pumps are looked at and found up to date for this slot.
+    cloud.clock.advance(60_000);
+    const pump = await demoDevice(demo, 'Garden fountain');
+    expect(await status(pump.id)).toBe('0');
+    const added = await demo.post('/prod-api/app/addScheduleTask', {
+      id: null,
+      deviceId: pump.sn,
+      taskTime: '10:02:00',
+      taskType: '1',
+      loopType: 'ONCE',
+      nextRunDate: null,
+      lastRunTime: null,
+      status: '1',
+    });
+    expect(added.body.code).toBe(200);
+    // 10:03, still in the slot of 10:00: the new timer has switched the pump on.
+    cloud.clock.advance(2 * 60_000);
+    expect(await status(pump.id)).toBe('1');
+  });
+});

@@ -214,3 +214,54 @@ describe('switching and locks', () => {
     expect((await command(pump.id, true)).body.code).toBe(503);
   });
 });
+
+describe('the list kept between requests', () => {
+  let cloud: Cloud;
+  let demo: Client;
+  let pump: { id: number; sn: string };
+
+  beforeAll(async () => {
+    cloud = await startCloud();
+    demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+    pump = await demoDevice(demo, 'Garden fountain');
+  });
+  afterAll(() => cloud.app.close());
+
+  const listed = async () =>
+    rows(await demo.get('/prod-api/app/my/device/list')).find((post) => post.id === pump.id);
+  // Written past the repository, as any statement may: the list must notice all the same.
+  const write = (sql: string) => cloud.app.cloud.db.prepare(sql).run(pump.id);
+
+  it.each([
+    ['note', "UPDATE device SET remark = 'Pond' WHERE id = ?", { body: 'Pond' }],
+    ['group', "UPDATE device SET group_name = 'Shed' WHERE id = ?", { groupName: 'Shed' }],
+    ['head', 'UPDATE device SET head_m = 42.5 WHERE id = ?', { head: 42.5 }],
+    ['model', "UPDATE device SET model_name = 'VM-DC750' WHERE id = ?", { model: 'VM-DC750' }],
+    ['switch', 'UPDATE device SET switch_on = 1 - switch_on WHERE id = ?', { status: '1' }],
+    ['connection', 'UPDATE device SET online = 0 WHERE id = ?', { online: '0', status: '2' }],
+  ])('shows a changed %s at the next request', async (_what, sql, shown) => {
+    await listed();
+    write(sql);
+    expect(await listed()).toMatchObject(shown);
+  });
+
+  it('drops a pump that left the account', async () => {
+    expect(await listed()).toBeDefined();
+    write('UPDATE device SET owner_id = NULL WHERE id = ?');
+    expect(await listed()).toBeUndefined();
+    write(`UPDATE device SET owner_id = (SELECT id FROM account WHERE email = '${DEMO.email}')
+             WHERE id = ?`);
+    expect(await listed()).toBeDefined();
+  });
+
+  it('shows a change that was rolled back as never made', async () => {
+    const before = await listed();
+    const { db } = cloud.app.cloud;
+    const undone = db.transaction(() => {
+      write("UPDATE device SET remark = 'Undone' WHERE id = ?");
+      throw new Error('rolled back');
+    });
+    expect(undone).toThrow('rolled back');
+    expect(await listed()).toEqual(before);
+  });
+});

@@ -90,6 +90,16 @@ describe('the web export', () => {
       expect(series.headers['content-encoding']).toBe(encoding);
       const body = JSON.parse(decompress(series.rawPayload).toString()) as { data: unknown[] };
       expect(body.data).toHaveLength(288);
+
+      // The device list goes out as bytes written beforehand, and is compressed all the same.
+      const list = (accept: Record<string, string>) =>
+        cloud.app.inject({
+          url: '/prod-api/app/my/device/list',
+          headers: { ...accept, authorization: `Bearer ${demo.token ?? ''}` },
+        });
+      const [plain, packed] = [await list({}), await list(headers)];
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(decompress(packed.rawPayload).toString()).toBe(plain.body);
     } finally {
       await cloud.app.close();
     }
@@ -110,7 +120,11 @@ describe('the web export', () => {
           'x-content-type-options': 'nosniff',
           'referrer-policy': 'no-referrer',
           'x-frame-options': 'DENY',
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-resource-policy': 'same-origin',
+          'x-permitted-cross-domain-policies': 'none',
         });
+        expect(headers['strict-transport-security']).toBeUndefined();
       }
     } finally {
       await cloud.app.close();
@@ -130,6 +144,12 @@ describe('the web export', () => {
         await cloud.app.inject({ url: '/prod-api/nothing' }),
         await cloud.app.inject({ method: 'POST', url: '/prod-api/login', payload: '{' }),
         await cloud.app.inject({ url: '/dev/clock' }),
+        // A browser's preflight, answered before any route.
+        await cloud.app.inject({
+          method: 'OPTIONS',
+          url: '/prod-api/app/my/device/list',
+          headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+        }),
       ];
       for (const reply of replies) {
         expect(reply.headers).toMatchObject({

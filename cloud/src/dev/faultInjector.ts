@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { PassThrough } from 'node:stream';
-import { JsonFloat } from '../json/jsonWriter';
+import { JsonFloat, writeJson, writtenFrom } from '../json/jsonWriter';
 import { refuse } from '../http/envelope';
 import { Codes, NOT_LOGGED_IN } from '../http/errors';
 
@@ -141,9 +141,14 @@ export class FaultInjector {
     app.addHook('preSerialization', async (request, _reply, payload) =>
       request.injectedFault?.kind === 'wrongType' ? mistype(payload) : payload,
     );
-    app.addHook('onSend', async (request, _reply, payload) => {
+    app.addHook('onSend', async (request, _reply, sent) => {
       const rule = request.injectedFault;
-      if (!rule || typeof payload !== 'string') return payload;
+      if (!rule) return sent;
+      // A reply written beforehand skipped the serialization hook above.
+      const source = Buffer.isBuffer(sent) ? writtenFrom(sent) : undefined;
+      if (rule.kind === 'wrongType' && source !== undefined) return writeJson(mistype(source));
+      const payload = Buffer.isBuffer(sent) ? sent.toString('utf8') : sent;
+      if (typeof payload !== 'string') return sent;
       if (rule.kind === 'malformedJson') return payload.slice(0, Math.max(1, payload.length >> 1));
       if (rule.kind === 'delayBody') {
         // Leading blanks are valid JSON white space; writing them sends the headers at once,
@@ -154,7 +159,7 @@ export class FaultInjector {
         setTimeout(() => stream.end(payload), rule.ms);
         return stream;
       }
-      return payload;
+      return sent;
     });
   }
 }

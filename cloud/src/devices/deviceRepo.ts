@@ -77,23 +77,32 @@ export interface DeviceSettings {
 /** The columns of `PostRow`: a change to any of them changes the list. */
 const LISTED = 'id, owner_id, model_name, remark, online, switch_on, group_name, head_m';
 
-// Temporary: the counter and its triggers belong to this connection, not to the file.
-function watchListedColumns(db: Db): void {
-  const bump = 'BEGIN UPDATE temp.device_list_version SET n = n + 1; END;';
+// Each connection's count of changes to listed columns. It lives in JavaScript, bumped by the
+// triggers through a function, so reading it costs no statement; it only ever grows, so a change
+// that is rolled back afterwards costs one needless reading of the list, never a stale one.
+const listCounts = new WeakMap<Db, { n: number }>();
+
+// Temporary: the triggers belong to this connection, not to the file.
+function watchListedColumns(db: Db): { n: number } {
+  const known = listCounts.get(db);
+  if (known) return known;
+  const count = { n: 0 };
+  listCounts.set(db, count);
+  db.function('device_list_changed', { deterministic: false }, () => {
+    count.n += 1;
+    return null;
+  });
+  const bump = 'BEGIN SELECT device_list_changed(); END;';
   db.exec(`
-    CREATE TEMP TABLE IF NOT EXISTS device_list_version (n INTEGER NOT NULL);
-    INSERT INTO temp.device_list_version (n)
-      SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM temp.device_list_version);
-    CREATE TEMP TRIGGER IF NOT EXISTS device_list_insert AFTER INSERT ON main.device ${bump}
-    CREATE TEMP TRIGGER IF NOT EXISTS device_list_delete AFTER DELETE ON main.device ${bump}
-    CREATE TEMP TRIGGER IF NOT EXISTS device_list_update
-      AFTER UPDATE OF ${LISTED} ON main.device ${bump}
+    CREATE TEMP TRIGGER device_list_insert AFTER INSERT ON main.device ${bump}
+    CREATE TEMP TRIGGER device_list_delete AFTER DELETE ON main.device ${bump}
+    CREATE TEMP TRIGGER device_list_update AFTER UPDATE OF ${LISTED} ON main.device ${bump}
   `);
+  return count;
 }
 
 function statements(db: Db) {
   return {
-    listVersion: db.prepare<[], number>('SELECT n FROM temp.device_list_version').pluck(),
     insert: db.prepare(
       `INSERT INTO device (sn, imei, mac, device_code, owner_id, remark, group_name, model_name,
          head_m, site_lat, site_lng, switch_on, lock_status, online, agency, history_from, sim_until)
@@ -148,8 +157,10 @@ function statements(db: Db) {
 export class DeviceRepo {
   private readonly q: ReturnType<typeof statements>;
 
+  private readonly listChanges: { n: number };
+
   constructor(private readonly db: Db) {
-    watchListedColumns(db);
+    this.listChanges = watchListedColumns(db);
     this.q = statements(db);
   }
 
@@ -158,7 +169,7 @@ export class DeviceRepo {
    * through any statement (a trigger counts), so a list kept from before can be told stale.
    */
   listVersion(): number {
-    return this.q.listVersion.get() ?? 0;
+    return this.listChanges.n;
   }
 
   insert(device: NewDevice): number {

@@ -1,6 +1,9 @@
 import type { AccountRow } from '../accounts/accountRepo';
 import type { AppContext } from '../context';
-import { refuse } from '../http/envelope';
+import { ok, refuse } from '../http/envelope';
+import type { Envelope } from '../http/envelope';
+import { writtenJson } from '../json/jsonWriter';
+import type { WrittenJson } from '../json/jsonWriter';
 import { Codes, deviceNotFound } from '../http/errors';
 import { PUMP_MODELS } from '../sim/pumpModels';
 import { alignToSlot } from '../sim/simulator';
@@ -10,10 +13,16 @@ import { parseBindCode, parseHead, resolveModel } from './deviceSettings';
 import { toDetail, toPost } from './records';
 import type { BindForm, DeviceDetailRecord, EditForm, ModelRecord, PostRecord } from './schemas';
 
+interface KeptList {
+  version: number;
+  posts: PostRecord[];
+  reply?: WrittenJson<Envelope<PostRecord[]>>;
+}
+
 /** An owner's pumps: listing, switching, binding, editing and locking them. */
 export class DeviceService {
-  // Each owner's last list and the version of the device table it was read at.
-  private readonly lists = new Map<number, { version: number; posts: PostRecord[] }>();
+  // Each owner's last list, the version of the device table it was read at, and its reply.
+  private readonly lists = new Map<number, KeptList>();
 
   constructor(private readonly ctx: AppContext) {}
 
@@ -32,14 +41,25 @@ export class DeviceService {
 
   /** The owner's devices; read again only after a listed column of some device changed. */
   list(account: AccountRow): PostRecord[] {
+    return this.keptList(account).posts;
+  }
+
+  /** The list's whole reply, written once for each version of the list. */
+  listReply(account: AccountRow): WrittenJson<Envelope<PostRecord[]>> {
+    const kept = this.keptList(account);
+    kept.reply ??= writtenJson(ok(kept.posts));
+    return kept.reply;
+  }
+
+  private keptList(account: AccountRow): KeptList {
     const { devices, db } = this.ctx;
     const version = devices.listVersion();
     const kept = this.lists.get(account.id);
-    if (kept && kept.version === version) return kept.posts;
-    const posts = devices.listByOwner(account.id).map(toPost);
-    // What a transaction reads may still be rolled back, and the version with it.
-    if (!db.inTransaction) this.lists.set(account.id, { version, posts });
-    return posts;
+    if (kept && kept.version === version) return kept;
+    const fresh: KeptList = { version, posts: devices.listByOwner(account.id).map(toPost) };
+    // What a transaction reads may still be rolled back.
+    if (!db.inTransaction) this.lists.set(account.id, fresh);
+    return fresh;
   }
 
   detail(account: AccountRow, id: number): DeviceDetailRecord {

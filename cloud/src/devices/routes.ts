@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { FeatureOptions } from '../context';
 import { currentAccount } from '../http/auth';
 import { signedInOnly } from '../http/ownerRoutes';
-import { done, ok } from '../http/envelope';
+import { done, ok, sendWritten } from '../http/envelope';
 import {
   bindRoute,
   commandRoute,
@@ -24,9 +24,10 @@ export const deviceRoutes: FastifyPluginAsyncZod<FeatureOptions> = async (
   const devices = services.devices;
   signedInOnly(app, ctx);
 
-  app.get('/prod-api/app/my/device/list', { schema: listRoute }, async (request) =>
-    ok(devices.list(currentAccount(request))),
-  );
+  // Sent as written when the list last changed: the most frequent request of all.
+  app.get('/prod-api/app/my/device/list', { schema: listRoute }, (request, reply) => {
+    sendWritten(reply, devices.listReply(currentAccount(request)));
+  });
 
   app.get('/prod-api/app/detail', { schema: detailRoute }, async (request) =>
     ok(devices.detail(currentAccount(request), request.query.id)),

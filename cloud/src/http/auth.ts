@@ -1,9 +1,8 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountRow } from '../accounts/accountRepo';
 import { hashSecret } from '../accounts/tokens';
 import type { AppContext } from '../context';
-import { refuse } from './envelope';
-import { Codes, NOT_LOGGED_IN } from './errors';
+import { Codes, NOT_LOGGED_IN, Refusal } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -20,12 +19,16 @@ export function bearerToken(request: FastifyRequest): string | null {
 
 /** Finds the account of the bearer token, or answers 401 in the envelope. Nothing else. */
 export function authenticate(ctx: AppContext) {
-  return async (request: FastifyRequest): Promise<void> => {
+  return (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void => {
     const token = bearerToken(request);
     const account =
       token === null ? undefined : ctx.accounts.accountForToken(hashSecret(token), ctx.clock.now());
-    if (!account) refuse(Codes.notLoggedIn, NOT_LOGGED_IN);
+    if (!account) {
+      done(new Refusal(Codes.notLoggedIn, NOT_LOGGED_IN));
+      return;
+    }
     request.account = account;
+    done();
   };
 }
 

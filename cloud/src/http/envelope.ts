@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { WrittenJson } from '../json/jsonWriter';
 import { Codes, Refusal } from './errors';
 
 /** The reply of a route that hands back data. */
@@ -8,7 +9,13 @@ export const envelopeOf = <T extends z.ZodType>(data: T) =>
 /** The reply of a route that only reports the outcome. */
 export const plainEnvelope = z.object({ code: z.number().int(), msg: z.string() });
 
-export function ok<T>(data: T, msg = 'OK'): { code: number; msg: string; data: T } {
+export interface Envelope<T> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export function ok<T>(data: T, msg = 'OK'): Envelope<T> {
   return { code: Codes.ok, msg, data };
 }
 
@@ -19,4 +26,16 @@ export function done(msg: string): { code: number; msg: string } {
 /** Ends the request with a refusal inside the envelope (HTTP 200). */
 export function refuse(code: number, msg: string): never {
   throw new Refusal(code, msg);
+}
+
+interface TypedReply<T> {
+  type(contentType: string): unknown;
+  send(payload: T): unknown;
+}
+
+/** Sends a reply written beforehand as the route's reply of type T, byte for byte. */
+export function sendWritten<T>(reply: TypedReply<T>, bytes: WrittenJson<T>): void {
+  reply.type('application/json; charset=utf-8');
+  // Fastify sends a Buffer as it is; the type says what it was written from.
+  reply.send(bytes as unknown as T);
 }

@@ -4,3 +4,11 @@ export const isApiPath = (path: string): boolean =>
   path.startsWith('/prod-api/') ||
   path === '/dev' ||
   path.startsWith('/dev/');
+
+const endsPrefix = (url: string, at: number): boolean =>
+  at === url.length || url[at] === '/' || url[at] === '?';
+
+/** `isApiPath` of a request URL, query and all, without cutting the query off first. */
+export const isApiUrl = (url: string): boolean =>
+  (url.startsWith('/prod-api') && endsPrefix(url, 9)) ||
+  (url.startsWith('/dev') && endsPrefix(url, 4));

@@ -1,6 +1,8 @@
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
-import { isApiPath } from './paths';
+import helmet from 'helmet';
+import type { HelmetOptions } from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isApiUrl } from './paths';
 
 /**
  * What the web app may load: its own origin only. react-native-web writes its styles into a
@@ -24,32 +26,53 @@ export const CONTENT_SECURITY_POLICY = {
   upgradeInsecureRequests: null,
 };
 
+const WEB_OPTIONS: HelmetOptions = {
+  contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+  referrerPolicy: { policy: 'no-referrer' },
+  xFrameOptions: { action: 'deny' },
+  // Plain HTTP: a browser ignores it there, and a TLS front end sets its own.
+  strictTransportSecurity: false,
+};
+
+/**
+ * The headers helmet sets with these options, worked out once: none of them depends on the
+ * request (no nonces), so helmet need not run again for every reply.
+ */
+export function helmetHeaders(options: HelmetOptions): Readonly<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: unknown) {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader() {},
+  };
+  let failure: unknown = undefined;
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (error) => {
+    failure = error;
+  });
+  if (failure !== undefined) {
+    throw failure instanceof Error ? failure : new Error('helmet failed', { cause: failure });
+  }
+  return Object.freeze(headers);
+}
+
+export const WEB_HEADERS = helmetHeaders(WEB_OPTIONS);
+
 /**
  * What every API and dev reply carries instead: JSON that loads nothing, is never framed or
  * sniffed as something else, and is personal and changes by the minute, so no cache keeps it.
- * Set at once from one object: helmet would work the headers out again for every request.
  */
-const API_HEADERS = {
+export const API_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'cache-control': 'no-store',
   'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
-};
+});
 
-/** Headers of a site that keeps to itself: helmet for the web app, a fixed set for the API. */
-export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  // Before helmet's own onRoute hook, which reads this.
-  app.addHook('onRoute', (route) => {
-    if (isApiPath(route.url)) route.helmet = false;
-  });
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
-    referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'deny' },
-    // Plain HTTP: a browser ignores it there, and a TLS front end sets its own.
-    strictTransportSecurity: false,
-  });
-  app.addHook('onRequest', async (request, reply) => {
-    if (isApiPath(request.url.split('?')[0] ?? '')) reply.headers(API_HEADERS);
+/** Headers of a site that keeps to itself: helmet's for the web app, a fixed set for the API. */
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(isApiUrl(request.url) ? API_HEADERS : WEB_HEADERS);
+    done();
   });
 }

@@ -63,3 +63,25 @@ export function writeJson(value: unknown): string {
   }
   return `${out}}`;
 }
+
+declare const writtenFromType: unique symbol;
+/** The bytes of a T, written once by `writtenJson`. */
+export type WrittenJson<T> = Buffer & { readonly [writtenFromType]: T };
+
+// The value each ready-written reply was written from, for the test-mode faults that rewrite it.
+const writtenFromValue = new WeakMap<Buffer, unknown>();
+
+/**
+ * A reply written once to be sent many times: the bytes of `writeJson(value)`, sent as they are
+ * (Fastify takes a Buffer's length as its Content-Length and serializes nothing).
+ */
+export function writtenJson<T>(value: T): WrittenJson<T> {
+  const bytes = Buffer.from(writeJson(value), 'utf8');
+  writtenFromValue.set(bytes, value);
+  return bytes as WrittenJson<T>;
+}
+
+/** The value `writtenJson` wrote these bytes from, if it did. */
+export function writtenFrom(bytes: Buffer): unknown {
+  return writtenFromValue.get(bytes);
+}

@@ -71,20 +71,30 @@ export class CatchUp {
    * Before an owner's request: their pumps up to now, at once when that is cheap. A longer
    * catch-up runs in slices; a reading request waits for it at most `waitMs` and then answers
    * with what is stored, a request that changes a pump (`mustFinish`) waits until it is done, so
-   * that a change never rewrites the pump's past.
+   * that a change never rewrites the pump's past. Null when it is done already: the common case
+   * costs no promise.
    */
-  async forOwner(ownerId: number, mustFinish: boolean): Promise<void> {
-    if (this.closed) return;
+  forOwner(ownerId: number, mustFinish: boolean): Promise<void> | null {
+    if (this.closed) return null;
     const now = this.clock.now();
     const slot = alignToSlot(now);
     const known = this.upToDate.get(ownerId);
-    if (known && known.slot === slot && now < known.until) return;
+    if (known && known.slot === slot && now < known.until) return null;
     const backlog = this.simulator.backlog(now, ownerId);
     if (totalSlots(backlog) <= this.options.syncSlots) {
       for (const pump of backlog) this.simulator.advancePump(pump.id, now, Infinity);
       this.upToDate.set(ownerId, { slot, until: this.simulator.nextDueOf(ownerId) });
-      return;
+      return null;
     }
+    return this.awaitOwner(ownerId, backlog, now, mustFinish);
+  }
+
+  private async awaitOwner(
+    ownerId: number,
+    backlog: Backlog[],
+    now: number,
+    mustFinish: boolean,
+  ): Promise<void> {
     // Requests of one owner share one catch-up rather than each starting its own.
     let work = this.running.get(ownerId);
     if (!work) {
@@ -94,7 +104,8 @@ export class CatchUp {
     if (mustFinish) {
       await work;
       // It may have aimed at an earlier moment: whatever came due since is done at once.
-      return this.forOwner(ownerId, true);
+      await this.forOwner(ownerId, true);
+      return;
     }
     let timer: NodeJS.Timeout | undefined;
     const waited = new Promise<void>((resolve) => {
