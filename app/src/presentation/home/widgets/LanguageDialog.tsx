@@ -48,7 +48,8 @@ export const LanguageDialog = observer(function LanguageDialog(props: LanguageDi
                   color: current ? theme.colors.primary : others,
                   fontWeight: current ? '700' : '400',
                 }}
-                style={{ paddingVertical: 0 }}
+                // Compact rows, but a whole tap target each.
+                style={{ paddingVertical: 0, minHeight: 44, justifyContent: 'center' }}
                 onPress={() => {
                   props.onDismiss();
                   props.languageStore.changeLanguage(language.languageCode);
