@@ -70,7 +70,7 @@ const deviceScreens: [string, string, string, [string, string]?][] = [
     'daily bar chart',
     '/barChart?id={id}',
     `${shown('barChart.chart')} svg path`,
-    ['barChart.metric', '[role="menuitem"]'],
+    ['barChart.metric', '[role="menuitemradio"]'],
   ],
   ['monthly bar chart', '/monthBarChart?id={id}', `${shown('monthBarChart.chart')} svg path`],
   ['yearly bar chart', '/yearBarChart?id={id}', `${shown('yearBarChart.chart')} svg path`],
@@ -78,7 +78,7 @@ const deviceScreens: [string, string, string, [string, string]?][] = [
     'line chart',
     '/line?id={id}',
     `${shown('line.chart')} svg path`,
-    ['line.seriesMenu', '[role="menuitem"]'],
+    ['line.seriesMenu', '[role="menuitemradio"]'],
   ],
 ];
 
@@ -224,26 +224,29 @@ describe('accessibility', () => {
     // Each menu once its screen has drawn: the toolkit's menu measures its button before opening.
     const menus: [string, string, string, string][] = [
       [`/lockSetting?id=${id}`, shown('lock.current'), 'lock.menu', shown('lock.options')],
-      [`/line?id=${id}`, `${shown('line.chart')} svg path`, 'line.seriesMenu', '[role="menuitem"]'],
+      [
+        `/line?id=${id}`,
+        `${shown('line.chart')} svg path`,
+        'line.seriesMenu',
+        '[role="menuitemradio"]',
+      ],
       [
         `/barChart?id=${id}`,
         `${shown('barChart.chart')} svg path`,
         'barChart.metric',
-        '[role="menuitem"]',
+        '[role="menuitemradio"]',
       ],
     ];
     for (const [path, ready, button, menu] of menus) {
       await page.goto(`${serverInfo().baseUrl}${path}`);
       await page.locator(ready).first().waitFor({ state: 'attached' });
-      await page.getByTestId(button).click();
-      await page.locator(menu).first().waitFor();
+      await openMenu(page, button, menu);
       await closeByEscape(page, page.locator(menu).first());
     }
     await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
     await page.getByTestId('timer.add').click();
     for (const choice of ['taskForm.taskType', 'taskForm.repeat', 'taskForm.status']) {
-      await page.getByTestId(choice).click();
-      await page.getByTestId(`${choice}.choices`).waitFor();
+      await openMenu(page, choice, shown(`${choice}.choices`));
       await closeByEscape(page, page.getByTestId(`${choice}.choices`));
     }
 
@@ -259,6 +262,147 @@ describe('accessibility', () => {
       await page.locator(dialog).first().waitFor();
       await closeByEscape(page, page.locator(dialog).first());
     }
+  });
+
+  it("reports each control's state on the element that has its role", async () => {
+    const page = await freshPage();
+    await page.setViewportSize(PHONE);
+    await signInToHome(page);
+    const id = await openDevice(page, PUMP);
+    const state = (testID: string, attribute: string) =>
+      page.getByTestId(testID).getAttribute(attribute);
+    const firstGroup = async () =>
+      (await page.locator('[data-testid^="list.group."]').first().getAttribute('data-testid')) ??
+      '';
+    // Each: how to get there, then the control, its attribute and the value it must report.
+    const cases: [string, () => Promise<void>, () => Promise<[string, string, string | null][]>][] =
+      [
+        [
+          'the group filter, all groups shown',
+          () => page.goto(`${serverInfo().baseUrl}/post`).then(() => undefined),
+          async () => [
+            ['list.groupAll', 'aria-selected', 'true'],
+            [await firstGroup(), 'aria-selected', 'false'],
+          ],
+        ],
+        [
+          'the group filter, one group chosen',
+          async () => page.locator('[data-testid^="list.group."]').first().click(),
+          async () => [
+            ['list.groupAll', 'aria-selected', 'false'],
+            [await firstGroup(), 'aria-selected', 'true'],
+          ],
+        ],
+        [
+          'the language dialog',
+          async () => {
+            await page.goto(`${serverInfo().baseUrl}/post`);
+            await page.getByTestId('home.language').click();
+            await page.getByTestId('home.languageDialog').waitFor();
+          },
+          async () => [
+            ['home.language.en', 'aria-checked', 'true'],
+            ['home.language.fr', 'aria-checked', 'false'],
+          ],
+        ],
+        [
+          'the tile shown beside the list in a wide window',
+          async () => {
+            await page.setViewportSize(WIDE);
+            await page.goto(`${serverInfo().baseUrl}/post?id=${id}`);
+            await page.getByTestId('home.detailPane').getByTestId('detail.switch').waitFor();
+          },
+          async () => {
+            const other = await page
+              .getByTestId(/^list\.device\.\d+$/)
+              .filter({ hasNotText: PUMP })
+              .first()
+              .getAttribute('data-testid');
+            return [
+              [`list.device.${id}`, 'aria-current', 'true'],
+              [other ?? '', 'aria-current', null],
+            ];
+          },
+        ],
+        [
+          'the lock menu, closed',
+          async () => {
+            await page.setViewportSize(PHONE);
+            await page.goto(`${serverInfo().baseUrl}/lockSetting?id=${id}`);
+            await page.getByTestId('lock.current').waitFor();
+          },
+          async () => [['lock.menu', 'aria-expanded', 'false']],
+        ],
+        [
+          'the lock menu, open',
+          () => openMenu(page, 'lock.menu', shown('lock.options')),
+          async () => [['lock.menu', 'aria-expanded', 'true']],
+        ],
+        [
+          "a chart's metric menu, closed",
+          async () => {
+            await page.goto(`${serverInfo().baseUrl}/barChart?id=${id}`);
+            await page
+              .locator(`${shown('barChart.chart')} svg path`)
+              .first()
+              .waitFor();
+          },
+          async () => [['barChart.metric', 'aria-expanded', 'false']],
+        ],
+        [
+          "a chart's metric menu, open",
+          () => openMenu(page, 'barChart.metric', '[role="menuitemradio"]'),
+          async () => {
+            const items = (checked: boolean) =>
+              page.locator(`[role="menuitemradio"][aria-checked="${checked}"]`).count();
+            await expect(items(true)).resolves.toBe(1);
+            await expect(items(false)).resolves.toBeGreaterThan(0);
+            return [['barChart.metric', 'aria-expanded', 'true']];
+          },
+        ],
+        [
+          "the timer form's choice, open",
+          async () => {
+            await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
+            await page.getByTestId('timer.add').click();
+            await page.getByTestId('taskForm.repeat').waitFor();
+            await openMenu(page, 'taskForm.repeat', shown('taskForm.repeat.choices'));
+          },
+          async () => {
+            const checked = page.locator(
+              `${shown('taskForm.repeat.choices')} [role="radio"][aria-checked="true"]`,
+            );
+            await expect(checked.count()).resolves.toBe(1);
+            return [
+              ['taskForm.repeat', 'aria-expanded', 'true'],
+              ['taskForm.status', 'aria-expanded', 'false'],
+            ];
+          },
+        ],
+      ];
+    const wrong: string[] = [];
+    for (const [where, reach, wanted] of cases) {
+      await reach();
+      for (const [testID, attribute, value] of await wanted()) {
+        const reported = await state(testID, attribute);
+        if (reported !== value) wrong.push(`${where}: ${testID} ${attribute}=${reported}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+
+    // A save in flight says so, held here until its state has been read.
+    await page.goto(`${serverInfo().baseUrl}/detail/edit?id=${id}`);
+    await page.getByTestId('form.note').waitFor();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
+    await page.getByTestId('edit.save').click();
+    await page.locator(`${shown('edit.save')}[aria-busy="true"]`).waitFor();
+    release();
+    await page.locator(`${shown('edit.save')}:not([aria-busy="true"])`).waitFor();
   });
 
   it('moves the focus in the order the screen reads, top to bottom', async () => {
@@ -444,4 +588,25 @@ async function fadedIn(page: Page, selector: string): Promise<void> {
 async function closeByEscape(page: Page, open: Locator): Promise<void> {
   await page.keyboard.press('Escape');
   await open.waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens a menu by its button. A click on a screen still drawing can be lost: the button then
+ * does not report itself expanded, and is clicked once more. Some buttons toggle, so a button
+ * that reports expanded is never clicked again; it must then show its menu.
+ */
+async function openMenu(page: Page, button: string, menu: string): Promise<void> {
+  const control = page.getByTestId(button);
+  await control.click();
+  const expanded = `${shown(button)}[aria-expanded="true"]`;
+  const opened = await page
+    .locator(expanded)
+    .waitFor({ timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!opened) {
+    await control.click();
+    await page.locator(expanded).waitFor();
+  }
+  await page.locator(menu).first().waitFor();
 }

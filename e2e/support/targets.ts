@@ -27,6 +27,7 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
       '[role="checkbox"]',
       '[role="radio"]',
       '[role="menuitem"]',
+      '[role="menuitemradio"]',
       '[role="tab"]',
       '[role="option"]',
     ].join(',');

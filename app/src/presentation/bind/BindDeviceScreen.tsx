@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Button } from 'react-native-paper';
 
 import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { Screen } from '@/core/widgets/Screen';
+import { StateButton } from '@/core/widgets/StateButton';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { BindDeviceRequest } from '@/domain/request/DeviceRequests';
@@ -100,16 +102,16 @@ export function BindDeviceScreen() {
         onSubmit={() => void submit()}
       />
       <View>
-        <Button
+        <StateButton
           testID="bind.submit"
           mode="contained"
           loading={busy}
           disabled={busy}
-          accessibilityState={{ busy, disabled: busy }}
+          busy={busy}
           onPress={() => void submit()}
         >
           {busy ? i18n('bind_submitting') : i18n('bind_submit')}
-        </Button>
+        </StateButton>
       </View>
     </Screen>
   );

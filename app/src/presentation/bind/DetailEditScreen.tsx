@@ -10,6 +10,7 @@ import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { messageBar, showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { Screen } from '@/core/widgets/Screen';
+import { StateButton } from '@/core/widgets/StateButton';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
@@ -167,28 +168,28 @@ function EditForm({
         onSubmit={() => void submit()}
       />
       <View style={styles.buttons}>
-        <Button
+        <StateButton
           testID="edit.save"
           mode="contained"
           loading={busy === 'save'}
           disabled={busy !== null}
-          accessibilityState={{ busy: busy === 'save', disabled: busy !== null }}
+          busy={busy === 'save'}
           onPress={() => void submit()}
         >
           {busy === 'save' ? i18n('detail_edit_saving') : i18n('bind_submit')}
-        </Button>
-        <Button
+        </StateButton>
+        <StateButton
           testID="edit.unbind"
           mode="contained"
           buttonColor={Palette.red}
           textColor={Palette.white}
           loading={busy === 'unbind'}
           disabled={busy !== null}
-          accessibilityState={{ busy: busy === 'unbind', disabled: busy !== null }}
+          busy={busy === 'unbind'}
           onPress={() => setConfirming(true)}
         >
           {i18n('bind_unbind')}
-        </Button>
+        </StateButton>
         <Button testID="edit.share" mode="outlined" icon="qrcode" onPress={share}>
           {i18n('bind_share')}
         </Button>

@@ -121,7 +121,9 @@ export function QRScanScreen() {
             icon={torch ? 'flashlight-off' : 'flashlight'}
             color={iconColor}
             accessibilityLabel={i18n('scan_torch')}
-            accessibilityState={{ checked: torch }}
+            // On or off: a switch, which may report checked where a button may not.
+            role="switch"
+            aria-checked={torch}
             onPress={() => setTorch((on) => !on)}
           />
           <Appbar.Action

@@ -164,6 +164,8 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
               onValueChange={flip}
               accessibilityLabel={i18n('detail_switch')}
               accessibilityHint={isOffline(detail) ? i18n('detail_switch_offline') : undefined}
+              // The one control that reads this prop itself on phones; in the browser it is a
+              // checkbox, which reports checked and disabled natively.
               accessibilityState={{
                 checked: detail.status === '1',
                 disabled: pending || isOffline(detail),

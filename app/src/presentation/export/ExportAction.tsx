@@ -49,7 +49,8 @@ export function ExportAction({ testID, file }: ExportActionProps) {
       color={theme.app.appBar.icon}
       disabled={!file || pending}
       accessibilityLabel={i18n('export_csv')}
-      accessibilityState={{ disabled: !file || pending, busy: pending }}
+      aria-disabled={!file || pending}
+      aria-busy={pending}
       onPress={exportFile}
     />
   );

@@ -132,7 +132,8 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
           accessibilityLabel={i18n(
             busy ? 'lock_setting_in_progress' : 'lock_setting_select_lock_status',
           )}
-          accessibilityState={{ busy, expanded: menuOpen }}
+          aria-busy={busy}
+          aria-expanded={menuOpen}
           style={[styles.menuButton, { backgroundColor: busy ? Palette.grey : Palette.indigo }]}
           borderless
           onPress={() => setMenuOpen((open) => !open)}
@@ -165,7 +166,7 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
                   title={i18n(state.menuKey)}
                   disabled={disabled}
                   accessibilityRole="menuitem"
-                  accessibilityState={{ disabled }}
+                  aria-disabled={disabled}
                   style={disabled ? styles.optionDisabled : undefined}
                   left={(props) => (
                     <List.Icon

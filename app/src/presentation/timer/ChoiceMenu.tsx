@@ -1,6 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
+
+import { StateButton } from '@/core/widgets/StateButton';
 
 import { useEscapeKey } from '@/platform/escapeKey';
 import { type Choice } from './timerCodes';
@@ -36,17 +38,17 @@ export function ChoiceMenu({
     <View>
       <View style={styles.row}>
         {children}
-        <Button
+        <StateButton
           testID={testID}
           mode="outlined"
           icon={open ? 'menu-up' : 'menu-down'}
           contentStyle={styles.button}
           accessibilityLabel={`${accessibilityLabel}: ${shown}`}
-          accessibilityState={{ expanded: open }}
+          expanded={open}
           onPress={() => setOpen(!open)}
         >
           {shown}
-        </Button>
+        </StateButton>
       </View>
       {open ? (
         <View style={styles.choices} accessibilityRole="radiogroup" testID={`${testID}.choices`}>
@@ -55,8 +57,8 @@ export function ChoiceMenu({
               key={choice.value}
               testID={`${testID}.${choice.value}`}
               title={labelOf(choice)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: choice.value === value }}
+              role="radio"
+              aria-checked={choice.value === value}
               left={(props) => (
                 <List.Icon {...props} icon={choice.value === value ? 'check' : 'blank'} />
               )}

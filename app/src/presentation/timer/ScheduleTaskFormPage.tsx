@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, List } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, List } from 'react-native-paper';
 
 import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { TimePickerModal } from '@/core/widgets/pickers/Pickers';
 import { Screen } from '@/core/widgets/Screen';
+import { StateButton } from '@/core/widgets/StateButton';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
@@ -111,16 +112,16 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
         />
       </ScrollView>
       <View style={styles.footer}>
-        <Button
+        <StateButton
           testID="taskForm.save"
           mode="contained"
           disabled={saving}
-          accessibilityState={{ disabled: saving, busy: saving }}
+          busy={saving}
           icon={saving ? () => <ActivityIndicator size={16} /> : 'check'}
           onPress={() => void save()}
         >
           {i18n(saveKey)}
-        </Button>
+        </StateButton>
       </View>
       <TimePickerModal
         visible={picking}

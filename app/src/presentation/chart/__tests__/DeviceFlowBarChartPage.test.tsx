@@ -60,7 +60,14 @@ describe('the daily totals', () => {
     await openDaily(cloud);
     await chartDrawn();
     const flowAxis = chartTexts('barChart.chart');
-    fireEvent.press(screen.getByTestId('barChart.metric'));
+    // The states are on the control a screen reader lands on, the one with the role.
+    const menu = screen.getByRole('button', { name: /^Shown value/ });
+    expect(menu).not.toBeExpanded();
+    fireEvent.press(menu);
+    await screen.findByTestId('barChart.metric.workMinutes');
+    expect(screen.getByRole('button', { name: /^Shown value/ })).toBeExpanded();
+    expect(screen.getByTestId('barChart.metric.totalFlow')).toBeChecked();
+    expect(screen.getByTestId('barChart.metric.workMinutes')).not.toBeChecked();
     fireEvent.press(await screen.findByTestId('barChart.metric.workMinutes'));
     await layOut('barChart.chart');
     await eventually(() => expect(chartTexts('barChart.chart')).not.toEqual(flowAxis));
@@ -74,13 +81,13 @@ describe('the daily totals', () => {
     const cloud = cloudWithDevice().on(DAILY, listReply([day('2024-05-07')]));
     await openDaily(cloud);
     await chartDrawn();
-    expect(screen.getByTestId('barChart.next').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('barChart.next')).toBeDisabled();
     fireEvent.press(screen.getByTestId('barChart.previous'));
     await eventually(() => expect(cloud.sent(DAILY)).toHaveLength(2));
     const back = format(new Date(Date.now() - 10 * 86_400_000), 'yyyy-MM-dd');
     expect(cloud.sent(DAILY)[1].body).toEqual({ deviceId: 'VP20244', day: back });
     await eventually(() => expect(shownText(screen.getByTestId('barChart.endDay'))).toBe(back));
-    expect(screen.getByTestId('barChart.next').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId('barChart.next')).toBeEnabled();
     fireEvent.press(screen.getByTestId('barChart.next'));
     await eventually(() => expect(shownText(screen.getByTestId('barChart.endDay'))).toBe(today()));
     expect(cloud.sent(DAILY)[2].body).toEqual({ deviceId: 'VP20244', day: today() });

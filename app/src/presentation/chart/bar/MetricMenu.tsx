@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
+
+import { MenuChoice } from '@/core/widgets/MenuChoice';
+import { StateButton } from '@/core/widgets/StateButton';
 
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
@@ -28,28 +31,27 @@ export function MetricMenu<M extends string>({ choices, selected, onSelect, test
         visible={open}
         onDismiss={() => setOpen(false)}
         anchor={
-          <Button
+          <StateButton
             mode="outlined"
             icon="menu-down"
             contentStyle={styles.reversed}
             onPress={() => setOpen(true)}
             testID={testID}
             accessibilityLabel={`${i18n('chart_metric')}: ${current?.label ?? ''}`}
-            accessibilityState={{ expanded: open }}
+            expanded={open}
           >
             {current?.label ?? ''}
-          </Button>
+          </StateButton>
         }
       >
         {/* Its items are menu items of this menu, for a screen reader as for the eye. */}
         <View role="menu" accessibilityLabel={i18n('chart_metric')}>
           {choices.map((choice) => (
-            <Menu.Item
+            <MenuChoice
               key={choice.metric}
               title={choice.label}
               testID={`${testID}.${choice.metric}`}
-              accessibilityState={{ selected: choice.metric === selected }}
-              leadingIcon={choice.metric === selected ? 'check' : undefined}
+              checked={choice.metric === selected}
               onPress={() => {
                 setOpen(false);
                 onSelect(choice.metric);

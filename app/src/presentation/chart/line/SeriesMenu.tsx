@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
+
+import { MenuChoice } from '@/core/widgets/MenuChoice';
+import { StateButton } from '@/core/widgets/StateButton';
 
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { SERIES, type SeriesKey } from './linePoints';
@@ -19,28 +22,27 @@ export function SeriesMenu({ selected, onSelect }: Props) {
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <Button
+        <StateButton
           mode="outlined"
           icon="menu-down"
           contentStyle={styles.reversed}
           onPress={() => setOpen(true)}
           testID="line.seriesMenu"
           accessibilityLabel={`${i18n('daily_data_line_chart_series')}: ${i18n(selected)}`}
-          accessibilityState={{ expanded: open }}
+          expanded={open}
         >
           {i18n(selected)}
-        </Button>
+        </StateButton>
       }
     >
       {/* Its items are menu items of this menu, for a screen reader as for the eye. */}
       <View role="menu" accessibilityLabel={i18n('daily_data_line_chart_series')}>
         {SERIES.map(({ key }) => (
-          <Menu.Item
+          <MenuChoice
             key={key}
             title={i18n(key)}
             testID={`line.series.${key}`}
-            leadingIcon={key === selected ? 'check' : undefined}
-            accessibilityState={{ selected: key === selected }}
+            checked={key === selected}
             onPress={() => {
               setOpen(false);
               onSelect(key);

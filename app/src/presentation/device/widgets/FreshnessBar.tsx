@@ -64,7 +64,8 @@ export function FreshnessBar({
           style={[styles.button, touchTarget.icon]}
           disabled={refreshing}
           accessibilityLabel={i18n('refresh')}
-          accessibilityState={{ busy: refreshing, disabled: refreshing }}
+          aria-busy={refreshing}
+          aria-disabled={refreshing}
           onPress={onRefresh}
         />
       ) : null}

@@ -74,9 +74,7 @@ describe('the home screen on a wide window', () => {
     expect(await screen.findByText('model-9')).toBeTruthy();
     expect(stackRoutes()).toEqual(['/post']);
     expect(homeParams()).toEqual({ id: 9 });
-    expect(screen.getByTestId('list.device.9').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('list.device.9')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('list.device.4'));
     expect(await screen.findByText('model-4')).toBeTruthy();

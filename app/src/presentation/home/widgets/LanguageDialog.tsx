@@ -34,7 +34,7 @@ export const LanguageDialog = observer(function LanguageDialog(props: LanguageDi
         }}
       >
         <Dialog.Title>{i18n('home_tv_choose_language')}</Dialog.Title>
-        <Dialog.Content>
+        <Dialog.Content role="radiogroup" accessibilityLabel={i18n('home_tv_choose_language')}>
           {props.languageStore.supportedLanguages.map((language) => {
             const current = language.languageCode === props.languageStore.locale;
             return (
@@ -42,12 +42,14 @@ export const LanguageDialog = observer(function LanguageDialog(props: LanguageDi
                 key={language.languageCode}
                 testID={`home.language.${language.languageCode}`}
                 title={language.displayName}
-                accessibilityState={{ selected: current }}
+                role="radio"
+                aria-checked={current}
                 titleStyle={{
                   color: current ? theme.colors.primary : others,
                   fontWeight: current ? '700' : '400',
                 }}
-                style={{ paddingVertical: 0 }}
+                // Compact rows, but a whole tap target each.
+                style={{ paddingVertical: 0, minHeight: 44, justifyContent: 'center' }}
                 onPress={() => {
                   props.onDismiss();
                   props.languageStore.changeLanguage(language.languageCode);

@@ -23,6 +23,8 @@ export const GroupColumn = memo(function GroupColumn({
     <ScrollView
       style={[styles.column, { backgroundColor: theme.colors.surface }]}
       testID="list.groups"
+      // One group shown at a time: a set of tabs over the list.
+      role="tablist"
     >
       {entries.map(({ group, label }) => {
         const highlighted = group === selected;
@@ -30,9 +32,9 @@ export const GroupColumn = memo(function GroupColumn({
           <TouchableRipple
             key={group === null ? 'all' : `group:${group}`}
             testID={group === null ? 'list.groupAll' : `list.group.${group}`}
-            accessibilityRole="button"
+            role="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: highlighted }}
+            aria-selected={highlighted}
             onPress={() => onSelect(group)}
             style={[
               styles.entry,

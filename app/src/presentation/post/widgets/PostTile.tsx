@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { currentItem } from '@/core/widgets/a11yState';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { type Post } from '@/domain/entity/post/Post';
 import { type I18n } from '@/utils/locale/LocalizationContext';
@@ -32,7 +33,8 @@ export const PostTile = memo(function PostTile({
       accessibilityRole="button"
       disabled={post.id === null}
       onPress={() => onOpen(post)}
-      accessibilityState={{ selected, disabled: post.id === null }}
+      aria-disabled={post.id === null}
+      {...currentItem(selected)}
       style={[styles.tile, selected && { backgroundColor: theme.colors.secondaryContainer }]}
     >
       <View>

@@ -64,8 +64,8 @@ describe('the timer list', () => {
     expect(tile(1)).toBe('00:00Unknown · Unknown');
     expect(tile(2)).toBe('09:00Power off · Every day');
     // No id, nothing to delete.
-    expect(screen.getByTestId('timer.delete.2').props.accessibilityState.disabled).toBe(true);
-    expect(screen.getByTestId('timer.delete.0').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId('timer.delete.2')).toBeDisabled();
+    expect(screen.getByTestId('timer.delete.0')).toBeEnabled();
     // The bin is beside the edit button, not inside it, where no reader or keyboard reaches it.
     expect(within(screen.getByTestId('timer.item.0')).queryByTestId('timer.delete.0')).toBeNull();
   });
@@ -123,9 +123,17 @@ describe('the schedule task form', () => {
       ['taskForm.taskType', '0'],
       ['taskForm.status', '0'],
     ]) {
-      fireEvent.press(await screen.findByTestId(menu));
-      fireEvent.press(await screen.findByTestId(`${menu}.${choice}`));
+      const button = await screen.findByTestId(menu);
+      expect(button).not.toBeExpanded();
+      fireEvent.press(button);
+      expect(await screen.findByTestId(`${menu}.${choice}`)).not.toBeChecked();
+      expect(screen.getByTestId(menu)).toBeExpanded();
+      fireEvent.press(screen.getByTestId(`${menu}.${choice}`));
+      expect(screen.getByTestId(menu)).not.toBeExpanded();
     }
+    fireEvent.press(screen.getByTestId('taskForm.repeat'));
+    expect(screen.getByTestId('taskForm.repeat.timer_weekend')).toBeChecked();
+    fireEvent.press(screen.getByTestId('taskForm.repeat'));
     fireEvent.press(screen.getByTestId('taskForm.save'));
     await eventually(() =>
       expect(messageBarText()).toBe('Could not save timer: A pump can have at most 20 timers'),
@@ -133,7 +141,7 @@ describe('the schedule task form', () => {
     expect(shownText(screen.getByTestId('taskForm.repeat-text'))).toBe('Weekends');
     expect(shownText(screen.getByTestId('taskForm.taskType-text'))).toBe('Power off');
     expect(shownText(screen.getByTestId('taskForm.status-text'))).toBe('Disabled');
-    expect(screen.getByTestId('taskForm.save').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId('taskForm.save')).toBeEnabled();
 
     fireEvent.press(screen.getByTestId('taskForm.save'));
     await eventually(() => expect(cloud.sent(ADD_TASK)).toHaveLength(2));
@@ -162,6 +170,10 @@ describe('the schedule task form', () => {
     fireEvent.press(save);
     await eventually(() => expect(held).toHaveLength(1));
     expect(shownText(screen.getByTestId('taskForm.save'))).toBe('Saving…');
+    // Said by the control itself, the one a screen reader lands on.
+    const pending = screen.getByRole('button', { name: 'Saving…' });
+    expect(pending).toBeBusy();
+    expect(pending).toBeDisabled();
     fireEvent.press(screen.getByTestId('taskForm.save'));
     await cloud.flush();
     expect(held).toHaveLength(1);

@@ -1,0 +1,122 @@
+import { type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { type IconSource } from 'react-native-paper/lib/typescript/components/Icon';
+
+import { useAppTheme } from '@/constants/useAppTheme';
+import { withAlpha } from './tint';
+
+export interface StateButtonProps {
+  mode: 'outlined' | 'contained';
+  children: ReactNode;
+  onPress: () => void;
+  testID: string;
+  accessibilityLabel?: string;
+  icon?: IconSource;
+  /** A spinner in place of the icon. */
+  loading?: boolean;
+  disabled?: boolean;
+  busy?: boolean;
+  /** Set for a button that opens a menu: whether it is open. */
+  expanded?: boolean;
+  buttonColor?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The toolkit's outlined or contained button, drawn alike, whose busy and expanded states are
+ * on the pressable that has the role. The toolkit's own button puts any such prop on its outer
+ * frame, where neither a phone's screen reader nor the browser reads it.
+ */
+export function StateButton({
+  mode,
+  children,
+  onPress,
+  testID,
+  accessibilityLabel,
+  icon,
+  loading = false,
+  disabled = false,
+  busy,
+  expanded,
+  buttonColor,
+  textColor: customTextColor,
+  style,
+  contentStyle,
+}: StateButtonProps) {
+  const theme = useAppTheme();
+  const outlined = mode === 'outlined';
+  const backgroundColor = disabled
+    ? outlined
+      ? 'transparent'
+      : theme.colors.surfaceDisabled
+    : (buttonColor ?? (outlined ? 'transparent' : theme.colors.primary));
+  const textColor = disabled
+    ? theme.colors.onSurfaceDisabled
+    : (customTextColor ?? (outlined ? theme.colors.primary : theme.colors.onPrimary));
+  const borderWidth = outlined ? 1 : 0;
+  const borderRadius = 5 * theme.roundness;
+  const reversed = StyleSheet.flatten(contentStyle)?.flexDirection === 'row-reverse';
+  const iconStyle = reversed ? styles.iconReverse : styles.icon;
+  return (
+    <View
+      testID={`${testID}-container`}
+      style={[
+        styles.button,
+        {
+          backgroundColor,
+          borderWidth,
+          borderRadius,
+          borderColor: outlined
+            ? disabled
+              ? theme.colors.surfaceDisabled
+              : theme.colors.outline
+            : 'transparent',
+        },
+        style,
+      ]}
+    >
+      <TouchableRipple
+        borderless
+        testID={testID}
+        onPress={onPress}
+        disabled={disabled}
+        rippleColor={withAlpha(textColor, 0.12)}
+        style={{ borderRadius: borderRadius - borderWidth }}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        aria-disabled={disabled}
+        aria-busy={busy}
+        aria-expanded={expanded}
+      >
+        <View style={[styles.content, contentStyle]}>
+          {icon && !loading ? (
+            <View style={iconStyle}>
+              <Icon source={icon} size={18} color={textColor} />
+            </View>
+          ) : null}
+          {loading ? <ActivityIndicator size={18} color={textColor} style={iconStyle} /> : null}
+          <Text
+            variant="labelLarge"
+            selectable={false}
+            numberOfLines={1}
+            testID={`${testID}-text`}
+            style={[styles.label, theme.fonts.labelLarge, { color: textColor }]}
+          >
+            {children}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 64, borderStyle: 'solid' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginLeft: 16, marginRight: -16 },
+  iconReverse: { marginLeft: -16, marginRight: 16 },
+  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+});
