@@ -20,6 +20,8 @@ config.cacheVersion = [
 
 // The web barcode decoder's WebAssembly, served from the build instead of a CDN.
 config.resolver.assetExts.push('wasm');
+// The browser's Latin-only copies of the text fonts.
+config.resolver.assetExts.push('woff2');
 
 // The chart library's package exports hide its web entry; on the web ECharts draws into a plain
 // element instead of react-native-svg.

@@ -50,7 +50,8 @@ const loaded = (testID: string) => either(`${testID}.list`, `${testID}.empty`);
  * loaded, and optionally a control that opens a menu or form with what it shows.
  */
 const deviceScreens: [string, string, string, [string, string]?][] = [
-  ['bind', '/bind', shown('bind.code')],
+  // The model list opened from the form has its chips; opened from nowhere it is empty.
+  ['bind', '/bind', shown('bind.code'), ['form.model', shown('models.list')]],
   ['model list', '/models', either('models.list', 'models.empty')],
   ['scan', '/scan', either('scan.notice', 'scan.camera')],
   ['edit', '/detail/edit?id={id}', shown('form.note')],
@@ -337,6 +338,18 @@ describe('accessibility', () => {
           'the lock menu, open',
           () => openMenu(page, 'lock.menu', shown('lock.options')),
           async () => [['lock.menu', 'aria-expanded', 'true']],
+        ],
+        [
+          'the model chips, one chosen',
+          async () => {
+            await page.goto(`${serverInfo().baseUrl}/bind`);
+            await page.getByTestId('form.model').click();
+            await page.getByTestId('models.chip.AC').click();
+          },
+          async () => [
+            ['models.chip.AC', 'aria-pressed', 'true'],
+            ['models.chip.DC', 'aria-pressed', 'false'],
+          ],
         ],
         [
           "a chart's metric menu, closed",

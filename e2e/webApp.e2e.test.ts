@@ -63,7 +63,7 @@ describe('installable web app', () => {
     await page.waitForFunction(async () => {
       const kept = await Promise.all((await caches.keys()).map((name) => caches.open(name)));
       const paths = (await Promise.all(kept.map((cache) => cache.keys()))).flat();
-      return paths.some((request) => request.url.endsWith('.ttf'));
+      return paths.some((request) => request.url.endsWith('.woff2'));
     });
 
     await context.setOffline(true);

@@ -18,7 +18,8 @@ const types = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
 };
-const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf']);
+// As the stand-in does (by MIME type): the icon file is bitmaps, which compress to a third.
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico']);
 const LIST = '/prod-api/app/my/device/list';
 
 /** The demo's pumps repeated, each copy a device of its own, until there are `size`. */

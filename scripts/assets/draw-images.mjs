@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
+import UPNG from 'upng-js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const iconsDir = path.join(root, 'app/assets/icons');
@@ -523,7 +524,14 @@ function repackPng(png) {
   ]);
 }
 
-async function render(page, svg, size, file, type) {
+// A palette of 256 colours: a flat drawing loses nothing visible and weighs a third as much.
+function palettePng(png) {
+  const image = UPNG.decode(png);
+  const [rgba] = UPNG.toRGBA8(image);
+  return Buffer.from(UPNG.encode([rgba], image.width, image.height, 256));
+}
+
+async function render(page, svg, size, file, type, { palette = false } = {}) {
   await page.setViewportSize({ width: size, height: size });
   await page.setContent(
     `<!doctype html><html><head><style>html,body{margin:0;background:transparent}` +
@@ -532,10 +540,12 @@ async function render(page, svg, size, file, type) {
   const opts =
     type === 'jpeg' ? { type: 'jpeg', quality: 85 } : { type: 'png', omitBackground: true };
   const shot = await page.screenshot({ ...opts, clip: { x: 0, y: 0, width: size, height: size } });
-  const buf = type === 'png' ? repackPng(shot) : shot;
+  const buf = type === 'png' ? (palette ? palettePng(shot) : repackPng(shot)) : shot;
   await writeFile(file, buf);
   console.log(`${path.relative(root, file)}  ${(buf.length / 1024).toFixed(0)} KB`);
 }
+
+const LOGO_WIDTHS = [160, 240, 320, 480];
 
 async function main() {
   await mkdir(iconsDir, { recursive: true });
@@ -548,6 +558,14 @@ async function main() {
     await render(page, adaptiveSvg(), 1024, path.join(iconsDir, 'adaptive_foreground.png'), 'png');
     await render(page, splashSvg(), 512, path.join(iconsDir, 'splash.png'), 'png');
     await render(page, loginSvg(), W, path.join(imagesDir, 'img_login.jpg'), 'jpeg');
+    // The sign-in screen's logo in the widths it is drawn at (a fifth of a screen's short side,
+    // times the pixel ratio): the 1024-pixel icon outweighed that screen's scripts on a slow link.
+    for (const width of LOGO_WIDTHS) {
+      const scaled = await browser.newPage({ deviceScaleFactor: width / 1024 });
+      const file = path.join(imagesDir, `logo-${width}.png`);
+      await render(scaled, iconSvg(), 1024, file, 'png', { palette: true });
+      await scaled.close();
+    }
   } finally {
     await browser.close();
   }

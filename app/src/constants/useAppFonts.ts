@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FONTS_SWAP_BY_THEMSELVES } from './fontSwap';
 import { failureText } from '../utils/failureText';
 import { loadAppFonts } from './appFonts';
+import { picturesShown } from './fontsAfterPictures';
 import { type AppTheme } from './AppThemeData';
 import { platformTextTheme } from './textTheme';
 
@@ -21,10 +22,11 @@ export function useThemeFonts(theme: AppTheme): AppTheme {
         (failure: unknown) => console.log(`fonts not loaded: ${failureText(failure)}`),
       );
     // Once the first frame has been painted (a timer set from a frame callback runs after that
-    // frame's paint): the files must not compete with the first screen.
+    // frame's paint) and its pictures have arrived: the files must not compete with the first
+    // screen.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(load, 0);
+      timer = setTimeout(() => void picturesShown().then(() => current && load()), 0);
     });
     return () => {
       current = false;

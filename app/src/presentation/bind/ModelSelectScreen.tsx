@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
+import { Card, Icon, Text, TextInput } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
 import { fieldIcon } from '@/core/widgets/fieldIcon';
+import { FilterChip } from '@/core/widgets/FilterChip';
 import { Screen } from '@/core/widgets/Screen';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/presentation/routes/NavigationService';
@@ -48,18 +49,15 @@ export function ModelSelectScreen() {
           {tags.map((tag) => {
             const on = selected.has(tag);
             return (
-              <Chip
+              <FilterChip
                 key={tag}
                 testID={`models.chip.${tag}`}
+                label={tag}
                 selected={on}
-                showSelectedCheck
-                selectedColor={on ? Palette.blue : undefined}
-                style={on ? styles.chipOn : undefined}
-                accessibilityState={{ selected: on }}
+                selectedColor={Palette.blue}
+                selectedBackground={CHIP_ON}
                 onPress={() => toggle(tag)}
-              >
-                {tag}
-              </Chip>
+              />
             );
           })}
         </View>
@@ -98,11 +96,13 @@ export function ModelSelectScreen() {
   );
 }
 
+const CHIP_ON = '#BBDEFB';
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   filters: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chipOn: { backgroundColor: '#BBDEFB' },
+  // The chips' 44-point targets hold 4 points of space above and below each pill.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: {
     paddingHorizontal: 16,

@@ -35,7 +35,12 @@ import { loginMessage } from './loginMessage';
 import { UserStore } from './store/UserStore';
 
 const loginImage = require('../../../assets/images/img_login.jpg') as number;
-const appIcon = require('../../../assets/icons/ic_appicon.png') as number;
+const appIcon = [
+  { width: 160, source: require('../../../assets/images/logo-160.png') as number },
+  { width: 240, source: require('../../../assets/images/logo-240.png') as number },
+  { width: 320, source: require('../../../assets/images/logo-320.png') as number },
+  { width: 480, source: require('../../../assets/images/logo-480.png') as number },
+];
 
 export const LoginScreen = observer(function LoginScreen() {
   const formStore = useStore(FormStore);
@@ -101,7 +106,7 @@ export const LoginScreen = observer(function LoginScreen() {
 
   const form = (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <AppIcon image={appIcon} />
+      <AppIcon drawings={appIcon} />
       {/* A form, so that password managers offer the saved sign-in. */}
       <View role="form">
         <View style={styles.gap24} />

@@ -65,8 +65,11 @@ describe('the model selection screen', () => {
     await openModels(list);
     fireEvent.press(screen.getByTestId('models.chip.AC'));
     expect(shown()).toEqual(['VM-AC2200']);
+    expect(screen.getByTestId('models.chip.AC')).toBeSelected();
+    expect(screen.getByTestId('models.chip.DC')).not.toBeSelected();
     fireEvent.press(screen.getByTestId('models.chip.AC'));
     expect(shown()).toEqual(['VM-DC750', 'VM-AC2200', 'VM-HV900']);
+    expect(screen.getByTestId('models.chip.AC')).not.toBeSelected();
   });
 
   it('finds names case-insensitively, and says when nothing matches', async () => {
