@@ -21,11 +21,16 @@ function textThemeOf(family: (name: Family) => string): MD3Theme['fonts'] {
     lineHeight: Math.round(fontSize * 1.4),
     letterSpacing: 0,
   });
-  // Roles not listed keep the toolkit's sizes. Text drawn without a role (list entries, dialog
-  // lines) is Montserrat too, so that no screen mixes in the system font.
+  // Every role is in the app's fonts, those the screens do not name at the toolkit's sizes, and
+  // text drawn without a role (list entries, dialog lines) too: no screen mixes in the system
+  // font.
   const roles = configureFonts({
     isV3: true,
     config: {
+      displayLarge: style('montserrat400', 57, '400'),
+      displayMedium: style('montserrat400', 45, '400'),
+      displaySmall: style('montserrat400', 36, '400'),
+      headlineLarge: style('montserrat400', 32, '400'),
       headlineMedium: style('montserrat700', 20, '700'),
       headlineSmall: style('oswald500', 16, '500'),
       titleLarge: style('montserrat700', 16, '700'),
@@ -37,6 +42,7 @@ function textThemeOf(family: (name: Family) => string): MD3Theme['fonts'] {
       // A button's label line: with the toolkit's 10 above and below, buttons are 44 tall, the
       // smallest target a finger hits reliably.
       labelLarge: { ...style('montserrat600', 14, '600'), lineHeight: 24 },
+      labelMedium: style('montserrat500', 12, '500'),
       labelSmall: style('montserrat500', 12, '500'),
     },
   });
