@@ -1,3 +1,6 @@
+// First, before the rest of the script is evaluated.
+import './data/local/openDatabaseEarly';
+
 import { registerRootComponent } from 'expo';
 
 import { SharedPreferenceHelper } from './data/sharedpref/SharedPreferenceHelper';

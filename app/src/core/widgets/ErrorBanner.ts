@@ -1,12 +1,33 @@
+import { observable, runInAction } from 'mobx';
 import Toast from 'react-native-toast-message';
 
 export const ERROR_BANNER_MS = 3000;
 
+/**
+ * Whether the banner hosts are mounted: they mount with the first banner, as unused each screen's
+ * would run its slide animation in the screen's first frames.
+ */
+export const bannerHostsWanted = observable.box(false);
+
+// The banner raised before any host was mounted, shown by the first host that mounts.
+let pending: (() => void) | null = null;
+
 /** The notification banner in its error form; an empty message shows nothing. */
 export function showErrorBanner(title: string, message: string): void {
   if (message === '') return;
+  const show = () =>
+    Toast.show({ type: 'error', text1: title, text2: message, visibilityTime: ERROR_BANNER_MS });
+  if (!bannerHostsWanted.get()) pending = show;
   // After the current frame, so that a banner raised while rendering does not disturb it.
   setTimeout(() => {
-    Toast.show({ type: 'error', text1: title, text2: message, visibilityTime: ERROR_BANNER_MS });
+    if (bannerHostsWanted.get()) show();
+    else runInAction(() => bannerHostsWanted.set(true));
   }, 0);
+}
+
+/** For a host once mounted: shows the banner raised before there was one. */
+export function showPendingBanner(): void {
+  const show = pending;
+  pending = null;
+  show?.();
 }

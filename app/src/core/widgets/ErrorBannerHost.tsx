@@ -1,10 +1,21 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import { useAppTheme } from '@/constants/useAppTheme';
+import { bannerHostsWanted, showPendingBanner } from './ErrorBanner';
 
-/** The notification banner; only its error form is used. */
-export function ErrorBannerHost() {
+/** The notification banner; only its error form is used. Mounted once a banner was raised. */
+export const ErrorBannerHost = observer(function ErrorBannerHost() {
+  const wanted = bannerHostsWanted.get();
+  return wanted ? <BannerHost /> : null;
+});
+
+function BannerHost() {
   const theme = useAppTheme();
+  // Every host of the app mounts in one commit; by the effects all are there, and the banner
+  // goes to the topmost, as the toolkit picks the host mounted last.
+  useEffect(showPendingBanner, []);
   const config: ToastConfig = {
     // Without a banner the toolkit keeps its last one (or an empty one) above the screen: out of
     // the tab order and the accessibility tree until one shows.

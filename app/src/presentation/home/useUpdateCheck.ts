@@ -14,27 +14,35 @@ import { COMPANY, parseBuildNumber, shouldOfferUpdate } from './updateCheck';
 
 /**
  * Once per home screen: the installed version, then the newest release the service offers,
- * each release at most once (either answer is remembered).
+ * each release at most once (either answer is remembered). The home screen draws again only
+ * when there is something to offer.
  */
 export function useUpdateCheck(postApi: PostApi, preferences: Preferences, i18n: I18n) {
-  const [installedName, setInstalledName] = useState('0.0.0');
-  const [installedBuild, setInstalledBuild] = useState(0);
-  const [offer, setOffer] = useState<AppVersion | null>(null);
+  // One state: the installed version comes with the offer, so that without one nothing draws again.
+  const [check, setCheck] = useState<{
+    offer: AppVersion | null;
+    installedName: string;
+    installedBuild: number;
+  }>({ offer: null, installedName: '0.0.0', installedBuild: 0 });
 
   useEffect(() => {
     let shown = true;
     (async () => {
-      const installed = await installedVersion();
-      const build = parseBuildNumber(installed.build);
+      const version = await installedVersion();
+      const build = parseBuildNumber(version.build);
       if (!shown) return;
-      setInstalledName(installed.version ?? '0.0.0');
-      setInstalledBuild(build);
       try {
         const latest = await postApi.appVersoin(new AppVersionRequest(COMPANY));
         console.log(JSON.stringify(latest.toMap()));
         console.log(`--------------------------:${build}`);
         const asked = parseBuildNumber(preferences.getString(Preference.updateAskedBuild));
-        if (shown && shouldOfferUpdate(build, latest, asked, downloadFitsHere)) setOffer(latest);
+        if (shown && shouldOfferUpdate(build, latest, asked, downloadFitsHere)) {
+          setCheck({
+            offer: latest,
+            installedName: version.version ?? '0.0.0',
+            installedBuild: build,
+          });
+        }
       } catch (failure) {
         console.log(`获取服务器版本失败: ${failureText(failure)}`);
         if (shown) showMessage(i18n('failed_to_retrieve_data'));
@@ -48,13 +56,15 @@ export function useUpdateCheck(postApi: PostApi, preferences: Preferences, i18n:
   }, [postApi, preferences]);
 
   const answered = () => {
+    const offer = check.offer;
     if (offer?.versionBuild != null) {
       preferences
         .setString(Preference.updateAskedBuild, String(offer.versionBuild))
         .catch(() => undefined);
     }
-    setOffer(null);
+    // The installed version stays while the dialog fades out.
+    setCheck((shown) => ({ ...shown, offer: null }));
   };
 
-  return { installedName, installedBuild, offer, answered };
+  return { ...check, answered };
 }

@@ -1,6 +1,6 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
@@ -22,6 +22,10 @@ export const MessageBarHost = observer(function MessageBarHost() {
   const focused = useIsFocused();
   const current = messageBar.current;
   const item = current && messageBar.shows(current, key, name, focused) ? current : null;
+  // The bar mounts with its first message: mounted hidden it runs its hiding animation on every
+  // screen's first frames. Once shown it stays, so that it can fade out.
+  const [used, setUsed] = useState(false);
+  if (item !== null && !used) setUsed(true);
 
   useEffect(() => {
     if (focused) messageBar.focus(key);
@@ -31,6 +35,7 @@ export const MessageBarHost = observer(function MessageBarHost() {
     if (item && item.target && !('key' in item.target)) messageBar.claim(item.id, key);
   }, [item, key]);
 
+  if (!used && item === null) return null;
   const background =
     item && item.tone !== 'plain' ? toneColors[item.tone] : theme.app.messageBar.background;
   return (

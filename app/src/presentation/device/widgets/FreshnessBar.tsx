@@ -4,9 +4,8 @@ import { IconButton, Icon, Text } from 'react-native-paper';
 import { spacing, touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { useStore } from '@/di/useService';
-import { uses12HourClock } from '@/platform/clockSetting';
-import { formatClock } from '@/utils/locale/formatClock';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { useClockText } from '../useClockText';
 import { LanguageStore } from '@/presentation/home/store/LanguageStore';
 
 export interface FreshnessBarProps {
@@ -33,10 +32,9 @@ export function FreshnessBar({
   const i18n = useI18n();
   const theme = useAppTheme();
   const locale = useStore(LanguageStore).locale;
+  const clock = useClockText(fetchedAt, locale);
   if (!fetchedAt && !offline) return null;
-  const updated = fetchedAt
-    ? `${i18n('last_updated')} ${formatClock(fetchedAt, locale, uses12HourClock())}`
-    : '';
+  const updated = clock !== null ? `${i18n('last_updated')} ${clock}` : '';
   const text = offline ? [i18n('offline_bar'), updated].filter(Boolean).join(' · ') : updated;
   const colour = offline ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
   return (

@@ -1,0 +1,2 @@
+/** Phones open their database with the services; nothing to start early. */
+export {};

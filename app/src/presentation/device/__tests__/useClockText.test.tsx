@@ -1,0 +1,31 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { formatClock } from '@/utils/locale/formatClock';
+import { useClockText } from '../useClockText';
+
+// The browser's schedule: nothing painted yet when the list first draws.
+jest.mock('@/platform/firstPaint', () => jest.requireActual('@/platform/firstPaint.web'));
+
+const fetched = new Date(2026, 0, 5, 10, 42);
+
+describe('the clock text under a list', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 0, 5, 12, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('comes a frame after the first paint, then at once for every later list', () => {
+    const first = renderHook(() => useClockText(fetched, 'en'));
+    expect(first.result.current).toBeNull();
+
+    act(() => jest.runAllTimers());
+    expect(first.result.current).toBe(formatClock(fetched, 'en', false));
+
+    const later = renderHook(() => useClockText(fetched, 'en'));
+    expect(later.result.current).toBe(formatClock(fetched, 'en', false));
+  });
+
+  it('has nothing to say without a moment', () => {
+    const bar = renderHook(() => useClockText(null, 'en'));
+    act(() => jest.runAllTimers());
+    expect(bar.result.current).toBeNull();
+  });
+});

@@ -1,0 +1,17 @@
+import { useEffect, useState } from 'react';
+
+import { uses12HourClock } from '@/platform/clockSetting';
+import { afterFirstPaint, firstPaintDone } from '@/platform/firstPaint';
+import { formatClock } from '@/utils/locale/formatClock';
+
+/**
+ * `moment` as `formatClock` shows it on the phone's clock. Before the page's first paint it is
+ * null for a frame: the browser's first date formatter costs ~20 ms (its locale data starts up),
+ * which would hold back the first screen.
+ */
+export function useClockText(moment: Date | null, locale: string): string | null {
+  const [waiting, setWaiting] = useState(() => !firstPaintDone());
+  useEffect(() => (waiting ? afterFirstPaint(() => setWaiting(false)) : undefined), [waiting]);
+  if (moment === null || waiting) return null;
+  return formatClock(moment, locale, uses12HourClock());
+}
