@@ -1,4 +1,4 @@
-/* global window */
+/* global window, indexedDB */
 // Web cold start of the app against a blank Expo app, built and served the same way, measured
 // in one Chromium in interleaved rounds: first contentful paint, the moment the first screen's
 // content is there (the app: device tiles after a stored login; the blank app: its text), and
@@ -114,7 +114,41 @@ async function loadOnce(context, url, selector, condition) {
   return sample;
 }
 
-/** Signs in once in `context`, so that every later load starts with a stored login. */
+// The app's local database (IndexedDB on the web); the login is kept elsewhere.
+export const LOCAL_DATABASE = 'demo.db';
+
+/** Waits until the app's local database holds at least `atLeast` records in `store`. */
+export async function waitForKept(page, store, atLeast) {
+  await page.waitForFunction(
+    async ([name, storeName, size]) => {
+      const db = await new Promise((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      if (![...db.objectStoreNames].includes(storeName)) {
+        db.close();
+        return false;
+      }
+      const count = await new Promise((resolve) => {
+        const request = db.transaction(storeName).objectStore(storeName).count();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => resolve(0);
+      });
+      db.close();
+      return count >= size;
+    },
+    [LOCAL_DATABASE, store, atLeast],
+    { timeout: 120_000, polling: 200 },
+  );
+}
+
+/**
+ * Signs in once in `context`, so that every later load starts with a stored login, and waits
+ * until the list is kept on the phone: a returning owner's start. The copy is written a little
+ * after the list is drawn, so without the wait a context's loads would start with or without it
+ * depending on whether some earlier load happened to stay open long enough.
+ */
 export async function storeLogin(context, origin, demo) {
   const page = await context.newPage();
   await page.goto(origin);
@@ -122,6 +156,7 @@ export async function storeLogin(context, origin, demo) {
   await page.getByTestId('login.password').fill(demo.password);
   await page.getByTestId('login.signIn').click();
   await page.locator('[data-testid^="list.device."]').first().waitFor({ timeout: 30_000 });
+  await waitForKept(page, 'fleet', 1);
   await page.close();
 }
 

@@ -1,4 +1,4 @@
-/* global window, indexedDB */
+/* global window */
 // A cold start after a stored login with 2,000 devices, in Chromium: the time until the first
 // device tile is drawn from the copy kept on the phone (the list request held unanswered), against
 // the time until it is drawn from the network when no copy is kept (the stand-in on loopback, its
@@ -6,14 +6,12 @@
 // rounds of one run, each going first in turn, cache disabled, at full CPU and slowed four times.
 import { chromium } from 'playwright-core';
 
-import { median, startStandIn, watchFor } from './coldStart.mjs';
+import { LOCAL_DATABASE, median, startStandIn, waitForKept, watchFor } from './coldStart.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 const TILE = '[data-testid^="list.device."]';
 const LIST = '**/prod-api/app/my/device/list';
-// The app's local database (IndexedDB on the web); the login is kept elsewhere.
-const LOCAL_DATABASE = 'demo.db';
 
 /** Signs in and waits until the list it fetched has been kept on the phone. */
 async function signIn(context, origin, demo, fleetSize) {
@@ -23,28 +21,7 @@ async function signIn(context, origin, demo, fleetSize) {
   await page.getByTestId('login.password').fill(demo.password);
   await page.getByTestId('login.signIn').click();
   await page.locator(TILE).first().waitFor({ timeout: 120_000 });
-  await page.waitForFunction(
-    async ([name, size]) => {
-      const db = await new Promise((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      if (![...db.objectStoreNames].includes('demo')) {
-        db.close();
-        return false;
-      }
-      const count = await new Promise((resolve) => {
-        const request = db.transaction('demo').objectStore('demo').count();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => resolve(0);
-      });
-      db.close();
-      return count >= size;
-    },
-    [LOCAL_DATABASE, fleetSize],
-    { timeout: 120_000, polling: 500 },
-  );
+  await waitForKept(page, 'demo', fleetSize);
   await page.close();
 }
 
