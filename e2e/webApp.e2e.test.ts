@@ -3,6 +3,7 @@ import { type Browser, type BrowserContext } from 'playwright-core';
 
 import { launchBrowser, openApp } from './support/browser';
 import { serverInfo } from './support/serverInfo';
+import { signInToHome } from './support/steps';
 
 interface Manifest {
   name: string;
@@ -49,6 +50,43 @@ describe('installable web app', () => {
       expect(pngSize(bytes)).toEqual({ width, height });
       expect(bytes.length).toBeLessThan(50 * 1024);
     }
+  });
+
+  // The sign-in page's logo, and a returning owner's list, whose first frames were empty.
+  it.each([
+    ['sign-in page', false],
+    ["returning owner's list", true],
+  ])('fetches the text fonts only after the first content of the %s', async (_page, signedIn) => {
+    const opened = await openApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    if (signedIn) {
+      await signInToHome(page);
+      await page.reload();
+      await page.locator('[data-testid^="list.device."]').first().waitFor();
+    } else {
+      await page.getByTestId('login.email').waitFor();
+    }
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.woff2'))
+          .length === 6,
+    );
+    const timing = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      logo:
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+          /\/logo-\d+\.[^/]*png$/.test(entry.name),
+        )?.responseEnd ?? 0,
+      fonts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.woff2'))
+        .map((entry) => entry.startTime),
+    }));
+    const firstFont = Math.min(...timing.fonts);
+    expect(firstFont).toBeGreaterThanOrEqual(timing.fcp);
+    expect(firstFont).toBeGreaterThanOrEqual(timing.logo);
+    if (!signedIn) expect(timing.logo).toBeGreaterThan(0);
   });
 
   it('opens again with the network cut after the first visit', async () => {

@@ -15,14 +15,22 @@ export function holdFonts(): () => void {
   return release;
 }
 
-/** Settles once every picture holding the fonts back has been shown, failed or timed out. */
-export function picturesShown(limitMs = MAX_HOLD_MS): Promise<void> {
-  if (holds.size === 0) return Promise.resolve();
+/**
+ * Settles once every picture holding the fonts back has been shown or failed, holds taken
+ * meanwhile included; after 3 s at most.
+ */
+export async function picturesShown(limitMs = MAX_HOLD_MS): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let late = false;
   const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, limitMs);
+    timer = setTimeout(() => {
+      late = true;
+      resolve();
+    }, limitMs);
   });
-  return Promise.race([Promise.all(holds).then(() => undefined), limit]).finally(() =>
-    clearTimeout(timer),
-  );
+  try {
+    while (holds.size > 0 && !late) await Promise.race([Promise.all(holds), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

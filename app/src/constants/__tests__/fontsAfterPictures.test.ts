@@ -4,7 +4,7 @@ describe('the fonts wait for the first pictures', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const settled = async (promise: Promise<void>) => {
+  const watch = async (promise: Promise<void>) => {
     let done = false;
     void promise.then(() => (done = true));
     await jest.advanceTimersByTimeAsync(0);
@@ -12,13 +12,13 @@ describe('the fonts wait for the first pictures', () => {
   };
 
   it('not at all when no picture holds them', async () => {
-    expect((await settled(picturesShown()))()).toBe(true);
+    expect((await watch(picturesShown()))()).toBe(true);
   });
 
-  it('until every holding picture has ended', async () => {
+  it('until every holding picture has ended, those held after the wait began too', async () => {
     const logo = holdFonts();
+    const done = await watch(picturesShown());
     const cover = holdFonts();
-    const done = await settled(picturesShown());
     logo();
     await jest.advanceTimersByTimeAsync(0);
     expect(done()).toBe(false);
@@ -29,7 +29,7 @@ describe('the fonts wait for the first pictures', () => {
 
   it('no longer than the limit for a picture that never ends', async () => {
     const release = holdFonts();
-    const done = await settled(picturesShown(3000));
+    const done = await watch(picturesShown(3000));
     await jest.advanceTimersByTimeAsync(2999);
     expect(done()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -40,6 +40,6 @@ describe('the fonts wait for the first pictures', () => {
   it('not for a picture that has already ended', async () => {
     holdFonts()();
     await jest.advanceTimersByTimeAsync(0);
-    expect((await settled(picturesShown()))()).toBe(true);
+    expect((await watch(picturesShown()))()).toBe(true);
   });
 });
