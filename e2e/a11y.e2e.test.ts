@@ -96,6 +96,19 @@ function prescribedContrast(id: string, node: AxeViolation['nodes'][number]): bo
   );
 }
 
+/** The WCAG contrast ratio of two opaque `rgb(…)` colours. */
+function contrastRatio(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const value = Number(part) / 255;
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
 /** Controls allowed under 44 × 44 (docs/decisions.md); logged, not failed. None at present. */
 const knownSmall = new Set<string>();
 
@@ -346,10 +359,27 @@ describe('accessibility', () => {
             await page.getByTestId('form.model').click();
             await page.getByTestId('models.chip.AC').click();
           },
-          async () => [
-            ['models.chip.AC', 'aria-pressed', 'true'],
-            ['models.chip.DC', 'aria-pressed', 'false'],
-          ],
+          async () => {
+            // axe cannot see the chip's background through its ripple layer: measured here.
+            const [text, background] = await page
+              .getByTestId('models.chip.AC')
+              .getByText('AC', { exact: true })
+              .evaluate((label) => {
+                let pill: Element | null = label;
+                while (pill && getComputedStyle(pill).backgroundColor === 'rgba(0, 0, 0, 0)') {
+                  pill = pill.parentElement;
+                }
+                return [
+                  getComputedStyle(label).color,
+                  pill ? getComputedStyle(pill).backgroundColor : '',
+                ];
+              });
+            expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+            return [
+              ['models.chip.AC', 'aria-pressed', 'true'],
+              ['models.chip.DC', 'aria-pressed', 'false'],
+            ];
+          },
         ],
         [
           "a chart's metric menu, closed",

@@ -2,6 +2,7 @@
 export const Palette = {
   blue: '#2196F3',
   blueAccent: '#448AFF',
+  blueDark: '#0D47A1',
   blueGrey: '#607D8B',
   blueGrey600: '#546E7A',
   green: '#4CAF50',

@@ -9,8 +9,10 @@ export interface FilterChipProps {
   selected: boolean;
   onPress: () => void;
   testID: string;
-  /** Text and check colour while selected; the theme's otherwise. */
+  /** The check's colour while selected; the theme's otherwise. */
   selectedColor?: string;
+  /** The label's colour while selected, when the check's is too light for text. */
+  selectedTextColor?: string;
   /** Background while selected; the theme's otherwise. */
   selectedBackground?: string;
 }
@@ -26,10 +28,12 @@ export function FilterChip({
   onPress,
   testID,
   selectedColor,
+  selectedTextColor,
   selectedBackground,
 }: FilterChipProps) {
   const theme = useAppTheme();
   const colour = (selected && selectedColor) || theme.colors.onSecondaryContainer;
+  const textColour = (selected && selectedTextColor) || colour;
   const borderRadius = 2 * theme.roundness;
   // The pill is 36 high; the pressable around it is the 44-point target.
   return (
@@ -66,7 +70,7 @@ export function FilterChip({
           style={[
             styles.label,
             theme.fonts.labelLarge,
-            { color: colour, marginLeft: selected ? 8 : 16 },
+            { color: textColour, marginLeft: selected ? 8 : 16 },
           ]}
         >
           {label}

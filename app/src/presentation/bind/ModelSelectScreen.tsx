@@ -55,6 +55,8 @@ export function ModelSelectScreen() {
                 label={tag}
                 selected={on}
                 selectedColor={Palette.blue}
+                // Blue text on the light blue measured 2.2:1; the check stays blue.
+                selectedTextColor={Palette.blueDark}
                 selectedBackground={CHIP_ON}
                 onPress={() => toggle(tag)}
               />
