@@ -1,9 +1,12 @@
+import { EXPIRED_LOGIN_MESSAGE } from '@/domain/reply/AuthException';
 import { UNKNOWN_ERROR, UNREADABLE_REPLY_TEXT } from '@/domain/reply/Envelope';
 import { type TranslationKey } from './AppLocalizations';
 
 const fixed = new Map<string, TranslationKey>([
   // The login session's text (presentation/session), told on the sign-in screen.
   ['会话已过期，请重新登录', 'session_expired'],
+  // An expired login's default text; no screen shows it today, but none shall in Chinese.
+  [EXPIRED_LOGIN_MESSAGE, 'session_expired'],
   [UNKNOWN_ERROR, 'unknown_error'],
   [UNREADABLE_REPLY_TEXT, 'error_unreadable_reply'],
 ]);

@@ -1,3 +1,4 @@
+import { EXPIRED_LOGIN_MESSAGE } from '@/domain/reply/AuthException';
 import { UNKNOWN_ERROR } from '@/domain/reply/Envelope';
 import { SESSION_EXPIRED_MESSAGE } from '@/presentation/session/LoginSession';
 import en from '../../../../assets/lang/en.json';
@@ -17,6 +18,12 @@ describe('localizeFixedText', () => {
     ],
     ['the expired session in Chinese', SESSION_EXPIRED_MESSAGE, zh, '会话已过期，请重新登录'],
     ['the unknown error', UNKNOWN_ERROR, th, 'ข้อผิดพลาดที่ไม่ทราบสาเหตุ'],
+    [
+      "an expired login's default text",
+      EXPIRED_LOGIN_MESSAGE,
+      en,
+      'Your session has expired. Please sign in again.',
+    ],
     [
       'a time-out',
       'Receive timeout in connection with API server',
