@@ -270,8 +270,13 @@ describe('accessibility', () => {
       [`/detail/edit?id=${id}`, 'edit.unbind', shown('unbind.dialog')],
       [`/timeSeries?id=${id}`, 'timeSeries.pickDay', 'text=Save'],
     ];
+    // Escape counts from the dialog's first frame, before its opening has settled.
     for (const [path, button, dialog] of dialogs) {
       await page.goto(`${serverInfo().baseUrl}${path}`);
+      await escapeOnSight(page, dialog);
+      await page.getByTestId(button).click();
+      await page.waitForFunction(() => 'escapedOnSight' in window);
+      await page.locator(dialog).first().waitFor({ state: 'detached' });
       await page.getByTestId(button).click();
       await page.locator(dialog).first().waitFor();
       await closeByEscape(page, page.locator(dialog).first());
@@ -624,6 +629,31 @@ async function fadedIn(page: Page, selector: string): Promise<void> {
       if (Number(getComputedStyle(node).opacity) < 1) return false;
     }
     return element !== null;
+  }, selector);
+}
+
+/**
+ * Presses Escape (down and up) in the same task in which the first element matching `selector`
+ * (a test id, or `text=` followed by a text) is added to the page, once; then sets
+ * `window.escapedOnSight`.
+ */
+async function escapeOnSight(page: Page, selector: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const text = wanted.startsWith('text=') ? wanted.slice('text='.length) : null;
+    const testId = /data-testid="([^"]+)"/.exec(wanted)?.[1];
+    const present = () =>
+      text !== null
+        ? Array.from(document.querySelectorAll('div')).some((node) => node.textContent === text)
+        : document.querySelector(`[data-testid="${testId}"]`) !== null;
+    const observer = new MutationObserver(() => {
+      if (!present()) return;
+      observer.disconnect();
+      Object.assign(window, { escapedOnSight: true });
+      for (const type of ['keydown', 'keyup']) {
+        document.dispatchEvent(new KeyboardEvent(type, { key: 'Escape', bubbles: true }));
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
   }, selector);
 }
 

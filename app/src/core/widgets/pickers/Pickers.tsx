@@ -1,5 +1,7 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from 'react';
 
+import { useEscapeKey } from '@/platform/escapeKey';
+
 import type * as PickerModule from './pickerModule';
 
 // The one load of the pickers' chunk, shared by every picker.
@@ -36,14 +38,18 @@ function lazyPicker<P extends object>(
   };
 }
 
-/** A picker dialog whose code loads when it is first opened, then stays for its closing. */
-function lazyModal<P extends { visible?: boolean }>(
+/**
+ * A picker dialog whose code loads when it is first opened, then stays for its closing. Escape
+ * closes it at once: the toolkit's own modal heeds the key only once its opening has finished.
+ */
+function lazyModal<P extends { visible?: boolean; onDismiss: () => void }>(
   pick: (module: typeof PickerModule) => ComponentType<P>,
 ): ComponentType<P> {
   const Picker = lazyPicker(pick);
   return function PickerModal(props: P) {
     const [opened, setOpened] = useState(props.visible === true);
     if (props.visible && !opened) setOpened(true);
+    useEscapeKey(props.visible === true, props.onDismiss);
     return opened ? <Picker {...props} /> : null;
   };
 }
