@@ -251,15 +251,18 @@ describe('accessibility', () => {
         '[role="menuitemradio"]',
       ],
     ];
+    // Escape counts from a menu's or dialog's first frame, before its opening has settled.
     for (const [path, ready, button, menu] of menus) {
       await page.goto(`${serverInfo().baseUrl}${path}`);
       await page.locator(ready).first().waitFor({ state: 'attached' });
+      await escapeAtFirstSight(page, button, menu);
       await openMenu(page, button, menu);
       await closeByEscape(page, page.locator(menu).first());
     }
     await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
     await page.getByTestId('timer.add').click();
     for (const choice of ['taskForm.taskType', 'taskForm.repeat', 'taskForm.status']) {
+      await escapeAtFirstSight(page, choice, shown(`${choice}.choices`));
       await openMenu(page, choice, shown(`${choice}.choices`));
       await closeByEscape(page, page.getByTestId(`${choice}.choices`));
     }
@@ -270,13 +273,9 @@ describe('accessibility', () => {
       [`/detail/edit?id=${id}`, 'edit.unbind', shown('unbind.dialog')],
       [`/timeSeries?id=${id}`, 'timeSeries.pickDay', 'text=Save'],
     ];
-    // Escape counts from the dialog's first frame, before its opening has settled.
     for (const [path, button, dialog] of dialogs) {
       await page.goto(`${serverInfo().baseUrl}${path}`);
-      await escapeOnSight(page, dialog);
-      await page.getByTestId(button).click();
-      await page.waitForFunction(() => 'escapedOnSight' in window);
-      await page.locator(dialog).first().waitFor({ state: 'detached' });
+      await escapeAtFirstSight(page, button, dialog);
       await page.getByTestId(button).click();
       await page.locator(dialog).first().waitFor();
       await closeByEscape(page, page.locator(dialog).first());
@@ -633,18 +632,17 @@ async function fadedIn(page: Page, selector: string): Promise<void> {
 }
 
 /**
- * Presses Escape (down and up) in the same task in which the first element matching `selector`
- * (a test id, or `text=` followed by a text) is added to the page, once; then sets
- * `window.escapedOnSight`.
+ * Clicks `button` and presses Escape (down and up) in the same task in which the first element
+ * matching `selector` (a CSS selector, or `text=` followed by a text) is added to the page; then
+ * waits until that element has gone.
  */
-async function escapeOnSight(page: Page, selector: string): Promise<void> {
+async function escapeAtFirstSight(page: Page, button: string, selector: string): Promise<void> {
   await page.evaluate((wanted) => {
     const text = wanted.startsWith('text=') ? wanted.slice('text='.length) : null;
-    const testId = /data-testid="([^"]+)"/.exec(wanted)?.[1];
     const present = () =>
       text !== null
         ? Array.from(document.querySelectorAll('div')).some((node) => node.textContent === text)
-        : document.querySelector(`[data-testid="${testId}"]`) !== null;
+        : document.querySelector(wanted) !== null;
     const observer = new MutationObserver(() => {
       if (!present()) return;
       observer.disconnect();
@@ -655,6 +653,10 @@ async function escapeOnSight(page: Page, selector: string): Promise<void> {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   }, selector);
+  await page.getByTestId(button).click();
+  await page.waitForFunction(() => 'escapedOnSight' in window);
+  await page.evaluate(() => Reflect.deleteProperty(window, 'escapedOnSight'));
+  await page.locator(selector).first().waitFor({ state: 'detached' });
 }
 
 /** Presses Escape and waits until what was open has gone. */

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { MenuChoice } from '@/core/widgets/MenuChoice';
 import { StateButton } from '@/core/widgets/StateButton';
+import { useMenuOpening } from '@/core/widgets/useMenuOpening';
 
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
@@ -23,22 +23,23 @@ interface Props<M extends string> {
 /** The dropdown of a chart's metrics; choosing one redraws the chart from the data it has. */
 export function MetricMenu<M extends string>({ choices, selected, onSelect, testID }: Props<M>) {
   const i18n = useI18n();
-  const [open, setOpen] = useState(false);
+  const menu = useMenuOpening();
   const current = choices.find((choice) => choice.metric === selected);
   return (
     <View style={styles.row}>
       <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
+        key={menu.key}
+        visible={menu.open}
+        onDismiss={menu.hide}
         anchor={
           <StateButton
             mode="outlined"
             icon="menu-down"
             contentStyle={styles.reversed}
-            onPress={() => setOpen(true)}
+            onPress={menu.show}
             testID={testID}
             accessibilityLabel={`${i18n('chart_metric')}: ${current?.label ?? ''}`}
-            expanded={open}
+            expanded={menu.open}
           >
             {current?.label ?? ''}
           </StateButton>
@@ -53,7 +54,7 @@ export function MetricMenu<M extends string>({ choices, selected, onSelect, test
               testID={`${testID}.${choice.metric}`}
               checked={choice.metric === selected}
               onPress={() => {
-                setOpen(false);
+                menu.hide();
                 onSelect(choice.metric);
               }}
             />

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { MenuChoice } from '@/core/widgets/MenuChoice';
 import { StateButton } from '@/core/widgets/StateButton';
+import { useMenuOpening } from '@/core/widgets/useMenuOpening';
 
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { SERIES, type SeriesKey } from './linePoints';
@@ -16,20 +16,21 @@ interface Props {
 /** Power, voltage, current or flow; a choice redraws from the samples already received. */
 export function SeriesMenu({ selected, onSelect }: Props) {
   const i18n = useI18n();
-  const [open, setOpen] = useState(false);
+  const menu = useMenuOpening();
   return (
     <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      key={menu.key}
+      visible={menu.open}
+      onDismiss={menu.hide}
       anchor={
         <StateButton
           mode="outlined"
           icon="menu-down"
           contentStyle={styles.reversed}
-          onPress={() => setOpen(true)}
+          onPress={menu.show}
           testID="line.seriesMenu"
           accessibilityLabel={`${i18n('daily_data_line_chart_series')}: ${i18n(selected)}`}
-          expanded={open}
+          expanded={menu.open}
         >
           {i18n(selected)}
         </StateButton>
@@ -44,7 +45,7 @@ export function SeriesMenu({ selected, onSelect }: Props) {
             testID={`line.series.${key}`}
             checked={key === selected}
             onPress={() => {
-              setOpen(false);
+              menu.hide();
               onSelect(key);
             }}
           />

@@ -1,0 +1,28 @@
+import { useCallback, useState } from 'react';
+
+import { useEscapeKey } from '@/platform/escapeKey';
+
+export interface MenuOpening {
+  open: boolean;
+  /** The menu's `key`: a fresh menu for each opening. */
+  key: number;
+  show: () => void;
+  hide: () => void;
+}
+
+/**
+ * Opening and closing of one of the toolkit's menus. Its menu measures itself before it shows, and
+ * one closed in that moment never opened again, so each opening mounts a fresh one. Escape closes
+ * it from its first frame; the toolkit's own listener starts only once it has shown.
+ */
+export function useMenuOpening(): MenuOpening {
+  const [open, setOpen] = useState(false);
+  const [key, setKey] = useState(0);
+  const show = useCallback(() => {
+    setKey((openings) => openings + 1);
+    setOpen(true);
+  }, []);
+  const hide = useCallback(() => setOpen(false), []);
+  useEscapeKey(open, hide);
+  return { open, key, show, hide };
+}
