@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useEscapeKey } from '@/platform/escapeKey';
+import { useEscapeKey } from '@/core/widgets/escapeKey';
 
 export interface MenuOpening {
   open: boolean;

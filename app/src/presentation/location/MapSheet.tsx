@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
-import { useEscapeKey } from '@/platform/escapeKey';
+import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { listMapApps } from '@/platform/mapApps';
 import { type MapApp } from '@/platform/mapApps.types';
 import { failureText } from '@/utils/failureText';

@@ -11,7 +11,7 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { LockSettingRequest } from '@/domain/request/DeviceRequests';
-import { useEscapeKey } from '@/platform/escapeKey';
+import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { isUnreachable } from '@/utils/network/unreachable';
 import { OfflineRefusal } from '@/domain/reply/OfflineRefusal';

@@ -4,7 +4,7 @@ import { List } from 'react-native-paper';
 
 import { StateButton } from '@/core/widgets/StateButton';
 
-import { useEscapeKey } from '@/platform/escapeKey';
+import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { type Choice } from './timerCodes';
 
 /**

@@ -1,7 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
-import { useEscapeKey } from '@/platform/escapeKey';
+import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
 /** Asks before a timer is deleted: the bin sits beside the tile that edits it. */

@@ -2,7 +2,7 @@ import { ScrollView } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
-import { useEscapeKey } from '@/platform/escapeKey';
+import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
 /** Asks before unbinding; its buttons (or back) close it, not a tap beside it. */

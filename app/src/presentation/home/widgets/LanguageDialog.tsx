@@ -3,7 +3,7 @@ import { Dialog, List, Portal } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
 import { useAppTheme } from '@/constants/useAppTheme';
-import { useEscapeKey } from '@/platform/escapeKey';
+import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { type LanguageStore } from '../store/LanguageStore';
 import { type ThemeStore } from '../store/ThemeStore';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { List, Surface, Switch } from 'react-native-paper';
 
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
-import { useEscapeKey } from '@/platform/escapeKey';
+import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { type PhoneNoticeStore } from '../store/PhoneNoticeStore';
 

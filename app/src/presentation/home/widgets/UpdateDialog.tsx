@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { type AppVersion } from '@/domain/entity/app_version/AppVersion';
-import { useEscapeKey } from '@/platform/escapeKey';
+import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
 export interface UpdateDialogProps {
