@@ -85,6 +85,12 @@ const dateFnsIndex = {
   name: 'date-fns',
   message: "Import each function from its own path: import { format } from 'date-fns/format'.",
 };
+// The index brings every helper of the package into the first screen's script.
+const mobxUtilsIndex = {
+  name: 'mobx-utils',
+  message:
+    "Import each helper from its own file: import { fromPromise } from 'mobx-utils/lib/from-promise'.",
+};
 // Loaded on demand by the one module that wraps them.
 const lazyLoaded = [
   {
@@ -113,6 +119,7 @@ module.exports = defineConfig([
             { name: 'axios', message: 'Only the network layer talks to axios.' },
             ...lazyLoaded,
             dateFnsIndex,
+            mobxUtilsIndex,
           ],
         },
       ],

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
+import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils/lib/from-promise';
 
 import { type ErrorStore } from '@/core/stores/ErrorStore';
 import { type EnvelopeOutcome } from '@/domain/reply/envelopeOutcome';
