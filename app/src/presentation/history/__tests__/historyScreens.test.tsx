@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
 import { getIt } from '@/di/Registry';
-import { type FakeCloud, type Route } from '@/testing/fakeCloud';
+import {
+  type Answer,
+  type FakeCloud,
+  httpStatus,
+  networkDown,
+  type Route,
+} from '@/testing/fakeCloud';
 import {
   eventually,
   messageBarText,
@@ -109,6 +115,29 @@ describe('refusals and failures reach the user', () => {
     await open(route, cloud);
     await eventually(() => expect(messageBarText()).toBe(text));
   });
+
+  // The HTTP layer's own messages are English; each reaches the user in the app's language.
+  it.each<[Name, Route, Answer, string]>([
+    [
+      '/timeSeries',
+      TIME_SERIES,
+      httpStatus(500, 'oops'),
+      'Could not load data: The service answered with an error (HTTP 500)',
+    ],
+    [
+      '/timer',
+      TASK_LIST,
+      networkDown,
+      'Could not load timers: The service cannot be reached. Check your connection.',
+    ],
+  ])(
+    '%s tells an HTTP failure in the words of the language',
+    async (route, request, answer, text) => {
+      const cloud = historyCloud().on(request, answer);
+      await open(route, cloud);
+      await eventually(() => expect(messageBarText()).toBe(text));
+    },
+  );
 
   it('an unreadable reply is told in words, never as a class name', async () => {
     const cloud = historyCloud().on(
