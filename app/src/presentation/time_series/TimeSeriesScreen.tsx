@@ -7,7 +7,6 @@ import { type TimeSeries } from '@/domain/entity/time_series/TimeSeries';
 import { csvFileName } from '@/utils/csv/csv';
 import { pumpName } from '@/presentation/device/pumpName';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { formatTimeZoneOffset, systemTimeZone } from '@/utils/timeZone';
 import { ExportAction } from '@/presentation/export/ExportAction';
 import { readingsCsv } from '@/presentation/export/exportCsv';
 import { DayPickerAction } from '../history/DayPickerAction';
@@ -61,7 +60,7 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
                       'readings',
                       dayKey,
                     ),
-                    text: readingsCsv(sorted, formatTimeZoneOffset(systemTimeZone.offsetMinutes())),
+                    text: readingsCsv(sorted),
                   })
                 : null
             }
