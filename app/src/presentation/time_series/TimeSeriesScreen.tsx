@@ -24,7 +24,10 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
 }: ScreenProps<'/timeSeries'>) {
   const postStore = useStore(PostStore);
   const i18n = useI18n();
-  const { detail, day, dayKey, pick, samples, loading } = useDayReadings(route.params.id, 'series');
+  const { detail, day, dayKey, pick, samples, loading, reload, deviceFailed } = useDayReadings(
+    route.params.id,
+    'series',
+  );
   const sorted = useMemo(
     () => (samples.data ? newestFirst(samples.data.data) : null),
     [samples.data],
@@ -49,7 +52,7 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
       actions={
         <>
           <DayPickerAction testID="timeSeries.pickDay" day={day} onPick={pick} />
-          <RefreshAction testID="timeSeries.refresh" onPress={samples.reload} />
+          <RefreshAction testID="timeSeries.refresh" onPress={reload} />
           <ExportAction
             testID="timeSeries.export"
             file={
@@ -70,7 +73,8 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
     >
       <HistoryBody
         testID="timeSeries"
-        onRefresh={samples.reload}
+        onRefresh={reload}
+        emptyKey={deviceFailed ? 'home_tv_no_post_found' : undefined}
         loading={loading}
         items={sorted}
         keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}

@@ -104,6 +104,26 @@ describe.each(screens)('%s on the device its address names', (route, request, te
   });
 });
 
+describe.each(screens)('%s whose device failed to load', (route, request, testID, naming) => {
+  it('says the device is missing, not that it has no records, and a refresh loads it', async () => {
+    let detailFails = true;
+    const cloud = historyCloud().on(DETAIL, () =>
+      detailFails ? httpStatus(503, 'busy') : detailReply(detail(4)),
+    );
+    await open(route, cloud);
+    expect(shownText(await screen.findByTestId(`${testID}.empty`))).toBe('No device data');
+    expect(cloud.sent(request)).toHaveLength(0);
+    // The timer list has no refresh of its own: it is opened again.
+    const refresh = screen.queryByTestId(`${testID}.refresh`);
+    if (!refresh) return;
+    detailFails = false;
+    fireEvent.press(refresh);
+    await eventually(() => expect(cloud.sent(request)).toHaveLength(1));
+    expect(cloud.sent(DETAIL)).toHaveLength(2);
+    expect(cloud.sent(request)[0]).toMatchObject(naming(4));
+  });
+});
+
 describe('refusals and failures reach the user', () => {
   it.each<[Name, Route, string]>([
     ['/timeSeries', TIME_SERIES, 'Could not load data: Device not found'],
