@@ -409,6 +409,28 @@ describe('accessibility', () => {
           },
         ],
         [
+          'the data analysis groups, both open',
+          async () => {
+            await page.goto(`${serverInfo().baseUrl}/data_analysis?id=${id}`);
+            await page.getByTestId('dataAnalysis.group.0').waitFor();
+          },
+          async () => [
+            ['dataAnalysis.group.0', 'aria-expanded', 'true'],
+            ['dataAnalysis.group.1', 'aria-expanded', 'true'],
+          ],
+        ],
+        [
+          'the data analysis groups, the first folded',
+          async () => {
+            await page.getByTestId('dataAnalysis.group.0').click();
+            await page.getByTestId('dataAnalysis.entry.1').waitFor({ state: 'detached' });
+          },
+          async () => [
+            ['dataAnalysis.group.0', 'aria-expanded', 'false'],
+            ['dataAnalysis.group.1', 'aria-expanded', 'true'],
+          ],
+        ],
+        [
           "the timer form's choice, open",
           async () => {
             await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
