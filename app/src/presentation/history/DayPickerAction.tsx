@@ -7,6 +7,7 @@ import { useAppTheme } from '@/constants/useAppTheme';
 import { DatePickerModal } from '@/core/widgets/pickers/Pickers';
 import { useStore } from '@/di/useService';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { pickerLocale } from '@/utils/locale/pickerDialogTexts';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { FIRST_DAY, today } from './days';
 
@@ -34,7 +35,7 @@ export function DayPickerAction({ day, onPick, testID }: DayPickerActionProps) {
       />
       <DatePickerModal
         mode="single"
-        locale={locale}
+        locale={pickerLocale(locale)}
         visible={open}
         date={day}
         label={i18n('select_date')}
