@@ -584,6 +584,33 @@ describe('accessibility', () => {
     expect(focused).toEqual(['login.email', 'login.password', 'login.register']);
   });
 
+  it('names the date and time pickers, and the typed date field', async () => {
+    const page = await freshPage();
+    await page.setViewportSize(PHONE);
+    await signInToHome(page);
+    const id = await openDevice(page, PUMP);
+    const findings = async (where: string) =>
+      (await seriousViolations(page)).map(
+        (violation) => `${where}: ${violation.id} at ${violation.nodes.map((n) => n.html)}`,
+      );
+    const dialog = (name: string) => page.getByRole('dialog', { name, exact: true });
+
+    await page.goto(`${serverInfo().baseUrl}/timeSeries?id=${id}`);
+    await page.getByTestId('timeSeries.pickDay').click();
+    await dialog('Select date').waitFor();
+    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+    await page.getByRole('textbox', { name: 'Select date' }).waitFor();
+    const found = await findings('date picker');
+    await page.keyboard.press('Escape');
+
+    await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
+    await page.getByTestId('timer.add').click();
+    await page.getByTestId('taskForm.time').click();
+    await dialog('Time').waitFor();
+    found.push(...(await findings('time picker')));
+    expect(found).toEqual([]);
+  });
+
   it('names the list and detail controls, and Escape closes a dialog', async () => {
     const page = await freshPage();
     await signInToHome(page);

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { DatePickerModal } from '@/core/widgets/pickers/Pickers';
+import { useDialogName } from '@/platform/dialogName';
 import { useStore } from '@/di/useService';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { pickerLocale } from '@/utils/locale/pickerDialogTexts';
@@ -23,6 +24,7 @@ export function DayPickerAction({ day, onPick, testID }: DayPickerActionProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const locale = useStore(LanguageStore).locale;
+  useDialogName(open, i18n('select_date'));
   return (
     <>
       <Appbar.Action
