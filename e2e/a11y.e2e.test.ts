@@ -600,6 +600,15 @@ describe('accessibility', () => {
     await dialog('Select date').waitFor();
     await page.getByTestId('react-native-paper-dates-toggle-edit').click();
     await page.getByRole('textbox', { name: 'Select date' }).waitFor();
+    // The calendar fades out behind the field; its fading days would read as faint text.
+    await page.waitForFunction(() => {
+      let element = document.querySelector('[data-testid^="react-native-paper-dates-day-"]');
+      let opacity = 1;
+      for (; element; element = element.parentElement) {
+        opacity *= Number(getComputedStyle(element).opacity);
+      }
+      return opacity === 0;
+    });
     const found = await findings('date picker');
     await page.keyboard.press('Escape');
 
