@@ -408,6 +408,28 @@ describe('accessibility', () => {
           },
         ],
         [
+          'the data analysis groups, both open',
+          async () => {
+            await page.goto(`${serverInfo().baseUrl}/data_analysis?id=${id}`);
+            await page.getByTestId('dataAnalysis.group.0').waitFor();
+          },
+          async () => [
+            ['dataAnalysis.group.0', 'aria-expanded', 'true'],
+            ['dataAnalysis.group.1', 'aria-expanded', 'true'],
+          ],
+        ],
+        [
+          'the data analysis groups, the first folded',
+          async () => {
+            await page.getByTestId('dataAnalysis.group.0').click();
+            await page.getByTestId('dataAnalysis.entry.1').waitFor({ state: 'detached' });
+          },
+          async () => [
+            ['dataAnalysis.group.0', 'aria-expanded', 'false'],
+            ['dataAnalysis.group.1', 'aria-expanded', 'true'],
+          ],
+        ],
+        [
           "the timer form's choice, open",
           async () => {
             await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
@@ -559,6 +581,42 @@ describe('accessibility', () => {
       );
     }
     expect(focused).toEqual(['login.email', 'login.password', 'login.register']);
+  });
+
+  it('names the date and time pickers, and the typed date field', async () => {
+    const page = await freshPage();
+    await page.setViewportSize(PHONE);
+    await signInToHome(page);
+    const id = await openDevice(page, PUMP);
+    const findings = async (where: string) =>
+      (await seriousViolations(page)).map(
+        (violation) => `${where}: ${violation.id} at ${violation.nodes.map((n) => n.html)}`,
+      );
+    const dialog = (name: string) => page.getByRole('dialog', { name, exact: true });
+
+    await page.goto(`${serverInfo().baseUrl}/timeSeries?id=${id}`);
+    await page.getByTestId('timeSeries.pickDay').click();
+    await dialog('Select date').waitFor();
+    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+    await page.getByRole('textbox', { name: 'Select date' }).waitFor();
+    // The calendar fades out behind the field; its fading days would read as faint text.
+    await page.waitForFunction(() => {
+      let element = document.querySelector('[data-testid^="react-native-paper-dates-day-"]');
+      let opacity = 1;
+      for (; element; element = element.parentElement) {
+        opacity *= Number(getComputedStyle(element).opacity);
+      }
+      return opacity === 0;
+    });
+    const found = await findings('date picker');
+    await page.keyboard.press('Escape');
+
+    await page.goto(`${serverInfo().baseUrl}/timer?id=${id}`);
+    await page.getByTestId('timer.add').click();
+    await page.getByTestId('taskForm.time').click();
+    await dialog('Time').waitFor();
+    found.push(...(await findings('time picker')));
+    expect(found).toEqual([]);
   });
 
   it('names the list and detail controls, and Escape closes a dialog', async () => {

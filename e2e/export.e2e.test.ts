@@ -77,4 +77,55 @@ describe('exporting readings', () => {
       expect(Number(power)).toBe(Number(card.Power));
     });
   });
+
+  it('gives a day of the other season the offset its readings had, not the offset of today', async () => {
+    const opened = await openApp(browser, { timezoneId: 'Europe/Berlin' });
+    context = opened.context;
+    const { page } = opened;
+    await signInToHome(page);
+    const pump = await deviceWithNote(await demoToken(), 'Well pump 2');
+    await page.goto(`${serverInfo().baseUrl}/timeSeries?id=${pump.id}`);
+    await page.getByTestId('timeSeries.item.0').waitFor();
+    // In winter (+01:00) the latest 1 July, taken at +02:00; in summer 15 January of this year.
+    // Both before today and within the stand-in's history.
+    const [year, month, offsetToday] = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth() + 1, -now.getTimezoneOffset()];
+    });
+    const winterNow = offsetToday === 60;
+    const [pickYear, pickMonth, pickDay] = winterNow
+      ? [month > 7 ? year : year - 1, 7, 1]
+      : [year, 1, 15];
+    const expected = winterNow ? '+02:00' : '+01:00';
+    const dayKey = `${pickYear}-${String(pickMonth).padStart(2, '0')}-${String(pickDay).padStart(2, '0')}`;
+
+    await page.getByTestId('timeSeries.pickDay').click();
+    await page.getByTestId('react-native-paper-dates-save').waitFor();
+    // The calendar's typed form: the month pages are many clicks away.
+    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+    const typed = page.getByRole('textbox').last();
+    await typed.waitFor();
+    // The field slides in holding the day shown; typed over before that, the text would append.
+    await page.waitForTimeout(600);
+    await typed.fill('');
+    await typed.pressSequentially(`${dayKey.slice(5, 7)}/${dayKey.slice(8)}/${pickYear}`);
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await expect(page.getByTestId('timeSeries.topBar').innerText()).resolves.toContain(
+      `(${dayKey})`,
+    );
+    await page.getByText(`Time: ${dayKey} 23:55:00`).waitFor();
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('timeSeries.export').click(),
+    ]);
+    const times = (await readFile(await download.path()))
+      .toString('utf8')
+      .split('\r\n')
+      .slice(1)
+      .filter((line) => line !== '')
+      .map((line) => line.split(',')[0]);
+    expect(times.length).toBeGreaterThan(0);
+    expect(times.filter((time) => !time?.endsWith(expected))).toEqual([]);
+  });
 });

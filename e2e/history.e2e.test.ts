@@ -285,6 +285,30 @@ describe('device records', () => {
   });
 });
 
+describe('the location list by keyboard', () => {
+  it('reaches each card once by Tab, named, and opens the map sheet by Enter', async () => {
+    const page = await homePage();
+    await openFromDetail(page, 'Garden fountain', 'location', '/location');
+    await page.getByTestId('location.item.1').waitFor();
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return `${element?.getAttribute('data-testid')} ${element?.getAttribute('role')}`;
+      });
+    const stops: string[] = [];
+    for (let tab = 0; tab < 8 && !stops.includes('location.item.1 button'); tab++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    const cards = stops.filter((stop) => stop.includes('location.item.'));
+    expect(cards).toEqual(['location.item.0 button', 'location.item.1 button']);
+    await page.keyboard.press('Shift+Tab');
+    await expect(focused()).resolves.toBe('location.item.0 button');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('location.map.openstreetmap').waitFor();
+  });
+});
+
 describe('the address names the device', () => {
   it.each([
     ['/timer', 'timer'],

@@ -50,34 +50,34 @@ function MenuGroup({ group, index, onOpen }: GroupProps) {
   });
   return (
     <Card style={styles.card} elevation={1}>
-      <List.Accordion
+      {/* A plain row rather than the toolkit's accordion, whose expanded state the browser
+          never hears of. */}
+      <List.Item
         testID={`dataAnalysis.group.${index}`}
         title={i18n(group.title)}
         titleStyle={styles.groupTitle}
-        expanded={expanded}
+        accessibilityRole="button"
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.transparent}
         left={(props) => <List.Icon {...props} color={ACCENT_BLUE} icon={group.icon} />}
-        // The app's icons, which stay out of the accessibility tree; the toolkit's own chevron
-        // is an unnamed picture there. The state is the accordion's "expanded".
-        right={(props) => (
-          <List.Icon {...props} icon={props.isExpanded ? 'chevron-up' : 'chevron-down'} />
-        )}
-      >
-        {entries.map((entry) => (
-          <List.Item
-            key={entry.id}
-            testID={`dataAnalysis.entry.${entry.id}`}
-            title={i18n(entry.title)}
-            style={styles.entry}
-            accessibilityRole="button"
-            left={(props) => (
-              <List.Icon {...props} color={BLUE_GREY_600} icon={entry.icon} style={styles.icon} />
-            )}
-            onPress={() => onOpen(entry)}
-          />
-        ))}
-      </List.Accordion>
+        right={(props) => <List.Icon {...props} icon={expanded ? 'chevron-up' : 'chevron-down'} />}
+      />
+      {expanded
+        ? entries.map((entry) => (
+            <List.Item
+              key={entry.id}
+              testID={`dataAnalysis.entry.${entry.id}`}
+              title={i18n(entry.title)}
+              style={styles.entry}
+              accessibilityRole="button"
+              left={(props) => (
+                <List.Icon {...props} color={BLUE_GREY_600} icon={entry.icon} style={styles.icon} />
+              )}
+              onPress={() => onOpen(entry)}
+            />
+          ))
+        : null}
     </Card>
   );
 }

@@ -1,5 +1,5 @@
 import { when } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useStore } from '@/di/useService';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
@@ -8,6 +8,12 @@ import { PostStore } from '@/presentation/post/store/PostStore';
 /** What a device screen can show of the device its address names. */
 export type DeviceFromAddress =
   { status: 'loading' } | { status: 'ready'; detail: DeviceDetail } | { status: 'failed' };
+
+/** The device as a screen holds it, with the way out of a failed load. */
+export type DeviceOnScreen = DeviceFromAddress & {
+  /** Fetches the device again (the screen's refresh after its device failed to load). */
+  retry(): void;
+};
 
 export interface DeviceFromAddressOptions {
   /** Clear and fetch the detail on opening even when the store holds this device (the detail). */
@@ -34,8 +40,9 @@ export function deviceState(store: PostStore, id: number): DeviceFromAddress {
 export function useDeviceFromAddress(
   id: number,
   { fresh = false, reloadOn = [] }: DeviceFromAddressOptions = {},
-): DeviceFromAddress {
+): DeviceOnScreen {
   const store = useStore(PostStore);
+  const retry = useCallback(() => store.deviceDetail(id), [store, id]);
 
   useEffect(() => {
     if (fresh) store.cleanDetail();
@@ -59,5 +66,5 @@ export function useDeviceFromAddress(
     );
   }, [store, id, reloadKey]);
 
-  return deviceState(store, id);
+  return { ...deviceState(store, id), retry };
 }

@@ -38,6 +38,9 @@ export const FaultLogScreen = observer(function FaultLogScreen({
     ),
   );
 
+  // Until the device has loaded there is nothing to ask for; the device is asked for again.
+  const reload = device.status === 'failed' ? device.retry : faults.reload;
+
   const card = (fault: FaultLog, index: number) => (
     <RecordCard
       testID={`faultLog.item.${index}`}
@@ -52,11 +55,12 @@ export const FaultLogScreen = observer(function FaultLogScreen({
   return (
     <Screen
       title={i18n('fault_log_title')}
-      actions={<RefreshAction testID="faultLog.refresh" onPress={faults.reload} />}
+      actions={<RefreshAction testID="faultLog.refresh" onPress={reload} />}
     >
       <HistoryBody
         testID="faultLog"
-        onRefresh={faults.reload}
+        onRefresh={reload}
+        emptyKey={device.status === 'failed' ? 'home_tv_no_post_found' : undefined}
         loading={device.status === 'loading' || faults.loading}
         items={faults.data?.data ?? null}
         keyOf={(fault, index) => `${fault.id ?? 'x'}-${index}`}

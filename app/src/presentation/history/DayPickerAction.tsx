@@ -5,8 +5,10 @@ import { Appbar } from 'react-native-paper';
 import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { DatePickerModal } from '@/core/widgets/pickers/Pickers';
+import { useDialogName } from '@/platform/dialogName';
 import { useStore } from '@/di/useService';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { pickerLocale } from '@/utils/locale/pickerDialogTexts';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { FIRST_DAY, today } from './days';
 
@@ -22,6 +24,7 @@ export function DayPickerAction({ day, onPick, testID }: DayPickerActionProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const locale = useStore(LanguageStore).locale;
+  useDialogName(open, i18n('select_date'));
   return (
     <>
       <Appbar.Action
@@ -34,7 +37,7 @@ export function DayPickerAction({ day, onPick, testID }: DayPickerActionProps) {
       />
       <DatePickerModal
         mode="single"
-        locale={locale}
+        locale={pickerLocale(locale)}
         visible={open}
         date={day}
         label={i18n('select_date')}

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 export interface RecordLine {
   label: string;
@@ -25,22 +25,36 @@ export function RecordCard({
   onPress?: () => void;
   accessibilityHint?: string;
 }) {
+  const content = (
+    <Card.Content style={styles.content}>
+      {lines.map((line) => (
+        <Text key={line.label} variant="bodyMedium">
+          {lineText(line)}
+        </Text>
+      ))}
+    </Card.Content>
+  );
+  if (!onPress) {
+    return (
+      <Card style={styles.card} mode="elevated" testID={testID}>
+        {content}
+      </Card>
+    );
+  }
+  // The press, its role and its hint on one element: handed to the card, the role went to its
+  // frame, a button that did nothing by key, while the part that took the press had no name.
   return (
-    <Card
-      style={styles.card}
-      mode="elevated"
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityHint={accessibilityHint}
-    >
-      <Card.Content style={styles.content}>
-        {lines.map((line) => (
-          <Text key={line.label} variant="bodyMedium">
-            {lineText(line)}
-          </Text>
-        ))}
-      </Card.Content>
+    <Card style={styles.card} mode="elevated">
+      <TouchableRipple
+        testID={testID}
+        style={styles.press}
+        borderless
+        accessibilityRole="button"
+        accessibilityHint={accessibilityHint}
+        onPress={onPress}
+      >
+        {content}
+      </TouchableRipple>
     </Card>
   );
 }
@@ -48,4 +62,6 @@ export function RecordCard({
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginVertical: 6 },
   content: { gap: 4 },
+  // The card's corners, so that the press shows inside them.
+  press: { borderRadius: 12, paddingVertical: 16 },
 });

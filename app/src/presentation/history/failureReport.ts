@@ -1,7 +1,7 @@
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { type I18n } from '@/utils/locale/LocalizationContext';
-import { userFailure } from '@/utils/network/userFailure';
+import { failureWords } from '../bind/failureWords';
 
 /**
  * Shows a failure in the message bar as "<text of key>: <failure in words>", or the key's text
@@ -13,11 +13,7 @@ export function reportFailure(
   key: TranslationKey,
   withDetails = true,
 ): void {
-  const words = userFailure(failure);
+  const words = failureWords(failure, i18n);
   if (words === null) return;
-  if (!withDetails) {
-    showMessage(i18n(key));
-    return;
-  }
-  showMessage(`${i18n(key)}: ${'text' in words ? words.text : i18n(words.key)}`);
+  showMessage(withDetails ? `${i18n(key)}: ${words}` : i18n(key));
 }

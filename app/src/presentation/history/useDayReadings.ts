@@ -37,12 +37,17 @@ export function useDayReadings(id: number, purpose: string, withDetails = true) 
 
   // Picking the day shown again reloads it.
   const pick = (picked: Date) => {
+    if (device.status === 'failed') device.retry();
     if (dayText(picked) === dayKey) samples.reload();
     else setDay(picked);
   };
 
   return {
     detail,
+    /** The device failed to load: the body says so, and a refresh fetches it again. */
+    deviceFailed: device.status === 'failed',
+    // Until the device has loaded there is no day to ask for; the device is asked for again.
+    reload: device.status === 'failed' ? device.retry : samples.reload,
     day,
     dayKey,
     pick,

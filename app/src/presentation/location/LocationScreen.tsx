@@ -18,7 +18,7 @@ export const LocationScreen = observer(function LocationScreen({
   route,
 }: ScreenProps<'/location'>) {
   const i18n = useI18n();
-  const { day, dayKey, pick, samples, loading } = useDayReadings(
+  const { day, dayKey, pick, samples, loading, reload, deviceFailed } = useDayReadings(
     route.params.id,
     'location',
     false,
@@ -47,13 +47,14 @@ export const LocationScreen = observer(function LocationScreen({
       actions={
         <>
           <DayPickerAction testID="location.pickDay" day={day} onPick={pick} />
-          <RefreshAction testID="location.refresh" onPress={samples.reload} />
+          <RefreshAction testID="location.refresh" onPress={reload} />
         </>
       }
     >
       <HistoryBody
         testID="location"
-        onRefresh={samples.reload}
+        onRefresh={reload}
+        emptyKey={deviceFailed ? 'home_tv_no_post_found' : undefined}
         loading={loading}
         items={samples.data?.data ?? null}
         keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}

@@ -7,7 +7,6 @@ import { type TimeSeries } from '@/domain/entity/time_series/TimeSeries';
 import { csvFileName } from '@/utils/csv/csv';
 import { pumpName } from '@/presentation/device/pumpName';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { formatTimeZoneOffset, systemTimeZone } from '@/utils/timeZone';
 import { ExportAction } from '@/presentation/export/ExportAction';
 import { readingsCsv } from '@/presentation/export/exportCsv';
 import { DayPickerAction } from '../history/DayPickerAction';
@@ -25,7 +24,10 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
 }: ScreenProps<'/timeSeries'>) {
   const postStore = useStore(PostStore);
   const i18n = useI18n();
-  const { detail, day, dayKey, pick, samples, loading } = useDayReadings(route.params.id, 'series');
+  const { detail, day, dayKey, pick, samples, loading, reload, deviceFailed } = useDayReadings(
+    route.params.id,
+    'series',
+  );
   const sorted = useMemo(
     () => (samples.data ? newestFirst(samples.data.data) : null),
     [samples.data],
@@ -50,7 +52,7 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
       actions={
         <>
           <DayPickerAction testID="timeSeries.pickDay" day={day} onPick={pick} />
-          <RefreshAction testID="timeSeries.refresh" onPress={samples.reload} />
+          <RefreshAction testID="timeSeries.refresh" onPress={reload} />
           <ExportAction
             testID="timeSeries.export"
             file={
@@ -61,7 +63,7 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
                       'readings',
                       dayKey,
                     ),
-                    text: readingsCsv(sorted, formatTimeZoneOffset(systemTimeZone.offsetMinutes())),
+                    text: readingsCsv(sorted),
                   })
                 : null
             }
@@ -71,7 +73,8 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
     >
       <HistoryBody
         testID="timeSeries"
-        onRefresh={samples.reload}
+        onRefresh={reload}
+        emptyKey={deviceFailed ? 'home_tv_no_post_found' : undefined}
         loading={loading}
         items={sorted}
         keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}

@@ -11,6 +11,7 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
 import { uses12HourClock } from '@/platform/clockSetting';
+import { useDialogName } from '@/platform/dialogName';
 import { onHardwareBack } from '@/platform/hardwareBack';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { dialogTexts, type PickerLanguage } from '@/utils/locale/pickerDialogTexts';
@@ -38,6 +39,7 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
   const [choices, setChoices] = useState<TaskChoices>(() => initialChoices(task));
   const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState(false);
+  useDialogName(picking, i18n('timer_time'));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -80,7 +80,7 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
     <Screen title={i18n('timer_title')}>
       <HistoryBody
         testID="timer"
-        onRefresh={tasks.reload}
+        onRefresh={device.status === 'failed' ? device.retry : tasks.reload}
         loading={device.status === 'loading' || tasks.loading || deleting}
         items={tasks.data?.data ?? null}
         keyOf={(task, index) => `${task.id ?? 'new'}-${index}`}
@@ -95,7 +95,7 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
             onDelete={(deleted, time) => setToDelete({ task: deleted, time })}
           />
         )}
-        emptyKey="timer_no_schedule_task"
+        emptyKey={device.status === 'failed' ? 'home_tv_no_post_found' : 'timer_no_schedule_task'}
       />
       <FAB
         testID="timer.add"

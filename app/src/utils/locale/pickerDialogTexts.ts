@@ -1,6 +1,14 @@
 // Apart from the picker tables, so that a screen can label its dialogs without the picker library.
 export type PickerLanguage = 'en' | 'zh' | 'es' | 'pt' | 'fr' | 'th';
 
+/**
+ * The locale a picker gets for a language. Thai dates are written in the Buddhist era by default,
+ * which the typed date field writes (2569) but cannot read back: a Thai user could type no day.
+ */
+export function pickerLocale(language: string): string {
+  return language === 'th' ? 'th-u-ca-gregory' : language;
+}
+
 export interface DialogTexts {
   ok: string;
   cancel: string;

@@ -9,9 +9,14 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
-import { type PickerLanguage } from './pickerDialogTexts';
+import { pickerLocale, type PickerLanguage } from './pickerDialogTexts';
 
-export { dialogTexts, type DialogTexts, type PickerLanguage } from './pickerDialogTexts';
+export {
+  dialogTexts,
+  type DialogTexts,
+  pickerLocale,
+  type PickerLanguage,
+} from './pickerDialogTexts';
 
 // The bundled tables are used as they ship, with a few wordings corrected.
 export const pickerTranslations: Record<PickerLanguage, TranslationsType> = {
@@ -43,5 +48,6 @@ export const pickerTranslations: Record<PickerLanguage, TranslationsType> = {
 export function registerPickerTranslations(): void {
   for (const language of Object.keys(pickerTranslations) as PickerLanguage[]) {
     registerTranslation(language, pickerTranslations[language]);
+    registerTranslation(pickerLocale(language), pickerTranslations[language]);
   }
 }

@@ -1,6 +1,7 @@
 import { DatePickerModal } from '@/core/widgets/pickers/Pickers';
 
 import { getIt } from '@/di/Registry';
+import { pickerLocale } from '@/utils/locale/pickerDialogTexts';
 import { LanguageStore } from '@/presentation/home/store/LanguageStore';
 import { formatDay, parseDay } from '@/presentation/chart/bar/paging';
 
@@ -20,7 +21,7 @@ export function DayPicker({ visible, day, onPick, onDismiss }: Props) {
   const locale = getIt.get(LanguageStore).locale;
   return (
     <DatePickerModal
-      locale={locale}
+      locale={pickerLocale(locale)}
       mode="single"
       visible={visible}
       date={parseDay(day) ?? undefined}

@@ -9,7 +9,6 @@ import { ExportAction } from '@/presentation/export/ExportAction';
 import { readingsCsv } from '@/presentation/export/exportCsv';
 import { csvFileName } from '@/utils/csv/csv';
 import { pumpName } from '@/presentation/device/pumpName';
-import { formatTimeZoneOffset, systemTimeZone } from '@/utils/timeZone';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { PostApi } from '@/data/network/apis/PostApi';
@@ -153,7 +152,7 @@ export const LineChartSample12 = observer(function LineChartSample12({
                     'readings',
                     shown,
                   ),
-                  text: readingsCsv(samples, formatTimeZoneOffset(systemTimeZone.offsetMinutes())),
+                  text: readingsCsv(samples),
                 })
               : null
           }

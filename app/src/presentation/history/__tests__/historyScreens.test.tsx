@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
 import { getIt } from '@/di/Registry';
-import { type FakeCloud, type Route } from '@/testing/fakeCloud';
+import {
+  type Answer,
+  type FakeCloud,
+  httpStatus,
+  networkDown,
+  type Route,
+} from '@/testing/fakeCloud';
 import {
   eventually,
   messageBarText,
@@ -98,6 +104,26 @@ describe.each(screens)('%s on the device its address names', (route, request, te
   });
 });
 
+describe.each(screens)('%s whose device failed to load', (route, request, testID, naming) => {
+  it('says the device is missing, not that it has no records, and a refresh loads it', async () => {
+    let detailFails = true;
+    const cloud = historyCloud().on(DETAIL, () =>
+      detailFails ? httpStatus(503, 'busy') : detailReply(detail(4)),
+    );
+    await open(route, cloud);
+    expect(shownText(await screen.findByTestId(`${testID}.empty`))).toBe('No device data');
+    expect(cloud.sent(request)).toHaveLength(0);
+    // The timer list has no refresh of its own: it is opened again.
+    const refresh = screen.queryByTestId(`${testID}.refresh`);
+    if (!refresh) return;
+    detailFails = false;
+    fireEvent.press(refresh);
+    await eventually(() => expect(cloud.sent(request)).toHaveLength(1));
+    expect(cloud.sent(DETAIL)).toHaveLength(2);
+    expect(cloud.sent(request)[0]).toMatchObject(naming(4));
+  });
+});
+
 describe('refusals and failures reach the user', () => {
   it.each<[Name, Route, string]>([
     ['/timeSeries', TIME_SERIES, 'Could not load data: Device not found'],
@@ -109,6 +135,29 @@ describe('refusals and failures reach the user', () => {
     await open(route, cloud);
     await eventually(() => expect(messageBarText()).toBe(text));
   });
+
+  // The HTTP layer's own messages are English; each reaches the user in the app's language.
+  it.each<[Name, Route, Answer, string]>([
+    [
+      '/timeSeries',
+      TIME_SERIES,
+      httpStatus(500, 'oops'),
+      'Could not load data: The service answered with an error (HTTP 500)',
+    ],
+    [
+      '/timer',
+      TASK_LIST,
+      networkDown,
+      'Could not load timers: The service cannot be reached. Check your connection.',
+    ],
+  ])(
+    '%s tells an HTTP failure in the words of the language',
+    async (route, request, answer, text) => {
+      const cloud = historyCloud().on(request, answer);
+      await open(route, cloud);
+      await eventually(() => expect(messageBarText()).toBe(text));
+    },
+  );
 
   it('an unreadable reply is told in words, never as a class name', async () => {
     const cloud = historyCloud().on(

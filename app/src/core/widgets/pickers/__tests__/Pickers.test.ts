@@ -2,7 +2,7 @@
 // eslint-disable-next-line no-restricted-imports
 import { getTranslation } from 'react-native-paper-dates';
 
-import { pickerTranslations } from '../../../../utils/locale/pickerTranslations';
+import { pickerLocale, pickerTranslations } from '../../../../utils/locale/pickerTranslations';
 import { loadPickers } from '../Pickers';
 
 describe('the date and time pickers', () => {
@@ -14,4 +14,20 @@ describe('the date and time pickers', () => {
       expect(getTranslation(language, 'hour')).toBe(pickerTranslations[language].hour);
     }
   });
+
+  // The typed date field writes a day as the locale does and reads it back as a Gregorian one.
+  it.each(['en', 'zh', 'es', 'pt', 'fr', 'th'] as const)(
+    'give %s a locale whose dates are written in the years the field reads',
+    async (language) => {
+      await loadPickers();
+      const locale = pickerLocale(language);
+      const written = new Intl.DateTimeFormat(locale, {
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      }).format(new Date(2026, 11, 15));
+      expect(written).toContain('2026');
+      expect(getTranslation(locale, 'save')).toBe(pickerTranslations[language].save);
+    },
+  );
 });
