@@ -39,6 +39,9 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [sending, setSending] = useState(false);
+  // A second sign-up or reset would spend a used code and be refused after the first succeeded.
+  const [submitting, setSubmitting] = useState(false);
+  const submitted = useRef(false);
   const countdown = useCountdown();
   const i18n = useI18n();
   // A reply that arrives after the screen closed starts nothing and tells nothing.
@@ -83,6 +86,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   };
 
   const submit = async () => {
+    if (submitted.current) return;
     const values = { email, code, password, confirmPassword };
     const problem = checkAccountForm(values);
     if (problem) {
@@ -90,18 +94,28 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       return;
     }
     const fields = accountRequestFields(values);
+    submitted.current = true;
+    setSubmitting(true);
+    let leaving = false;
     try {
       const outcome = envelopeOutcome((await variant.send(postApi, fields)).body);
       if (!open.current) return;
       if (outcome.kind !== 'ok') {
         showMessage(localizeFixedText(outcome.msg, i18n));
       } else if (variant.afterSuccess === 'signIn') {
+        // Pending until sign-in replaces this screen.
+        leaving = true;
         signInWith(preferences, fields.email, i18n(variant.successKey));
       } else {
         showMessage(i18n(variant.successKey));
       }
     } catch (failure) {
       if (open.current) failed(failure);
+    } finally {
+      if (!leaving) {
+        submitted.current = false;
+        if (open.current) setSubmitting(false);
+      }
     }
   };
 
@@ -166,6 +180,8 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
           mode="contained"
           style={styles.submit}
           contentStyle={styles.submitContent}
+          disabled={submitting}
+          loading={submitting}
           onPress={() => void submit()}
         >
           {i18n(variant.confirmKey)}
