@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { messageBar, showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { Screen } from '@/core/widgets/Screen';
+import { StateButton } from '@/core/widgets/StateButton';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
@@ -175,17 +176,18 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
           value={confirmPassword}
           onChangeText={setConfirmPassword}
         />
-        <Button
+        <StateButton
           testID={`${id}.submit`}
           mode="contained"
           style={styles.submit}
           contentStyle={styles.submitContent}
           disabled={submitting}
           loading={submitting}
+          busy={submitting}
           onPress={() => void submit()}
         >
           {i18n(variant.confirmKey)}
-        </Button>
+        </StateButton>
       </View>
     </Screen>
   );

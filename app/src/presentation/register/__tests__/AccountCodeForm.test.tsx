@@ -316,6 +316,7 @@ describe.each(variants)('while the $route request runs', (variant) => {
     });
     await waitFor(() => expect(cloud.sent(variant.endpoint)).toHaveLength(1));
     expect(screen.getByTestId(`${id}.submit`)).toBeDisabled();
+    expect(screen.getByTestId(`${id}.submit`)).toBeBusy();
     await act(async () => replies[0].answer({ code: 400, msg: 'Wrong code' }));
     await waitFor(() => expect(messageBarText()).toBe('Wrong code'));
     // A refusal can be mended and sent again.
