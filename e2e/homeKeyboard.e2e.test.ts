@@ -80,4 +80,13 @@ describe("the home screen's dialogs by keyboard", () => {
     await page.getByTestId('home.notices').waitFor({ state: 'detached' });
     await expect(focusedTestID(page)).resolves.toBe('home.menu');
   });
+
+  it('says whether the dark theme is on', async () => {
+    const page = await signedInPage();
+    const toggle = page.getByRole('button', { name: 'Dark theme', exact: true });
+    await expect(toggle.getAttribute('aria-pressed')).resolves.toBe('false');
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Dark theme', pressed: true }).waitFor();
+  });
 });
