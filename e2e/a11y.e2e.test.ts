@@ -622,7 +622,7 @@ describe('accessibility', () => {
   it('names the list and detail controls, and Escape closes a dialog', async () => {
     const page = await freshPage();
     await signInToHome(page);
-    for (const name of ['Change language', 'Switch light/dark theme', 'Log out']) {
+    for (const name of ['Change language', 'Dark theme', 'Log out']) {
       await expect(page.getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
     }
     await expect(page.getByRole('textbox', { name: 'Search by note' }).count()).resolves.toBe(1);

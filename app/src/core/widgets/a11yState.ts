@@ -12,3 +12,14 @@ export function currentItem(current: boolean): {
   if (Platform.OS === 'web') return current ? { 'aria-current': 'true' } : {};
   return { 'aria-selected': current };
 }
+
+/**
+ * A button that is on or off (the dark theme): pressed in the browser, a checked toggle button
+ * on a phone, whose screen readers know no pressed state.
+ */
+export function toggledState(
+  on: boolean,
+): { 'aria-pressed': boolean } | { accessibilityRole: 'togglebutton'; 'aria-checked': boolean } {
+  if (Platform.OS === 'web') return { 'aria-pressed': on };
+  return { accessibilityRole: 'togglebutton', 'aria-checked': on };
+}

@@ -8,6 +8,7 @@ import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { Screen } from '@/core/widgets/Screen';
+import { toggledState } from '@/core/widgets/a11yState';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { useService, useStore } from '@/di/useService';
@@ -80,7 +81,9 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
     {
       testID: 'home.theme',
       icon: dark ? 'white-balance-sunny' : 'weather-night',
+      // Named by what it turns on; its state says whether it is on.
       accessibilityLabel: i18n('home_tooltip_theme'),
+      ...toggledState(dark),
       onPress: () => void stores.theme.changeBrightnessToDark(!dark),
     },
     {

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { messageBar, showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { Screen } from '@/core/widgets/Screen';
+import { StateButton } from '@/core/widgets/StateButton';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
@@ -39,6 +40,9 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [sending, setSending] = useState(false);
+  // A second sign-up or reset would spend a used code and be refused after the first succeeded.
+  const [submitting, setSubmitting] = useState(false);
+  const submitted = useRef(false);
   const countdown = useCountdown();
   const i18n = useI18n();
   // A reply that arrives after the screen closed starts nothing and tells nothing.
@@ -83,6 +87,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   };
 
   const submit = async () => {
+    if (submitted.current) return;
     const values = { email, code, password, confirmPassword };
     const problem = checkAccountForm(values);
     if (problem) {
@@ -90,18 +95,28 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       return;
     }
     const fields = accountRequestFields(values);
+    submitted.current = true;
+    setSubmitting(true);
+    let leaving = false;
     try {
       const outcome = envelopeOutcome((await variant.send(postApi, fields)).body);
       if (!open.current) return;
       if (outcome.kind !== 'ok') {
         showMessage(localizeFixedText(outcome.msg, i18n));
       } else if (variant.afterSuccess === 'signIn') {
+        // Pending until sign-in replaces this screen.
+        leaving = true;
         signInWith(preferences, fields.email, i18n(variant.successKey));
       } else {
         showMessage(i18n(variant.successKey));
       }
     } catch (failure) {
       if (open.current) failed(failure);
+    } finally {
+      if (!leaving) {
+        submitted.current = false;
+        if (open.current) setSubmitting(false);
+      }
     }
   };
 
@@ -161,15 +176,18 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
           value={confirmPassword}
           onChangeText={setConfirmPassword}
         />
-        <Button
+        <StateButton
           testID={`${id}.submit`}
           mode="contained"
           style={styles.submit}
           contentStyle={styles.submitContent}
+          disabled={submitting}
+          loading={submitting}
+          busy={submitting}
           onPress={() => void submit()}
         >
           {i18n(variant.confirmKey)}
-        </Button>
+        </StateButton>
       </View>
     </Screen>
   );

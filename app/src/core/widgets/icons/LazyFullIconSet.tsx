@@ -1,5 +1,5 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps, lazy, Suspense } from 'react';
+import { Component, type ComponentProps, lazy, type ReactNode, Suspense } from 'react';
 import { View } from 'react-native';
 
 const FullIconSet = lazy(() => import('./FullIconSet'));
@@ -13,9 +13,25 @@ type Props = ComponentProps<typeof MaterialCommunityIcons>;
  */
 export default function LazyFullIconSet(props: Props) {
   const size = props.size ?? 12;
+  const blank = <View style={{ width: size, height: size }} />;
   return (
-    <Suspense fallback={<View style={{ width: size, height: size }} />}>
-      <FullIconSet {...props} />
-    </Suspense>
+    <IconLoadBoundary fallback={blank}>
+      <Suspense fallback={blank}>
+        <FullIconSet {...props} />
+      </Suspense>
+    </IconLoadBoundary>
   );
+}
+
+/** A set that cannot be loaded (the web page offline) leaves a blank, not a blank screen. */
+class IconLoadBoundary extends Component<{ fallback: ReactNode; children: ReactNode }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
 }

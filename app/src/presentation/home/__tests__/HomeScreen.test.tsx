@@ -186,12 +186,18 @@ describe('the top bar', () => {
   it('switches the theme, its icon and the stored choice', async () => {
     await openHome(homeCloud(release({ versionBuild: 5 })));
     const icon = () => shownIcon(screen.getByTestId('home.theme'));
+    // A screen reader hears the state the icon shows.
+    const darkThemeOn = () =>
+      screen.getByRole('togglebutton', { name: 'Dark theme' }).props.accessibilityState?.checked;
     expect(icon()).toBe(glyph('weather-night'));
+    expect(darkThemeOn()).toBe(false);
     fireEvent.press(screen.getByTestId('home.theme'));
     expect(icon()).toBe(glyph('white-balance-sunny'));
+    expect(darkThemeOn()).toBe(true);
     expect(getIt.get(Preferences).getBool('is_dark_mode')).toBe(true);
     fireEvent.press(screen.getByTestId('home.theme'));
     expect(icon()).toBe(glyph('weather-night'));
+    expect(darkThemeOn()).toBe(false);
     expect(getIt.get(Preferences).getBool('is_dark_mode')).toBe(false);
   });
 

@@ -3,6 +3,7 @@ import { Dialog, List, Portal } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
 import { useAppTheme } from '@/constants/useAppTheme';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { type LanguageStore } from '../store/LanguageStore';
@@ -20,6 +21,7 @@ export const LanguageDialog = observer(function LanguageDialog(props: LanguageDi
   const i18n = useI18n();
   const others = props.themeStore.darkMode ? Palette.white : Palette.black;
   useEscapeKey(props.visible, props.onDismiss);
+  useDialogFocus(props.visible, 'home.languageDialog', i18n('home_tv_choose_language'));
   return (
     <Portal>
       <Dialog

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { List, Surface, Switch } from 'react-native-paper';
 
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { useMenuFocus } from '@/platform/dialogFocus';
 import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { type PhoneNoticeStore } from '../store/PhoneNoticeStore';
@@ -26,6 +27,7 @@ export const NoticesMenu = observer(function NoticesMenu({
   const i18n = useI18n();
   const close = useCallback(() => onClose(), [onClose]);
   useEscapeKey(open, close);
+  useMenuFocus(open, 'home.menu.items');
   if (!open) return null;
 
   const toggle = async () => {

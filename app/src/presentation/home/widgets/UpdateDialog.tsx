@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { type AppVersion } from '@/domain/entity/app_version/AppVersion';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
@@ -24,6 +25,7 @@ export function UpdateDialog({
   const i18n = useI18n();
   // Escape answers "later", as the button does; a tap beside the dialog does nothing.
   useEscapeKey(latest !== null, onCancel);
+  useDialogFocus(latest !== null, 'home.updateDialog', i18n('home_tv_new_version'));
   return (
     <Portal>
       <Dialog

@@ -302,12 +302,38 @@ describe('sending the code', () => {
   });
 });
 
+describe.each(variants)('while the $route request runs', (variant) => {
+  // A second request would spend the used code and be refused after the first had succeeded.
+  it('shows it is pending and sends nothing more, by button or keyboard', async () => {
+    const cloud = new FakeCloud();
+    const replies = cloud.hold(variant.endpoint);
+    const id = await openForm(cloud, variant);
+    fillIn(id, complete);
+    fireEvent.press(screen.getByTestId(`${id}.submit`));
+    fireEvent.press(screen.getByTestId(`${id}.submit`));
+    fireEvent(screen.getByTestId(`${id}.confirm`), 'submitEditing', {
+      nativeEvent: { text: complete.confirm },
+    });
+    await waitFor(() => expect(cloud.sent(variant.endpoint)).toHaveLength(1));
+    expect(screen.getByTestId(`${id}.submit`)).toBeDisabled();
+    expect(screen.getByTestId(`${id}.submit`)).toBeBusy();
+    await act(async () => replies[0].answer({ code: 400, msg: 'Wrong code' }));
+    await waitFor(() => expect(messageBarText()).toBe('Wrong code'));
+    // A refusal can be mended and sent again.
+    expect(screen.getByTestId(`${id}.submit`)).toBeEnabled();
+    fireEvent.press(screen.getByTestId(`${id}.submit`));
+    await waitFor(() => expect(cloud.sent(variant.endpoint)).toHaveLength(2));
+    await act(async () => replies[1].answer({ code: 400, msg: 'Wrong code' }));
+  });
+});
+
 describe('after a password reset', () => {
-  it('sends again on a second tap and stays open', async () => {
+  it('stays open and sends again on a later tap', async () => {
     const cloud = new FakeCloud().on(reset.endpoint, { code: 200, msg: '操作成功' });
     const id = await openForm(cloud, reset);
     fillIn(id, complete);
-    fireEvent.press(screen.getByTestId(`${id}.submit`));
+    await submit(id);
+    expect(messageBarText()).toBe(reset.success);
     fireEvent.press(screen.getByTestId(`${id}.submit`));
     await waitFor(() => expect(cloud.sent(reset.endpoint)).toHaveLength(2));
     expect(screen.getByTestId(`${id}.email`)).toHaveDisplayValue(complete.email);

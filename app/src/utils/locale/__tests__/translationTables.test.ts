@@ -76,6 +76,27 @@ describe('translation tables', () => {
   });
 });
 
+// The list's texts that speak of the owner's devices, in each language's one word for them.
+const DEVICE_TEXTS = ['home_tv_posts', 'home_add_device', 'home_no_match', 'home_tv_no_post_found'];
+const DEVICE_WORD: Partial<Record<Language, RegExp>> = {
+  en: /device/i,
+  es: /dispositivo/i,
+  pt: /dispositivo/i,
+  fr: /appareil/i,
+  th: /อุปกรณ์/,
+};
+
+describe('the word for a device', () => {
+  it.each(Object.entries(DEVICE_WORD))(
+    'is one word in %s across the device list',
+    (language, word) => {
+      const table = tables[language as Language];
+      const without = DEVICE_TEXTS.filter((key) => !word.test(String(table[key])));
+      expect(without.map((key) => `${key}: ${String(table[key])}`)).toEqual([]);
+    },
+  );
+});
+
 describe('table value check', () => {
   it.each([
     ['a backslash before an apostrophe', "l\\'appareil", 'backslash'],

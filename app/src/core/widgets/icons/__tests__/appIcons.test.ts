@@ -15,10 +15,15 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Icon names written as literals where a toolkit icon is given: icon="x", icon={a ? 'x' : 'y'}. */
+/**
+ * Icon names written as literals where a toolkit icon is given: icon="x", icon={a ? 'x' : 'y'},
+ * and an icon drawn alone, <Icon source="x" />.
+ */
 function iconNamesIn(text: string): string[] {
   const names: string[] = [];
-  for (const [, value] of text.matchAll(/\bicon=(\{[^}]*\}|"[^"]*")/g)) {
+  const given = /\bicon=(\{[^}]*\}|"[^"]*")|<Icon\b[^>]*?\bsource=(\{[^}]*\}|"[^"]*")/g;
+  for (const [, iconProp, source] of text.matchAll(given)) {
+    const value = iconProp ?? source ?? '';
     for (const [, name] of value.matchAll(/["']([a-z][a-z0-9-]*)["']/g)) names.push(name);
   }
   return names;
@@ -50,6 +55,9 @@ describe("the app's icon font", () => {
       ['white-balance-sunny', 'weather-night'],
     ],
     ['icon={props.icon}', []],
+    ['<Icon source="cloud-off-outline" size={18} />', ['cloud-off-outline']],
+    ["<Icon {...props} source={done ? 'check' : 'close'} />", ['check', 'close']],
+    ['<Image source={loginImage} />', []],
   ])('finds the names in %s', (text, names) => {
     expect(iconNamesIn(text)).toEqual(names);
   });

@@ -1,0 +1,92 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { launchBrowser, openApp } from './support/browser';
+import { signInToHome } from './support/steps';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+async function signedInPage(): Promise<Page> {
+  const { context, page } = await openApp(browser);
+  contexts.push(context);
+  await signInToHome(page);
+  return page;
+}
+
+const focusedTestID = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** The test ids Tab reaches, one press after another. */
+async function tabThrough(page: Page, presses: number): Promise<(string | null)[]> {
+  const reached: (string | null)[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    reached.push(await focusedTestID(page));
+  }
+  return reached;
+}
+
+describe("the home screen's dialogs by keyboard", () => {
+  it('language: opens on its choice, keeps Tab among the languages, gives the focus back', async () => {
+    const page = await signedInPage();
+    await page.getByTestId('home.language').focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Choose language' });
+    await dialog.waitFor();
+    await expect(dialog.getAttribute('aria-modal')).resolves.toBe('true');
+    await expect(focusedTestID(page)).resolves.toBe('home.language.en');
+    // The list behind the dialog is out of reach; the toolkit's English backdrop label too.
+    const codes = ['zh', 'es', 'pt', 'fr', 'th', 'en', 'zh'];
+    await expect(tabThrough(page, codes.length)).resolves.toEqual(
+      codes.map((code) => `home.language.${code}`),
+    );
+    await expect(page.getByRole('button', { name: 'Close modal' }).count()).resolves.toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('home.languageDialog').waitFor({ state: 'detached' });
+    await expect(focusedTestID(page)).resolves.toBe('home.language');
+
+    // Chosen by keyboard: the focus is back on the button, now in the new language.
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Cambiar idioma' }).waitFor();
+    await expect(focusedTestID(page)).resolves.toBe('home.language');
+  });
+
+  it('notices menu: moves the focus to its switch row, and back to its button', async () => {
+    const page = await signedInPage();
+    await page.getByTestId('home.menu').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home.notices').waitFor();
+    await expect(focusedTestID(page)).resolves.toBe('home.notices');
+    // The row is the control; the switch drawn in it takes no stop of its own.
+    await expect(tabThrough(page, 2)).resolves.toEqual(['home.notices', 'home.notices']);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('home.notices').waitFor({ state: 'detached' });
+    await expect(focusedTestID(page)).resolves.toBe('home.menu');
+  });
+
+  it('says whether the dark theme is on', async () => {
+    const page = await signedInPage();
+    const toggle = page.getByRole('button', { name: 'Dark theme', exact: true });
+    await expect(toggle.getAttribute('aria-pressed')).resolves.toBe('false');
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Dark theme', pressed: true }).waitFor();
+  });
+});
