@@ -60,6 +60,22 @@ describe('the daily line chart', () => {
     expect(cloud.sent(TIME_SERIES)).toHaveLength(1);
   });
 
+  it('writes the value axis the way of French, where 1,500 would read as one and a half', async () => {
+    const cloud = cloudWithDevice(4).on(
+      TIME_SERIES,
+      listReply([sample('2025-03-07 09:05:00', { power: '1800' }), ...day]),
+    );
+    await renderWithProviders({
+      routes: ['/line'],
+      params: { id: 4 },
+      cloud,
+      stored: { preferences: { current_language: 'fr' } },
+    });
+    await layOut('line.chart');
+    await eventually(() => expect(chartTexts('line.chart')).toContain('1\u202f500'));
+    expect(chartTexts('line.chart')).not.toContain('1,500');
+  });
+
   it('a failed day says so and keeps the day shown', async () => {
     const cloud = cloudWithDevice(4).on(TIME_SERIES, httpStatus(500));
     await openLine(cloud);

@@ -16,9 +16,10 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type TimeSeries } from '@/domain/entity/time_series/TimeSeries';
 import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
-import { useI18n } from '@/utils/locale/LocalizationContext';
+import { useAppLocalizations, useI18n } from '@/utils/locale/LocalizationContext';
 import { formatDay } from '@/presentation/chart/bar/paging';
 import { chartColorsOf } from '@/presentation/chart/chartColors';
+import { numberTextOf } from '@/presentation/chart/numberText';
 import { ChartView, type ZoomWindow } from '@/presentation/chart/echarts/ChartView';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { PostStore } from '@/presentation/post/store/PostStore';
@@ -104,9 +105,11 @@ export const LineChartSample12 = observer(function LineChartSample12({
 
   const points = useMemo(() => (samples ? pointsOf(samples, seriesKey) : []), [samples, seriesKey]);
   const colors = useMemo(() => chartColorsOf(theme), [theme]);
+  const { languageCode } = useAppLocalizations().locale;
+  const number = useMemo(() => numberTextOf(languageCode), [languageCode]);
   const option = useMemo(
-    () => lineDrawing(points, view, plotWidth, colors),
-    [points, view, plotWidth, colors],
+    () => lineDrawing(points, view, plotWidth, colors, number),
+    [points, view, plotWidth, colors, number],
   );
 
   const onZoom = useCallback(
