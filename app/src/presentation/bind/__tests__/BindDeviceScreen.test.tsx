@@ -168,7 +168,9 @@ describe('the model', () => {
     const cloud = cloudOfGroups().on(MODELS, networkDown);
     await openBind(cloud);
     await waitFor(() =>
-      expect(messageBarText()).toMatch(/^Could not load the pump models: Connection/),
+      expect(messageBarText()).toBe(
+        'Could not load the pump models: The service cannot be reached. Check your connection.',
+      ),
     );
   });
 });
@@ -221,7 +223,11 @@ describe('the answer', () => {
       '{"code":200,"ms',
       'Operation failed: The service sent a reply the app cannot read',
     ],
-    ['no connection', networkDown, 'Network request failed: Connection timeout with API server'],
+    [
+      'no connection',
+      networkDown,
+      'Network request failed: The service cannot be reached. Check your connection.',
+    ],
   ])('%s shows a red bar', async (_, answer, text) => {
     const cloud = (await openBind()).on(BIND, answer);
     fill(filled);

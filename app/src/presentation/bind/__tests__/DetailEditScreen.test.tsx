@@ -113,10 +113,14 @@ describe('saving', () => {
     [
       'an error status',
       httpStatus(500),
-      'Network request failed: Received invalid status code: 500',
+      'Network request failed: The service answered with an error (HTTP 500)',
     ],
     // The edit may have reached the service before the connection broke: told as it was.
-    ['no connection', networkDown, 'Network request failed: Connection timeout with API server'],
+    [
+      'no connection',
+      networkDown,
+      'Network request failed: The service cannot be reached. Check your connection.',
+    ],
   ])('tells %s, not a success', async (_, answer, text) => {
     const cloud = (await openEdit()).on(EDIT, answer);
     fireEvent.press(field('edit.save'));
