@@ -80,7 +80,9 @@ describe('the daily line chart', () => {
     const cloud = cloudWithDevice(4).on(TIME_SERIES, httpStatus(500));
     await openLine(cloud);
     await eventually(() =>
-      expect(messageBarText()).toBe('Could not load data: The service answered with an error (HTTP 500)'),
+      expect(messageBarText()).toBe(
+        'Could not load data: The service answered with an error (HTTP 500)',
+      ),
     );
     expect(shownText(screen.getByTestId('line.day'))).toBe(today());
   });

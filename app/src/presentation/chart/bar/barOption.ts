@@ -41,7 +41,8 @@ export function barOption(
     tooltip: {
       trigger: 'item',
       confine: true,
-      valueFormatter: (value: unknown) => (typeof value === 'number' ? number(value) : String(value)),
+      valueFormatter: (value: unknown) =>
+        typeof value === 'number' ? number(value) : String(value),
     },
     xAxis: {
       type: 'category',
