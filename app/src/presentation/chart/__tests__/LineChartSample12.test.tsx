@@ -76,6 +76,17 @@ describe('the daily line chart', () => {
     expect(chartTexts('line.chart')).not.toContain('1,500');
   });
 
+  it('says a day without samples has no data, and no longer once a day has some', async () => {
+    const cloud = cloudWithDevice(4).on(TIME_SERIES, listReply([]));
+    await openLine(cloud);
+    await layOut('line.chart');
+    expect(await screen.findByTestId('line.noData')).toHaveTextContent('No data available');
+    cloud.on(TIME_SERIES, listReply(day));
+    await pick(new Date(2025, 2, 7));
+    await eventually(() => expect(chartTexts('line.chart')).toContain('9:5'));
+    expect(screen.queryByTestId('line.noData')).toBeNull();
+  });
+
   it('a failed day says so and keeps the day shown', async () => {
     const cloud = cloudWithDevice(4).on(TIME_SERIES, httpStatus(500));
     await openLine(cloud);

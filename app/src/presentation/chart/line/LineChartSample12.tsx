@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { Screen } from '@/core/widgets/Screen';
@@ -206,6 +206,12 @@ export const LineChartSample12 = observer(function LineChartSample12({
           {state.kind === 'loading' ? (
             <View style={styles.loading} pointerEvents="none">
               <ActivityIndicator testID="line.loading" />
+            </View>
+          ) : null}
+          {/* A day without samples would be an empty frame that reads as a chart still to come. */}
+          {state.kind === 'ready' && samples?.length === 0 ? (
+            <View style={styles.loading} pointerEvents="none">
+              <Text testID="line.noData">{i18n('no_data_available')}</Text>
             </View>
           ) : null}
         </View>
