@@ -137,7 +137,11 @@ describe('the lock setting screen', () => {
       'Operation failed: half',
     ],
     // The change may have reached the service before the connection broke: told as it was.
-    ['no connection', networkDown, 'Network request failed: Connection timeout with API server'],
+    [
+      'no connection',
+      networkDown,
+      'Network request failed: The service cannot be reached. Check your connection.',
+    ],
   ])('leaves the state after %s', async (_, answer, text) => {
     await openLock(service({}, answer));
     await choose('Locked');
