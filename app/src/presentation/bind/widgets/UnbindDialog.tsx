@@ -2,6 +2,7 @@ import { ScrollView } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { useEscapeKey } from '@/platform/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
@@ -17,6 +18,7 @@ export function UnbindDialog({
 }) {
   const i18n = useI18n();
   useEscapeKey(visible, onCancel);
+  useDialogFocus(visible, 'unbind.dialog');
   return (
     <Portal>
       <Dialog
