@@ -15,6 +15,7 @@ import {
 } from './support/bind';
 import {
   closeOpenContexts,
+  eventually,
   launchBrowser,
   location,
   openApp,
@@ -303,6 +304,26 @@ describe('a bound pump', () => {
     expect(await decodeQr(page, 'share.qr')).toBe(typed.shareText);
     await page.goto(`${serverInfo().baseUrl}/bind`);
     await page.getByTestId('bind.code').waitFor();
+  });
+
+  it('keeps the keyboard in the unbind dialog, and gives the focus back when it closes', async () => {
+    const page = await homePage();
+    await openDevice(page, EDITED_NOTE);
+    await page.getByTestId('detail.edit').click();
+    await page.getByTestId('edit.unbind').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('unbind.dialog').waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await eventually(async () => expect(await focused()).toBe('unbind.cancel'));
+    const stops: (string | null | undefined)[] = [];
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      stops.push(await focused());
+    }
+    expect(stops).toEqual(['unbind.confirm', 'unbind.cancel', 'unbind.confirm']);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('unbind.dialog').waitFor({ state: 'detached' });
+    await eventually(async () => expect(await focused()).toBe('edit.unbind'));
   });
 
   it('is unbound after a confirmation, and the list no longer has it', async () => {

@@ -124,7 +124,7 @@ describe('the daily totals', () => {
     await page.getByTestId('dataAnalysis.entry.3').click();
     await page.getByTestId('barChart.error').waitFor();
     await expect(page.getByTestId('barChart.error').textContent()).resolves.toBe(
-      'Could not load data：Received invalid status code: 500',
+      'Could not load data：The service answered with an error (HTTP 500)',
     );
     await expect(page.getByTestId('topbar.back').last().isVisible()).resolves.toBe(true);
     await screenshot(page, 'chart-daily-failed');
@@ -152,6 +152,45 @@ describe.each([
     );
     expect(requests.count()).toBe(1);
   });
+});
+
+describe('the metric and series menus', () => {
+  it.each([
+    [
+      'metric',
+      '3',
+      'barChart',
+      'barChart.metric',
+      ['totalPower', 'totalFlow', 'workMinutes'],
+      /Working time/,
+    ],
+    ['series', '1', 'line', 'line.seriesMenu', ['power', 'voltage', 'current', 'flow'], /Flow/],
+  ])(
+    'move through the %s menu by the arrow keys, and Enter picks',
+    async (_, entry, chart, menu, items, chosen) => {
+      const page = await phonePage();
+      await openAnalysis(page, 'Cattle trough');
+      await page.getByTestId(`dataAnalysis.entry.${entry}`).click();
+      await waitForChart(page, `${chart}.chart`);
+      const item = (key: string) => `${menu.replace(/Menu$/, '')}.${key}`;
+      const focused = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      await page.getByTestId(menu).focus();
+      await page.keyboard.press('Enter');
+      // The menu takes the focus once it has opened.
+      await eventually(async () => expect(await focused()).toMatch(item('')));
+      await page.keyboard.press('Home');
+      expect(await focused()).toBe(item(items[0]!));
+      await page.keyboard.press('ArrowDown');
+      expect(await focused()).toBe(item(items[1]!));
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowUp');
+      expect(await focused()).toBe(item(items[items.length - 1]!));
+      await page.keyboard.press('Enter');
+      await page.getByTestId(item(items[0]!)).waitFor({ state: 'detached' });
+      await expect(page.getByTestId(menu).getAttribute('aria-label')).resolves.toMatch(chosen);
+    },
+  );
 });
 
 /** The time labels under the line chart. */
@@ -246,7 +285,7 @@ describe('the daily line chart', () => {
     await pickFirstOfMonth(page);
     await page.getByTestId('message.bar.text').last().waitFor();
     await expect(page.getByTestId('message.bar.text').last().textContent()).resolves.toBe(
-      'Could not load data: Received invalid status code: 500',
+      'Could not load data: The service answered with an error (HTTP 500)',
     );
     await eventually(async () =>
       expect(await page.getByTestId('line.day').textContent()).toBe(shown),

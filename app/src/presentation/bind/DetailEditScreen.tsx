@@ -3,7 +3,7 @@ import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
 import { contentMaxWidth, spacing } from '@/constants/spacing';
@@ -33,9 +33,11 @@ import { modelNameOf } from './modelChoice';
 import { verdictOf, verdictOfOutcome } from './replyVerdict';
 import { shareTextOf } from './shareText';
 import { useModelChoice } from './useModelChoice';
+import { useDeviceLoadBanner } from './useDeviceLoadBanner';
 import { useShown } from './useShown';
 import { verdictMessage } from './verdictMessage';
 import { DeviceFields } from './widgets/DeviceFields';
+import { DeviceUnavailable } from './widgets/DeviceUnavailable';
 import { UnbindDialog } from './widgets/UnbindDialog';
 
 /** Note, group, head and model of a bound pump; unbinding it; its share code. */
@@ -45,10 +47,11 @@ export const DetailEditScreen = observer(function DetailEditScreen({
   const posts = useStore(PostStore);
   const i18n = useI18n();
   const device = useDeviceFromAddress(route.params.id);
+  useDeviceLoadBanner(posts, route.params.id);
   const postList = posts.postList;
 
   const body = () => {
-    if (device.status === 'failed') return <NoDevice />;
+    if (device.status === 'failed') return <DeviceUnavailable testID="edit.noDevice" />;
     // The form starts from the device's list entry, so it waits for the list as well.
     if (device.status === 'loading' || postList === null) return <ProgressOverlay />;
     const { detail } = device;
@@ -63,15 +66,6 @@ export const DetailEditScreen = observer(function DetailEditScreen({
   };
   return <Screen title={i18n('detail_edit_title')}>{body()}</Screen>;
 });
-
-function NoDevice() {
-  const i18n = useI18n();
-  return (
-    <View style={styles.centred}>
-      <Text testID="edit.noDevice">{i18n('home_tv_no_post_found')}</Text>
-    </View>
-  );
-}
 
 type Busy = 'save' | 'unbind' | null;
 
@@ -207,7 +201,6 @@ function EditForm({
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   form: { padding: spacing.lg, width: '100%', maxWidth: contentMaxWidth.form, alignSelf: 'center' },
   buttons: { gap: spacing.md },
 });

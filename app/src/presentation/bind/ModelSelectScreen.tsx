@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, TextInput } from 'react-native-paper';
+import { Card, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
 import { fieldIcon } from '@/core/widgets/fieldIcon';
@@ -75,21 +75,28 @@ export function ModelSelectScreen() {
           keyExtractor={(model, index) => `${model.id ?? 'none'}-${index}`}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
-            <Card
-              testID={`models.model.${item.modelName ?? ''}`}
-              style={styles.card}
-              accessibilityRole="button"
-              onPress={() => NavigationService.popWithResult(item)}
-            >
-              <Card.Title
-                title={item.modelName ?? ''}
-                subtitle={item.tags ?? ''}
-                right={(props) => (
-                  <View style={styles.cardIcon}>
-                    <Icon {...props} source="check-circle-outline" />
-                  </View>
-                )}
-              />
+            <Card style={styles.card}>
+              {/* The card's own press area has no role and its frame is a second, dead stop for
+                  the keyboard: one button of ours, named by its texts, carries the press. */}
+              <TouchableRipple
+                testID={`models.model.${item.modelName ?? ''}`}
+                accessibilityRole="button"
+                style={styles.cardPress}
+                borderless
+                onPress={() => NavigationService.popWithResult(item)}
+              >
+                <Card.Title
+                  title={item.modelName ?? ''}
+                  subtitle={item.tags ?? ''}
+                  titleVariant="titleMedium"
+                  subtitleVariant="bodyLarge"
+                  right={(props) => (
+                    <View style={styles.cardIcon}>
+                      <Icon {...props} source="check-circle-outline" />
+                    </View>
+                  )}
+                />
+              </TouchableRipple>
             </Card>
           )}
         />
@@ -114,5 +121,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   card: { marginBottom: 8 },
+  cardPress: { borderRadius: 12 },
   cardIcon: { paddingRight: 16 },
 });

@@ -9,7 +9,11 @@ import { Screen } from '@/core/widgets/Screen';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { useStore } from '@/di/useService';
+import { PostStore } from '@/presentation/post/store/PostStore';
 import { shareTextOf } from './shareText';
+import { useDeviceLoadBanner } from './useDeviceLoadBanner';
+import { DeviceUnavailable } from './widgets/DeviceUnavailable';
 
 export const QR_SIZE = 300;
 export const QR_QUIET_ZONE = 10;
@@ -18,11 +22,12 @@ export const QR_QUIET_ZONE = 10;
 export const QrCodeScreen = observer(function QrCodeScreen({ route }: ScreenProps<'/qrCode'>) {
   const i18n = useI18n();
   const device = useDeviceFromAddress(route.params.id);
+  useDeviceLoadBanner(useStore(PostStore), route.params.id);
   const text = device.status === 'ready' ? shareTextOf(device.detail) : null;
 
   const body = () => {
     if (device.status === 'loading') return <ProgressOverlay />;
-    if (device.status === 'failed') return <Text>{i18n('home_tv_no_post_found')}</Text>;
+    if (device.status === 'failed') return <DeviceUnavailable testID="share.noDevice" />;
     if (text === null) {
       return <Text testID="share.empty">{i18n('detail_edit_device_id_empty')}</Text>;
     }

@@ -1,3 +1,4 @@
+import { localizeFixedText } from '@/utils/locale/fixedTexts';
 import { type I18n } from '@/utils/locale/LocalizationContext';
 import { failureText } from '@/utils/failureText';
 import { userFailure } from '@/utils/network/userFailure';
@@ -10,5 +11,5 @@ export function judgeFailure(failure: unknown, i18n: I18n): string | null {
   console.log(`chart data not loaded: ${failureText(failure)}`);
   const told = userFailure(failure);
   if (!told) return null;
-  return 'text' in told ? told.text : i18n(told.key);
+  return 'text' in told ? localizeFixedText(told.text, i18n) : i18n(told.key);
 }

@@ -2,6 +2,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
 import { useEscapeKey } from '@/core/widgets/escapeKey';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
 /** Asks before a timer is deleted: the bin sits beside the tile that edits it. */
@@ -17,6 +18,7 @@ export function DeleteTaskDialog({
 }) {
   const i18n = useI18n();
   useEscapeKey(timeText !== null, onCancel);
+  useDialogFocus(timeText !== null, 'timer.deleteDialog', i18n('timer_delete_title'));
   return (
     <Portal>
       <Dialog visible={timeText !== null} onDismiss={onCancel} testID="timer.deleteDialog">

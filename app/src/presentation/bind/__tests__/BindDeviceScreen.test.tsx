@@ -168,8 +168,8 @@ describe('the model', () => {
     const cloud = cloudOfGroups().on(MODELS, networkDown);
     await openBind(cloud);
     await waitFor(() =>
-      expect(messageBarText()).toMatch(
-        /^Could not load the pump models: The service cannot be reached/,
+      expect(messageBarText()).toBe(
+        'Could not load the pump models: The service cannot be reached. Check your connection.',
       ),
     );
   });

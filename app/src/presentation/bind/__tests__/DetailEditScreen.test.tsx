@@ -5,7 +5,7 @@ import { getIt } from '@/di/Registry';
 import { LIST } from '@/presentation/post/__tests__/fixtures';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { type FakeCloud, httpStatus, networkDown, type WireRequest } from '@/testing/fakeCloud';
-import { eventually, messageBarText, stackRoutes } from '@/testing/renderWithProviders';
+import { eventually, messageBarText, pass, stackRoutes } from '@/testing/renderWithProviders';
 import {
   DETAIL,
   detailOf,
@@ -209,5 +209,51 @@ describe('the model', () => {
     await openEdit(service(detailOf(4), [pump7]).on(MODELS, modelReply()));
     expect(field('form.note').props.value).toBe('');
     expect(field('form.model')).toHaveTextContent(/VM-DC750/);
+  });
+});
+
+describe('opened from its address for a device that cannot be loaded', () => {
+  it.each<[string, '/detail/edit' | '/qrCode', unknown, string, string]>([
+    [
+      'edit',
+      '/detail/edit',
+      { code: 404, msg: 'Device not found' },
+      'Device not found',
+      'No device data',
+    ],
+    [
+      'share',
+      '/qrCode',
+      httpStatus(500),
+      'The service answered with an error (HTTP 500)',
+      'No device data',
+    ],
+  ])('the %s page says why in the banner', async (_, route, reply, why, body) => {
+    await openOver(service().on(DETAIL, reply), route, { id: 4 });
+    expect(await screen.findByText(why)).toBeOnTheScreen();
+    expect(screen.getByText(body)).toBeOnTheScreen();
+    expect(screen.queryByTestId('edit.save')).toBeNull();
+  });
+
+  it.each([
+    ['edit', '/detail/edit' as const, 'edit.noDevice'],
+    ['share', '/qrCode' as const, 'share.noDevice'],
+  ])(
+    'the %s page says the service is out of reach, not that the pump is gone',
+    async (_, route, testID) => {
+      await openOver(service().on(DETAIL, networkDown), route, { id: 4 });
+      expect(await screen.findByTestId(testID)).toHaveTextContent(
+        'The service cannot be reached. Check your connection.',
+      );
+    },
+  );
+
+  it('raises no banner for a refused save: the form tells it once', async () => {
+    const cloud = (await openEdit()).on(EDIT, { code: 400, msg: 'Head out of range' });
+    fireEvent.press(field('edit.save'));
+    await waitFor(() => expect(messageBarText()).toBe('Operation failed: Head out of range'));
+    await pass(50);
+    expect(screen.queryByText('Head out of range')).toBeNull();
+    expect(cloud.sent(EDIT)).toHaveLength(1);
   });
 });

@@ -80,6 +80,14 @@ describe('the model selection screen', () => {
     expect(screen.getByText('No matching models')).toBeTruthy();
   });
 
+  it('makes each card one button, named by its model, that closes with it', async () => {
+    const results = await openModels(list);
+    const cards = screen.getAllByRole('button', { name: /^VM-/ });
+    expect(cards).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: /VM-AC2200/ }));
+    await waitFor(() => expect(results.map((model) => model?.modelName)).toEqual(['VM-AC2200']));
+  });
+
   it('closes with the tapped model', async () => {
     const results = await openModels(list);
     fireEvent.press(screen.getByTestId('models.model.VM-HV900'));

@@ -3,6 +3,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
 import { useEscapeKey } from '@/core/widgets/escapeKey';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
 /** Asks before unbinding; its buttons (or back) close it, not a tap beside it. */
@@ -17,6 +18,7 @@ export function UnbindDialog({
 }) {
   const i18n = useI18n();
   useEscapeKey(visible, onCancel);
+  useDialogFocus(visible, 'unbind.dialog', i18n('unbind_confirm_title'));
   return (
     <Portal>
       <Dialog

@@ -135,7 +135,9 @@ describe('the daily totals', () => {
     const cloud = cloudWithDevice().on(DAILY, httpStatus(500));
     await openDaily(cloud);
     const error = await screen.findByTestId('barChart.error');
-    expect(shownText(error)).toBe('Could not load data：Received invalid status code: 500');
+    expect(shownText(error)).toBe(
+      'Could not load data：The service answered with an error (HTTP 500)',
+    );
     expect(screen.queryByTestId('barChart.previous')).toBeNull();
     cloud.on(DAILY, listReply([day('2024-05-07')]));
     fireEvent.press(screen.getByTestId('barChart.retry'));

@@ -60,11 +60,40 @@ describe('the daily line chart', () => {
     expect(cloud.sent(TIME_SERIES)).toHaveLength(1);
   });
 
+  it('writes the value axis the way of French, where 1,500 would read as one and a half', async () => {
+    const cloud = cloudWithDevice(4).on(
+      TIME_SERIES,
+      listReply([sample('2025-03-07 09:05:00', { power: '1800' }), ...day]),
+    );
+    await renderWithProviders({
+      routes: ['/line'],
+      params: { id: 4 },
+      cloud,
+      stored: { preferences: { current_language: 'fr' } },
+    });
+    await layOut('line.chart');
+    await eventually(() => expect(chartTexts('line.chart')).toContain('1\u202f500'));
+    expect(chartTexts('line.chart')).not.toContain('1,500');
+  });
+
+  it('says a day without samples has no data, and no longer once a day has some', async () => {
+    const cloud = cloudWithDevice(4).on(TIME_SERIES, listReply([]));
+    await openLine(cloud);
+    await layOut('line.chart');
+    expect(await screen.findByTestId('line.noData')).toHaveTextContent('No data available');
+    cloud.on(TIME_SERIES, listReply(day));
+    await pick(new Date(2025, 2, 7));
+    await eventually(() => expect(chartTexts('line.chart')).toContain('9:5'));
+    expect(screen.queryByTestId('line.noData')).toBeNull();
+  });
+
   it('a failed day says so and keeps the day shown', async () => {
     const cloud = cloudWithDevice(4).on(TIME_SERIES, httpStatus(500));
     await openLine(cloud);
     await eventually(() =>
-      expect(messageBarText()).toBe('Could not load data: Received invalid status code: 500'),
+      expect(messageBarText()).toBe(
+        'Could not load data: The service answered with an error (HTTP 500)',
+      ),
     );
     expect(shownText(screen.getByTestId('line.day'))).toBe(today());
   });

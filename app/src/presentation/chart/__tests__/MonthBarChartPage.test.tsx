@@ -39,4 +39,24 @@ describe('the monthly totals', () => {
     await eventually(() => expect(chartTexts('monthBarChart.chart')).toContain('600'));
     expect(cloud.sent(MONTHLY)).toHaveLength(1);
   });
+
+  // 2,500 in French or Portuguese reads as two and a half.
+  it.each([
+    ['en', '2,500', '2,000'],
+    ['fr', '2\u202f500', '2\u202f000'],
+    ['pt', '2.500', '2.000'],
+  ])('write the value axis the %s way', async (language, high, next) => {
+    const cloud = cloudWithDevice(4).on(
+      MONTHLY,
+      listReply([{ ...month('2024-01'), monthlyTotalFlow: 2600 }]),
+    );
+    await renderWithProviders({
+      routes: ['/monthBarChart'],
+      params: { id: 4 },
+      cloud,
+      stored: { preferences: { current_language: language } },
+    });
+    await layOut('monthBarChart.chart');
+    expect(chartTexts('monthBarChart.chart')).toEqual(expect.arrayContaining([high, next]));
+  });
 });

@@ -8,8 +8,9 @@ import { Screen } from '@/core/widgets/Screen';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
-import { useI18n } from '@/utils/locale/LocalizationContext';
+import { useAppLocalizations, useI18n } from '@/utils/locale/LocalizationContext';
 import { chartColorsOf } from '@/presentation/chart/chartColors';
+import { numberTextOf } from '@/presentation/chart/numberText';
 import { ChartView } from '@/presentation/chart/echarts/ChartView';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { PostStore } from '@/presentation/post/store/PostStore';
@@ -90,10 +91,14 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
   const records = state.kind === 'ready' ? state.data : null;
   const chosen = metrics.find((candidate) => candidate.metric === metric) ?? metrics[0];
   const colors = useMemo(() => chartColorsOf(theme), [theme]);
+  const { languageCode } = useAppLocalizations().locale;
+  const number = useMemo(() => numberTextOf(languageCode), [languageCode]);
   const option = useMemo(
     () =>
-      records ? barOption(barsOf(records, labelOf, shortLabel, chosen.valueOf), colors) : null,
-    [records, labelOf, shortLabel, chosen, colors],
+      records
+        ? barOption(barsOf(records, labelOf, shortLabel, chosen.valueOf), colors, number)
+        : null,
+    [records, labelOf, shortLabel, chosen, colors, number],
   );
   const retry = useCallback(() => start(state.key), [start, state.key]);
 

@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 import { MenuChoice } from '@/core/widgets/MenuChoice';
 import { StateButton } from '@/core/widgets/StateButton';
 import { useMenuOpening } from '@/core/widgets/useMenuOpening';
+import { menuKeyProps } from '@/platform/menuKeys';
 
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
@@ -46,7 +47,7 @@ export function MetricMenu<M extends string>({ choices, selected, onSelect, test
         }
       >
         {/* Its items are menu items of this menu, for a screen reader as for the eye. */}
-        <View role="menu" accessibilityLabel={i18n('chart_metric')}>
+        <View role="menu" {...menuKeyProps} accessibilityLabel={i18n('chart_metric')}>
           {choices.map((choice) => (
             <MenuChoice
               key={choice.metric}

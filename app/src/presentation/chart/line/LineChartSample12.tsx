@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { Screen } from '@/core/widgets/Screen';
@@ -15,9 +15,10 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type TimeSeries } from '@/domain/entity/time_series/TimeSeries';
 import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
-import { useI18n } from '@/utils/locale/LocalizationContext';
+import { useAppLocalizations, useI18n } from '@/utils/locale/LocalizationContext';
 import { formatDay } from '@/presentation/chart/bar/paging';
 import { chartColorsOf } from '@/presentation/chart/chartColors';
+import { numberTextOf } from '@/presentation/chart/numberText';
 import { ChartView, type ZoomWindow } from '@/presentation/chart/echarts/ChartView';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { PostStore } from '@/presentation/post/store/PostStore';
@@ -103,9 +104,11 @@ export const LineChartSample12 = observer(function LineChartSample12({
 
   const points = useMemo(() => (samples ? pointsOf(samples, seriesKey) : []), [samples, seriesKey]);
   const colors = useMemo(() => chartColorsOf(theme), [theme]);
+  const { languageCode } = useAppLocalizations().locale;
+  const number = useMemo(() => numberTextOf(languageCode), [languageCode]);
   const option = useMemo(
-    () => lineDrawing(points, view, plotWidth, colors),
-    [points, view, plotWidth, colors],
+    () => lineDrawing(points, view, plotWidth, colors, number),
+    [points, view, plotWidth, colors, number],
   );
 
   const onZoom = useCallback(
@@ -202,6 +205,12 @@ export const LineChartSample12 = observer(function LineChartSample12({
           {state.kind === 'loading' ? (
             <View style={styles.loading} pointerEvents="none">
               <ActivityIndicator testID="line.loading" />
+            </View>
+          ) : null}
+          {/* A day without samples would be an empty frame that reads as a chart still to come. */}
+          {state.kind === 'ready' && samples?.length === 0 ? (
+            <View style={styles.loading} pointerEvents="none">
+              <Text testID="line.noData">{i18n('no_data_available')}</Text>
             </View>
           ) : null}
         </View>

@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 import { MenuChoice } from '@/core/widgets/MenuChoice';
 import { StateButton } from '@/core/widgets/StateButton';
 import { useMenuOpening } from '@/core/widgets/useMenuOpening';
+import { menuKeyProps } from '@/platform/menuKeys';
 
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { SERIES, type SeriesKey } from './linePoints';
@@ -37,7 +38,7 @@ export function SeriesMenu({ selected, onSelect }: Props) {
       }
     >
       {/* Its items are menu items of this menu, for a screen reader as for the eye. */}
-      <View role="menu" accessibilityLabel={i18n('daily_data_line_chart_series')}>
+      <View role="menu" {...menuKeyProps} accessibilityLabel={i18n('daily_data_line_chart_series')}>
         {SERIES.map(({ key }) => (
           <MenuChoice
             key={key}

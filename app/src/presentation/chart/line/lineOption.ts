@@ -4,6 +4,7 @@ import { zoomOnWheel } from '@/platform/chartGestures';
 import { tooltipRenderMode } from '@/platform/chartTooltip';
 import { type Argb, ColorExtension } from '@/utils/chart/ColorExtension';
 import { type ChartColors } from '@/presentation/chart/chartColors';
+import { type NumberText } from '@/presentation/chart/numberText';
 import { type LinePoint, timeLabel, tooltipTime, valueText } from './linePoints';
 import { minMaxBuckets } from './downsample';
 import { MAX_SCALE, toWindow, type ViewTransform } from './viewTransform';
@@ -88,16 +89,17 @@ export function lineDrawing(
   view: ViewTransform,
   plotWidth: number,
   colors: ChartColors,
+  number: NumberText,
 ): EChartsCoreOption {
   const first = points[0];
   const last = points[points.length - 1];
   const { start, end } = toWindow(view, plotWidth);
-  if (!first || !last) return lineOption([], colors, { extent: null, start, end });
+  if (!first || !last) return lineOption([], colors, number, { extent: null, start, end });
   const span = last.time - first.time;
   const from = first.time + (span * start) / 100;
   const to = first.time + (span * end) / 100;
   const buckets = Math.ceil(Math.max(plotWidth, MIN_PLOT_WIDTH) / 2);
-  return lineOption(minMaxBuckets(points, from, to, buckets), colors, {
+  return lineOption(minMaxBuckets(points, from, to, buckets), colors, number, {
     extent: [first.time, last.time],
     start,
     end,
@@ -111,6 +113,7 @@ const MIN_PLOT_WIDTH = 240;
 export function lineOption(
   points: readonly LinePoint[],
   colors: ChartColors,
+  number: NumberText,
   window: LineWindow,
 ): EChartsCoreOption {
   const amber = ColorExtension.css(AMBER);
@@ -139,7 +142,12 @@ export function lineOption(
       type: 'value',
       scale: true,
       splitLine: { show: true, lineStyle: { color: colors.line } },
-      axisLabel: { color: colors.text, showMinLabel: false, showMaxLabel: false },
+      axisLabel: {
+        color: colors.text,
+        showMinLabel: false,
+        showMaxLabel: false,
+        formatter: (value: number) => number(value),
+      },
     },
     dataZoom: [
       {

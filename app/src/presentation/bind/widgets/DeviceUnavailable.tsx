@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { spacing } from '@/constants/spacing';
+import { useStore } from '@/di/useService';
+import { PostStore } from '@/presentation/post/store/PostStore';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+
+/**
+ * In place of a device that could not be loaded. Out of reach, the store tells only the list's
+ * and the detail's offline bar, so it is said here: "no device data" alone reads as a pump that
+ * is gone.
+ */
+export const DeviceUnavailable = observer(function DeviceUnavailable({
+  testID,
+}: {
+  testID: string;
+}) {
+  const posts = useStore(PostStore);
+  const i18n = useI18n();
+  const offline = posts.offlineSince !== null;
+  return (
+    <View style={styles.centred}>
+      <Text testID={testID} style={styles.text}>
+        {i18n(offline ? 'network_unreachable' : 'home_tv_no_post_found')}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  text: { textAlign: 'center' },
+});
