@@ -1,6 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context';
 import { Codes, Refusal } from '../http/errors';
+import { MESSAGES } from '../http/messages';
 import { DUMMY_HASH, hashPassword, verifyPassword } from './passwords';
 import { SignInFailureRepo } from './signInFailureRepo';
 import { SignInThrottle } from './signInThrottle';
@@ -9,9 +10,8 @@ import { hashSecret, newToken } from './tokens';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD = 6;
 
-export const WRONG_LOGIN = 'Incorrect e-mail or password';
-const WRONG_CODE = 'The code is wrong or has expired; ask for a new one';
-export const NO_ACCOUNT = 'No account uses this e-mail address; register it first';
+export const WRONG_LOGIN = MESSAGES.wrongLogin.en;
+export const NO_ACCOUNT = MESSAGES.noAccount.en;
 
 /** Addresses are compared trimmed and in lower case: the app trims on sign-up but not on send. */
 export function normalizeEmail(text: string): string {
@@ -21,14 +21,14 @@ export function normalizeEmail(text: string): string {
 function requireEmail(text: string): string {
   const email = normalizeEmail(text);
   if (email.length > 254 || !EMAIL_PATTERN.test(email)) {
-    throw new Refusal(Codes.invalid, 'Enter a valid e-mail address');
+    throw new Refusal(Codes.invalid, 'badEmail');
   }
   return email;
 }
 
 function requirePassword(password: string): void {
   if (password.length < MIN_PASSWORD) {
-    throw new Refusal(Codes.invalid, `The password must have at least ${MIN_PASSWORD} characters`);
+    throw new Refusal(Codes.invalid, 'shortPassword', { min: MIN_PASSWORD });
   }
 }
 
@@ -60,10 +60,7 @@ export class AccountService {
     const previous = accounts.code(email);
     if (previous && now - previous.sent_at < settings.codeResendMs) {
       const wait = Math.ceil((settings.codeResendMs - (now - previous.sent_at)) / 1000);
-      throw new Refusal(
-        Codes.tooMany,
-        `Please wait ${wait} seconds before asking for another code`,
-      );
+      throw new Refusal(Codes.tooMany, 'codeWait', { seconds: wait });
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const purpose = accounts.byEmail(email) ? 'reset' : 'register';
@@ -77,15 +74,15 @@ export class AccountService {
     const row = accounts.code(email);
     const now = clock.now();
     if (!row || row.code_hash === null || now >= row.expires_at) {
-      throw new Refusal(Codes.invalid, WRONG_CODE);
+      throw new Refusal(Codes.invalid, 'wrongCode');
     }
     if (!sameHash(row.code_hash, hashSecret(code.trim()))) {
       accounts.countFailedTry(email);
       if (row.failed_tries + 1 >= settings.codeMaxTries) {
         accounts.voidCode(email);
-        throw new Refusal(Codes.invalid, 'Too many wrong codes; ask for a new one');
+        throw new Refusal(Codes.invalid, 'tooManyWrongCodes');
       }
-      throw new Refusal(Codes.invalid, 'Incorrect code');
+      throw new Refusal(Codes.invalid, 'incorrectCode');
     }
     accounts.voidCode(email);
   }
@@ -93,7 +90,7 @@ export class AccountService {
   private checkForm(form: AccountForm): string {
     const email = requireEmail(form.email);
     if (normalizeEmail(form.username) !== email) {
-      throw new Refusal(Codes.invalid, 'The user name must be the e-mail address');
+      throw new Refusal(Codes.invalid, 'userNameNotEmail');
     }
     requirePassword(form.password);
     return email;
@@ -102,13 +99,13 @@ export class AccountService {
   async register(form: AccountForm, tzOffsetMin: number): Promise<void> {
     const email = this.checkForm(form);
     if (this.ctx.accounts.byEmail(email)) {
-      throw new Refusal(Codes.conflict, 'This e-mail address is already registered');
+      throw new Refusal(Codes.conflict, 'emailTaken');
     }
     this.consumeCode(email, form.emailCode);
     const hash = await hashPassword(form.password);
     // Checked again: another sign-up for the address may have finished while hashing.
     if (this.ctx.accounts.byEmail(email)) {
-      throw new Refusal(Codes.conflict, 'This e-mail address is already registered');
+      throw new Refusal(Codes.conflict, 'emailTaken');
     }
     this.ctx.accounts.create(email, hash, tzOffsetMin, this.ctx.clock.now());
   }
@@ -118,7 +115,7 @@ export class AccountService {
     const account = this.ctx.accounts.byEmail(email);
     // Said plainly, as registration already tells whether an address is taken; the code is left
     // alone, so the same code still registers the address.
-    if (!account) throw new Refusal(Codes.notFound, NO_ACCOUNT);
+    if (!account) throw new Refusal(Codes.notFound, 'noAccount');
     this.consumeCode(email, form.emailCode);
     const hash = await hashPassword(form.password);
     this.ctx.db.transaction(() => {
@@ -145,7 +142,7 @@ export class AccountService {
     const valid = await verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
     if (!account || !valid) {
       this.throttle.fail(email, client, this.ctx.clock.now());
-      throw new Refusal(Codes.failed, WRONG_LOGIN);
+      throw new Refusal(Codes.failed, 'wrongLogin');
     }
     this.throttle.succeed(email, client);
     const token = newToken();

@@ -30,10 +30,7 @@ export class SignInThrottle {
     const account = this.failures.get('account', email);
     if (account?.locked_until && now < account.locked_until) {
       const minutes = Math.ceil((account.locked_until - now) / 60_000);
-      throw new Refusal(
-        Codes.tooMany,
-        `Too many failed sign-ins for this account; try again in ${minutes} minutes`,
-      );
+      throw new Refusal(Codes.tooMany, 'accountLocked', { minutes });
     }
     const until = Math.max(
       this.waitUntil(this.failures.get('pair', pairKey(email, client)), PAIR_FREE_FAILURES, now),
@@ -41,7 +38,7 @@ export class SignInThrottle {
     );
     if (now < until) {
       const seconds = Math.ceil((until - now) / 1000);
-      throw new Refusal(Codes.tooMany, `Too many failed sign-ins; try again in ${seconds} seconds`);
+      throw new Refusal(Codes.tooMany, 'signInWait', { seconds });
     }
   }
 

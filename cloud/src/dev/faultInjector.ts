@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { PassThrough } from 'node:stream';
 import { JsonFloat, writeJson, writtenFrom } from '../json/jsonWriter';
 import { refuse } from '../http/envelope';
-import { Codes, NOT_LOGGED_IN } from '../http/errors';
+import { Codes } from '../http/errors';
+import { message, pickLanguage } from '../http/messages';
 
 export const FAULT_KINDS = [
   'http500',
@@ -126,11 +127,14 @@ export class FaultInjector {
       request.injectedFault = rule;
       switch (rule.kind) {
         case 'http500':
-          return reply.code(500).send({ code: Codes.failed, msg: 'Injected server error' });
+          return reply.code(500).send({
+            code: Codes.failed,
+            msg: message('injectedServerError', pickLanguage(request.headers['accept-language'])),
+          });
         case 'refuse':
-          return refuse(Codes.failed, 'Injected refusal');
+          return refuse(Codes.failed, 'injectedRefusal');
         case 'expired':
-          return refuse(Codes.notLoggedIn, NOT_LOGGED_IN);
+          return refuse(Codes.notLoggedIn, 'notLoggedIn');
         case 'delayHeaders':
           await new Promise((resolve) => setTimeout(resolve, rule.ms));
           return undefined;

@@ -74,13 +74,13 @@ export class DeviceService {
   command(account: AccountRow, id: number, command: 'on' | 'off'): string {
     const device = this.ownDevice(account, id);
     if (device.online !== 1) {
-      refuse(Codes.offline, 'The pump is offline; try again when it reports');
+      refuse(Codes.offline, 'pumpOffline');
     }
     if (device.lock_status === 'Disabled') {
-      refuse(Codes.forbidden, 'The pump is disabled; enable it in the lock setting first');
+      refuse(Codes.forbidden, 'pumpDisabled');
     }
     if (device.lock_status === 'Locked') {
-      refuse(Codes.forbidden, 'The pump is locked; unlock it before switching it');
+      refuse(Codes.forbidden, 'pumpLocked');
     }
     this.ctx.devices.setSwitch(device.id, command === 'on');
     return command === 'on' ? 'Pump switched on' : 'Pump switched off';
@@ -89,17 +89,16 @@ export class DeviceService {
   bind(account: AccountRow, form: BindForm): PostRecord {
     const { devices, clock } = this.ctx;
     const code = parseBindCode(form.qrcode);
-    if (code === null) refuse(Codes.invalid, 'Enter the code on the pump or scan its QR code');
+    if (code === null) refuse(Codes.invalid, 'enterPumpCode');
     const device =
       code.kind === 'code'
         ? devices.byCode(code.code)
         : devices.byShare(code.sn, code.imei, code.mac);
-    if (!device) refuse(Codes.notFound, 'No pump has this code');
+    if (!device) refuse(Codes.notFound, 'noPumpWithCode');
     if (device.owner_id === account.id) {
-      refuse(Codes.alreadyBound, 'This pump is already bound to your account');
+      refuse(Codes.alreadyBound, 'boundToYou');
     }
-    if (device.owner_id !== null)
-      refuse(Codes.alreadyBound, 'This pump is bound to another account');
+    if (device.owner_id !== null) refuse(Codes.alreadyBound, 'boundToOther');
     const settings = {
       remark: form.remark,
       groupName: form.group,
@@ -108,7 +107,7 @@ export class DeviceService {
     };
     const now = clock.now();
     if (!devices.bind(device.id, account.id, settings, now, alignToSlot(now))) {
-      refuse(Codes.alreadyBound, 'This pump is bound to another account');
+      refuse(Codes.alreadyBound, 'boundToOther');
     }
     return toPost(devices.byId(device.id) ?? device);
   }
@@ -131,8 +130,7 @@ export class DeviceService {
   setLock(account: AccountRow, sn: string | null, status: LockStatus): void {
     const { ctx } = this;
     const device = this.ownDeviceBySn(account, sn);
-    if (device.agency !== 1)
-      refuse(Codes.forbidden, 'The lock of this pump is managed by your dealer');
+    if (device.agency !== 1) refuse(Codes.forbidden, 'lockByDealer');
     ctx.db.transaction(() => {
       ctx.devices.setLock(device.id, status);
       // Disabling stops the pump; it stays off until switched on again.

@@ -8,7 +8,7 @@ const MAX_HEAD_M = 1000;
 /** The head the app sends as typed text, in metres. */
 export function parseHead(text: string): number {
   if (!HEAD_PATTERN.test(text) || Number(text) > MAX_HEAD_M) {
-    refuse(Codes.invalid, 'Enter the head in metres, for example 12.5');
+    refuse(Codes.invalid, 'headFormat');
   }
   return Number(text);
 }
@@ -16,7 +16,7 @@ export function parseHead(text: string): number {
 /** The model the app picked; "" (no choice) keeps the current one. */
 export function resolveModel(name: string, current: string): string {
   if (name === '') return current;
-  if (!findModel(name)) refuse(Codes.invalid, `Unknown pump model "${name}"`);
+  if (!findModel(name)) refuse(Codes.invalid, 'unknownModel', { model: name });
   return name;
 }
 

@@ -30,7 +30,7 @@ const FAULTS_SHOWN = 200;
 
 function dayOrRefuse(text: string): number {
   const day = parseDayNumber(text);
-  if (day === null) refuse(Codes.invalid, 'Give the day as yyyy-MM-dd');
+  if (day === null) refuse(Codes.invalid, 'dayFormat');
   return day;
 }
 

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountRow } from '../accounts/accountRepo';
 import { hashSecret } from '../accounts/tokens';
 import type { AppContext } from '../context';
-import { Codes, NOT_LOGGED_IN, Refusal } from './errors';
+import { Codes, Refusal } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -24,7 +24,7 @@ export function authenticate(ctx: AppContext) {
     const account =
       token === null ? undefined : ctx.accounts.accountForToken(hashSecret(token), ctx.clock.now());
     if (!account) {
-      done(new Refusal(Codes.notLoggedIn, NOT_LOGGED_IN));
+      done(new Refusal(Codes.notLoggedIn, 'notLoggedIn'));
       return;
     }
     request.account = account;

@@ -25,7 +25,7 @@ export function allowLoopbackOrigins(app: FastifyInstance): void {
       .header('access-control-allow-methods', 'GET, POST')
       .header(
         'access-control-allow-headers',
-        'Authorization, Cache-Control, Content-Type, X-Timezone',
+        'Accept-Language, Authorization, Cache-Control, Content-Type, X-Timezone',
       )
       .header('access-control-max-age', '600')
       .send();

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { WrittenJson } from '../json/jsonWriter';
 import { Codes, Refusal } from './errors';
+import type { MessageKey, MessageParams } from './messages';
 
 /** The reply of a route that hands back data. */
 export const envelopeOf = <T extends z.ZodType>(data: T) =>
@@ -24,8 +25,8 @@ export function done(msg: string): { code: number; msg: string } {
 }
 
 /** Ends the request with a refusal inside the envelope (HTTP 200). */
-export function refuse(code: number, msg: string): never {
-  throw new Refusal(code, msg);
+export function refuse(code: number, key: MessageKey, params?: MessageParams): never {
+  throw new Refusal(code, key, params);
 }
 
 interface TypedReply<T> {

@@ -2,12 +2,13 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { hasZodFastifySchemaValidationErrors, validatorCompiler } from 'fastify-type-provider-zod';
 import { writeJson } from '../json/jsonWriter';
 import { Codes, InvalidInput, Refusal } from './errors';
+import { type Language, type MessageKey, message, pickLanguage } from './messages';
 
-const FRIENDLY: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as application/json',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+const FRIENDLY: Readonly<Record<string, MessageKey>> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'bodyTooLarge',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'mediaType',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'contentLength',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'emptyBody',
 };
 
 interface Issue {
@@ -15,12 +16,19 @@ interface Issue {
   message?: string;
 }
 
-function describe(issues: readonly Issue[], context: string | undefined): string {
+/** Names the first bad field by its JSON key; the validator's own wording is English only. */
+function describe(
+  issues: readonly Issue[],
+  context: string | undefined,
+  language: Language,
+): string {
   const issue = issues[0];
-  if (!issue) return 'Invalid request';
+  if (!issue) return message('invalidRequest', language);
   const path = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
   const where = path !== '' ? path : context === 'querystring' ? 'query' : 'body';
-  return `Invalid request: ${where}: ${issue.message ?? 'invalid'}`;
+  const detail =
+    language === 'en' && issue.message ? issue.message : message('invalidValue', language);
+  return message('invalidField', language, { where, detail });
 }
 
 /**
@@ -47,28 +55,30 @@ export function installErrorHandling(app: FastifyInstance): void {
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(new InvalidInput('The request body is not valid JSON'), undefined);
+      done(new InvalidInput('invalidJson'), undefined);
     }
   });
 
+  // The app shows a failure's msg as it stands, so it is written in the language asked for.
   app.setErrorHandler((error: FastifyError | Error, request, reply) => {
+    const language = pickLanguage(request.headers['accept-language']);
     if (error instanceof Refusal) {
-      return reply.code(200).send({ code: error.code, msg: error.message });
+      return reply.code(200).send({ code: error.code, msg: error.textIn(language) });
     }
     if (error instanceof InvalidInput) {
-      return reply.code(400).send({ code: Codes.invalid, msg: error.message });
+      return reply.code(400).send({ code: Codes.invalid, msg: message(error.key, language) });
     }
     if (hasZodFastifySchemaValidationErrors(error)) {
-      return reply
-        .code(400)
-        .send({ code: Codes.invalid, msg: describe(error.validation, error.validationContext) });
+      const msg = describe(error.validation, error.validationContext, language);
+      return reply.code(400).send({ code: Codes.invalid, msg });
     }
     const status = 'statusCode' in error ? error.statusCode : undefined;
     if (status !== undefined && status >= 400 && status < 500) {
-      const code = 'code' in error ? error.code : '';
-      return reply.code(status).send({ code: status, msg: FRIENDLY[code] ?? error.message });
+      const key = FRIENDLY['code' in error ? error.code : ''];
+      const msg = key ? message(key, language) : error.message;
+      return reply.code(status).send({ code: status, msg });
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ code: Codes.failed, msg: 'Internal server error' });
+    return reply.code(500).send({ code: Codes.failed, msg: message('serverError', language) });
   });
 }

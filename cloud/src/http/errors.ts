@@ -1,3 +1,5 @@
+import { type Language, type MessageKey, type MessageParams, MESSAGES, message } from './messages';
+
 /** Envelope codes used by this service besides 200 and 401. */
 export const Codes = {
   ok: 200,
@@ -13,22 +15,34 @@ export const Codes = {
   offline: 503,
 } as const;
 
-/** A refusal the caller is told inside the envelope, with HTTP 200. */
+/**
+ * A refusal the caller is told inside the envelope, with HTTP 200. It carries a catalogue key;
+ * the text is written in the caller's language when the reply is sent.
+ */
 export class Refusal extends Error {
   constructor(
     readonly code: number,
-    message: string,
+    readonly key: MessageKey,
+    readonly params: MessageParams = {},
   ) {
-    super(message);
+    super(message(key, 'en', params));
+  }
+
+  textIn(language: Language): string {
+    return message(this.key, language, this.params);
   }
 }
 
 /** A request whose body or query does not have the expected shape: HTTP 400. */
-export class InvalidInput extends Error {}
+export class InvalidInput extends Error {
+  constructor(readonly key: MessageKey) {
+    super(message(key, 'en'));
+  }
+}
 
-export const NOT_LOGGED_IN = 'Not logged in or session expired';
-export const DEVICE_NOT_FOUND = 'Device not found';
+export const NOT_LOGGED_IN = MESSAGES.notLoggedIn.en;
+export const DEVICE_NOT_FOUND = MESSAGES.deviceNotFound.en;
 
 export function deviceNotFound(): Refusal {
-  return new Refusal(Codes.notFound, DEVICE_NOT_FOUND);
+  return new Refusal(Codes.notFound, 'deviceNotFound');
 }

@@ -9,7 +9,6 @@ import type { TaskFields, TaskRow } from './scheduleRepo';
 import type { ScheduleTaskRecord, TaskForm } from './schemas';
 
 const MAX_TASKS_PER_DEVICE = 20;
-const TASK_NOT_FOUND = 'Schedule task not found';
 
 function toTask(task: TaskRow, sn: string, offsetMin: number): ScheduleTaskRecord {
   return {
@@ -49,7 +48,7 @@ export class ScheduleService {
   private ownTask(account: AccountRow, id: number) {
     const task = this.ctx.schedules.byId(id);
     const device = task ? this.ctx.devices.ownedById(account.id, task.device_id) : undefined;
-    if (!task || !device) refuse(Codes.notFound, TASK_NOT_FOUND);
+    if (!task || !device) refuse(Codes.notFound, 'taskNotFound');
     return { task, device };
   }
 
@@ -64,7 +63,7 @@ export class ScheduleService {
     const { schedules, clock } = this.ctx;
     const device = this.devices.ownDeviceBySn(account, form.deviceId);
     if (schedules.count(device.id) >= MAX_TASKS_PER_DEVICE) {
-      refuse(Codes.invalid, `A pump can have at most ${MAX_TASKS_PER_DEVICE} timers`);
+      refuse(Codes.invalid, 'tooManyTasks', { max: MAX_TASKS_PER_DEVICE });
     }
     const id = schedules.insert(device.id, fieldsOf(form, account.tz_offset_min, clock.now()));
     const task = schedules.byId(id);
@@ -74,10 +73,10 @@ export class ScheduleService {
   edit(account: AccountRow, form: TaskForm): ScheduleTaskRecord | null {
     const { schedules, clock } = this.ctx;
     if (form.id === null || form.id === undefined) {
-      refuse(Codes.invalid, 'Give the id of the timer to change');
+      refuse(Codes.invalid, 'taskIdMissing');
     }
     const { task, device } = this.ownTask(account, form.id);
-    if (form.deviceId !== device.sn) refuse(Codes.notFound, TASK_NOT_FOUND);
+    if (form.deviceId !== device.sn) refuse(Codes.notFound, 'taskNotFound');
     schedules.update(task.id, fieldsOf(form, account.tz_offset_min, clock.now()));
     const updated = schedules.byId(task.id);
     return updated ? toTask(updated, device.sn, account.tz_offset_min) : null;

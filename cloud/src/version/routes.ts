@@ -30,7 +30,7 @@ export const versionRoutes: FastifyPluginAsyncZod<FeatureOptions> = async (app, 
   app.post('/prod-api/app/version', { schema: versionRoute }, async (request) => {
     const release = ctx.settings.latestRelease;
     if (request.body.company.trim().toLowerCase() !== release.company.toLowerCase()) {
-      refuse(Codes.notFound, 'No release is published for this company');
+      refuse(Codes.notFound, 'noRelease');
     }
     return ok({ ...release });
   });

@@ -1,0 +1,195 @@
+import { LANGUAGES, MESSAGES, message, pickLanguage } from '../src/http/messages';
+import { DEMO, demoDevice, newAccount, record, signIn, startCloud } from './support/harness';
+import type { Client, Cloud, Envelope } from './support/harness';
+
+describe('refusals in the language asked for', () => {
+  let cloud: Cloud;
+  let alice: Client;
+  let taken: string;
+  let spare: string;
+  let nextAddress = 1;
+
+  beforeAll(async () => {
+    cloud = await startCloud();
+    const demo = await signIn(cloud.app, DEMO.email, DEMO.password);
+    alice = await newAccount(cloud.app, 'alice@example.com');
+    const pump = await demoDevice(demo, 'Well pump 1');
+    taken = String(
+      record(await demo.get('/prod-api/app/detail', { id: String(pump.id) })).deviceCode,
+    );
+    const first = cloud.app.cloud.bindablePumps()[0];
+    if (!first) throw new Error('no spare pump');
+    spare = first.deviceCode;
+  });
+  afterAll(() => cloud.app.close());
+
+  const languageHeader = (language: string | undefined): Record<string, string> =>
+    language === undefined ? {} : { 'accept-language': language };
+
+  // Each sign-in comes from its own address so the throttle of one case does not leak into another.
+  const login = (language: string | undefined, payload: unknown, remoteAddress: string) =>
+    cloud.app
+      .inject({
+        method: 'POST',
+        url: '/prod-api/login',
+        remoteAddress,
+        headers: languageHeader(language),
+        payload: payload as Record<string, unknown>,
+      })
+      .then((response) => ({ status: response.statusCode, body: response.json() as Envelope }));
+
+  const bind = async (language: string | undefined, qrcode: string, model: string) => {
+    const reply = await alice.request({
+      method: 'POST',
+      url: '/prod-api/app/bindDevice',
+      headers: languageHeader(language),
+      payload: { remark: 'Back yard', group: 'Home', qrcode, model, head: '12.5' },
+    });
+    return { status: reply.status, body: reply.body };
+  };
+
+  type Case = (language: string | undefined) => Promise<{ status: number; body: Envelope }>;
+  // Kept off the demo account, which the throttle cases lead towards its lock.
+  const wrongPassword: Case = (language) =>
+    login(
+      language,
+      { username: 'alice@example.com', password: 'wrong-one' },
+      `192.0.2.${nextAddress++}`,
+    );
+  const throttled: Case = async (language) => {
+    const address = `198.51.100.${nextAddress++}`;
+    for (let i = 0; i < 3; i++) {
+      await login(undefined, { username: DEMO.email, password: 'wrong-one' }, address);
+    }
+    return login(language, { username: DEMO.email, password: DEMO.password }, address);
+  };
+  const alreadyBound: Case = (language) => bind(language, taken, '');
+  const unknownModel: Case = (language) => bind(language, spare, 'VM-NOPE');
+  const badField: Case = (language) =>
+    login(language, { username: 5, password: 'x' }, `203.0.113.${nextAddress++}`);
+
+  const cases: [string, Case, number, number, Record<string, string>][] = [
+    [
+      'a wrong password',
+      wrongPassword,
+      200,
+      500,
+      {
+        en: 'Incorrect e-mail or password',
+        fr: 'Adresse e-mail ou mot de passe incorrect',
+        zh: '邮箱或密码错误',
+        th: 'อีเมลหรือรหัสผ่านไม่ถูกต้อง',
+      },
+    ],
+    [
+      'the sign-in throttle',
+      throttled,
+      200,
+      429,
+      {
+        en: 'Too many failed sign-ins; try again in 1 seconds',
+        fr: 'Trop d’échecs de connexion ; réessayez dans 1 secondes',
+        zh: '登录失败次数过多，请 1 秒后再试',
+        th: 'เข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป โปรดลองอีกครั้งใน 1 วินาที',
+      },
+    ],
+    [
+      'a pump bound to another account',
+      alreadyBound,
+      200,
+      501,
+      {
+        en: 'This pump is bound to another account',
+        fr: 'Cette pompe est associée à un autre compte',
+        zh: '该水泵已被其他账号绑定',
+        th: 'ปั๊มนี้ผูกกับบัญชีอื่นอยู่',
+      },
+    ],
+    [
+      'an unknown model',
+      unknownModel,
+      200,
+      400,
+      {
+        en: 'Unknown pump model "VM-NOPE"',
+        fr: 'Modèle de pompe inconnu : « VM-NOPE »',
+        zh: '未知的水泵型号“VM-NOPE”',
+        th: 'ไม่รู้จักรุ่นปั๊ม "VM-NOPE"',
+      },
+    ],
+    [
+      'a field of the wrong type',
+      badField,
+      400,
+      400,
+      {
+        en: 'Invalid request: username: ',
+        fr: 'Requête invalide : username : valeur invalide',
+        zh: '请求无效：username：值无效',
+        th: 'คำขอไม่ถูกต้อง: username: ค่าไม่ถูกต้อง',
+      },
+    ],
+  ];
+
+  const asked: [string | undefined, string][] = [
+    ['fr-FR,fr;q=0.9,en;q=0.8', 'fr'],
+    ['zh-CN', 'zh'],
+    ['th', 'th'],
+    [undefined, 'en'],
+    ['de-DE', 'en'],
+  ];
+
+  describe.each(cases)('%s', (_name, send, status, code, texts) => {
+    it.each(asked)('answers Accept-Language %p in %s', async (language, expected) => {
+      const reply = await send(language);
+      expect(reply.status).toBe(status);
+      expect(reply.body.code).toBe(code);
+      const text = texts[expected] ?? '';
+      // English keeps the validator's own words after the field name.
+      if (text.endsWith(': ')) expect(reply.body.msg.startsWith(text)).toBe(true);
+      else expect(reply.body.msg).toBe(text);
+    });
+  });
+});
+
+describe('Accept-Language', () => {
+  it.each([
+    ['fr', 'fr'],
+    ['zh-CN', 'zh'],
+    ['zh-Hant-TW', 'zh'],
+    ['PT-br', 'pt'],
+    ['de, es;q=0.5', 'es'],
+    ['en;q=0.3, th;q=0.7', 'th'],
+    ['es;q=0.8, fr;q=0.8', 'es'],
+    ['fr;q=0, es;q=0.1', 'es'],
+    ['fr;q=0', 'en'],
+    ['*', 'en'],
+    ['', 'en'],
+    [undefined, 'en'],
+  ])('%p asks for %s', (header, language) => {
+    expect(pickLanguage(header)).toBe(language);
+  });
+});
+
+describe('message catalogue', () => {
+  const marks = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+  it.each(Object.entries(MESSAGES))(
+    '%s is written in every language with the same marks',
+    (_key, texts) => {
+      const english = marks(texts.en);
+      for (const language of LANGUAGES) {
+        const text: string = texts[language];
+        expect(text.trim()).not.toBe('');
+        expect(marks(text)).toEqual(english);
+      }
+    },
+  );
+
+  it('fills every mark and leaves one it was not given', () => {
+    expect(message('signInWait', 'fr', { seconds: 30 })).toBe(
+      'Trop d’échecs de connexion ; réessayez dans 30 secondes',
+    );
+    expect(message('unknownModel', 'en')).toBe('Unknown pump model "{model}"');
+  });
+});
