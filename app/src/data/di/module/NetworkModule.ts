@@ -8,6 +8,7 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { UserApi } from '@/data/network/apis/UserApi';
 import { AuthInterceptor } from '@/data/network/interceptors/AuthInterceptor';
 import { ErrorInterceptor } from '@/data/network/interceptors/ErrorInterceptor';
+import { LanguageInterceptor } from '@/data/network/interceptors/LanguageInterceptor';
 import {
   defaultLoggingOptions,
   LoggingInterceptor,
@@ -35,6 +36,12 @@ export const NetworkModule = {
         () => eventBus.emit('loginExpired', new LoginExpiredEvent()),
       ),
     );
+    // The language store writes its choice here at once (the disk write follows), so this is the
+    // language on screen.
+    getIt.registerSingleton(
+      LanguageInterceptor,
+      new LanguageInterceptor(() => getIt.get(SharedPreferenceHelper).currentLanguage ?? 'en'),
+    );
     const timeouts = resolveHttpTimeouts();
     getIt.registerSingleton(
       HttpClientConfig,
@@ -48,6 +55,7 @@ export const NetworkModule = {
       HttpApiClient,
       new HttpApiClient(getIt.get(HttpClientConfig), options.createXhr).addInterceptors([
         getIt.get(AuthInterceptor),
+        getIt.get(LanguageInterceptor),
         getIt.get(ErrorInterceptor),
         getIt.get(LoggingInterceptor),
       ]),
