@@ -50,6 +50,22 @@ describe('signing in', () => {
     expect(location(page)).toBe('/login');
   });
 
+  it("shows a French owner the service's refusal in French", async () => {
+    const page = await freshPage();
+    // The choice the language dialog stores, as a French owner's browser keeps it.
+    await page.evaluate(() => localStorage.setItem('current_language', '"fr"'));
+    await page.reload();
+    await page.getByTestId('login.email').waitFor();
+    const request = page.waitForRequest((sent) => sent.url().includes('/prod-api/login'));
+    const msg = nextLoginMsg(page);
+    await signIn(page, `french${Date.now() % 100000}@example.com`, 'pas-le-bon');
+    expect((await request).headers()['accept-language']).toBe('fr');
+    expect(await msg).toBe('Adresse e-mail ou mot de passe incorrect');
+    await bannerText(page, 'Adresse e-mail ou mot de passe incorrect');
+    await screenshot(page, 'login-refused-fr');
+    expect(location(page)).toBe('/login');
+  });
+
   it.each([
     [
       'the service stopped',
