@@ -1,15 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { type Browser, type Locator, type Page } from 'playwright-core';
 
 import { type AxeViolation, seriousViolations } from './support/axe';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
 import { serverInfo } from './support/serverInfo';
 import { openDevice, signInToHome, switchIsOn, waitForPath, waitForSwitch } from './support/steps';
 import { smallTargets } from './support/targets';
 import { type Brightness, waitForBrightness } from './support/theme';
 
 let browser: Browser;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -20,12 +19,11 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await closeOpenContexts();
 });
 
 async function freshPage(path?: string): Promise<Page> {
-  const { context, page } = await openApp(browser, { path });
-  contexts.push(context);
+  const { page } = await openApp(browser, { path });
   return page;
 }
 

@@ -1,13 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
-import { launchBrowser, location, openApp, screenshot } from './support/browser';
+import { closeOpenContexts, launchBrowser, location, openApp, screenshot } from './support/browser';
 import { advanceClock, latestCode } from './support/mailbox';
 import { clearFaults, injectFault } from './support/service';
 import { signIn, waitForPath } from './support/steps';
 
 let browser: Browser;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -18,13 +17,12 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await closeOpenContexts();
   await clearFaults();
 });
 
 async function freshPage(path?: string, width?: number): Promise<Page> {
-  const { context, page } = await openApp(browser, { path, width });
-  contexts.push(context);
+  const { page } = await openApp(browser, { path, width });
   return page;
 }
 
@@ -123,8 +121,7 @@ describe('signing in', () => {
   });
 
   it('puts the picture on the left half in landscape', async () => {
-    const { context, page } = await openApp(browser, { width: 900, height: 420 });
-    contexts.push(context);
+    const { page } = await openApp(browser, { width: 900, height: 420 });
     const image = await page.getByTestId('login.image').boundingBox();
     expect(image).not.toBeNull();
     expect(image!.x).toBe(0);

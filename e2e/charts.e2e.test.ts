@@ -1,9 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { join } from 'node:path';
 
-import { launchBrowser, openApp, screenshot, screenshotDir } from './support/browser';
+import {
+  closeOpenContexts,
+  launchBrowser,
+  openApp,
+  screenshot,
+  screenshotDir,
+} from './support/browser';
 import {
   chartTexts,
   eventually,
@@ -28,17 +34,14 @@ afterAll(async () => {
   await browser.close();
 });
 
-const contexts: BrowserContext[] = [];
-
 afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await closeOpenContexts();
   await clearFaults();
 });
 
 /** A fresh browser profile the size of a 390-pixel-wide phone, closed after the test. */
 async function phonePage(width = 390, height = 844): Promise<Page> {
-  const { context, page } = await openApp(browser, { width, height });
-  contexts.push(context);
+  const { page } = await openApp(browser, { width, height });
   return page;
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
-import { launchBrowser, location, openApp, screenshot } from './support/browser';
+import { closeOpenContexts, launchBrowser, location, openApp, screenshot } from './support/browser';
 import {
   cardTexts,
   choose,
@@ -31,7 +31,6 @@ import { waitForBrightness } from './support/theme';
 
 let browser: Browser;
 let token: string;
-const contexts: BrowserContext[] = [];
 // Timers a journey added, deleted at the end whatever happened.
 const addedTasks: { sn: string; time: string }[] = [];
 
@@ -45,7 +44,7 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await closeOpenContexts();
   await clearFaults();
   for (const { sn, time } of addedTasks.splice(0)) {
     for (const task of await serviceTasks(token, sn)) {
@@ -56,12 +55,11 @@ afterEach(async () => {
 
 /** Signed in on a fresh profile with a 24-hour clock on UTC, the list on screen. */
 async function homePage(width = 412): Promise<Page> {
-  const { context, page } = await openApp(browser, {
+  const { page } = await openApp(browser, {
     width,
     locale: 'en-GB',
     timezoneId: 'UTC',
   });
-  contexts.push(context);
   await signInToHome(page);
   return page;
 }
@@ -346,13 +344,12 @@ describe('the address names the device', () => {
 
 describe('looks', () => {
   it('the timers and the map sheet in a desktop window', async () => {
-    const { context, page } = await openApp(browser, {
+    const { page } = await openApp(browser, {
       width: 1280,
       height: 800,
       locale: 'en-GB',
       timezoneId: 'UTC',
     });
-    contexts.push(context);
     await signInToHome(page);
     const pump = await deviceWithNote(token, 'Borehole A');
     await page.goto(`${serverInfo().baseUrl}/timer?id=${pump.id}`);

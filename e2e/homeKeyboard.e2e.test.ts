@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support/browser';
+import { closeOpenContexts, launchBrowser, openApp } from './support/browser';
 import { signInToHome } from './support/steps';
 
 let browser: Browser;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -16,12 +15,11 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await closeOpenContexts();
 });
 
 async function signedInPage(): Promise<Page> {
-  const { context, page } = await openApp(browser);
-  contexts.push(context);
+  const { page } = await openApp(browser);
   await signInToHome(page);
   return page;
 }
