@@ -44,6 +44,10 @@ export async function verdictOf(
     if (!carried) return { kind: 'failed', failure };
     reply = carried;
   }
+  return judgeReply(reply, options);
+}
+
+function judgeReply(reply: Reply, options: { knowsAlreadyBound?: boolean }): Verdict {
   const outcome = envelopeOutcome(reply.body);
   if (outcome.kind === 'expired') return { kind: 'expired' };
   if (reply.status === 200 && outcome.kind === 'ok') return { kind: 'done' };
@@ -55,7 +59,10 @@ export async function verdictOf(
   return { kind: 'refused', msg: readEnvelope(reply.body).msg ?? UNKNOWN_ERROR };
 }
 
-/** For calls that yield the outcome of a reply the HTTP client accepted. */
+/**
+ * For calls that yield the outcome of a reply the HTTP client accepted; a reply it failed for its
+ * status is judged as `verdictOf` judges it.
+ */
 export async function verdictOfOutcome(pending: Promise<EnvelopeOutcome>): Promise<Verdict> {
   try {
     const outcome = await pending;
@@ -64,6 +71,8 @@ export async function verdictOfOutcome(pending: Promise<EnvelopeOutcome>): Promi
     return { kind: 'refused', msg: outcome.msg };
   } catch (failure) {
     if (failure instanceof AuthException) return { kind: 'expired' };
-    return { kind: 'failed', failure };
+    // The HTTP client fails an error status, yet the service still words its refusal there.
+    const carried = carriedReply(failure);
+    return carried ? judgeReply(carried, {}) : { kind: 'failed', failure };
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
+import { UNKNOWN_ERROR } from '@/domain/reply/Envelope';
 import { getIt } from '@/di/Registry';
 import { LIST } from '@/presentation/post/__tests__/fixtures';
 import { PostStore } from '@/presentation/post/store/PostStore';
@@ -121,11 +122,25 @@ describe('saving', () => {
       networkDown,
       'Network request failed: The service cannot be reached. Check your connection.',
     ],
-  ])('tells %s, not a success', async (_, answer, text) => {
+    // The service refuses bad input with HTTP 400 and still words it in its envelope.
+    [
+      'an error status carrying the service\'s msg',
+      httpStatus(400, { code: 400, msg: 'Invalid request: remark: invalid' }),
+      'Operation failed: Invalid request: remark: invalid',
+    ],
+    [
+      'an error status carrying a fixed text',
+      httpStatus(400, { code: 400, msg: UNKNOWN_ERROR }),
+      'Operation failed: Unknown error',
+    ],
+  ])('tells %s, not a success, and keeps what was typed', async (_, answer, text) => {
     const cloud = (await openEdit()).on(EDIT, answer);
+    fireEvent.changeText(field('form.note'), 'Well by the barn');
     fireEvent.press(field('edit.save'));
     await waitFor(() => expect(messageBarText()).toBe(text));
     expect(cloud.sent(EDIT)).toHaveLength(1);
+    expect(field('form.note').props.value).toBe('Well by the barn');
+    expect(field('edit.save')).toBeEnabled();
   });
 });
 
