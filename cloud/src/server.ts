@@ -25,7 +25,7 @@ import { HistoryRepo } from './history/historyRepo';
 import { HistoryService } from './history/historyService';
 import { historyRoutes } from './history/routes';
 import { allowLoopbackOrigins } from './http/cors';
-import { installErrorHandling, installSchemas } from './http/errorHandling';
+import { frameworkErrors, installErrorHandling, installSchemas } from './http/errorHandling';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { ScheduleRepo } from './schedules/scheduleRepo';
 import { scheduleRoutes } from './schedules/routes';
@@ -144,6 +144,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     logger: loggerOptions(options.logger),
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
+    frameworkErrors,
   });
   installSchemas(app);
   installErrorHandling(app);

@@ -152,6 +152,132 @@ describe('refusals in the language asked for', () => {
   });
 });
 
+describe("the framework's own refusals in the language asked for", () => {
+  let cloud: Cloud;
+  beforeAll(async () => {
+    cloud = await startCloud();
+  });
+  afterAll(() => cloud.app.close());
+
+  const json = { 'content-type': 'application/json' };
+  type Sent = {
+    method: 'GET' | 'POST' | 'DELETE';
+    url: string;
+    payload?: string;
+    headers?: object;
+  };
+  const cases: [string, Sent, number, Record<'en' | 'es' | 'th', string>][] = [
+    [
+      'an unknown API path',
+      { method: 'GET', url: '/prod-api/app/nothing' },
+      404,
+      {
+        en: 'Not found',
+        es: 'No se encontró la dirección solicitada',
+        th: 'ไม่พบที่อยู่ที่ร้องขอ',
+      },
+    ],
+    [
+      'a method the path does not take',
+      { method: 'DELETE', url: '/prod-api/login' },
+      404,
+      {
+        en: 'Not found',
+        es: 'No se encontró la dirección solicitada',
+        th: 'ไม่พบที่อยู่ที่ร้องขอ',
+      },
+    ],
+    [
+      'an address that does not decode',
+      { method: 'GET', url: '/prod-api/%c0' },
+      400,
+      {
+        en: 'The address of the request is not valid',
+        es: 'La dirección de la solicitud no es válida',
+        th: 'ที่อยู่ของคำขอไม่ถูกต้อง',
+      },
+    ],
+    [
+      'a body that is not JSON',
+      { method: 'POST', url: '/prod-api/login', payload: '{"username":', headers: json },
+      400,
+      {
+        en: 'The request body is not valid JSON',
+        es: 'El cuerpo de la solicitud no es un JSON válido',
+        th: 'เนื้อหาคำขอไม่ใช่ JSON ที่ถูกต้อง',
+      },
+    ],
+    [
+      'a body over the limit',
+      {
+        method: 'POST',
+        url: '/prod-api/login',
+        payload: JSON.stringify({ username: 'x'.repeat(70_000) }),
+        headers: json,
+      },
+      413,
+      {
+        en: 'The request body is too large',
+        es: 'El cuerpo de la solicitud es demasiado grande',
+        th: 'เนื้อหาคำขอมีขนาดใหญ่เกินไป',
+      },
+    ],
+    [
+      'a body of another media type',
+      {
+        method: 'POST',
+        url: '/prod-api/login',
+        payload: '<login/>',
+        headers: { 'content-type': 'application/xml' },
+      },
+      415,
+      {
+        en: 'Send the request body as application/json',
+        es: 'Envía el cuerpo de la solicitud como application/json',
+        th: 'โปรดส่งเนื้อหาคำขอเป็น application/json',
+      },
+    ],
+    [
+      'a body without the fields',
+      { method: 'POST', url: '/prod-api/login', payload: '[]', headers: json },
+      400,
+      {
+        en: 'Invalid request: body: ',
+        es: 'Solicitud no válida: body: valor no válido',
+        th: 'คำขอไม่ถูกต้อง: body: ค่าไม่ถูกต้อง',
+      },
+    ],
+  ];
+
+  const asked: [string | undefined, 'en' | 'es' | 'th'][] = [
+    ['es-ES,es;q=0.9', 'es'],
+    ['th-TH', 'th'],
+    [undefined, 'en'],
+  ];
+
+  describe.each(cases)('%s', (_name, sent, status, texts) => {
+    it.each(asked)(
+      'answers Accept-Language %p in %s, in the envelope',
+      async (language, expected) => {
+        const headers = {
+          ...(sent.headers ?? {}),
+          ...(language ? { 'accept-language': language } : {}),
+        };
+        const response = await cloud.app.inject({ ...sent, headers });
+        expect(response.statusCode).toBe(status);
+        expect(response.headers['x-content-type-options']).toBe('nosniff');
+        const body = response.json() as Envelope;
+        expect(Object.keys(body).sort()).toEqual(['code', 'msg']);
+        expect(body.code).toBe(status);
+        const text = texts[expected];
+        // English keeps the validator's own words after the field name.
+        if (text.endsWith(': ')) expect(body.msg.startsWith(text)).toBe(true);
+        else expect(body.msg).toBe(text);
+      },
+    );
+  });
+});
+
 describe('Accept-Language', () => {
   it.each([
     ['fr', 'fr'],

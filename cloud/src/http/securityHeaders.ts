@@ -69,10 +69,13 @@ export const API_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'referrer-policy': 'no-referrer',
 });
 
+export const securityHeadersFor = (url: string): Readonly<Record<string, string>> =>
+  isApiUrl(url) ? API_HEADERS : WEB_HEADERS;
+
 /** Headers of a site that keeps to itself: helmet's for the web app, a fixed set for the API. */
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(isApiUrl(request.url) ? API_HEADERS : WEB_HEADERS);
+    reply.headers(securityHeadersFor(request.url));
     done();
   });
 }

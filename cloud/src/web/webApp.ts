@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { sendNotFound } from '../http/errorHandling';
 import { isApiPath } from '../http/paths';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -43,6 +44,6 @@ export async function registerWebApp(
         .type('text/html; charset=utf-8')
         .sendFile('index.html');
     }
-    return reply.code(404).send({ code: 404, msg: 'Not found' });
+    return sendNotFound(request, reply);
   });
 }
