@@ -12,8 +12,10 @@ import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { Screen } from '@/core/widgets/Screen';
 import { prepareBarcodeEngine } from '@/platform/barcodeEngine';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/presentation/routes/NavigationService';
+import { hasCamera } from './cameraPresence';
 
 /** Every format the scanner knows, not only QR codes. */
 export const ALL_BARCODE_TYPES: BarcodeType[] = [
@@ -32,18 +34,32 @@ export const ALL_BARCODE_TYPES: BarcodeType[] = [
   'itf14',
 ];
 
+type Presence = 'checking' | 'present' | 'absent';
+
 /** The live camera; closes with the text of the first code it reads, once. */
 export function QRScanScreen() {
   const i18n = useI18n();
   const theme = useAppTheme();
   const [permission, requestPermission] = useCameraPermissions();
+  const [presence, setPresence] = useState<Presence>('checking');
   const [facing, setFacing] = useState<'back' | 'front'>('back');
   const [torch, setTorch] = useState(false);
   const [cameraFailed, setCameraFailed] = useState(false);
+  // The torch and the camera switch act on a running picture only.
+  const [pictureRuns, setPictureRuns] = useState(false);
   const [engineReady, setEngineReady] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   // A burst of frames with the code arrives before the page has closed: only the first may close it.
   const handled = useRef(false);
   const iconColor = theme.app.appBar.icon;
+
+  useEffect(() => {
+    let live = true;
+    void hasCamera().then((present) => live && setPresence(present ? 'present' : 'absent'));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -55,7 +71,7 @@ export function QRScanScreen() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
 
   const onDetect = (result: BarcodeScanningResult) => {
     if (handled.current) return;
@@ -65,8 +81,15 @@ export function QRScanScreen() {
     NavigationService.popWithResult(text);
   };
 
+  const fail = () => {
+    setCameraFailed(true);
+    setPictureRuns(false);
+    setTorch(false);
+  };
+
   const askAgain = async () => {
     setCameraFailed(false);
+    setAttempt((count) => count + 1);
     const answer = await requestPermission();
     // A phone that no longer asks leaves it to its settings.
     if (!answer.granted && answer.canAskAgain === false) {
@@ -74,28 +97,32 @@ export function QRScanScreen() {
     }
   };
 
+  const notice = (why: TranslationKey, retry: TranslationKey | null) => (
+    <View style={styles.notice} testID="scan.notice">
+      <Text style={[theme.fonts.bodyLarge, styles.noticeText]} testID="scan.noticeText">
+        {i18n(why)}
+      </Text>
+      {retry ? (
+        <Button testID="scan.allow" mode="contained" onPress={() => void askAgain()}>
+          {i18n(retry)}
+        </Button>
+      ) : null}
+      <Button
+        testID="scan.back"
+        mode="text"
+        contentStyle={touchTarget.button}
+        onPress={() => NavigationService.goBack()}
+      >
+        {i18n('common_back')}
+      </Button>
+    </View>
+  );
+
   const body = () => {
-    if (!permission) return null;
-    if (!permission.granted || cameraFailed) {
-      return (
-        <View style={styles.notice} testID="scan.notice">
-          <Text style={[theme.fonts.bodyLarge, styles.noticeText]} testID="scan.noticeText">
-            {i18n(permission.granted ? 'scan_no_camera' : 'scan_camera_denied')}
-          </Text>
-          <Button testID="scan.allow" mode="contained" onPress={() => void askAgain()}>
-            {i18n('scan_allow_camera')}
-          </Button>
-          <Button
-            testID="scan.back"
-            mode="text"
-            contentStyle={touchTarget.button}
-            onPress={() => NavigationService.goBack()}
-          >
-            {i18n('common_back')}
-          </Button>
-        </View>
-      );
-    }
+    if (!permission || presence === 'checking') return null;
+    if (presence === 'absent') return notice('scan_no_camera_device', null);
+    if (!permission.granted) return notice('scan_camera_refused', 'scan_allow_camera');
+    if (cameraFailed) return notice('scan_camera_failed', 'scan_try_again');
     if (!engineReady) return null;
     return (
       <CameraView
@@ -105,11 +132,13 @@ export function QRScanScreen() {
         enableTorch={torch}
         barcodeScannerSettings={{ barcodeTypes: ALL_BARCODE_TYPES }}
         onBarcodeScanned={onDetect}
-        onMountError={() => setCameraFailed(true)}
+        onCameraReady={() => setPictureRuns(true)}
+        onMountError={fail}
       />
     );
   };
 
+  const noPicture = !pictureRuns || cameraFailed || !permission?.granted || presence !== 'present';
   return (
     <Screen
       title={i18n('bind_scan_code_title')}
@@ -124,6 +153,8 @@ export function QRScanScreen() {
             // On or off: a switch, which may report checked where a button may not.
             role="switch"
             aria-checked={torch}
+            disabled={noPicture}
+            aria-disabled={noPicture}
             onPress={() => setTorch((on) => !on)}
           />
           <Appbar.Action
@@ -132,6 +163,8 @@ export function QRScanScreen() {
             icon="camera-flip-outline"
             color={iconColor}
             accessibilityLabel={i18n('scan_switch_camera')}
+            disabled={noPicture}
+            aria-disabled={noPicture}
             onPress={() => setFacing((side) => (side === 'back' ? 'front' : 'back'))}
           />
         </>

@@ -124,7 +124,7 @@ describe('saving', () => {
     ],
     // The service refuses bad input with HTTP 400 and still words it in its envelope.
     [
-      'an error status carrying the service\'s msg',
+      "an error status carrying the service's msg",
       httpStatus(400, { code: 400, msg: 'Invalid request: remark: invalid' }),
       'Operation failed: Invalid request: remark: invalid',
     ],

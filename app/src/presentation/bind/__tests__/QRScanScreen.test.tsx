@@ -8,23 +8,33 @@ import { renderWithProviders, stackRoutes } from '@/testing/renderWithProviders'
 
 interface CameraProps {
   onBarcodeScanned: (result: BarcodeScanningResult) => void;
+  onCameraReady: () => void;
   onMountError: () => void;
   facing: string;
   enableTorch: boolean;
   barcodeScannerSettings: { barcodeTypes: string[] };
 }
 
-const mockCamera: { props: CameraProps | null; permission: { granted: boolean } | null } = {
+const mockCamera: {
+  props: CameraProps | null;
+  permission: { granted: boolean } | null;
+  /** What the device says of its cameras; a phone that cannot tell throws. */
+  available: () => Promise<boolean>;
+} = {
   props: null,
   permission: { granted: true },
+  available: async () => true,
 };
 const mockRequestPermission = jest.fn(async () => mockCamera.permission);
 
 jest.mock('expo-camera', () => ({
-  CameraView: (props: CameraProps) => {
-    mockCamera.props = props;
-    return null;
-  },
+  CameraView: Object.assign(
+    (props: CameraProps) => {
+      mockCamera.props = props;
+      return null;
+    },
+    { isAvailableAsync: () => mockCamera.available() },
+  ),
   useCameraPermissions: () => [mockCamera.permission, mockRequestPermission],
 }));
 
@@ -59,11 +69,24 @@ async function openScanner() {
 beforeEach(() => {
   mockCamera.props = null;
   mockCamera.permission = { granted: true };
+  mockCamera.available = async () => true;
 });
+
+/** The camera reports its picture running. */
+const cameraStarts = async () => {
+  await waitFor(() => expect(mockCamera.props).not.toBeNull());
+  act(() => mockCamera.props?.onCameraReady());
+};
+
+const cameraButtons = () => [
+  screen.getByTestId('scan.torch'),
+  screen.getByTestId('scan.switchCamera'),
+];
 
 describe('the QR scan screen', () => {
   it('reads every barcode format, from the back camera, torch off', async () => {
     await openScanner();
+    await waitFor(() => expect(mockCamera.props).not.toBeNull());
     expect(mockCamera.props?.facing).toBe('back');
     expect(mockCamera.props?.enableTorch).toBe(false);
     expect(mockCamera.props?.barcodeScannerSettings.barcodeTypes).toEqual(
@@ -90,8 +113,11 @@ describe('the QR scan screen', () => {
     await waitFor(() => expect(results).toEqual(['4006381333931']));
   });
 
-  it('switches the torch and the camera', async () => {
+  it('switches the torch and the camera once the picture runs', async () => {
     await openScanner();
+    for (const button of cameraButtons()) expect(button).toBeDisabled();
+    await cameraStarts();
+    for (const button of cameraButtons()) expect(button).toBeEnabled();
     fireEvent.press(screen.getByTestId('scan.torch'));
     fireEvent.press(screen.getByTestId('scan.switchCamera'));
     expect(mockCamera.props?.enableTorch).toBe(true);
@@ -101,16 +127,73 @@ describe('the QR scan screen', () => {
   it('explains a refused camera, asks again and leads back with nothing', async () => {
     mockCamera.permission = { granted: false };
     const results = await openScanner();
-    expect(screen.getByText(/may not use the camera/)).toBeTruthy();
+    expect(screen.getByTestId('scan.noticeText')).toHaveTextContent(
+      'The app may not use the camera, so no picture can be shown. Allow camera access, or go ' +
+        'back and type the code printed on the pump into the “Device code” field.',
+    );
     fireEvent.press(screen.getByTestId('scan.allow'));
     expect(mockRequestPermission).toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('scan.back'));
     await waitFor(() => expect(results).toEqual([undefined]));
   });
 
-  it('says so when no camera starts', async () => {
+  it('takes a phone that cannot tell whether it has a camera to have one', async () => {
+    mockCamera.available = () => Promise.reject(new Error('not available on this platform'));
     await openScanner();
+    await waitFor(() => expect(mockCamera.props).not.toBeNull());
+  });
+
+  const noPicture: [string, () => void, () => Promise<void>, RegExp, boolean][] = [
+    [
+      'a device without a camera',
+      () => (mockCamera.available = async () => false),
+      async () => undefined,
+      /^There is no camera on this device, .* type the code printed on the pump into the “Device code” field\.$/,
+      false,
+    ],
+    [
+      'a refused camera',
+      () => (mockCamera.permission = { granted: false }),
+      async () => undefined,
+      /^The app may not use the camera/,
+      true,
+    ],
+    [
+      'a camera that fails to start',
+      () => undefined,
+      async () => {
+        await cameraStarts();
+        act(() => mockCamera.props?.onMountError());
+      },
+      /^The camera could not be started, .* “Device code” field\.$/,
+      true,
+    ],
+  ];
+
+  it.each(noPicture)(
+    'says why %s shows no picture, with the torch and camera buttons disabled',
+    async (_, setUp, happen, why, canRetry) => {
+      setUp();
+      await openScanner();
+      await happen();
+      expect(await screen.findByTestId('scan.noticeText')).toHaveTextContent(why);
+      expect(screen.queryByTestId('scan.allow') !== null).toBe(canRetry);
+      for (const button of cameraButtons()) {
+        expect(button).toBeDisabled();
+        fireEvent.press(button);
+      }
+      expect(screen.getByTestId('scan.torch')).not.toBeChecked();
+    },
+  );
+
+  it('starts the camera again after it failed, when asked', async () => {
+    await openScanner();
+    await cameraStarts();
     act(() => mockCamera.props?.onMountError());
-    expect(screen.getByText(/No camera could be started/)).toBeTruthy();
+    mockCamera.props = null;
+    fireEvent.press(await screen.findByTestId('scan.allow'));
+    await cameraStarts();
+    expect(screen.queryByTestId('scan.notice')).toBeNull();
+    for (const button of cameraButtons()) expect(button).toBeEnabled();
   });
 });
