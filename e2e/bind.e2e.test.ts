@@ -175,11 +175,48 @@ describe('binding', () => {
       await page.getByTestId('bind.scan').click();
       await page.getByTestId('scan.notice').waitFor();
       await screenshot(page, 'scan-notice-dark');
+      // Why there is no picture, and what to do instead; nothing offered that cannot work.
+      await expect(page.getByTestId('scan.noticeText').innerText()).resolves.toMatch(
+        /^There is no camera on this device.*“Device code” field\.$/,
+      );
+      expect(await page.getByTestId('scan.allow').count()).toBe(0);
+      for (const id of ['scan.torch', 'scan.switchCamera']) {
+        await expect(page.getByTestId(id).getAttribute('aria-disabled')).resolves.toBe('true');
+      }
       await page.getByTestId('scan.back').click();
       await waitForPath(page, '/bind');
       expect(await page.getByTestId('bind.code').inputValue()).toBe('');
     } finally {
       await plain.close();
+    }
+  });
+
+  it('offers the torch and the camera switch once the picture runs', async () => {
+    const executablePath = process.env.CHROMIUM_PATH;
+    if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
+    // Chromium's own test picture, which holds no code: the page stays open.
+    const withCamera = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
+    });
+    try {
+      const { context, page } = await openApp(withCamera);
+      await context.grantPermissions(['camera'], { origin: serverInfo().baseUrl });
+      await signInToHome(page);
+      await openBind(page);
+      await page.getByTestId('bind.scan').click();
+      await page.locator('video').waitFor();
+      const torch = page.getByTestId('scan.torch');
+      await eventually(async () => expect(await torch.getAttribute('aria-disabled')).toBeNull());
+      expect(await page.getByTestId('scan.switchCamera').getAttribute('aria-disabled')).toBeNull();
+      await torch.click();
+      await expect(torch.getAttribute('aria-checked')).resolves.toBe('true');
+    } finally {
+      await withCamera.close();
     }
   });
 
