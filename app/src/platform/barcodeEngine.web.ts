@@ -13,12 +13,19 @@ let prepared: Promise<void> | undefined;
  * every first screen fetches.
  */
 export function prepareBarcodeEngine(): Promise<void> {
-  prepared ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
-    const wasmUrl = Asset.fromModule(readerWasm).uri;
-    setZXingModuleOverrides({
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? wasmUrl : prefix + path,
-    });
-  });
+  prepared ??= import('barcode-detector').then(
+    ({ setZXingModuleOverrides }) => {
+      const wasmUrl = Asset.fromModule(readerWasm).uri;
+      setZXingModuleOverrides({
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? wasmUrl : prefix + path,
+      });
+    },
+    (failure: unknown) => {
+      // A load that failed (the network was down) is tried again when the camera is retried.
+      prepared = undefined;
+      throw failure;
+    },
+  );
   return prepared;
 }
