@@ -290,6 +290,14 @@ describe('the location list and the map hand-off', () => {
     expect(jest.mocked(listMapApps)).not.toHaveBeenCalled();
   });
 
+  it("names the sheet's backdrop in the app's language, not the toolkit's English", async () => {
+    jest.mocked(listMapApps).mockResolvedValue([]);
+    await openSheet('13.75,100.5');
+    await screen.findByText('No map app is installed');
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+  });
+
   it('a failed hand-off tells the user', async () => {
     jest
       .mocked(listMapApps)
