@@ -56,7 +56,7 @@ export const LocationScreen = observer(function LocationScreen({
         onRefresh={reload}
         emptyKey={deviceFailed ? 'home_tv_no_post_found' : undefined}
         loading={loading}
-        items={samples.data?.data ?? null}
+        items={samples.data?.list.data ?? null}
         keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}
         renderItem={card}
       />

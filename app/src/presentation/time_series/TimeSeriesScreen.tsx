@@ -28,8 +28,9 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
     route.params.id,
     'series',
   );
+  const offset = samples.data?.offset;
   const sorted = useMemo(
-    () => (samples.data ? newestFirst(samples.data.data) : null),
+    () => (samples.data ? newestFirst(samples.data.list.data) : null),
     [samples.data],
   );
 
@@ -63,7 +64,7 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
                       'readings',
                       dayKey,
                     ),
-                    text: readingsCsv(sorted),
+                    text: readingsCsv(sorted, offset),
                   })
                 : null
             }
