@@ -46,10 +46,11 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
     />
   );
 
+  const title = `${i18n('daily_data_detail_title')} (${dayKey})`;
   return (
     <Screen
       testID="timeSeries.topBar"
-      title={`${i18n('daily_data_detail_title')} (${dayKey})`}
+      title={title}
       actions={
         <>
           <DayPickerAction testID="timeSeries.pickDay" day={day} onPick={pick} />
@@ -75,6 +76,7 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
       <HistoryBody
         testID="timeSeries"
         onRefresh={reload}
+        label={title}
         emptyKey={deviceFailed ? 'home_tv_no_post_found' : undefined}
         loading={loading}
         items={sorted}

@@ -173,6 +173,33 @@ describe('refusals and failures reach the user', () => {
   });
 });
 
+// The list takes the keyboard's focus so that the keys scroll it: unnamed, a screen reader stopped
+// on it in silence.
+it.each<[Name, Route, unknown[], string, () => string]>([
+  [
+    '/timeSeries',
+    TIME_SERIES,
+    [sample('2025-03-01 10:00:00')],
+    'timeSeries',
+    () => `Daily data (${today()})`,
+  ],
+  [
+    '/location',
+    TIME_SERIES,
+    [sample('2025-03-01 10:00:00')],
+    'location',
+    () => `Location history (${today()})`,
+  ],
+  ['/faultLog', FAULT_LOG, [{ id: 1, faultCode: 'E03' }], 'faultLog', () => 'Fault log'],
+])(
+  'the list of %s is a region named by the title',
+  async (route, request, records, testID, title) => {
+    await open(route, historyCloud().on(request, ok(records)));
+    const list = await screen.findByTestId(`${testID}.list`);
+    expect(list.props).toMatchObject({ role: 'region', accessibilityLabel: title() });
+  },
+);
+
 describe('the daily data list', () => {
   it('shows the day in the title and the samples newest first by their time', async () => {
     const cloud = historyCloud().on(
