@@ -31,7 +31,10 @@ export function HistoryBody<T>({
   if (loading) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator testID={`${testID}.loading`} />
+        <ActivityIndicator
+          testID={`${testID}.loading`}
+          accessibilityLabel={i18n('history_loading')}
+        />
       </View>
     );
   }

@@ -74,7 +74,8 @@ describe.each(screens)('%s on the device its address names', (route, request, te
     await eventually(() => expect(held).toHaveLength(1));
     await cloud.flush();
     expect(cloud.sent(request)).toHaveLength(0);
-    expect(screen.getByTestId(`${testID}.loading`)).toBeTruthy();
+    // The progress says what it is doing, or a screen reader announces a nameless progress bar.
+    expect(screen.getByTestId(`${testID}.loading`).props.accessibilityLabel).toBe('Loading data');
     await act(async () => held[0].answer(detailReply(detail(4))));
     await eventually(() => expect(cloud.sent(request)).toHaveLength(1));
     expect(cloud.sent(DETAIL)[0].query).toEqual({ id: '4' });
