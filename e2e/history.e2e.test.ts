@@ -304,6 +304,25 @@ describe('the location list by keyboard', () => {
     await expect(focused()).resolves.toBe('location.item.0 button');
     await page.keyboard.press('Enter');
     await page.getByTestId('location.map.openstreetmap').waitFor();
+
+    // The sheet is a named dialog that holds the focus; the cards behind it are out of reach.
+    await page.getByRole('dialog', { name: 'Show on a map' }).waitFor();
+    await expect(focused()).resolves.toBe('location.map.openstreetmap button');
+    const inSheet: string[] = [];
+    for (let tab = 0; tab < 4; tab++) {
+      await page.keyboard.press('Tab');
+      inSheet.push(await focused());
+    }
+    expect(inSheet).toEqual([
+      'location.map.google button',
+      'location.map.baidu button',
+      'location.map.openstreetmap button',
+      'location.map.google button',
+    ]);
+    // Escape closes it and gives the focus back to the card that opened it.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('location.mapSheet').waitFor({ state: 'detached' });
+    await expect(focused()).resolves.toBe('location.item.0 button');
   });
 });
 

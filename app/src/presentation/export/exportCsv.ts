@@ -1,5 +1,5 @@
 import { type CsvCell, decimalCell, toCsv } from '@/utils/csv/csv';
-import { formatTimeZoneOffset } from '@/utils/timeZone';
+import { formatTimeZoneOffset, systemTimeZone } from '@/utils/timeZone';
 
 /** The fields of a sample that a readings file carries. */
 export interface SampleFields {
@@ -22,57 +22,31 @@ const LOCAL_TIME =
   /^\s*(\d{4})\D(\d{1,2})\D(\d{1,2})\D+(\d{1,2})\s*:\s*(\d{1,2})(?:\s*:\s*(\d{1,2}))?\s*$/;
 const pad = (text: string | undefined) => (text ?? '0').padStart(2, '0');
 
-/** A wall-clock time of the zone the day was asked in, its month counted from 1. */
-export interface WallTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
+/**
+ * The offset a request sent now names in its time-zone header. The service knows the phone's zone
+ * only by that offset, so the times of its reply are wall times at it, whatever the season of the
+ * day asked for: a July day asked in a +01:00 winter comes back at +01:00.
+ */
+export function askedOffset(): string {
+  return formatTimeZoneOffset(systemTimeZone.offsetMinutes());
 }
 
-/** The zone's offset from UTC at one of its wall-clock times, as "+02:00". */
-export type OffsetAt = (time: WallTime) => string;
-
 /**
- * The phone's offset at a time of its own zone, the zone the service was told. Taken for each
- * reading: a day of the other half of the year, or one the clocks change on, has offsets other
- * than today's.
+ * The service's local "yyyy-MM-dd HH:mm:ss" with the offset the day was asked in, so the file says
+ * which instant each row is ("2026-12-19T10:05:00+01:00"); unreadable text stays as it came.
  */
-export const phoneOffsetAt: OffsetAt = ({ year, month, day, hour, minute, second }) =>
-  formatTimeZoneOffset(-new Date(year, month - 1, day, hour, minute, second).getTimezoneOffset());
-
-/**
- * The service's local "yyyy-MM-dd HH:mm:ss" with its offset from UTC, so the file says which
- * instant each row is ("2026-12-19T10:05:00+01:00"); unreadable text stays as it came.
- */
-export function localTimeWithOffset(
-  timestamp: string | null,
-  offset: string | OffsetAt,
-): string | null {
+export function localTimeWithOffset(timestamp: string | null, offset: string): string | null {
   if (timestamp === null) return null;
   const parts = LOCAL_TIME.exec(timestamp);
   if (!parts) return timestamp;
   const [, year, month, day, hour, minute, second] = parts;
-  const zone =
-    typeof offset === 'string'
-      ? offset
-      : offset({
-          year: Number(year),
-          month: Number(month),
-          day: Number(day),
-          hour: Number(hour),
-          minute: Number(minute),
-          second: Number(second ?? 0),
-        });
-  return `${year}-${pad(month)}-${pad(day)}T${pad(hour)}:${pad(minute)}:${pad(second)}${zone}`;
+  return `${year}-${pad(month)}-${pad(day)}T${pad(hour)}:${pad(minute)}:${pad(second)}${offset}`;
 }
 
 /** A day's readings, oldest first as a spreadsheet reads them. */
 export function readingsCsv(
   samples: readonly SampleFields[],
-  offset: string | OffsetAt = phoneOffsetAt,
+  offset: string = askedOffset(),
 ): string {
   const rows = samples
     .map((sample) => ({ sample, time: localTimeWithOffset(sample.timestamp, offset) }))

@@ -52,14 +52,13 @@ export const FaultLogScreen = observer(function FaultLogScreen({
     />
   );
 
+  const title = i18n('fault_log_title');
   return (
-    <Screen
-      title={i18n('fault_log_title')}
-      actions={<RefreshAction testID="faultLog.refresh" onPress={reload} />}
-    >
+    <Screen title={title} actions={<RefreshAction testID="faultLog.refresh" onPress={reload} />}>
       <HistoryBody
         testID="faultLog"
         onRefresh={reload}
+        label={title}
         emptyKey={device.status === 'failed' ? 'home_tv_no_post_found' : undefined}
         loading={device.status === 'loading' || faults.loading}
         items={faults.data?.data ?? null}

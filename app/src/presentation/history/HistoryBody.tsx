@@ -14,6 +14,7 @@ export function HistoryBody<T>({
   testID,
   emptyKey = 'no_data_available',
   onRefresh,
+  label,
 }: {
   loading: boolean;
   items: readonly T[] | null;
@@ -23,12 +24,17 @@ export function HistoryBody<T>({
   emptyKey?: TranslationKey;
   /** Pull to refresh on phones; the body's own progress shows while it loads. */
   onRefresh?: () => void;
+  /** What a screen reader says when the list takes the focus: the screen's title. */
+  label?: string;
 }) {
   const i18n = useI18n();
   if (loading) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator testID={`${testID}.loading`} />
+        <ActivityIndicator
+          testID={`${testID}.loading`}
+          accessibilityLabel={i18n('history_loading')}
+        />
       </View>
     );
   }
@@ -42,8 +48,11 @@ export function HistoryBody<T>({
   return (
     <FlatList
       testID={`${testID}.list`}
-      // Rows that are only text: the list itself takes the focus, so that the keyboard scrolls it.
+      // Rows that are only text: the list itself takes the focus, so that the keyboard scrolls it;
+      // a named region, or a screen reader would stop on it in silence.
       focusable
+      role={label ? 'region' : undefined}
+      accessibilityLabel={label}
       data={items}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => <>{renderItem(item, index)}</>}

@@ -6,6 +6,7 @@ import { useService, useStore } from '@/di/useService';
 import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
+import { askedOffset } from '../export/exportCsv';
 import { PostStore } from '../post/store/PostStore';
 import { dayText, today } from './days';
 import { reportFailure } from './failureReport';
@@ -28,7 +29,12 @@ export function useDayReadings(id: number, purpose: string, withDetails = true) 
   const deviceId = detail?.id ?? null;
   const samples = useLatestLoad(
     detail ? `${purpose}:${detail.id}:${dayKey}` : null,
-    () => postApi.getTimeSeries(new TimeSeriesRequest(deviceId, dayKey)),
+    async () => {
+      // The reply's times are at the offset this request names; a file of them must say so.
+      const offset = askedOffset();
+      const list = await postApi.getTimeSeries(new TimeSeriesRequest(deviceId, dayKey));
+      return { list, offset };
+    },
     useCallback(
       (failure: unknown) => reportFailure(failure, i18n, 'failed_to_retrieve_data', withDetails),
       [i18n, withDetails],

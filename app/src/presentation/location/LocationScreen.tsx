@@ -40,10 +40,11 @@ export const LocationScreen = observer(function LocationScreen({
     );
   };
 
+  const title = `${i18n('location_title')} (${dayKey})`;
   return (
     <Screen
       testID="location.topBar"
-      title={`${i18n('location_title')} (${dayKey})`}
+      title={title}
       actions={
         <>
           <DayPickerAction testID="location.pickDay" day={day} onPick={pick} />
@@ -54,9 +55,10 @@ export const LocationScreen = observer(function LocationScreen({
       <HistoryBody
         testID="location"
         onRefresh={reload}
+        label={title}
         emptyKey={deviceFailed ? 'home_tv_no_post_found' : undefined}
         loading={loading}
-        items={samples.data?.data ?? null}
+        items={samples.data?.list.data ?? null}
         keyOf={(sample, index) => `${sample.id ?? 'x'}-${index}`}
         renderItem={card}
       />

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { useEscapeKey } from '@/core/widgets/escapeKey';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { listMapApps } from '@/platform/mapApps';
 import { type MapApp } from '@/platform/mapApps.types';
 import { failureText } from '@/utils/failureText';
@@ -14,6 +15,8 @@ import { type Position, toBaiduPosition } from './position';
 
 /** The title of the marker a map app shows. */
 export const MARKER_TITLE = 'Pump';
+
+const SHEET_ID = 'location.mapDialog';
 
 /** Hands `position` to the chosen app: Baidu's maps take it as BD-09, every other as reported. */
 export function openInMapApp(app: MapApp, position: Position): Promise<void> {
@@ -41,6 +44,8 @@ export function MapSheet({
 
   const visible = position !== null;
   useEscapeKey(visible, onDismiss);
+  // A dialog to the keyboard and screen reader: the list behind is out of reach while it is open.
+  useDialogFocus(visible, SHEET_ID, i18n('location_open_map'));
   useEffect(() => {
     if (!visible) return;
     let shown = true;
@@ -81,6 +86,8 @@ export function MapSheet({
       <Modal
         visible={visible}
         onDismiss={onDismiss}
+        testID={SHEET_ID}
+        overlayAccessibilityLabel={i18n('location_map_close')}
         style={styles.wrapper}
         contentContainerStyle={[
           styles.sheet,

@@ -28,8 +28,9 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
     route.params.id,
     'series',
   );
+  const offset = samples.data?.offset;
   const sorted = useMemo(
-    () => (samples.data ? newestFirst(samples.data.data) : null),
+    () => (samples.data ? newestFirst(samples.data.list.data) : null),
     [samples.data],
   );
 
@@ -45,10 +46,11 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
     />
   );
 
+  const title = `${i18n('daily_data_detail_title')} (${dayKey})`;
   return (
     <Screen
       testID="timeSeries.topBar"
-      title={`${i18n('daily_data_detail_title')} (${dayKey})`}
+      title={title}
       actions={
         <>
           <DayPickerAction testID="timeSeries.pickDay" day={day} onPick={pick} />
@@ -63,7 +65,7 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
                       'readings',
                       dayKey,
                     ),
-                    text: readingsCsv(sorted),
+                    text: readingsCsv(sorted, offset),
                   })
                 : null
             }
@@ -74,6 +76,7 @@ export const TimeSeriesScreen = observer(function TimeSeriesScreen({
       <HistoryBody
         testID="timeSeries"
         onRefresh={reload}
+        label={title}
         emptyKey={deviceFailed ? 'home_tv_no_post_found' : undefined}
         loading={loading}
         items={sorted}

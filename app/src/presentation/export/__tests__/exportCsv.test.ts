@@ -1,4 +1,4 @@
-import { localTimeWithOffset, type OffsetAt, readingsCsv, totalsCsv } from '../exportCsv';
+import { localTimeWithOffset, readingsCsv, totalsCsv } from '../exportCsv';
 
 const sample = (timestamp: string | null, voltage: string | null = '220.5') => ({
   timestamp,
@@ -35,25 +35,6 @@ describe('readings file', () => {
       ['time', 'voltage_V', 'current_A', 'power_W', 'flow_L_per_min'],
       ['2026-12-19T08:00:00+08:00', '', '3.2', '705.6', '12'],
       ['2026-12-19T12:00:00+08:00', '220.5', '3.2', '705.6', '12'],
-    ]);
-  });
-});
-
-describe('readings of a day the clocks change on', () => {
-  // A zone at +01:00 in winter and +02:00 from 02:00 on 29 March (its wall clock skips an hour).
-  const berlin: OffsetAt = ({ month, day, hour }) =>
-    month > 3 || (month === 3 && (day > 29 || (day === 29 && hour >= 3))) ? '+02:00' : '+01:00';
-
-  it('gives each reading the offset of its own time, not one for the file', () => {
-    const text = readingsCsv(
-      [sample('2026-03-29 01:55:00'), sample('2026-03-29 03:00:00'), sample('2026-07-01 12:00:00')],
-      berlin,
-    );
-    expect(rowsOf(text).map((row) => row[0])).toEqual([
-      'time',
-      '2026-03-29T01:55:00+01:00',
-      '2026-03-29T03:00:00+02:00',
-      '2026-07-01T12:00:00+02:00',
     ]);
   });
 });

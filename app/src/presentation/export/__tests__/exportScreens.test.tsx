@@ -59,6 +59,20 @@ describe('exporting the daily data list', () => {
     ]);
   });
 
+  // The service knows the zone only by the offset a request names, and answers in it; a day of
+  // the other season, or clocks that change while the list is open, do not change its times.
+  it('names each row by the offset the day was asked in, not the one at the export', async () => {
+    const offsetMinutes = jest.spyOn(systemTimeZone, 'offsetMinutes').mockReturnValue(60);
+    const cloud = historyCloud().on(TIME_SERIES, ok([sample('2026-07-01 10:00:00')]));
+    await openDailyData(cloud);
+    await screen.findByTestId('timeSeries.item.0');
+    expect(cloud.sent(TIME_SERIES)[0].headers['x-timezone']).toBe('+01:00');
+    offsetMinutes.mockReturnValue(120);
+    fireEvent.press(screen.getByTestId('timeSeries.export'));
+    await eventually(() => expect(shared).toHaveBeenCalledTimes(1));
+    expect(shared.mock.calls[0][1].split('\r\n')[1]).toMatch(/^2026-07-01T10:00:00\+01:00,/);
+  });
+
   it('offers nothing to export while the day has no readings', async () => {
     await openDailyData();
     await screen.findByTestId('timeSeries.empty');

@@ -74,7 +74,8 @@ describe.each(screens)('%s on the device its address names', (route, request, te
     await eventually(() => expect(held).toHaveLength(1));
     await cloud.flush();
     expect(cloud.sent(request)).toHaveLength(0);
-    expect(screen.getByTestId(`${testID}.loading`)).toBeTruthy();
+    // The progress says what it is doing, or a screen reader announces a nameless progress bar.
+    expect(screen.getByTestId(`${testID}.loading`).props.accessibilityLabel).toBe('Loading data');
     await act(async () => held[0].answer(detailReply(detail(4))));
     await eventually(() => expect(cloud.sent(request)).toHaveLength(1));
     expect(cloud.sent(DETAIL)[0].query).toEqual({ id: '4' });
@@ -172,6 +173,33 @@ describe('refusals and failures reach the user', () => {
     );
   });
 });
+
+// The list takes the keyboard's focus so that the keys scroll it: unnamed, a screen reader stopped
+// on it in silence.
+it.each<[Name, Route, unknown[], string, () => string]>([
+  [
+    '/timeSeries',
+    TIME_SERIES,
+    [sample('2025-03-01 10:00:00')],
+    'timeSeries',
+    () => `Daily data (${today()})`,
+  ],
+  [
+    '/location',
+    TIME_SERIES,
+    [sample('2025-03-01 10:00:00')],
+    'location',
+    () => `Location history (${today()})`,
+  ],
+  ['/faultLog', FAULT_LOG, [{ id: 1, faultCode: 'E03' }], 'faultLog', () => 'Fault log'],
+])(
+  'the list of %s is a region named by the title',
+  async (route, request, records, testID, title) => {
+    await open(route, historyCloud().on(request, ok(records)));
+    const list = await screen.findByTestId(`${testID}.list`);
+    expect(list.props).toMatchObject({ role: 'region', accessibilityLabel: title() });
+  },
+);
 
 describe('the daily data list', () => {
   it('shows the day in the title and the samples newest first by their time', async () => {
@@ -288,6 +316,14 @@ describe('the location list and the map hand-off', () => {
     await openSheet('39.9,116.4,12');
     await cloudSettled();
     expect(jest.mocked(listMapApps)).not.toHaveBeenCalled();
+  });
+
+  it("names the sheet's backdrop in the app's language, not the toolkit's English", async () => {
+    jest.mocked(listMapApps).mockResolvedValue([]);
+    await openSheet('13.75,100.5');
+    await screen.findByText('No map app is installed');
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+    expect(screen.getByLabelText('Close')).toBeTruthy();
   });
 
   it('a failed hand-off tells the user', async () => {
