@@ -98,6 +98,24 @@ describe('the daily line chart', () => {
     expect(shownText(screen.getByTestId('line.day'))).toBe(today());
   });
 
+  it.each([
+    ['its retry button', () => fireEvent.press(screen.getByTestId('line.retry'))],
+    ['picking the same day', () => pick(new Date())],
+  ])('a first day that failed stays on screen and loads again by %s', async (_way, again) => {
+    const cloud = cloudWithDevice(4).on(TIME_SERIES, httpStatus(500));
+    await openLine(cloud);
+    await layOut('line.chart');
+    expect(await screen.findByTestId('line.error')).toHaveTextContent(
+      'Could not load data: The service answered with an error (HTTP 500)',
+    );
+    cloud.on(TIME_SERIES, listReply(day));
+    await act(async () => again());
+    await eventually(() => expect(chartTexts('line.chart')).toContain('9:5'));
+    expect(cloud.sent(TIME_SERIES)).toHaveLength(2);
+    expect(cloud.sent(TIME_SERIES)[1].body).toMatchObject({ day: today() });
+    expect(screen.queryByTestId('line.error')).toBeNull();
+  });
+
   it('a failed new day leaves the header on the day whose points are drawn', async () => {
     const cloud = await openLine();
     await layOut('line.chart');

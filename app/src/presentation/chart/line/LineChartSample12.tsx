@@ -207,6 +207,24 @@ export const LineChartSample12 = observer(function LineChartSample12({
               <ActivityIndicator testID="line.loading" />
             </View>
           ) : null}
+          {/* A first day that failed leaves nothing drawn: say so where the chart would be, with a
+              way to ask again (the message bar is gone after a few seconds). */}
+          {state.kind === 'failed' && samples === null ? (
+            <View style={styles.loading} pointerEvents="box-none">
+              <Text testID="line.error" style={styles.message}>
+                {state.detail
+                  ? `${i18n('failed_to_retrieve_data')}: ${state.detail}`
+                  : i18n('failed_to_retrieve_data')}
+              </Text>
+              <Button
+                mode="contained-tonal"
+                onPress={() => start(state.key)}
+                testID="line.retry"
+              >
+                {i18n('chart_retry')}
+              </Button>
+            </View>
+          ) : null}
           {/* A day without samples would be an empty frame that reads as a chart still to come. */}
           {state.kind === 'ready' && samples?.length === 0 ? (
             <View style={styles.loading} pointerEvents="none">
@@ -221,7 +239,8 @@ export const LineChartSample12 = observer(function LineChartSample12({
         onDismiss={() => setPicking(false)}
         onPick={(day) => {
           setPicking(false);
-          if (day !== headerDay) start(day);
+          // After a failure the day in the header is not loaded, so picking it asks again.
+          if (day !== headerDay || state.kind === 'failed') start(day);
         }}
       />
     </Screen>
@@ -238,5 +257,12 @@ const styles = StyleSheet.create({
   // On a wide window the chart stays within one screen's height.
   chartBox: { width: '100%', aspectRatio: 1.4, maxHeight: 480 },
   chart: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 16,
+  },
+  message: { textAlign: 'center' },
 });
