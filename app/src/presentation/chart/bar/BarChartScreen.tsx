@@ -12,6 +12,7 @@ import { useAppLocalizations, useI18n } from '@/utils/locale/LocalizationContext
 import { chartColorsOf } from '@/presentation/chart/chartColors';
 import { numberTextOf } from '@/presentation/chart/numberText';
 import { ChartView } from '@/presentation/chart/echarts/ChartView';
+import { DeviceNotLoaded } from '@/presentation/chart/DeviceNotLoaded';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { useLatestLoad } from '@/presentation/chart/useLatestLoad';
@@ -106,14 +107,8 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
     paging?.({ shownKey: shown, pending, load: start }) ?? null;
 
   const body = () => {
-    // The error banner has said why the device could not be loaded.
-    if (address.status === 'failed') {
-      return (
-        <View style={styles.centred}>
-          <Text testID={`${testID}.error`}>{i18n('failed_to_retrieve_data')}</Text>
-        </View>
-      );
-    }
+    if (address.status === 'failed')
+      return <DeviceNotLoaded testID={testID} onRetry={address.retry} />;
     if (state.kind === 'loading') {
       return (
         <>
