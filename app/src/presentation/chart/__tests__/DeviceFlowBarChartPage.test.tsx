@@ -93,6 +93,24 @@ describe('the daily totals', () => {
     expect(cloud.sent(DAILY)[2].body).toEqual({ deviceId: 'VP20244', day: today() });
   });
 
+  it('refuse another page while one is on its way', async () => {
+    const cloud = cloudWithDevice().on(DAILY, listReply([day('2024-05-07')]));
+    await openDaily(cloud);
+    await chartDrawn();
+    const replies = cloud.hold(DAILY);
+    fireEvent.press(screen.getByTestId('barChart.previous'));
+    await eventually(() => expect(cloud.sent(DAILY)).toHaveLength(2));
+    expect(screen.getByLabelText('Loading chart')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('barChart.previous'));
+    await cloud.flush();
+    expect(cloud.sent(DAILY)).toHaveLength(2);
+    await act(async () => replies[0].answer(listReply([day('2024-05-07')])));
+    await chartDrawn();
+    fireEvent.press(screen.getByTestId('barChart.previous'));
+    await eventually(() => expect(cloud.sent(DAILY)).toHaveLength(3));
+    await act(async () => replies[1].answer(listReply([])));
+  });
+
   it('stay on the page shown when a fresh copy of the same device arrives', async () => {
     const cloud = cloudWithDevice().on(DAILY, listReply([day('2024-05-07')]));
     await openDaily(cloud);

@@ -109,16 +109,6 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
   const body = () => {
     if (address.status === 'failed')
       return <DeviceNotLoaded testID={testID} onRetry={address.retry} />;
-    if (state.kind === 'loading') {
-      return (
-        <>
-          {pagingRow(true)}
-          <View style={styles.centred}>
-            <ActivityIndicator testID={`${testID}.loading`} />
-          </View>
-        </>
-      );
-    }
     if (state.kind === 'failed') {
       const text = i18n('failed_to_retrieve_data');
       return (
@@ -132,34 +122,43 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
         </View>
       );
     }
-    if (!option || state.data.length === 0) {
-      return (
-        <>
-          {pagingRow(false)}
+    const loading = state.kind === 'loading';
+    const drawn = option && records && records.length > 0 ? option : null;
+    // One column in every state, so the paging row stays the same element and a keyboard user's
+    // focus stays on the button that paged.
+    return (
+      <View style={styles.column}>
+        {drawn ? (
+          <MetricMenu
+            testID={`${testID}.metric`}
+            selected={metric}
+            onSelect={setMetric}
+            choices={metrics.map((choice) => ({
+              metric: choice.metric,
+              label: `${i18n(choice.labelKey)}${choice.unit}`,
+            }))}
+          />
+        ) : null}
+        {pagingRow(loading)}
+        {loading ? (
+          <View style={styles.centred}>
+            <ActivityIndicator
+              testID={`${testID}.loading`}
+              accessibilityLabel={i18n('chart_loading')}
+            />
+          </View>
+        ) : drawn ? (
+          <ChartView
+            option={drawn}
+            style={styles.chart}
+            testID={`${testID}.chart`}
+            accessibilityLabel={`${i18n(title)}, ${i18n(chosen.labelKey)}${chosen.unit}`}
+          />
+        ) : (
           <View style={styles.centred}>
             <Text testID={`${testID}.empty`}>{i18n('no_data_available')}</Text>
           </View>
-        </>
-      );
-    }
-    return (
-      <View style={styles.column}>
-        <MetricMenu
-          testID={`${testID}.metric`}
-          selected={metric}
-          onSelect={setMetric}
-          choices={metrics.map((choice) => ({
-            metric: choice.metric,
-            label: `${i18n(choice.labelKey)}${choice.unit}`,
-          }))}
-        />
-        {pagingRow(false)}
-        <ChartView
-          option={option}
-          style={styles.chart}
-          testID={`${testID}.chart`}
-          accessibilityLabel={`${i18n(title)}, ${i18n(chosen.labelKey)}${chosen.unit}`}
-        />
+        )}
       </View>
     );
   };
