@@ -130,6 +130,21 @@ describe('the daily line chart', () => {
     expect(chartTexts('line.chart')).toEqual(drawn);
   });
 
+  it('draws the day picked last when the reply for the day before it comes later', async () => {
+    const cloud = await openLine();
+    await layOut('line.chart');
+    await eventually(() => expect(chartTexts('line.chart')).toContain('9:5'));
+    const replies = cloud.hold(TIME_SERIES);
+    await pick(new Date(2025, 2, 7));
+    await pick(new Date(2025, 2, 8));
+    await eventually(() => expect(replies).toHaveLength(2));
+    await act(async () => replies[1].answer(listReply([sample('2025-03-08 14:40:00')])));
+    await act(async () => replies[0].answer(listReply([sample('2025-03-07 11:15:00')])));
+    await eventually(() => expect(chartTexts('line.chart')).toContain('14:40'));
+    expect(chartTexts('line.chart')).not.toContain('11:15');
+    expect(shownText(screen.getByTestId('line.day'))).toBe('2025-03-08');
+  });
+
   it('offers days from 2025-01-01 up to today only', async () => {
     await openLine();
     const range = screen.UNSAFE_getAllByProps({ mode: 'single' })[0].props.validRange;
