@@ -196,6 +196,44 @@ describe('the metric and series menus', () => {
   );
 });
 
+describe('the keyboard focus on a chart', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+  it.each([
+    ['3', 'barChart', 'barChart.metric'],
+    ['1', 'line', 'line.seriesMenu'],
+  ])('is not taken by the menu when chart %s opens', async (entry, chart, menu) => {
+    const page = await phonePage();
+    await openAnalysis(page, 'Cattle trough');
+    await page.getByTestId(`dataAnalysis.entry.${entry}`).click();
+    await waitForChart(page, `${chart}.chart`);
+    // The menu's closing runs a moment after it is drawn.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await focused(page)).not.toBe(menu);
+  });
+
+  it('stays on the paging button, so Enter pages again and again', async () => {
+    const page = await phonePage();
+    await openAnalysis(page, 'Cattle trough');
+    await page.getByTestId('dataAnalysis.entry.3').click();
+    await waitForChart(page, 'barChart.chart');
+    const first = await page.getByTestId('barChart.endDay').textContent();
+    await page.getByTestId('barChart.previous').focus();
+    for (let step = 1; step <= 2; step++) {
+      const reply = nextReply(page, paths.daily);
+      await page.keyboard.press('Enter');
+      await reply;
+      await waitForChart(page, 'barChart.chart');
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(await focused(page)).toBe('barChart.previous');
+    }
+    await expect(page.getByTestId('barChart.endDay').textContent()).resolves.toBe(
+      addDays(first!, -20),
+    );
+  });
+});
+
 /** The time labels under the line chart. */
 async function timeLabels(page: Page): Promise<string[]> {
   const texts = await chartTexts(page, 'line.chart');

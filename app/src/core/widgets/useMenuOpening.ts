@@ -6,6 +6,12 @@ export interface MenuOpening {
   open: boolean;
   /** The menu's `key`: a fresh menu for each opening. */
   key: number;
+  /**
+   * Whether it has been opened since its screen part mounted. Until then draw the anchor alone:
+   * on the web the toolkit's menu, mounted closed, runs its closing and focuses its anchor, which
+   * took the focus from wherever it was each time a chart was drawn again.
+   */
+  used: boolean;
   show: () => void;
   hide: () => void;
 }
@@ -24,5 +30,5 @@ export function useMenuOpening(): MenuOpening {
   }, []);
   const hide = useCallback(() => setOpen(false), []);
   useEscapeKey(open, hide);
-  return { open, key, show, hide };
+  return { open, key, used: key > 0, show, hide };
 }

@@ -93,6 +93,42 @@ describe('the daily totals', () => {
     expect(cloud.sent(DAILY)[2].body).toEqual({ deviceId: 'VP20244', day: today() });
   });
 
+  it('refuse another page while one is on its way', async () => {
+    const cloud = cloudWithDevice().on(DAILY, listReply([day('2024-05-07')]));
+    await openDaily(cloud);
+    await chartDrawn();
+    const replies = cloud.hold(DAILY);
+    fireEvent.press(screen.getByTestId('barChart.previous'));
+    await eventually(() => expect(cloud.sent(DAILY)).toHaveLength(2));
+    expect(screen.getByLabelText('Loading chart')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('barChart.previous'));
+    await cloud.flush();
+    expect(cloud.sent(DAILY)).toHaveLength(2);
+    await act(async () => replies[0].answer(listReply([day('2024-05-07')])));
+    await chartDrawn();
+    fireEvent.press(screen.getByTestId('barChart.previous'));
+    await eventually(() => expect(cloud.sent(DAILY)).toHaveLength(3));
+    await act(async () => replies[1].answer(listReply([])));
+  });
+
+  it('offer the next page once midnight has passed on a chart left open', async () => {
+    // A clock that runs at the speed of the real one, from three seconds before midnight.
+    jest.useFakeTimers({ now: new Date(2024, 4, 20, 23, 59, 57), advanceTimers: true });
+    try {
+      const cloud = cloudWithDevice().on(DAILY, listReply([day('2024-05-20')]));
+      await openDaily(cloud);
+      expect(shownText(screen.getByTestId('barChart.endDay'))).toBe('2024-05-20');
+      expect(screen.getByTestId('barChart.next')).toBeDisabled();
+      await eventually(() => expect(screen.getByTestId('barChart.next')).toBeEnabled(), 8000);
+      await chartDrawn();
+      fireEvent.press(screen.getByTestId('barChart.next'));
+      await eventually(() => expect(cloud.sent(DAILY)).toHaveLength(2));
+      expect(cloud.sent(DAILY)[1].body).toMatchObject({ day: '2024-05-21' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('stay on the page shown when a fresh copy of the same device arrives', async () => {
     const cloud = cloudWithDevice().on(DAILY, listReply([day('2024-05-07')]));
     await openDaily(cloud);

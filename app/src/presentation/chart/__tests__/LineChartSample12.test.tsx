@@ -98,6 +98,24 @@ describe('the daily line chart', () => {
     expect(shownText(screen.getByTestId('line.day'))).toBe(today());
   });
 
+  it.each([
+    ['its retry button', () => fireEvent.press(screen.getByTestId('line.retry'))],
+    ['picking the same day', () => pick(new Date())],
+  ])('a first day that failed stays on screen and loads again by %s', async (_way, again) => {
+    const cloud = cloudWithDevice(4).on(TIME_SERIES, httpStatus(500));
+    await openLine(cloud);
+    await layOut('line.chart');
+    expect(await screen.findByTestId('line.error')).toHaveTextContent(
+      'Could not load data: The service answered with an error (HTTP 500)',
+    );
+    cloud.on(TIME_SERIES, listReply(day));
+    await act(async () => again());
+    await eventually(() => expect(chartTexts('line.chart')).toContain('9:5'));
+    expect(cloud.sent(TIME_SERIES)).toHaveLength(2);
+    expect(cloud.sent(TIME_SERIES)[1].body).toMatchObject({ day: today() });
+    expect(screen.queryByTestId('line.error')).toBeNull();
+  });
+
   it('a failed new day leaves the header on the day whose points are drawn', async () => {
     const cloud = await openLine();
     await layOut('line.chart');
@@ -110,6 +128,21 @@ describe('the daily line chart', () => {
     await eventually(() => expect(messageBarText()).toContain('Could not load data'));
     expect(shownText(screen.getByTestId('line.day'))).toBe(today());
     expect(chartTexts('line.chart')).toEqual(drawn);
+  });
+
+  it('draws the day picked last when the reply for the day before it comes later', async () => {
+    const cloud = await openLine();
+    await layOut('line.chart');
+    await eventually(() => expect(chartTexts('line.chart')).toContain('9:5'));
+    const replies = cloud.hold(TIME_SERIES);
+    await pick(new Date(2025, 2, 7));
+    await pick(new Date(2025, 2, 8));
+    await eventually(() => expect(replies).toHaveLength(2));
+    await act(async () => replies[1].answer(listReply([sample('2025-03-08 14:40:00')])));
+    await act(async () => replies[0].answer(listReply([sample('2025-03-07 11:15:00')])));
+    await eventually(() => expect(chartTexts('line.chart')).toContain('14:40'));
+    expect(chartTexts('line.chart')).not.toContain('11:15');
+    expect(shownText(screen.getByTestId('line.day'))).toBe('2025-03-08');
   });
 
   it('offers days from 2025-01-01 up to today only', async () => {

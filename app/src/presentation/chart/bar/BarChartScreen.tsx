@@ -12,6 +12,7 @@ import { useAppLocalizations, useI18n } from '@/utils/locale/LocalizationContext
 import { chartColorsOf } from '@/presentation/chart/chartColors';
 import { numberTextOf } from '@/presentation/chart/numberText';
 import { ChartView } from '@/presentation/chart/echarts/ChartView';
+import { DeviceNotLoaded } from '@/presentation/chart/DeviceNotLoaded';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { useLatestLoad } from '@/presentation/chart/useLatestLoad';
@@ -106,24 +107,8 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
     paging?.({ shownKey: shown, pending, load: start }) ?? null;
 
   const body = () => {
-    // The error banner has said why the device could not be loaded.
-    if (address.status === 'failed') {
-      return (
-        <View style={styles.centred}>
-          <Text testID={`${testID}.error`}>{i18n('failed_to_retrieve_data')}</Text>
-        </View>
-      );
-    }
-    if (state.kind === 'loading') {
-      return (
-        <>
-          {pagingRow(true)}
-          <View style={styles.centred}>
-            <ActivityIndicator testID={`${testID}.loading`} />
-          </View>
-        </>
-      );
-    }
+    if (address.status === 'failed')
+      return <DeviceNotLoaded testID={testID} onRetry={address.retry} />;
     if (state.kind === 'failed') {
       const text = i18n('failed_to_retrieve_data');
       return (
@@ -137,34 +122,43 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
         </View>
       );
     }
-    if (!option || state.data.length === 0) {
-      return (
-        <>
-          {pagingRow(false)}
+    const loading = state.kind === 'loading';
+    const drawn = option && records && records.length > 0 ? option : null;
+    // One column in every state, so the paging row stays the same element and a keyboard user's
+    // focus stays on the button that paged.
+    return (
+      <View style={styles.column}>
+        {drawn ? (
+          <MetricMenu
+            testID={`${testID}.metric`}
+            selected={metric}
+            onSelect={setMetric}
+            choices={metrics.map((choice) => ({
+              metric: choice.metric,
+              label: `${i18n(choice.labelKey)}${choice.unit}`,
+            }))}
+          />
+        ) : null}
+        {pagingRow(loading)}
+        {loading ? (
+          <View style={styles.centred}>
+            <ActivityIndicator
+              testID={`${testID}.loading`}
+              accessibilityLabel={i18n('chart_loading')}
+            />
+          </View>
+        ) : drawn ? (
+          <ChartView
+            option={drawn}
+            style={styles.chart}
+            testID={`${testID}.chart`}
+            accessibilityLabel={`${i18n(title)}, ${i18n(chosen.labelKey)}${chosen.unit}`}
+          />
+        ) : (
           <View style={styles.centred}>
             <Text testID={`${testID}.empty`}>{i18n('no_data_available')}</Text>
           </View>
-        </>
-      );
-    }
-    return (
-      <View style={styles.column}>
-        <MetricMenu
-          testID={`${testID}.metric`}
-          selected={metric}
-          onSelect={setMetric}
-          choices={metrics.map((choice) => ({
-            metric: choice.metric,
-            label: `${i18n(choice.labelKey)}${choice.unit}`,
-          }))}
-        />
-        {pagingRow(false)}
-        <ChartView
-          option={option}
-          style={styles.chart}
-          testID={`${testID}.chart`}
-          accessibilityLabel={`${i18n(title)}, ${i18n(chosen.labelKey)}${chosen.unit}`}
-        />
+        )}
       </View>
     );
   };

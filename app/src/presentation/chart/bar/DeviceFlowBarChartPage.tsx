@@ -14,6 +14,7 @@ import {
 } from './BarChartScreen';
 import { formatDay, isMaxDateReached, nextEndDay, previousEndDay } from './paging';
 import { PagingRow } from './PagingRow';
+import { useLocalDay } from './useLocalDay';
 
 type DailyMetric = 'totalPower' | 'totalFlow' | 'workMinutes';
 
@@ -55,19 +56,25 @@ export function DeviceFlowBarChartPage({ route }: ScreenProps<'/barChart'>) {
       (await postApi.dayStatByDay(new DayStatByDayRequest(sn, day))).data,
     [postApi],
   );
-  const paging = useCallback(({ shownKey, pending, load: show }: PagingControls<string>) => {
-    const now = new Date();
-    const next = nextEndDay(shownKey, now);
-    return (
-      <PagingRow
-        endDay={shownKey}
-        pending={pending}
-        nextDisabled={isMaxDateReached(shownKey, now) || next === null}
-        onPrevious={() => show(previousEndDay(shownKey))}
-        onNext={() => next && show(next)}
-      />
-    );
-  }, []);
+  // Read on each drawing, and drawn again at midnight: the day after the shown one may be new.
+  const localDay = useLocalDay();
+  const paging = useCallback(
+    ({ shownKey, pending, load: show }: PagingControls<string>) => {
+      const now = new Date();
+      const next = nextEndDay(shownKey, now);
+      return (
+        <PagingRow
+          endDay={shownKey}
+          pending={pending}
+          nextDisabled={isMaxDateReached(shownKey, now) || next === null}
+          onPrevious={() => show(previousEndDay(shownKey))}
+          onNext={() => next && show(next)}
+        />
+      );
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [localDay],
+  );
   return (
     <BarChartScreen
       deviceId={route.params.id}

@@ -26,26 +26,23 @@ export function MetricMenu<M extends string>({ choices, selected, onSelect, test
   const i18n = useI18n();
   const menu = useMenuOpening();
   const current = choices.find((choice) => choice.metric === selected);
+  const anchor = (
+    <StateButton
+      mode="outlined"
+      icon="menu-down"
+      contentStyle={styles.reversed}
+      onPress={menu.show}
+      testID={testID}
+      accessibilityLabel={`${i18n('chart_metric')}: ${current?.label ?? ''}`}
+      expanded={menu.open}
+    >
+      {current?.label ?? ''}
+    </StateButton>
+  );
+  if (!menu.used) return <View style={styles.row}>{anchor}</View>;
   return (
     <View style={styles.row}>
-      <Menu
-        key={menu.key}
-        visible={menu.open}
-        onDismiss={menu.hide}
-        anchor={
-          <StateButton
-            mode="outlined"
-            icon="menu-down"
-            contentStyle={styles.reversed}
-            onPress={menu.show}
-            testID={testID}
-            accessibilityLabel={`${i18n('chart_metric')}: ${current?.label ?? ''}`}
-            expanded={menu.open}
-          >
-            {current?.label ?? ''}
-          </StateButton>
-        }
-      >
+      <Menu key={menu.key} visible={menu.open} onDismiss={menu.hide} anchor={anchor}>
         {/* Its items are menu items of this menu, for a screen reader as for the eye. */}
         <View role="menu" {...menuKeyProps} accessibilityLabel={i18n('chart_metric')}>
           {choices.map((choice) => (

@@ -7,7 +7,10 @@ import { useI18n } from '@/utils/locale/LocalizationContext';
 interface Props {
   endDay: string;
   nextDisabled: boolean;
-  /** A page is loading: both buttons wait for it. */
+  /**
+   * A page is loading: both buttons wait for it. They refuse presses rather than turn disabled,
+   * which in the browser would take the keyboard focus off the button that paged.
+   */
   pending: boolean;
   onPrevious: () => void;
   onNext: () => void;
@@ -20,8 +23,8 @@ export function PagingRow({ endDay, nextDisabled, pending, onPrevious, onNext }:
     <View style={styles.row}>
       <Button
         icon="chevron-left"
-        onPress={onPrevious}
-        disabled={pending}
+        onPress={() => !pending && onPrevious()}
+        style={pending && styles.pending}
         testID="barChart.previous"
         contentStyle={touchTarget.button}
         compact
@@ -34,8 +37,9 @@ export function PagingRow({ endDay, nextDisabled, pending, onPrevious, onNext }:
       <Button
         icon="chevron-right"
         contentStyle={[styles.reversed, touchTarget.button]}
-        onPress={onNext}
-        disabled={nextDisabled || pending}
+        onPress={() => !pending && onNext()}
+        disabled={nextDisabled}
+        style={pending && styles.pending}
         testID="barChart.next"
         compact
       >
@@ -54,4 +58,5 @@ const styles = StyleSheet.create({
   },
   day: { fontWeight: '700' },
   reversed: { flexDirection: 'row-reverse' },
+  pending: { opacity: 0.5 },
 });

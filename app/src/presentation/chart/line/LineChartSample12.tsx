@@ -20,6 +20,7 @@ import { formatDay } from '@/presentation/chart/bar/paging';
 import { chartColorsOf } from '@/presentation/chart/chartColors';
 import { numberTextOf } from '@/presentation/chart/numberText';
 import { ChartView, type ZoomWindow } from '@/presentation/chart/echarts/ChartView';
+import { DeviceNotLoaded } from '@/presentation/chart/DeviceNotLoaded';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { type ScreenProps } from '@/presentation/routes/RouteNames';
@@ -162,66 +163,85 @@ export const LineChartSample12 = observer(function LineChartSample12({
         />
       }
     >
-      <ScrollView contentContainerStyle={styles.body} testID="line.body">
-        <View
-          testID="line.header"
-          onLayout={(event: LayoutChangeEvent) => setHeaderWidth(event.nativeEvent.layout.width)}
-        >
-          {layout === 'row' ? (
-            <View style={styles.headerRow} testID="line.header.row">
-              <View style={styles.blank} />
-              {title}
-              <View style={styles.flexible} />
-              {buttons}
-            </View>
-          ) : (
-            <View style={styles.headerColumn} testID="line.header.column">
-              {title}
-              {buttons}
-            </View>
-          )}
-        </View>
-        <View style={styles.actions}>
-          <Button
-            mode="contained-tonal"
-            icon="calendar"
-            onPress={() => setPicking(true)}
-            testID="line.selectDate"
+      {address.status === 'failed' ? (
+        <DeviceNotLoaded testID="line" onRetry={address.retry} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} testID="line.body">
+          <View
+            testID="line.header"
+            onLayout={(event: LayoutChangeEvent) => setHeaderWidth(event.nativeEvent.layout.width)}
           >
-            {i18n('daily_data_line_chart_select_date')}
-          </Button>
-          <SeriesMenu selected={seriesKey} onSelect={chooseSeries} />
-        </View>
-        <View style={styles.chartBox}>
-          <ChartView
-            option={option}
-            merge
-            onZoom={onZoom}
-            onSize={({ width }) => setPlotWidth(Math.max(0, width - PLOT_INSET))}
-            style={styles.chart}
-            testID="line.chart"
-            accessibilityLabel={`${i18n('daily_data_line_chart_title')}, ${i18n(titleKey)}, ${headerDay}`}
-          />
-          {state.kind === 'loading' ? (
-            <View style={styles.loading} pointerEvents="none">
-              <ActivityIndicator testID="line.loading" />
-            </View>
-          ) : null}
-          {/* A day without samples would be an empty frame that reads as a chart still to come. */}
-          {state.kind === 'ready' && samples?.length === 0 ? (
-            <View style={styles.loading} pointerEvents="none">
-              <Text testID="line.noData">{i18n('no_data_available')}</Text>
-            </View>
-          ) : null}
-        </View>
-      </ScrollView>
+            {layout === 'row' ? (
+              <View style={styles.headerRow} testID="line.header.row">
+                <View style={styles.blank} />
+                {title}
+                <View style={styles.flexible} />
+                {buttons}
+              </View>
+            ) : (
+              <View style={styles.headerColumn} testID="line.header.column">
+                {title}
+                {buttons}
+              </View>
+            )}
+          </View>
+          <View style={styles.actions}>
+            <Button
+              mode="contained-tonal"
+              icon="calendar"
+              onPress={() => setPicking(true)}
+              testID="line.selectDate"
+            >
+              {i18n('daily_data_line_chart_select_date')}
+            </Button>
+            <SeriesMenu selected={seriesKey} onSelect={chooseSeries} />
+          </View>
+          <View style={styles.chartBox}>
+            <ChartView
+              option={option}
+              merge
+              onZoom={onZoom}
+              onSize={({ width }) => setPlotWidth(Math.max(0, width - PLOT_INSET))}
+              style={styles.chart}
+              testID="line.chart"
+              accessibilityLabel={`${i18n('daily_data_line_chart_title')}, ${i18n(titleKey)}, ${headerDay}`}
+            />
+            {state.kind === 'loading' ? (
+              <View style={styles.loading} pointerEvents="none">
+                <ActivityIndicator testID="line.loading" />
+              </View>
+            ) : null}
+            {/* A first day that failed leaves nothing drawn: say so where the chart would be, with a
+              way to ask again (the message bar is gone after a few seconds). */}
+            {state.kind === 'failed' && samples === null ? (
+              <View style={styles.loading} pointerEvents="box-none">
+                <Text testID="line.error" style={styles.message}>
+                  {state.detail
+                    ? `${i18n('failed_to_retrieve_data')}: ${state.detail}`
+                    : i18n('failed_to_retrieve_data')}
+                </Text>
+                <Button mode="contained-tonal" onPress={() => start(state.key)} testID="line.retry">
+                  {i18n('chart_retry')}
+                </Button>
+              </View>
+            ) : null}
+            {/* A day without samples would be an empty frame that reads as a chart still to come. */}
+            {state.kind === 'ready' && samples?.length === 0 ? (
+              <View style={styles.loading} pointerEvents="none">
+                <Text testID="line.noData">{i18n('no_data_available')}</Text>
+              </View>
+            ) : null}
+          </View>
+        </ScrollView>
+      )}
       <DayPicker
         visible={picking}
         day={headerDay}
         onDismiss={() => setPicking(false)}
         onPick={(day) => {
           setPicking(false);
-          if (day !== headerDay) start(day);
+          // After a failure the day in the header is not loaded, so picking it asks again.
+          if (day !== headerDay || state.kind === 'failed') start(day);
         }}
       />
     </Screen>
@@ -238,5 +258,12 @@ const styles = StyleSheet.create({
   // On a wide window the chart stays within one screen's height.
   chartBox: { width: '100%', aspectRatio: 1.4, maxHeight: 480 },
   chart: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 16,
+  },
+  message: { textAlign: 'center' },
 });

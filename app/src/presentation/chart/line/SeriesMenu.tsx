@@ -18,25 +18,22 @@ interface Props {
 export function SeriesMenu({ selected, onSelect }: Props) {
   const i18n = useI18n();
   const menu = useMenuOpening();
-  return (
-    <Menu
-      key={menu.key}
-      visible={menu.open}
-      onDismiss={menu.hide}
-      anchor={
-        <StateButton
-          mode="outlined"
-          icon="menu-down"
-          contentStyle={styles.reversed}
-          onPress={menu.show}
-          testID="line.seriesMenu"
-          accessibilityLabel={`${i18n('daily_data_line_chart_series')}: ${i18n(selected)}`}
-          expanded={menu.open}
-        >
-          {i18n(selected)}
-        </StateButton>
-      }
+  const anchor = (
+    <StateButton
+      mode="outlined"
+      icon="menu-down"
+      contentStyle={styles.reversed}
+      onPress={menu.show}
+      testID="line.seriesMenu"
+      accessibilityLabel={`${i18n('daily_data_line_chart_series')}: ${i18n(selected)}`}
+      expanded={menu.open}
     >
+      {i18n(selected)}
+    </StateButton>
+  );
+  if (!menu.used) return anchor;
+  return (
+    <Menu key={menu.key} visible={menu.open} onDismiss={menu.hide} anchor={anchor}>
       {/* Its items are menu items of this menu, for a screen reader as for the eye. */}
       <View role="menu" {...menuKeyProps} accessibilityLabel={i18n('daily_data_line_chart_series')}>
         {SERIES.map(({ key }) => (
