@@ -1,6 +1,7 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { useEscapeKey } from '@/core/widgets/escapeKey';
+import { startsWeekOnMonday } from '@/utils/locale/weekStart';
 
 import type * as PickerModule from './pickerModule';
 
@@ -59,6 +60,14 @@ export type TimePickerModalProps = ComponentProps<typeof PickerModule.TimePicker
 export type DatePickerInputProps = ComponentProps<typeof PickerModule.DatePickerInput>;
 
 /** `react-native-paper-dates`' pickers: the dialogs load when first opened, the field when drawn. */
-export const DatePickerModal = lazyModal<DatePickerModalProps>((m) => m.DatePickerModal);
+const LazyDatePickerModal = lazyModal<DatePickerModalProps>((m) => m.DatePickerModal);
+const LazyDatePickerInput = lazyPicker<DatePickerInputProps>((m) => m.DatePickerInput);
 export const TimePickerModal = lazyModal<TimePickerModalProps>((m) => m.TimePickerModal);
-export const DatePickerInput = lazyPicker<DatePickerInputProps>((m) => m.DatePickerInput);
+
+// The calendars' weeks start on the day the language's calendars start them.
+export function DatePickerModal(props: DatePickerModalProps) {
+  return <LazyDatePickerModal startWeekOnMonday={startsWeekOnMonday(props.locale)} {...props} />;
+}
+export function DatePickerInput(props: DatePickerInputProps) {
+  return <LazyDatePickerInput startWeekOnMonday={startsWeekOnMonday(props.locale)} {...props} />;
+}
