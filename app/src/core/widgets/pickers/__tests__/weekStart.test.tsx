@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { eventually, pass, renderWithTheme, shownText } from '@/testing/renderWithProviders';
+import {
+  eventually,
+  pass,
+  renderWithTheme,
+  type ScreenElement,
+  shownText,
+} from '@/testing/renderWithProviders';
 import { pickerLocale, type PickerLanguage } from '@/utils/locale/pickerDialogTexts';
 import { DatePickerModal } from '../Pickers';
 
@@ -19,7 +25,7 @@ async function calendarText(language: PickerLanguage): Promise<string> {
   // The calendar draws once it knows its size.
   await eventually(() => expect(screen.getByTestId('text-input-outlined')).toBeTruthy());
   for (const node of screen.UNSAFE_root.findAll(
-    (candidate) => typeof candidate.props.onLayout === 'function',
+    (candidate: ScreenElement) => typeof candidate.props.onLayout === 'function',
   )) {
     act(() => fireEvent(node, 'layout', { nativeEvent: { layout: { width: 360, height: 480 } } }));
   }
