@@ -14,7 +14,11 @@ import { uses12HourClock } from '@/platform/clockSetting';
 import { useDialogName } from '@/platform/dialogName';
 import { onHardwareBack } from '@/platform/hardwareBack';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { dialogTexts, type PickerLanguage } from '@/utils/locale/pickerDialogTexts';
+import {
+  dialogTexts,
+  dialUses24Hours,
+  type PickerLanguage,
+} from '@/utils/locale/pickerDialogTexts';
 import { reportFailure } from '../history/failureReport';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ScheduleTaskMenus } from './ScheduleTaskMenus';
@@ -51,7 +55,7 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
   useEffect(() => onHardwareBack(() => onClose(false)), [onClose]);
 
   const editing = task !== null;
-  const hour12 = uses12HourClock();
+  const hour12 = uses12HourClock(locale);
   const texts = dialogTexts[(locale in dialogTexts ? locale : 'en') as PickerLanguage];
 
   const save = async () => {
@@ -130,7 +134,7 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
         locale={locale}
         hours={choices.time.hour}
         minutes={choices.time.minute}
-        use24HourClock={!hour12}
+        use24HourClock={dialUses24Hours(locale, hour12)}
         label={i18n('timer_time')}
         cancelLabel={texts.cancel}
         confirmLabel={texts.ok}

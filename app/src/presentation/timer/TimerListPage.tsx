@@ -99,7 +99,7 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
     return <ScheduleTaskFormPage task={form.task} deviceSn={detail.sn} onClose={closeForm} />;
   }
 
-  const hour12 = uses12HourClock();
+  const hour12 = uses12HourClock(locale);
   return (
     <Screen
       title={i18n('timer_title')}
