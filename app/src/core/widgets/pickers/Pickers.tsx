@@ -1,6 +1,7 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { useEscapeKey } from '@/core/widgets/escapeKey';
+import { useHiddenPartsInert } from '@/core/widgets/hiddenParts';
 import { startsWeekOnMonday } from '@/utils/locale/weekStart';
 
 import type * as PickerModule from './pickerModule';
@@ -42,6 +43,8 @@ function lazyPicker<P extends object>(
 /**
  * A picker dialog whose code loads when it is first opened, then stays for its closing. Escape
  * closes it at once: the toolkit's own modal heeds the key only once its opening has finished.
+ * The parts it keeps drawn behind the one shown (the calendar behind the typed date) leave the
+ * keyboard's way.
  */
 function lazyModal<P extends { visible?: boolean; onDismiss: () => void }>(
   pick: (module: typeof PickerModule) => ComponentType<P>,
@@ -51,6 +54,7 @@ function lazyModal<P extends { visible?: boolean; onDismiss: () => void }>(
     const [opened, setOpened] = useState(props.visible === true);
     if (props.visible && !opened) setOpened(true);
     useEscapeKey(props.visible === true, props.onDismiss);
+    useHiddenPartsInert(props.visible === true);
     return opened ? <Picker {...props} /> : null;
   };
 }
