@@ -78,6 +78,33 @@ describe('the day picker by keyboard', () => {
   });
 });
 
+describe('the time picker by keyboard', () => {
+  it('stops at the named fields and switch, in the app language, never at a nameless cover', async () => {
+    const page = await detailPage();
+    await page.getByTestId('detail.timer').click();
+    await page.getByTestId('timer.add').click();
+    await page.getByTestId('taskForm.time').click();
+    await page.locator('input[inputmode="numeric"]').first().waitFor();
+    const named = async (presses: number) => {
+      const stops: string[] = [];
+      for (let press = 0; press < presses; press++) {
+        await page.keyboard.press('Tab');
+        stops.push(
+          await page.evaluate(() => {
+            const element = document.activeElement as HTMLElement | null;
+            return element?.getAttribute('aria-label') ?? element?.innerText.trim() ?? '';
+          }),
+        );
+      }
+      return stops;
+    };
+    await expect(named(5)).resolves.toEqual(['Hour', 'Minute', 'Type the time', 'Cancel', 'OK']);
+
+    await page.getByRole('button', { name: 'Type the time' }).click();
+    await page.getByRole('button', { name: 'Choose on the clock face' }).waitFor();
+  });
+});
+
 describe('the schedule form in the browser', () => {
   it("the browser's Back closes the form and stays on the timers; a second Back leaves", async () => {
     const page = await detailPage();

@@ -11,7 +11,7 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
 import { uses12HourClock } from '@/platform/clockSetting';
-import { useDialogName } from '@/platform/dialogName';
+import { useDialogName, useTimePickerNames } from '@/platform/dialogName';
 import { onHardwareBack } from '@/platform/hardwareBack';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import {
@@ -44,6 +44,12 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
   const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState(false);
   useDialogName(picking, i18n('timer_time'));
+  useTimePickerNames(picking, {
+    hour: i18n('timer_hour'),
+    minute: i18n('timer_minute'),
+    typeTime: i18n('timer_type_time'),
+    pickOnDial: i18n('timer_pick_on_dial'),
+  });
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
