@@ -84,7 +84,8 @@ describe('the time picker by keyboard', () => {
     await page.getByTestId('detail.timer').click();
     await page.getByTestId('timer.add').click();
     await page.getByTestId('taskForm.time').click();
-    await page.locator('input[inputmode="numeric"]').first().waitFor();
+    // Named as soon as it is a modal dialog, not at some later redraw.
+    await page.locator('[role="dialog"][aria-modal="true"] input').first().waitFor();
     const named = async (presses: number) => {
       const stops: string[] = [];
       for (let press = 0; press < presses; press++) {

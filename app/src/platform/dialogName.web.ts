@@ -1,5 +1,13 @@
 import { useEffect } from 'react';
 
+// The pickers' dialogs are drawn first and made modal dialogs a moment later.
+const WATCH: MutationObserverInit = {
+  childList: true,
+  subtree: true,
+  attributes: true,
+  attributeFilter: ['role', 'aria-modal'],
+};
+
 /** The open modal dialog in front: the last one in the page. */
 function frontDialog(): Element | null {
   const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
@@ -24,7 +32,7 @@ export function useDialogName(active: boolean, name: string): void {
     };
     label();
     const observer = new MutationObserver(label);
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, WATCH);
     return () => observer.disconnect();
   }, [active, name]);
 }
@@ -76,7 +84,7 @@ export function useTimePickerNames(active: boolean, names: TimePickerNames): voi
     };
     label();
     const observer = new MutationObserver(label);
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, WATCH);
     return () => observer.disconnect();
   }, [active, hour, minute, typeTime, pickOnDial]);
 }

@@ -65,13 +65,14 @@ export function useHiddenPartsInert(active: boolean): void {
       });
     };
     update();
-    // The parts switch by their classes (pointer events); their fading is inline style.
+    // The parts switch by their classes (pointer events); their fading is inline style. The
+    // dialog becomes one (role, aria-modal) a moment after it is drawn.
     const observer = new MutationObserver(update);
     observer.observe(document.body, {
       childList: true,
       subtree: true,
       attributes: true,
-      attributeFilter: ['class'],
+      attributeFilter: ['class', 'role', 'aria-modal'],
     });
     return () => {
       cancelAnimationFrame(frame);
