@@ -78,6 +78,30 @@ describe('the day picker by keyboard', () => {
   });
 });
 
+describe('the year list by keyboard', () => {
+  it('Tab reaches the years, not the days hidden under them', async () => {
+    const page = await detailPage();
+    const id = new URL(page.url()).searchParams.get('id');
+    await page.goto(`${new URL(page.url()).origin}/timeSeries?id=${id}`);
+    await page.getByTestId('timeSeries.pickDay').click();
+    await page.getByTestId('react-native-paper-dates-save').waitFor();
+    const monthButton = page
+      .locator('[role="dialog"]')
+      .last()
+      .getByRole('button', { name: /^\p{L}+ \d{4}$/u });
+    await monthButton.click();
+    await page.getByRole('button', { name: '2025', exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    const stops = await tabStops(page, 12);
+    expect(stops.filter(isDay)).toEqual([]);
+    expect(stops).toContain('button 2025');
+
+    await page.getByRole('button', { name: '2025', exact: true }).click();
+    await page.waitForTimeout(400);
+    expect((await tabStops(page, 40)).some(isDay)).toBe(true);
+  });
+});
+
 describe('the time picker by keyboard', () => {
   it('stops at the named fields and switch, in the app language, never at a nameless cover', async () => {
     const page = await detailPage();

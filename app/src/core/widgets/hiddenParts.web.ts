@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
 // Marks the parts made inert here, so that only those are given back.
 const MARK = 'data-hidden-part';
+const COVERED = 'data-covered-part';
 
 const takesNoPointer = (element: Element) => getComputedStyle(element).pointerEvents === 'none';
 
@@ -42,6 +43,68 @@ export function keepHiddenPartsInert(root: Element): void {
   });
 }
 
+function transparent(colour: string): boolean {
+  return colour === 'transparent' || /^rgba\(.*,\s*0\)$/.test(colour);
+}
+
+/** A layer with controls drawn opaque over its earlier siblings (a list over a calendar). */
+function isOpaqueLayer(element: Element): boolean {
+  const style = getComputedStyle(element);
+  return (
+    style.position === 'absolute' &&
+    style.pointerEvents !== 'none' &&
+    style.opacity === '1' &&
+    !transparent(style.backgroundColor) &&
+    element.querySelector(FOCUSABLE) !== null
+  );
+}
+
+function within(inner: DOMRect, outer: DOMRect): boolean {
+  return (
+    inner.width > 0 &&
+    inner.height > 0 &&
+    inner.left >= outer.left &&
+    inner.top >= outer.top &&
+    inner.right <= outer.right &&
+    inner.bottom <= outer.bottom
+  );
+}
+
+/** The parts of `under` with controls that `layer` hides entirely. */
+function coveredParts(layer: DOMRect, under: Element, found: Set<Element>): void {
+  if (under.querySelector(FOCUSABLE) === null && !under.matches(FOCUSABLE)) return;
+  if (within(under.getBoundingClientRect(), layer)) {
+    found.add(under);
+    return;
+  }
+  for (const child of Array.from(under.children)) coveredParts(layer, child, found);
+}
+
+/**
+ * Makes inert the controls of `root` hidden under an opaque layer drawn over them (the year list
+ * over the month's days): Tab would take the focus to days no one can see.
+ */
+export function keepCoveredPartsInert(root: Element): void {
+  const covered = new Set<Element>();
+  root.querySelectorAll('*').forEach((layer) => {
+    if (layer.closest('[inert]') || !isOpaqueLayer(layer)) return;
+    const area = layer.getBoundingClientRect();
+    for (let under = layer.previousElementSibling; under; under = under.previousElementSibling) {
+      coveredParts(area, under, covered);
+    }
+  });
+  root.querySelectorAll(`[${COVERED}]`).forEach((part) => {
+    if (covered.has(part)) return;
+    part.removeAttribute('inert');
+    part.removeAttribute(COVERED);
+  });
+  covered.forEach((part) => {
+    if (part.hasAttribute('inert')) return;
+    part.setAttribute('inert', '');
+    part.setAttribute(COVERED, '');
+  });
+}
+
 /** The open modal dialog in front: the last one in the page. */
 function frontDialog(): Element | null {
   const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
@@ -61,7 +124,9 @@ export function useHiddenPartsInert(active: boolean): void {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         const dialog = frontDialog();
-        if (dialog) keepHiddenPartsInert(dialog);
+        if (!dialog) return;
+        keepHiddenPartsInert(dialog);
+        keepCoveredPartsInert(dialog);
       });
     };
     update();
