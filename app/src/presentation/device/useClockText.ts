@@ -13,5 +13,5 @@ export function useClockText(moment: Date | null, locale: string): string | null
   const [waiting, setWaiting] = useState(() => !firstPaintDone());
   useEffect(() => (waiting ? afterFirstPaint(() => setWaiting(false)) : undefined), [waiting]);
   if (moment === null || waiting) return null;
-  return formatClock(moment, locale, uses12HourClock());
+  return formatClock(moment, locale, uses12HourClock(locale));
 }

@@ -11,10 +11,14 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
 import { uses12HourClock } from '@/platform/clockSetting';
-import { useDialogName } from '@/platform/dialogName';
+import { useDialogName, useTimePickerNames } from '@/platform/dialogName';
 import { onHardwareBack } from '@/platform/hardwareBack';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { dialogTexts, type PickerLanguage } from '@/utils/locale/pickerDialogTexts';
+import {
+  dialogTexts,
+  dialUses24Hours,
+  type PickerLanguage,
+} from '@/utils/locale/pickerDialogTexts';
 import { reportFailure } from '../history/failureReport';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ScheduleTaskMenus } from './ScheduleTaskMenus';
@@ -40,6 +44,12 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
   const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState(false);
   useDialogName(picking, i18n('timer_time'));
+  useTimePickerNames(picking, {
+    hour: i18n('timer_hour'),
+    minute: i18n('timer_minute'),
+    typeTime: i18n('timer_type_time'),
+    pickOnDial: i18n('timer_pick_on_dial'),
+  });
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -51,7 +61,7 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
   useEffect(() => onHardwareBack(() => onClose(false)), [onClose]);
 
   const editing = task !== null;
-  const hour12 = uses12HourClock();
+  const hour12 = uses12HourClock(locale);
   const texts = dialogTexts[(locale in dialogTexts ? locale : 'en') as PickerLanguage];
 
   const save = async () => {
@@ -130,7 +140,7 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
         locale={locale}
         hours={choices.time.hour}
         minutes={choices.time.minute}
-        use24HourClock={!hour12}
+        use24HourClock={dialUses24Hours(locale, hour12)}
         label={i18n('timer_time')}
         cancelLabel={texts.cancel}
         confirmLabel={texts.ok}

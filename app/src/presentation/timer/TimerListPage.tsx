@@ -1,3 +1,4 @@
+import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -12,6 +13,7 @@ import { uses12HourClock } from '@/platform/clockSetting';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { reportFailure } from '../history/failureReport';
 import { HistoryBody } from '../history/HistoryBody';
+import { RefreshAction } from '../history/RefreshAction';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useLatestLoad } from '../history/useLatestLoad';
@@ -32,6 +34,7 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
   const [form, setForm] = useState<{ task: ScheduleTask | null } | null>(null);
   const [toDelete, setToDelete] = useState<{ task: ScheduleTask; time: string } | null>(null);
   const [deleting, setDeleting] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -44,9 +47,20 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
   const sn = detail?.sn ?? null;
   const tasks = useLatestLoad(
     detail ? `timer:${detail.id}` : null,
-    () => postApi.scheduleTaskList(sn),
-    useCallback((failure: unknown) => reportFailure(failure, i18n, 'timer_loading_failed'), [i18n]),
+    () => {
+      setLoadFailed(false);
+      return postApi.scheduleTaskList(sn);
+    },
+    useCallback(
+      (failure: unknown) => {
+        setLoadFailed(true);
+        reportFailure(failure, i18n, 'timer_loading_failed');
+      },
+      [i18n],
+    ),
   );
+  // Until the device has loaded there is nothing to ask for; the device is asked for again.
+  const reload = device.status === 'failed' ? device.retry : tasks.reload;
 
   const deleteTask = async (id: number) => {
     if (deleting) return;
@@ -71,16 +85,29 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
     [tasks],
   );
 
+  // The form is drawn over the list, not pushed: going back (the browser's Back too) closes it.
+  // Anything else, such as the way to the sign-in after an expired login, goes on.
+  const navigation = useNavigation();
+  usePreventRemove(form !== null, ({ data }) => {
+    closeForm(false);
+    if (data.action.type !== 'GO_BACK' && data.action.type !== 'POP') {
+      navigation.dispatch(data.action);
+    }
+  });
+
   if (form && detail) {
     return <ScheduleTaskFormPage task={form.task} deviceSn={detail.sn} onClose={closeForm} />;
   }
 
-  const hour12 = uses12HourClock();
+  const hour12 = uses12HourClock(locale);
   return (
-    <Screen title={i18n('timer_title')}>
+    <Screen
+      title={i18n('timer_title')}
+      actions={<RefreshAction testID="timer.refresh" onPress={reload} />}
+    >
       <HistoryBody
         testID="timer"
-        onRefresh={device.status === 'failed' ? device.retry : tasks.reload}
+        onRefresh={reload}
         loading={device.status === 'loading' || tasks.loading || deleting}
         items={tasks.data?.data ?? null}
         keyOf={(task, index) => `${task.id ?? 'new'}-${index}`}
@@ -95,7 +122,13 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
             onDelete={(deleted, time) => setToDelete({ task: deleted, time })}
           />
         )}
-        emptyKey={device.status === 'failed' ? 'home_tv_no_post_found' : 'timer_no_schedule_task'}
+        emptyKey={
+          device.status === 'failed'
+            ? 'home_tv_no_post_found'
+            : loadFailed && !tasks.data
+              ? 'timer_loading_failed'
+              : 'timer_no_schedule_task'
+        }
       />
       <FAB
         testID="timer.add"

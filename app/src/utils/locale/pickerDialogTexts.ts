@@ -23,3 +23,12 @@ export const dialogTexts: Record<PickerLanguage, DialogTexts> = {
   fr: { ok: 'OK', cancel: 'Annuler', close: 'Fermer' },
   th: { ok: 'ตกลง', cancel: 'ยกเลิก', close: 'ปิด' },
 };
+
+/**
+ * Whether the time picker's dial runs 0–23. Its AM/PM switch is drawn by the library in English
+ * only, with no text to supply: in another language a 12-hour clock gets the 24-hour dial, which
+ * needs no words, while times elsewhere stay on the 12-hour clock, worded by the browser or phone.
+ */
+export function dialUses24Hours(language: string, hour12: boolean): boolean {
+  return !hour12 || language !== 'en';
+}

@@ -1,6 +1,8 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { useEscapeKey } from '@/core/widgets/escapeKey';
+import { useHiddenPartsInert } from '@/core/widgets/hiddenParts';
+import { startsWeekOnMonday } from '@/utils/locale/weekStart';
 
 import type * as PickerModule from './pickerModule';
 
@@ -41,6 +43,8 @@ function lazyPicker<P extends object>(
 /**
  * A picker dialog whose code loads when it is first opened, then stays for its closing. Escape
  * closes it at once: the toolkit's own modal heeds the key only once its opening has finished.
+ * The parts it keeps drawn behind the one shown (the calendar behind the typed date) leave the
+ * keyboard's way.
  */
 function lazyModal<P extends { visible?: boolean; onDismiss: () => void }>(
   pick: (module: typeof PickerModule) => ComponentType<P>,
@@ -50,6 +54,7 @@ function lazyModal<P extends { visible?: boolean; onDismiss: () => void }>(
     const [opened, setOpened] = useState(props.visible === true);
     if (props.visible && !opened) setOpened(true);
     useEscapeKey(props.visible === true, props.onDismiss);
+    useHiddenPartsInert(props.visible === true);
     return opened ? <Picker {...props} /> : null;
   };
 }
@@ -59,6 +64,14 @@ export type TimePickerModalProps = ComponentProps<typeof PickerModule.TimePicker
 export type DatePickerInputProps = ComponentProps<typeof PickerModule.DatePickerInput>;
 
 /** `react-native-paper-dates`' pickers: the dialogs load when first opened, the field when drawn. */
-export const DatePickerModal = lazyModal<DatePickerModalProps>((m) => m.DatePickerModal);
+const LazyDatePickerModal = lazyModal<DatePickerModalProps>((m) => m.DatePickerModal);
+const LazyDatePickerInput = lazyPicker<DatePickerInputProps>((m) => m.DatePickerInput);
 export const TimePickerModal = lazyModal<TimePickerModalProps>((m) => m.TimePickerModal);
-export const DatePickerInput = lazyPicker<DatePickerInputProps>((m) => m.DatePickerInput);
+
+// The calendars' weeks start on the day the language's calendars start them.
+export function DatePickerModal(props: DatePickerModalProps) {
+  return <LazyDatePickerModal startWeekOnMonday={startsWeekOnMonday(props.locale)} {...props} />;
+}
+export function DatePickerInput(props: DatePickerInputProps) {
+  return <LazyDatePickerInput startWeekOnMonday={startsWeekOnMonday(props.locale)} {...props} />;
+}

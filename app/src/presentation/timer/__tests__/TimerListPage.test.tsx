@@ -7,7 +7,9 @@ import {
   pass,
   renderWithProviders,
   shownText,
+  stackRoutes,
 } from '@/testing/renderWithProviders';
+import { navigationRef } from '@/presentation/routes/NavigationService';
 import {
   ADD_TASK,
   DELETE_TASK,
@@ -74,6 +76,24 @@ describe('the timer list', () => {
     const cloud = historyCloud().on(TASK_LIST, { code: 200, msg: 'OK' });
     await openTimers(cloud);
     expect((await screen.findByTestId('timer.empty')).props.children).toBe('No timers yet');
+  });
+
+  it('a failed load says so, in the body and the message bar, and Refresh asks again', async () => {
+    const cloud = historyCloud().on(TASK_LIST, { code: 500, msg: 'Service busy' });
+    await openTimers(cloud);
+    expect(shownText(await screen.findByTestId('timer.empty'))).toBe('Could not load timers');
+    await eventually(() => expect(messageBarText()).toBe('Could not load timers: Service busy'));
+
+    cloud.on(TASK_LIST, ok([task()]));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByTestId('timer.item.0');
+    expect(cloud.sent(TASK_LIST)).toHaveLength(2);
+
+    // A list once shown stays when a refresh fails.
+    cloud.on(TASK_LIST, { code: 500, msg: 'Service busy' });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await eventually(() => expect(cloud.sent(TASK_LIST)).toHaveLength(3));
+    expect(await screen.findByTestId('timer.item.0')).toBeTruthy();
   });
 
   it('asks before deleting; cancel keeps the timer', async () => {
@@ -212,5 +232,37 @@ describe('the schedule task form', () => {
     await cloud.flush();
     expect(cloud.sent(TASK_LIST)).toHaveLength(1);
     expect(cloud.sent(EDIT_TASK)).toHaveLength(0);
+  });
+
+  it('going back, as the browser Back button does, closes the form and keeps the list', async () => {
+    const cloud = historyCloud().on(TASK_LIST, ok([task()]));
+    await renderWithProviders({
+      routes: ['/detail', '/timer'],
+      extraScreens: { '/detail': () => null },
+      cloud,
+      stored: { preferences: { isLoggedIn: true }, authToken: 't' },
+    });
+    act(() => navigationRef.navigate('/timer', { id: 4 }));
+    fireEvent.press(await screen.findByTestId('timer.item.0'));
+    await screen.findByTestId('taskForm.save');
+
+    act(() => navigationRef.goBack());
+    await screen.findByTestId('timer.item.0');
+    expect(screen.queryByTestId('taskForm.save')).toBeNull();
+    expect(stackRoutes()).toEqual(['/detail', '/timer']);
+
+    // With the form closed, back leaves the list.
+    act(() => navigationRef.goBack());
+    await eventually(() => expect(stackRoutes()).toEqual(['/detail']));
+  });
+
+  it('an expired login from the open form still ends on the sign-in screen', async () => {
+    const cloud = historyCloud()
+      .on(TASK_LIST, ok([]))
+      .on(ADD_TASK, { code: 401, msg: 'Token expired' });
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.add'));
+    fireEvent.press(await screen.findByTestId('taskForm.save'));
+    await eventually(() => expect(stackRoutes()).toEqual(['/login']));
   });
 });
