@@ -105,7 +105,12 @@ export const PostListScreen = observer(function PostListScreen({
   }
   return (
     <View style={styles.page}>
-      <SearchField value={search} placeholder={i18n('home_search_hint')} onChangeText={setSearch} />
+      <SearchField
+        value={search}
+        placeholder={i18n('home_search_hint')}
+        clearLabel={i18n('home_search_clear')}
+        onChangeText={setSearch}
+      />
       <FreshnessBar
         testID="list.freshness"
         fetchedAt={postStore.listFetchedAt}
