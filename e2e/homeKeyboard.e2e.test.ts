@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 import { type Browser, type Page } from 'playwright-core';
 
+import { seriousViolations } from './support/axe';
 import { closeOpenContexts, eventually, launchBrowser, openApp } from './support/browser';
 import { shownNotes, signInToHome } from './support/steps';
 import { MIN_TARGET } from './support/targets';
@@ -73,7 +74,9 @@ describe("the home screen's dialogs by keyboard", () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('home.notices').waitFor();
     await expect(focusedTestID(page)).resolves.toBe('home.notices');
-    // The row is the control; the switch drawn in it takes no stop of its own.
+    // The row is the control; the switch drawn in it is no control of its own, to a screen
+    // reader either.
+    await expect(seriousViolations(page)).resolves.toEqual([]);
     await expect(tabThrough(page, 2)).resolves.toEqual(['home.notices', 'home.notices']);
     await page.keyboard.press('Escape');
     await page.getByTestId('home.notices').waitFor({ state: 'detached' });
