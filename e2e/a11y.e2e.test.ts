@@ -182,6 +182,8 @@ describe('accessibility', () => {
       await audit('detail', theme);
 
       await page.setViewportSize(WIDE);
+      // The detail page gives way to the two panes by itself; the address is opened after that.
+      await waitForPath(page, '/post');
       await page.goto(`${serverInfo().baseUrl}/post?id=${id}`);
       await page.getByTestId('home.detailPane').getByTestId('detail.switch').waitFor();
       await audit('wide home', theme);

@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 import { type Browser, type Page } from 'playwright-core';
 
-import { closeOpenContexts, launchBrowser, openApp } from './support/browser';
-import { signInToHome } from './support/steps';
+import { seriousViolations } from './support/axe';
+import { closeOpenContexts, eventually, launchBrowser, openApp } from './support/browser';
+import { shownNotes, signInToHome } from './support/steps';
+import { MIN_TARGET } from './support/targets';
 
 let browser: Browser;
 
@@ -72,7 +74,9 @@ describe("the home screen's dialogs by keyboard", () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('home.notices').waitFor();
     await expect(focusedTestID(page)).resolves.toBe('home.notices');
-    // The row is the control; the switch drawn in it takes no stop of its own.
+    // The row is the control; the switch drawn in it is no control of its own, to a screen
+    // reader either.
+    await expect(seriousViolations(page)).resolves.toEqual([]);
     await expect(tabThrough(page, 2)).resolves.toEqual(['home.notices', 'home.notices']);
     await page.keyboard.press('Escape');
     await page.getByTestId('home.notices').waitFor({ state: 'detached' });
@@ -86,5 +90,33 @@ describe("the home screen's dialogs by keyboard", () => {
     await toggle.focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Dark theme', pressed: true }).waitFor();
+  });
+
+  it('search: its clear button is a full target reached by Tab, and both it and Escape give back an empty field with the focus in it', async () => {
+    const page = await signedInPage();
+    const everyNote = await shownNotes(page);
+    const field = page.getByTestId('list.search');
+    const clear = page.getByRole('button', { name: 'Clear search' });
+    await field.click();
+    await expect(clear.count()).resolves.toBe(0);
+    await page.keyboard.type('no such pump');
+    await page.getByTestId('list.noMatch').waitFor();
+    const box = await clear.boundingBox();
+    expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(MIN_TARGET);
+
+    await page.keyboard.press('Tab');
+    await expect(focusedTestID(page)).resolves.toBe('list.searchClear');
+    await page.keyboard.press('Enter');
+    await expect(field.inputValue()).resolves.toBe('');
+    await expect(focusedTestID(page)).resolves.toBe('list.search');
+    await eventually(async () => expect(await shownNotes(page)).toEqual(everyNote));
+    await expect(clear.count()).resolves.toBe(0);
+
+    await page.keyboard.type('no such pump');
+    await page.getByTestId('list.noMatch').waitFor();
+    await page.keyboard.press('Escape');
+    await expect(field.inputValue()).resolves.toBe('');
+    await expect(focusedTestID(page)).resolves.toBe('list.search');
+    await eventually(async () => expect(await shownNotes(page)).toEqual(everyNote));
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/glob
 import { type Browser, type Page } from 'playwright-core';
 
 import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
-import { openDevice, signInToHome } from './support/steps';
+import { deviceTiles, openDevice, signInToHome } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
 let browser: Browser;
@@ -96,5 +96,26 @@ describe('layout', () => {
       'La bomba está desconectada y no se puede encender ni apagar',
     );
     await screenshot(page, 'detail-offline-es-dark-phone');
+  });
+
+  it('scrolls the last tile clear of the add button on a short phone', async () => {
+    const page = await pageIn('fr', false, 390, 640);
+    await signInToHome(page);
+    const last = deviceTiles(page).last();
+    const button = page.getByTestId('home.add');
+    await page.getByTestId('list.devices').hover();
+    await page.mouse.wheel(0, 5000);
+    // Scrolled to its end: the list moves no further.
+    let top = Number.NaN;
+    for (;;) {
+      await page.waitForTimeout(200);
+      const now = (await last.boundingBox())?.y ?? 0;
+      if (now === top) break;
+      top = now;
+    }
+    const tile = await last.boundingBox();
+    const fab = await button.boundingBox();
+    await screenshot(page, 'list-end-fr-phone');
+    expect(tile && fab && tile.y + tile.height <= fab.y).toBe(true);
   });
 });

@@ -107,6 +107,24 @@ describe('a wide window', () => {
     await expect(pane(page).count()).resolves.toBe(0);
   });
 
+  it('shows a pump opened as its own page beside the list once the window is widened', async () => {
+    const { page } = await openApp(browser, { width: 390, height: 800 });
+    await signInToHome(page);
+    const [first] = await twoModels();
+    await page.getByTestId(`list.device.${first.id}`).click();
+    await waitForPath(page, '/detail');
+    await page.getByTestId('detail.switch').waitFor();
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await waitForPath(page, '/post');
+    // The browser goes back to the list's address first, then names the pump in it.
+    await eventually(async () => expect(location(page)).toBe(`/post?id=${first.id}`));
+    await eventually(async () =>
+      expect(await pane(page).getByTestId('detail.value.model').innerText()).toBe(first.model),
+    );
+    await screenshot(page, 'wide-widened-1280');
+  });
+
   it('in French', async () => {
     const { page } = await openApp(browser, { width: 1280, height: 800 });
     await signInToHome(page);

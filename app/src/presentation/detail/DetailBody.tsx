@@ -90,6 +90,8 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
         key={target}
         testID={testID}
         title={i18n(key)}
+        // The toolkit's row is focusable but says nothing of what it does.
+        accessibilityRole="button"
         style={styles.entry}
         contentStyle={styles.entryContent}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}

@@ -4,6 +4,7 @@ import { Screen } from '@/core/widgets/Screen';
 import { useStore } from '@/di/useService';
 import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { useDetailBesideList } from '../home/useDetailBesideList';
 import { PostStore } from '../post/store/PostStore';
 import { DetailBody } from './DetailBody';
 
@@ -11,6 +12,7 @@ export const DetailScreen = observer(function DetailScreen({ route }: ScreenProp
   const i18n = useI18n();
   const postStore = useStore(PostStore);
   const { id } = route.params;
+  useDetailBesideList(id);
   // The pump's own name where the list told it; the screen's title otherwise.
   const note = postStore.postList?.data.find((post) => post.id === id)?.body ?? null;
   return (

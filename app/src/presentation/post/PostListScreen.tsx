@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { contentMaxWidth } from '@/constants/spacing';
+import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
@@ -105,7 +105,12 @@ export const PostListScreen = observer(function PostListScreen({
   }
   return (
     <View style={styles.page}>
-      <SearchField value={search} placeholder={i18n('home_search_hint')} onChangeText={setSearch} />
+      <SearchField
+        value={search}
+        placeholder={i18n('home_search_hint')}
+        clearLabel={i18n('home_search_clear')}
+        onChangeText={setSearch}
+      />
       <FreshnessBar
         testID="list.freshness"
         fetchedAt={postStore.listFetchedAt}
@@ -128,6 +133,7 @@ export const PostListScreen = observer(function PostListScreen({
               keyExtractor={postKey}
               renderItem={renderPost}
               ItemSeparatorComponent={Divider}
+              contentContainerStyle={styles.listContent}
               keyboardShouldPersistTaps="handled"
               extraData={selectedId}
               refreshing={pull.refreshing}
@@ -152,4 +158,6 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   verticalDivider: { width: 1, height: '100%' },
   devices: { flex: 1 },
+  // The home screen's add button floats over the list's end: the last tile scrolls clear of it.
+  listContent: { paddingBottom: 56 + 2 * spacing.lg },
 });

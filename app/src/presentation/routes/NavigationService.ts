@@ -69,6 +69,14 @@ class Navigation {
     navigationRef.dispatch(StackActions.replace(name, args[0]));
   }
 
+  /** Goes back to the route of that name with these parameters; in place of the one in front when none is open. */
+  popTo<N extends Name>(
+    name: N,
+    ...args: undefined extends Args<N> ? [Args<N>?] : [Args<N>]
+  ): void {
+    navigationRef.dispatch(StackActions.popTo(name, args[0], { merge: true }));
+  }
+
   /** Changes the parameters of the route in front (and so its page address), opening nothing. */
   setParams<N extends Name>(params: Partial<NonNullable<Args<N>>>): void {
     navigationRef.dispatch(CommonActions.setParams(params));

@@ -44,7 +44,7 @@ describe('the lock-setting entry', () => {
 
   it('opens the lock setting of the device', async () => {
     await openDetail({ agency: 'true' });
-    fireEvent.press(screen.getByText('Lock settings'));
+    fireEvent.press(screen.getByRole('button', { name: 'Lock settings' }));
     expect(await screen.findByText('lock setting of 7')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['/detail', '/lockSetting']);
   });

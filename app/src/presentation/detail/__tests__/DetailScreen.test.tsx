@@ -126,11 +126,12 @@ describe('the detail rows', () => {
   });
 
   // History and timers
+  // Pressed by their names as buttons: a screen reader announces them as such.
   it.each([
-    ['detail.timer', '/timer'],
-    ['detail.location', '/location'],
-    ['detail.faultLog', '/faultLog'],
-  ])('%s opens %s on this device', async (testID, route) => {
+    ['Timers', '/timer'],
+    ['Location history', '/location'],
+    ['Fault history', '/faultLog'],
+  ])('%s opens %s on this device', async (name, route) => {
     await renderWithProviders({
       routes: ['/detail', route as '/timer'],
       params: { id: 7 },
@@ -139,7 +140,7 @@ describe('the detail rows', () => {
         data: [],
       }),
     });
-    fireEvent.press(await screen.findByTestId(testID));
+    fireEvent.press(await screen.findByRole('button', { name }));
     await waitFor(() => expect(stackRoutes()).toEqual(['/detail', route]));
   });
 });

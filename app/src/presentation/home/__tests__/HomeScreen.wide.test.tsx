@@ -108,6 +108,43 @@ describe('the home screen on a wide window', () => {
   });
 });
 
+describe('a pump page on a window that grows wide', () => {
+  it('goes back to the home screen with that pump beside the list', async () => {
+    const cloud = await openHome(390);
+    fireEvent.press(screen.getByTestId('list.device.4'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['/post', '/detail']));
+    expect(await screen.findByText('model-4')).toBeTruthy();
+
+    resize(1280);
+    await waitFor(() => expect(stackRoutes()).toEqual(['/post']));
+    expect(homeParams()).toEqual({ id: 4 });
+    expect(await screen.findByText('model-4')).toBeTruthy();
+    expect(screen.getByTestId('list.device.4')).toBeSelected();
+    // Narrowed again, the same pump is its own page once more.
+    resize(390);
+    await waitFor(() => expect(stackRoutes()).toEqual(['/post', '/detail']));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ id: 4 });
+    expect(cloud.sent(DETAIL).every((request) => request.query.id === '4')).toBe(true);
+  });
+
+  it('replaces the pump chosen beside the list before it was narrowed', async () => {
+    await openHome(1280);
+    fireEvent.press(screen.getByTestId('list.device.9'));
+    await screen.findByText('model-9');
+    resize(390);
+    await waitFor(() => expect(stackRoutes()).toEqual(['/post', '/detail']));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackRoutes()).toEqual(['/post']));
+    fireEvent.press(screen.getByTestId('list.device.4'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['/post', '/detail']));
+
+    resize(1280);
+    await waitFor(() => expect(stackRoutes()).toEqual(['/post']));
+    expect(homeParams()).toEqual({ id: 4 });
+    expect(await screen.findByText('model-4')).toBeTruthy();
+  });
+});
+
 describe('the home screen on a phone', () => {
   it('opens a pump as its own page', async () => {
     await openHome(390);

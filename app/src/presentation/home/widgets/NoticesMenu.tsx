@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { List, Surface, Switch } from 'react-native-paper';
 
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { useMenuFocus } from '@/platform/dialogFocus';
+import { Inert } from '@/platform/Inert';
 import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { type PhoneNoticeStore } from '../store/PhoneNoticeStore';
@@ -63,7 +64,7 @@ export const NoticesMenu = observer(function NoticesMenu({
           onPress={() => void toggle()}
           right={() => (
             // The row is the control; the switch only shows its state.
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+            <Inert>
               <Switch
                 value={notices.enabled}
                 disabled={notices.asking}
@@ -71,7 +72,7 @@ export const NoticesMenu = observer(function NoticesMenu({
                 tabIndex={-1}
                 testID="home.notices.switch"
               />
-            </View>
+            </Inert>
           )}
         />
       </Surface>

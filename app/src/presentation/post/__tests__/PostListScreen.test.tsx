@@ -103,6 +103,28 @@ describe('the device list', () => {
     await pass(100);
   });
 
+  it.each<[string, () => void]>([
+    ['its button', () => fireEvent.press(screen.getByRole('button', { name: 'Clear search' }))],
+    [
+      'Escape',
+      () =>
+        fireEvent(screen.getByTestId('list.search'), 'keyPress', {
+          nativeEvent: { key: 'Escape' },
+        }),
+    ],
+  ])('clears the search with %s and shows every device of the group again', async (_how, clear) => {
+    await openList(cloudWith(mixed));
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    fireEvent.press(screen.getByTestId('list.group.A'));
+    fireEvent.changeText(screen.getByTestId('list.search'), 'borehole');
+    expect(screen.getByText('No matching devices')).toBeOnTheScreen();
+    clear();
+    expect(screen.getByTestId('list.search')).toHaveDisplayValue('');
+    expect(notesShown()).toEqual(['well', 'tap', 'Pump 1']);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await pass(100);
+  });
+
   it('says so when nothing matches', async () => {
     await openList(cloudWith(mixed));
     fireEvent.changeText(screen.getByTestId('list.search'), 'borehole');
