@@ -108,6 +108,15 @@ describe('installable web app', () => {
     await page.reload();
     await page.getByTestId('login.email').waitFor({ timeout: 15000 });
     await expect(page.getByTestId('login.signIn').isVisible()).resolves.toBe(true);
+    // Screens not opened on the first visit load on demand: their code was kept as well.
+    const failures: string[] = [];
+    page.on('pageerror', (failure) => failures.push(failure.message));
+    await page.getByTestId('login.register').click();
+    await page.getByTestId('register.email').waitFor({ timeout: 15000 });
+    await page.goBack();
+    await page.getByTestId('login.forgot').click();
+    await page.getByTestId('forgot.email').waitFor({ timeout: 15000 });
+    expect(failures).toEqual([]);
   });
 
   it('passes the service calls by, so an unreachable service is reported, not answered from a copy', async () => {

@@ -59,7 +59,10 @@ function isHashedAsset(path) {
   return path.startsWith('/_expo/') || path.startsWith('/assets/') || path.startsWith('/icons/');
 }
 
-/** The page, and every script and stylesheet it names, so the next start needs no network. */
+/**
+ * The page, every script and stylesheet it names, and the screens' scripts those name (a screen's
+ * code loads when it is first opened), so the next start needs no network for any screen.
+ */
 async function precacheShell() {
   const cache = await caches.open(CACHE);
   const response = await fetch(SHELL, { cache: 'no-cache' });
@@ -67,9 +70,27 @@ async function precacheShell() {
   const html = await response.clone().text();
   await cache.put(SHELL, response);
   const named = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((match) => match[1]);
-  await Promise.all(
-    named.filter(isHashedAsset).map((path) => cache.add(path).catch(() => undefined)),
-  );
+  const scripts = await Promise.all(named.filter(isHashedAsset).map((path) => keep(cache, path)));
+  const chunks = new Set();
+  for (const text of scripts) {
+    for (const match of text.matchAll(/\/?(_expo\/static\/js\/[\w./-]+?\.js)\b/g)) {
+      chunks.add(`/${match[1]}`);
+    }
+  }
+  named.forEach((path) => chunks.delete(path));
+  await Promise.all([...chunks].map((path) => keep(cache, path)));
+}
+
+/** Fetches and keeps one hashed file; gives its text when it is a script, else ''. */
+async function keep(cache, path) {
+  try {
+    const response = await fetch(path);
+    if (!response.ok) return '';
+    await cache.put(path, response.clone());
+    return path.endsWith('.js') ? await response.text() : '';
+  } catch {
+    return '';
+  }
 }
 
 /** A new release shows as soon as it is reachable; the kept page only when it is not. */
