@@ -131,6 +131,7 @@ export const LoginScreen = observer(function LoginScreen() {
           icon="lock"
           hint={i18n('login_et_user_password')}
           kind="currentPassword"
+          revealLabel={i18n('password_show')}
           inputAction="go"
           value={password}
           padding={styles.passwordPadding}

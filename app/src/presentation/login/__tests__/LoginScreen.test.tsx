@@ -80,6 +80,21 @@ describe('LoginScreen', () => {
     expect(getIt.get(Preferences).getString('sign_in_email')).toBe('first.last@example.com');
   });
 
+  it('shows the password on its eye, which is named and says whether it shows it', async () => {
+    await openLogin();
+    const field = screen.getByTestId('login.password');
+    fireEvent.changeText(field, 'secret1');
+    const eye = screen.getByRole('togglebutton', { name: 'Show password' });
+    expect(field).toHaveProp('secureTextEntry', true);
+    expect(eye.props.accessibilityState?.checked).toBe(false);
+    fireEvent.press(eye);
+    expect(field).toHaveProp('secureTextEntry', false);
+    expect(eye.props.accessibilityState?.checked).toBe(true);
+    expect(field).toHaveDisplayValue('secret1');
+    fireEvent.press(eye);
+    expect(field).toHaveProp('secureTextEntry', true);
+  });
+
   it('writes the field messages in the chosen language', async () => {
     await renderWithProviders({
       routes: ['/login'],
