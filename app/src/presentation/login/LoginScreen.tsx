@@ -172,7 +172,7 @@ export const LoginScreen = observer(function LoginScreen() {
   );
 
   return (
-    <Screen overlay={userStore.isLoading ? <ProgressOverlay /> : null}>
+    <Screen overlay={userStore.isLoading ? <ProgressOverlay label="login_signing_in" /> : null}>
       {width > height ? (
         <View style={styles.row} testID="login.landscape">
           <View style={styles.half} testID="login.image">

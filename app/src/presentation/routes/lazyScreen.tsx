@@ -1,10 +1,18 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { failureText } from '@/utils/failureText';
-import { useI18n } from '@/utils/locale/LocalizationContext';
+import { LocalizationContext, useI18n } from '@/utils/locale/LocalizationContext';
 
 /**
  * A screen whose code loads when it is first opened (a dynamic `import()`), showing a spinner on
@@ -44,12 +52,14 @@ export const isLazyScreen = (screen: ComponentType<never>): boolean => lazyScree
 
 export function ScreenLoading() {
   const theme = useAppTheme();
+  // Named where the screen has its texts (every route has).
+  const localizations = useContext(LocalizationContext);
   return (
     <View
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="screen.loading"
     >
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={localizations?.translate('progress_loading')} />
     </View>
   );
 }

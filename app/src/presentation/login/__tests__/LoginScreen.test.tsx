@@ -157,13 +157,14 @@ describe('LoginScreen', () => {
     expect(stackRoutes()).toEqual(['/login']);
   });
 
-  it('covers the screen while the login request runs', async () => {
+  it('covers the screen while the login request runs, and says what it waits for', async () => {
     const cloud = cloudAfterLogin();
     const replies = cloud.hold(LOGIN);
     await openLogin(cloud);
     fillIn('owner@example.com', 'secret1');
     fireEvent.press(screen.getByTestId('login.signIn'));
     expect(await screen.findByTestId('progress.overlay')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Signing in' })).toBeOnTheScreen();
     await act(async () => replies[0].answer(refused));
     await waitFor(() => expect(screen.queryByTestId('progress.overlay')).not.toBeOnTheScreen());
   });

@@ -32,9 +32,14 @@ describe('lazyScreen', () => {
   it('says the code could not be fetched, in the chosen language, and loads it on retry', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail!: () => void;
     const load = jest
       .fn<Promise<typeof Loaded>, []>()
-      .mockRejectedValueOnce(new Error('Loading module RegisterPage-1f.js failed.'))
+      .mockReturnValueOnce(
+        new Promise((_resolve, reject) => {
+          fail = () => reject(new Error('Loading module RegisterPage-1f.js failed.'));
+        }),
+      )
       .mockResolvedValue(Loaded);
     const Screen = lazyScreen(load);
     const french = await AppLocalizationsDelegate.load({ languageCode: 'fr' });
@@ -43,6 +48,8 @@ describe('lazyScreen', () => {
         <Screen label="pump 4" />
       </LocalizationContext.Provider>,
     );
+    expect(screen.getByRole('progressbar', { name: 'Chargement' })).toBeOnTheScreen();
+    await act(async () => fail());
     expect(
       await screen.findByText(
         'Impossible de charger cet écran. Vérifiez votre connexion et réessayez.',
