@@ -509,9 +509,10 @@ describe('accessibility', () => {
     await page.getByTestId('timer.add').click();
     await page.getByTestId('taskForm.save').waitFor();
     await walk('task form');
-    expect(orders['sign-in']?.slice(0, 3)).toEqual([
+    expect(orders['sign-in']?.slice(0, 4)).toEqual([
       'login.email',
       'login.password',
+      'login.password.reveal',
       'login.register',
     ]);
     expect(orders.detail?.[0]).toBe('topbar.back');
@@ -549,6 +550,16 @@ describe('accessibility', () => {
     await expect(page.getByTestId('login.password').getAttribute('autocomplete')).resolves.toBe(
       'current-password',
     );
+    const eye = page.getByRole('button', { name: 'Show password', exact: true });
+    await expect(eye.getAttribute('aria-pressed')).resolves.toBe('false');
+    await expect(page.getByTestId('login.password').getAttribute('type')).resolves.toBe('password');
+    await page.getByTestId('login.password').fill('secret1');
+    await eye.press('Enter');
+    await expect(page.getByTestId('login.password').getAttribute('type')).resolves.not.toBe(
+      'password',
+    );
+    await expect(eye.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(page.getByTestId('login.password').inputValue()).resolves.toBe('secret1');
 
     await page.getByTestId('login.register').click();
     await waitForPath(page, '/register');
@@ -559,6 +570,9 @@ describe('accessibility', () => {
     for (const name of ['Back', 'Send code', 'Sign up']) {
       await expect(page.getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
     }
+    await expect(
+      page.getByRole('button', { name: 'Show password', exact: true }).count(),
+    ).resolves.toBe(2);
     await expect(page.getByTestId('register.code').getAttribute('inputmode')).resolves.toBe(
       'numeric',
     );
@@ -580,7 +594,8 @@ describe('accessibility', () => {
         await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
       );
     }
-    expect(focused).toEqual(['login.email', 'login.password', 'login.register']);
+    // The password's eye sits at the end of its field.
+    expect(focused).toEqual(['login.email', 'login.password', 'login.password.reveal']);
   });
 
   it('names the date and time pickers, and the typed date field', async () => {

@@ -4,6 +4,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { closeOpenContexts, launchBrowser, location, openApp, screenshot } from './support/browser';
 import { advanceClock, latestCode } from './support/mailbox';
 import { clearFaults, injectFault } from './support/service';
+import { serverInfo } from './support/serverInfo';
 import { signIn, waitForPath } from './support/steps';
 
 let browser: Browser;
@@ -107,6 +108,25 @@ describe('signing in', () => {
     await waitForPath(page, '/post');
     await page.getByTestId('list.devices').waitFor();
     await expect(page.getByTestId('topbar.back').count()).resolves.toBe(0);
+  });
+
+  it("a logout in one tab takes the other tab of the login to sign-in at once, the device list's refresh not awaited", async () => {
+    const { context, page } = await openApp(browser);
+    await signIn(page);
+    await waitForPath(page, '/post');
+    const second = await context.newPage();
+    await second.goto(`${serverInfo().baseUrl}/post`);
+    await second.getByTestId('list.devices').waitFor();
+    const listRequests: string[] = [];
+    second.on('request', (request) => {
+      if (request.url().includes('/prod-api/')) listRequests.push(request.url());
+    });
+    await page.getByTestId('home.logout').click();
+    await waitForPath(page, '/login');
+    // Well before the list's 10-second refresh would find the login ended.
+    await second.waitForURL((url) => url.pathname === '/login', { timeout: 4000 });
+    await expect(second.getByTestId('list.devices').count()).resolves.toBe(0);
+    expect(listRequests).toEqual([]);
   });
 
   it('shows the form message without asking the service when nothing is typed', async () => {

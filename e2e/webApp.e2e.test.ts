@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 import { type Browser, type BrowserContext } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support/browser';
+import { eventually, launchBrowser, openApp } from './support/browser';
 import { serverInfo } from './support/serverInfo';
 import { signInToHome } from './support/steps';
 
@@ -108,6 +108,46 @@ describe('installable web app', () => {
     await page.reload();
     await page.getByTestId('login.email').waitFor({ timeout: 15000 });
     await expect(page.getByTestId('login.signIn').isVisible()).resolves.toBe(true);
+    // Screens not opened on the first visit load on demand: their code was kept as well.
+    const failures: string[] = [];
+    page.on('pageerror', (failure) => failures.push(failure.message));
+    await page.getByTestId('login.register').click();
+    await page.getByTestId('register.email').waitFor({ timeout: 15000 });
+    await page.goBack();
+    await page.getByTestId('login.forgot').click();
+    await page.getByTestId('forgot.email').waitFor({ timeout: 15000 });
+    expect(failures).toEqual([]);
+  });
+
+  it("keeps a new release's screens when its page arrives under the same worker", async () => {
+    const opened = await openApp(browser, { serviceWorkers: 'allow' });
+    context = opened.context;
+    const { page } = opened;
+    await page.getByTestId('login.email').waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const screenScripts = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open((await caches.keys())[0] ?? '');
+        return (await cache.keys())
+          .map((request) => new URL(request.url).pathname)
+          .filter((path) => /\/(RegisterPage|ForgotPasswordPage)-/.test(path));
+      });
+    // What a release published after the worker was installed looks like: its screens not kept.
+    const kept = await screenScripts();
+    expect(kept).toHaveLength(2);
+    await page.evaluate(async (paths) => {
+      const cache = await caches.open((await caches.keys())[0] ?? '');
+      await Promise.all(paths.map((path) => cache.delete(path)));
+    }, kept);
+    await page.reload();
+    await page.getByTestId('login.email').waitFor();
+    await eventually(async () => expect(await screenScripts()).toHaveLength(2));
+
+    await context.setOffline(true);
+    await page.getByTestId('login.register').click();
+    await page.getByTestId('register.email').waitFor({ timeout: 15000 });
   });
 
   it('passes the service calls by, so an unreachable service is reported, not answered from a copy', async () => {

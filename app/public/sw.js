@@ -44,7 +44,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || isServiceCall(url.pathname)) return;
   if (request.mode === 'navigate') {
-    event.respondWith(pageFromNetworkFirst(request));
+    event.respondWith(pageFromNetworkFirst(event));
   } else if (isHashedAsset(url.pathname)) {
     event.respondWith(fromCacheFirst(request));
   }
@@ -59,25 +59,59 @@ function isHashedAsset(path) {
   return path.startsWith('/_expo/') || path.startsWith('/assets/') || path.startsWith('/icons/');
 }
 
-/** The page, and every script and stylesheet it names, so the next start needs no network. */
+/** The page of the first start and everything it runs on. */
 async function precacheShell() {
   const cache = await caches.open(CACHE);
   const response = await fetch(SHELL, { cache: 'no-cache' });
   if (!response.ok) return;
   const html = await response.clone().text();
   await cache.put(SHELL, response);
+  await keepRelease(cache, html);
+}
+
+/**
+ * Every script and stylesheet the page names, and the screens' scripts those name (a screen's
+ * code loads when it is first opened), so the next start needs no network for any screen. Run
+ * for each page that arrives, as a new release comes with the same worker.
+ */
+async function keepRelease(cache, html) {
   const named = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((match) => match[1]);
-  await Promise.all(
-    named.filter(isHashedAsset).map((path) => cache.add(path).catch(() => undefined)),
-  );
+  const scripts = await Promise.all(named.filter(isHashedAsset).map((path) => keep(cache, path)));
+  const chunks = new Set();
+  for (const text of scripts) {
+    for (const match of text.matchAll(/\/?(_expo\/static\/js\/[\w./-]+?\.js)\b/g)) {
+      chunks.add(`/${match[1]}`);
+    }
+  }
+  named.forEach((path) => chunks.delete(path));
+  await Promise.all([...chunks].map((path) => keep(cache, path)));
+}
+
+/** Keeps one hashed file unless it is kept already; gives its text when it is a script. */
+async function keep(cache, path) {
+  const script = path.endsWith('.js');
+  try {
+    const kept = await cache.match(path);
+    if (kept) return script ? await kept.text() : '';
+    const response = await fetch(path);
+    if (!response.ok) return '';
+    await cache.put(path, response.clone());
+    return script ? await response.text() : '';
+  } catch {
+    return '';
+  }
 }
 
 /** A new release shows as soon as it is reachable; the kept page only when it is not. */
-async function pageFromNetworkFirst(request) {
+async function pageFromNetworkFirst(event) {
   const cache = await caches.open(CACHE);
   try {
-    const response = await fetch(request);
-    if (response.ok) await cache.put(SHELL, response.clone());
+    const response = await fetch(event.request);
+    if (response.ok) {
+      await cache.put(SHELL, response.clone());
+      const html = response.clone().text();
+      event.waitUntil(html.then((text) => keepRelease(cache, text)).catch(() => undefined));
+    }
     return response;
   } catch (failure) {
     const kept = await cache.match(SHELL);

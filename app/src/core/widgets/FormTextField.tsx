@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { FieldError } from './FieldError';
 import { fieldIcon } from './fieldIcon';
 import { type FieldKind, fieldKinds } from './fieldKind';
+import { usePasswordReveal } from './passwordReveal';
 import { limitText } from './textLimit';
 
 export interface FormTextFieldProps {
@@ -23,6 +24,8 @@ export interface FormTextFieldProps {
   right?: ReactNode;
   /** Enter in the field (the keyboard's return key): the form's own action, as its button. */
   onSubmit?: () => void;
+  /** A hidden field's eye that shows its text, named by this ("Show password"). */
+  revealLabel?: string;
   testID?: string;
 }
 
@@ -31,6 +34,7 @@ export function FormTextField(props: FormTextFieldProps) {
   const error = props.errorText ?? null;
   const kind = fieldKinds[props.kind ?? 'text'];
   const limit = props.maxLength ?? kind.limit;
+  const reveal = usePasswordReveal(kind.secure, props.revealLabel, props.testID);
   return (
     <View style={styles.block}>
       <View style={styles.row}>
@@ -41,7 +45,7 @@ export function FormTextField(props: FormTextFieldProps) {
           label={props.label}
           accessibilityLabel={props.label}
           value={props.value}
-          secureTextEntry={kind.secure}
+          secureTextEntry={reveal.hidden}
           keyboardType={props.keyboardType ?? kind.keyboardType}
           autoComplete={props.autoComplete ?? kind.autoComplete}
           textContentType={kind.textContentType}
@@ -52,6 +56,7 @@ export function FormTextField(props: FormTextFieldProps) {
           maxLength={limit}
           error={error !== null}
           left={props.icon ? fieldIcon(props.icon) : undefined}
+          right={reveal.icon}
           onChangeText={(text) => props.onChangeText(limitText(text, limit))}
           returnKeyType={props.onSubmit ? 'done' : undefined}
           onSubmitEditing={props.onSubmit}

@@ -1,13 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
-/** Covers its area while a request runs. */
-export function ProgressOverlay() {
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+
+/**
+ * Covers its area while a request runs. Its spinner is named by what it waits for, so that a
+ * screen reader says why the screen is covered.
+ */
+export function ProgressOverlay({ label = 'progress_loading' }: { label?: TranslationKey }) {
+  const i18n = useI18n();
   return (
     <View style={styles.cover} testID="progress.overlay">
       {/* The card centres the spinner itself: a Paper card's content would sit at its top. */}
       <Surface style={styles.card} elevation={1}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel={i18n(label)} />
       </Surface>
     </View>
   );

@@ -11,6 +11,7 @@ import { useAppTheme } from '@/constants/useAppTheme';
 import { FieldError } from './FieldError';
 import { fieldIcon } from './fieldIcon';
 import { type FieldKind, fieldKinds } from './fieldKind';
+import { usePasswordReveal } from './passwordReveal';
 import { limitText } from './textLimit';
 
 export interface TextInputFieldProps {
@@ -27,6 +28,8 @@ export interface TextInputFieldProps {
   onChanged?: (text: string) => void;
   autoFocus?: boolean;
   inputAction?: ReturnKeyTypeOptions;
+  /** A hidden field's eye that shows its text, named by this ("Show password"). */
+  revealLabel?: string;
   testID?: string;
 }
 
@@ -36,6 +39,7 @@ export const TextInputField = forwardRef<NativeTextInput, TextInputFieldProps>(
     const theme = useAppTheme();
     const error = props.errorText ?? null;
     const kind = fieldKinds[props.kind ?? 'text'];
+    const reveal = usePasswordReveal(kind.secure, props.revealLabel, props.testID);
     return (
       <View style={props.padding}>
         <TextInput
@@ -46,7 +50,7 @@ export const TextInputField = forwardRef<NativeTextInput, TextInputFieldProps>(
           placeholder={props.hint}
           placeholderTextColor={props.hintColor ?? 'grey'}
           accessibilityLabel={props.hint}
-          secureTextEntry={kind.secure}
+          secureTextEntry={reveal.hidden}
           keyboardType={kind.keyboardType}
           autoComplete={kind.autoComplete}
           textContentType={kind.textContentType}
@@ -57,6 +61,7 @@ export const TextInputField = forwardRef<NativeTextInput, TextInputFieldProps>(
           maxLength={kind.limit}
           error={error !== null}
           left={fieldIcon(props.icon, props.iconColor)}
+          right={reveal.icon}
           style={[{ backgroundColor: 'transparent' }, theme.fonts.bodyLarge]}
           contentStyle={theme.fonts.bodyLarge}
           // Pasted text is cut to the limit as well.

@@ -131,6 +131,7 @@ export const LoginScreen = observer(function LoginScreen() {
           icon="lock"
           hint={i18n('login_et_user_password')}
           kind="currentPassword"
+          revealLabel={i18n('password_show')}
           inputAction="go"
           value={password}
           padding={styles.passwordPadding}
@@ -171,7 +172,7 @@ export const LoginScreen = observer(function LoginScreen() {
   );
 
   return (
-    <Screen overlay={userStore.isLoading ? <ProgressOverlay /> : null}>
+    <Screen overlay={userStore.isLoading ? <ProgressOverlay label="login_signing_in" /> : null}>
       {width > height ? (
         <View style={styles.row} testID="login.landscape">
           <View style={styles.half} testID="login.image">

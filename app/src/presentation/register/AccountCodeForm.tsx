@@ -19,6 +19,7 @@ import { userFailure } from '@/utils/network/userFailure';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
 import { accountRequestFields, checkAccountForm } from './accountForm';
+import { keepSentCode, readSentCode } from './sentCode';
 import { useCountdown } from './useCountdown';
 
 export interface AccountCodeVariant {
@@ -35,7 +36,9 @@ export interface AccountCodeVariant {
 export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   const postApi = useService(PostApi);
   const preferences = useService(Preferences);
-  const [email, setEmail] = useState('');
+  // A code sent from this form or the other one, a moment ago: its wait goes on here.
+  const [resumed] = useState(() => readSentCode(preferences, Date.now()));
+  const [email, setEmail] = useState(resumed?.email ?? '');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -53,6 +56,10 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
     },
     [],
   );
+  const resume = countdown.start;
+  useEffect(() => {
+    if (resumed) resume(resumed.secondsLeft);
+  }, [resumed, resume]);
 
   const failed = (failure: unknown) => {
     const shown = userFailure(failure);
@@ -75,6 +82,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       // Only a sent code starts the wait; a refusal (too soon, a bad address) can be mended now.
       if (outcome.kind === 'ok') {
         showMessage(`${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`);
+        keepSentCode(preferences, email, Date.now(), countdown.seconds);
         countdown.start();
       } else {
         showMessage(localizeFixedText(outcome.msg, i18n));
@@ -161,6 +169,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
         <FormTextField
           testID={`${id}.password`}
           onSubmit={() => void submit()}
+          revealLabel={i18n('password_show')}
           label={i18n('register_password')}
           icon="lock-outline"
           kind="newPassword"
@@ -170,6 +179,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
         <FormTextField
           testID={`${id}.confirm`}
           onSubmit={() => void submit()}
+          revealLabel={i18n('password_show')}
           label={i18n('register_confirm_password')}
           icon="lock-open-outline"
           kind="newPassword"

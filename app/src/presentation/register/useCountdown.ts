@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 export const COUNTDOWN_SECONDS = 60;
 
-/** The send-code countdown: started by a sent code, then once a second down to zero. */
+/**
+ * The send-code countdown: started by a sent code, then once a second down to zero. `start` takes
+ * the seconds to count from when the wait began earlier (a form opened again).
+ */
 export function useCountdown(seconds = COUNTDOWN_SECONDS) {
   const [secondsLeft, setSecondsLeft] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -14,16 +17,19 @@ export function useCountdown(seconds = COUNTDOWN_SECONDS) {
 
   useEffect(() => stop, [stop]);
 
-  const start = useCallback(() => {
-    stop();
-    let left = seconds;
-    setSecondsLeft(left);
-    timer.current = setInterval(() => {
-      left -= 1;
+  const start = useCallback(
+    (from = seconds) => {
+      stop();
+      let left = from;
       setSecondsLeft(left);
-      if (left <= 0) stop();
-    }, 1000);
-  }, [seconds, stop]);
+      timer.current = setInterval(() => {
+        left -= 1;
+        setSecondsLeft(left);
+        if (left <= 0) stop();
+      }, 1000);
+    },
+    [seconds, stop],
+  );
 
-  return { counting: secondsLeft > 0, secondsLeft, start };
+  return { counting: secondsLeft > 0, secondsLeft, seconds, start };
 }

@@ -1,23 +1,43 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
+import { failureText } from '@/utils/failureText';
+import { LocalizationContext, useI18n } from '@/utils/locale/LocalizationContext';
 
 /**
  * A screen whose code loads when it is first opened (a dynamic `import()`), showing a spinner on
  * the screen's background meanwhile, e.g.
  * `lazyScreen(() => import('@/presentation/timer/TimerListPage').then((m) => m.TimerListPage))`.
+ * Code that cannot be fetched (no network before it was ever kept) is said so, with a retry.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  const make = () => lazy(() => load().then((component) => ({ default: component })));
+  // A failed import stays failed in its lazy component: a retry needs a new one.
+  let Loaded = make();
   function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Loaded = make();
+      setAttempt((count) => count + 1);
+    };
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} />
-      </Suspense>
+      <LoadFailure key={attempt} onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
     );
   }
   lazyScreens.add(LazyScreen);
@@ -32,16 +52,61 @@ export const isLazyScreen = (screen: ComponentType<never>): boolean => lazyScree
 
 export function ScreenLoading() {
   const theme = useAppTheme();
+  // Named where the screen has its texts (every route has).
+  const localizations = useContext(LocalizationContext);
   return (
     <View
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="screen.loading"
     >
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={localizations?.translate('progress_loading')} />
+    </View>
+  );
+}
+
+class LoadFailure extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(failure: unknown): void {
+    console.log(`screen not loaded: ${failureText(failure)}`);
+  }
+
+  override render() {
+    return this.state.failed ? (
+      <ScreenNotLoaded onRetry={this.props.onRetry} />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+function ScreenNotLoaded({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  const i18n = useI18n();
+  return (
+    <View
+      style={[styles.page, styles.failed, { backgroundColor: theme.colors.background }]}
+      testID="screen.loadFailed"
+    >
+      <Text role="alert" style={styles.message}>
+        {i18n('screen_load_failed')}
+      </Text>
+      <Button mode="contained" onPress={onRetry} testID="screen.loadRetry">
+        {i18n('startup_retry')}
+      </Button>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { padding: 24, gap: 16 },
+  message: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { type AppEventBus } from '@/core/data/EventBus';
 import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
 import { type EndLoginUseCase, type LogoutUseCase } from '@/domain/usecase/user/UserUseCases';
+import { onSignedOutElsewhere } from '@/platform/otherWindows';
 import { type PostStore } from '@/presentation/post/store/PostStore';
 import { failureText } from '@/utils/failureText';
 import { NavigationService } from '@/presentation/routes/NavigationService';
@@ -35,8 +36,10 @@ export class LoginSession {
     private readonly postStore: PostStore,
     eventBus: AppEventBus,
     private readonly ui: SessionUi = appUi,
+    signedOutElsewhere: (listener: () => void) => void = onSignedOutElsewhere,
   ) {
     eventBus.on('loginExpired', () => this.expire());
+    signedOutElsewhere(() => this.endedElsewhere());
   }
 
   /** Leaves at once; the service is told in the background. */
@@ -51,6 +54,17 @@ export class LoginSession {
     this.end(this.endLoginUseCase);
     this.ui.goToLogin();
     this.ui.showMessage(SESSION_EXPIRED_MESSAGE);
+  }
+
+  /**
+   * Another window of the browser ended the login: its screens go here too, at once rather than
+   * at the next refused request. The stored login is that window's business: it may hold a new
+   * sign-in by now.
+   */
+  private endedElsewhere(): void {
+    if (this.ui.onLoginScreen()) return;
+    this.postStore.clear();
+    this.ui.goToLogin();
   }
 
   private end(useCase: EndLoginUseCase | LogoutUseCase): void {

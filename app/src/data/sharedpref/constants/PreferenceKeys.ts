@@ -10,4 +10,6 @@ export const Preference = {
   updateAskedBuild: 'update_asked_build',
   /** Whether the owner asked for notifications of pump changes (on this phone, for any login). */
   phoneNotices: 'phone_notices',
+  /** The address a code was last sent to and when the wait for another ends (epoch ms). */
+  codeCountdown: 'code_countdown',
 } as const;

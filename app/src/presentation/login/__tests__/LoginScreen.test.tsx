@@ -80,6 +80,21 @@ describe('LoginScreen', () => {
     expect(getIt.get(Preferences).getString('sign_in_email')).toBe('first.last@example.com');
   });
 
+  it('shows the password on its eye, which is named and says whether it shows it', async () => {
+    await openLogin();
+    const field = screen.getByTestId('login.password');
+    fireEvent.changeText(field, 'secret1');
+    const eye = screen.getByRole('togglebutton', { name: 'Show password' });
+    expect(field).toHaveProp('secureTextEntry', true);
+    expect(eye.props.accessibilityState?.checked).toBe(false);
+    fireEvent.press(eye);
+    expect(field).toHaveProp('secureTextEntry', false);
+    expect(eye.props.accessibilityState?.checked).toBe(true);
+    expect(field).toHaveDisplayValue('secret1');
+    fireEvent.press(eye);
+    expect(field).toHaveProp('secureTextEntry', true);
+  });
+
   it('writes the field messages in the chosen language', async () => {
     await renderWithProviders({
       routes: ['/login'],
@@ -142,13 +157,14 @@ describe('LoginScreen', () => {
     expect(stackRoutes()).toEqual(['/login']);
   });
 
-  it('covers the screen while the login request runs', async () => {
+  it('covers the screen while the login request runs, and says what it waits for', async () => {
     const cloud = cloudAfterLogin();
     const replies = cloud.hold(LOGIN);
     await openLogin(cloud);
     fillIn('owner@example.com', 'secret1');
     fireEvent.press(screen.getByTestId('login.signIn'));
     expect(await screen.findByTestId('progress.overlay')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Signing in' })).toBeOnTheScreen();
     await act(async () => replies[0].answer(refused));
     await waitFor(() => expect(screen.queryByTestId('progress.overlay')).not.toBeOnTheScreen());
   });

@@ -7,6 +7,8 @@ import {
   shownText,
   stackRoutes,
 } from '@/testing/renderWithProviders';
+import { NavigationService } from '@/presentation/routes/NavigationService';
+import { RouteName } from '@/presentation/routes/RouteNames';
 import { complete, counting, empty, type FormValues, SEND_CODE, variants } from './fixtures';
 
 const [registration, reset] = variants;
@@ -143,6 +145,24 @@ describe('the account form checks', () => {
     });
   });
 
+  it.each(['password', 'confirm'])(
+    'shows the %s on its own eye, named and stating whether it shows it',
+    async (name) => {
+      const id = await openForm(new FakeCloud());
+      fillIn(id, complete);
+      const field = screen.getByTestId(`${id}.${name}`);
+      const eye = screen.getByTestId(`${id}.${name}.reveal`);
+      expect(eye.props.accessibilityState?.checked).toBe(false);
+      expect(screen.getAllByRole('togglebutton', { name: 'Show password' })).toHaveLength(2);
+      fireEvent.press(eye);
+      expect(field).toHaveProp('secureTextEntry', false);
+      expect(eye.props.accessibilityState?.checked).toBe(true);
+      expect(field).toHaveDisplayValue('secret1');
+      const other = name === 'password' ? 'confirm' : 'password';
+      expect(screen.getByTestId(`${id}.${other}`)).toHaveProp('secureTextEntry', true);
+    },
+  );
+
   it('offers a numeric keyboard for the code', async () => {
     const id = await openForm(new FakeCloud());
     expect(screen.getByTestId(`${id}.code`).props.keyboardType).toBe('number-pad');
@@ -229,6 +249,44 @@ describe('sending the code', () => {
     // Idle again: a new tap sends a new request.
     fireEvent.press(sendCodeButton(id));
     await waitFor(() => expect(cloud.sent(SEND_CODE)).toHaveLength(2));
+  });
+
+  it('keeps counting, with the address, when the form is left and opened again', async () => {
+    jest.useFakeTimers();
+    const cloud = new FakeCloud().on(SEND_CODE, { code: 200, msg: '发送成功' });
+    await renderWithProviders({ routes: ['/login', '/register', '/forgotPassword'], cloud });
+    act(() => void NavigationService.push(RouteName.register));
+    await screen.findByTestId('register.submit');
+    const id = 'register';
+    fillIn(id, { email: 'owner@example.com' });
+    fireEvent.press(sendCodeButton(id));
+    await waitFor(() => expect(sendCodeButton(id)).toHaveTextContent(counting(60)));
+    await act(async () => jest.advanceTimersByTime(20_000));
+    act(() => NavigationService.goBack());
+    act(() => void NavigationService.push(RouteName.forgotPassword));
+    await screen.findByTestId('forgot.submit');
+    expect(screen.getByTestId('forgot.email')).toHaveDisplayValue('owner@example.com');
+    expect(sendCodeButton('forgot')).toHaveTextContent(counting(40));
+    expect(sendCodeButton('forgot')).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(40_000));
+    expect(sendCodeButton('forgot')).toHaveTextContent('Send code');
+    expect(cloud.sent(SEND_CODE)).toHaveLength(1);
+  });
+
+  it.each<[string, number, string | null]>([
+    ['still running', 25_000, counting(25)],
+    ['over', -1_000, null],
+  ])('after a restart with a countdown %s', async (_case, untilFromNow, label) => {
+    jest.useFakeTimers();
+    const sent = { email: 'owner@example.com', until: Date.now() + untilFromNow };
+    await renderWithProviders({
+      routes: ['/register'],
+      cloud: new FakeCloud(),
+      stored: { preferences: { code_countdown: JSON.stringify(sent) } },
+    });
+    await screen.findByTestId('register.submit');
+    expect(screen.getByTestId('register.email')).toHaveDisplayValue(label ? sent.email : '');
+    expect(sendCodeButton('register')).toHaveTextContent(label ?? 'Send code');
   });
 
   it('sends nothing more while counting', async () => {

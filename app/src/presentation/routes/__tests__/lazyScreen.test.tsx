@@ -1,7 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithTheme } from '@/testing/renderWithProviders';
+import { AppLocalizationsDelegate } from '@/utils/locale/AppLocalizations';
+import { LocalizationContext } from '@/utils/locale/LocalizationContext';
 import { lazyScreen } from '../lazyScreen';
 
 function Loaded({ label }: { label: string }) {
@@ -25,5 +27,37 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(() => import('./LoadedLater').then((m) => m.LoadedLater));
     await renderWithTheme(<Screen label="loaded on demand" />);
     expect(await screen.findByText('loaded on demand')).toBeOnTheScreen();
+  });
+
+  it('says the code could not be fetched, in the chosen language, and loads it on retry', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail!: () => void;
+    const load = jest
+      .fn<Promise<typeof Loaded>, []>()
+      .mockReturnValueOnce(
+        new Promise((_resolve, reject) => {
+          fail = () => reject(new Error('Loading module RegisterPage-1f.js failed.'));
+        }),
+      )
+      .mockResolvedValue(Loaded);
+    const Screen = lazyScreen(load);
+    const french = await AppLocalizationsDelegate.load({ languageCode: 'fr' });
+    await renderWithTheme(
+      <LocalizationContext.Provider value={french}>
+        <Screen label="pump 4" />
+      </LocalizationContext.Provider>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Chargement' })).toBeOnTheScreen();
+    await act(async () => fail());
+    expect(
+      await screen.findByText(
+        'Impossible de charger cet écran. Vérifiez votre connexion et réessayez.',
+      ),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' })));
+    expect(await screen.findByText('pump 4')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });

@@ -56,6 +56,7 @@ let bus: ReturnType<typeof createEventBus>;
 let session: LoginSession;
 let cloud: FakeCloud;
 let localCopy: LocalCopy;
+let signedOutElsewhere: () => void;
 
 beforeEach(async () => {
   await freshInstall();
@@ -75,7 +76,16 @@ beforeEach(async () => {
   cloud = new FakeCloud().on(LOGOUT, { code: 200, msg: 'ok' });
   localCopy = new LocalCopy();
   const users = new UserRepositoryImpl(helper, new UserApi(cloud.client()), localCopy);
-  session = new LoginSession(new EndLoginUseCase(users), new LogoutUseCase(users), store, bus, ui);
+  session = new LoginSession(
+    new EndLoginUseCase(users),
+    new LogoutUseCase(users),
+    store,
+    bus,
+    ui,
+    (listener) => {
+      signedOutElsewhere = listener;
+    },
+  );
 });
 
 afterEach(() => {
@@ -98,6 +108,25 @@ describe('the login session', () => {
     await expectLoginEnded();
     expect(ui.messages).toEqual([SESSION_EXPIRED_MESSAGE]);
   });
+
+  it.each([
+    ['on a signed-in screen', false, 1],
+    ['already on sign-in', true, 0],
+  ])(
+    'a logout in another window of the browser, %s, leaves for sign-in here without a request',
+    async (_case, onLogin, leaves) => {
+      ui.onLogin = onLogin;
+      signedOutElsewhere();
+      await settle();
+      expect(ui.loginScreens).toBe(leaves);
+      expect(store.postList === null).toBe(leaves === 1);
+      expect(ui.messages).toEqual([]);
+      // The other window has ended the login; here nothing is sent and nothing is removed, so
+      // that a sign-in made there meanwhile keeps its token.
+      expect(cloud.sent(LOGOUT)).toEqual([]);
+      expect(secureValues().has('authToken')).toBe(true);
+    },
+  );
 
   it('several replies that find the login expired end it once', async () => {
     bus.emit('loginExpired', new LoginExpiredEvent());
