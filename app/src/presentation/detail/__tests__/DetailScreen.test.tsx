@@ -57,7 +57,7 @@ describe('the detail rows', () => {
   it('label every reading, in order', async () => {
     await openDetail(cloudOf(detail(7)));
     expect(screen.getAllByText(/:$/).map((label) => label.props.children)).toEqual([
-      'Last update:',
+      'Last report:',
       'Model:',
       'Head:',
       'Flow:',

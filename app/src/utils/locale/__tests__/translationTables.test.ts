@@ -97,6 +97,25 @@ describe('the word for a device', () => {
   );
 });
 
+// Texts shown on one screen with different meanings must not read alike: the detail shows
+// when the pump last reported beside when the app last fetched.
+const DISTINCT_ON_ONE_SCREEN: readonly [string, string][] = [['detail_data_time', 'last_updated']];
+
+function bare(text: unknown): string {
+  return String(text)
+    .replace(/[\s:：]+$/u, '')
+    .toLocaleLowerCase();
+}
+
+describe('texts that share a screen', () => {
+  it.each(Object.keys(tables) as Language[])('%s tells them apart', (language) => {
+    const alike = DISTINCT_ON_ONE_SCREEN.filter(
+      ([a, b]) => bare(tables[language][a]) === bare(tables[language][b]),
+    );
+    expect(alike).toEqual([]);
+  });
+});
+
 describe('table value check', () => {
   it.each([
     ['a backslash before an apostrophe', "l\\'appareil", 'backslash'],
