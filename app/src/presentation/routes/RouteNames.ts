@@ -84,6 +84,11 @@ export interface AppRoute {
   access: 'public' | 'signedIn';
   /** A device route carries the device's id in its address ("/timer?id=4"). */
   device: boolean;
+  /**
+   * The device screen a tap opens this one from, for the same pump; an address opened directly
+   * puts it (and its own) under this screen, so that back retraces the taps.
+   */
+  openedFrom?: RouteNameOf;
   /** The screen's code loads when it is first opened (lazyScreen). */
   onDemand: boolean;
 }

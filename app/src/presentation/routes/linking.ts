@@ -8,7 +8,8 @@ import { type AppRoute, RouteName, type RootStackParamList } from './RouteNames'
 
 type Name = keyof RootStackParamList;
 type InitialState = ReturnType<typeof defaultGetStateFromPath>;
-type RouteFlags = Pick<AppRoute, 'name' | 'access' | 'device'>;
+type RouteFlags = Pick<AppRoute, 'name' | 'access' | 'device' | 'openedFrom'>;
+type StackRoute = { name: Name; params?: object };
 
 const toInteger = (value: string) => (/^-?\d+$/.test(value) ? Number(value) : Number.NaN);
 
@@ -24,13 +25,14 @@ export function pathConfig(routes: readonly RouteFlags[]): PathConfigMap<RootSta
 
 /**
  * The stack a page path opens: signed-out users land on sign-in, inner screens get the home
- * screen below them so that back leads somewhere, and a device screen without an id goes home.
+ * screen below them so that back leads somewhere, a device screen also the screens of the same
+ * pump a tap opens it from (the detail at least), and a device screen without an id goes home.
  */
 export function stackForPath(
   state: InitialState,
   loggedIn: boolean,
   routes: readonly RouteFlags[],
-): { routes: { name: Name; params?: object }[] } {
+): { routes: StackRoute[] } {
   const publicRoutes = routes.filter((entry) => entry.access === 'public').map(({ name }) => name);
   const deviceRoutes = routes.filter((entry) => entry.device).map(({ name }) => name);
   const route = state?.routes[state.routes.length - 1];
@@ -43,12 +45,25 @@ export function stackForPath(
     return { routes: name === RouteName.login ? [login] : [login, { name }] };
   }
   const params = route?.params;
-  const id = params && 'id' in params ? params.id : undefined;
-  if (name === RouteName.home && Number.isInteger(id))
-    return { routes: [{ ...home, params: { id } }] };
+  const given = params && 'id' in params ? params.id : undefined;
+  const id = typeof given === 'number' && Number.isInteger(given) ? given : undefined;
+  if (name === RouteName.home && id !== undefined) return { routes: [{ ...home, params: { id } }] };
   if (publicRoutes.includes(name) || name === RouteName.home) return { routes: [home] };
-  if (deviceRoutes.includes(name) && !Number.isInteger(id)) return { routes: [home] };
-  return { routes: [home, { name, params: route?.params }] };
+  if (!deviceRoutes.includes(name)) return { routes: [home, { name, params }] };
+  if (id === undefined) return { routes: [home] };
+  return { routes: [home, ...screensOpening(name, id, routes), { name, params }] };
+}
+
+/** The device screens, from the pump's detail on, whose taps lead to `name` for pump `id`. */
+function screensOpening(name: Name, id: number, routes: readonly RouteFlags[]): StackRoute[] {
+  const openedFrom = new Map(routes.map((entry) => [entry.name, entry.openedFrom]));
+  const below: StackRoute[] = [];
+  const seen = new Set<Name>([name]);
+  for (let from = openedFrom.get(name); from && !seen.has(from); from = openedFrom.get(from)) {
+    seen.add(from);
+    below.unshift({ name: from, params: { id } });
+  }
+  return below;
 }
 
 export function createLinking(

@@ -16,6 +16,8 @@ interface RouteSpec<N extends RouteNameOf> {
   screen: ComponentType<ScreenProps<N>>;
   access?: AppRoute['access'];
   device?: boolean;
+  /** For a device screen: the one it is opened from when not the pump's detail. */
+  openedFrom?: RouteNameOf;
 }
 
 /** A row of the table; the screen's props are checked against the route's parameters here. */
@@ -30,6 +32,7 @@ function route<N extends RouteNameOf>(name: N, spec: RouteSpec<N>): AppRoute {
     component: RouteScreen,
     access: spec.access ?? 'signedIn',
     device: spec.device ?? false,
+    openedFrom: spec.device && name !== '/detail' ? (spec.openedFrom ?? '/detail') : undefined,
     onDemand: isLazyScreen(spec.screen as ComponentType<never>),
   };
 }
@@ -93,6 +96,7 @@ export const routeTable: readonly AppRoute[] = [
       import('@/presentation/bind/QrCodeScreen').then((m) => m.QrCodeScreen),
     ),
     device: true,
+    openedFrom: '/detail/edit',
   }),
   // History and timers
   route('/timeSeries', {
@@ -100,6 +104,7 @@ export const routeTable: readonly AppRoute[] = [
       import('@/presentation/time_series/TimeSeriesScreen').then((m) => m.TimeSeriesScreen),
     ),
     device: true,
+    openedFrom: '/data_analysis',
   }),
   route('/location', {
     screen: lazyScreen(() =>
@@ -125,6 +130,7 @@ export const routeTable: readonly AppRoute[] = [
       import('@/presentation/chart/line/LineChartSample12').then((m) => m.LineChartSample12),
     ),
     device: true,
+    openedFrom: '/data_analysis',
   }),
   route('/barChart', {
     screen: lazyScreen(() =>
@@ -133,6 +139,7 @@ export const routeTable: readonly AppRoute[] = [
       ),
     ),
     device: true,
+    openedFrom: '/data_analysis',
   }),
   route('/data_analysis', {
     screen: lazyScreen(() =>
@@ -145,11 +152,13 @@ export const routeTable: readonly AppRoute[] = [
       import('@/presentation/chart/bar/MonthBarChartPage').then((m) => m.MonthBarChartPage),
     ),
     device: true,
+    openedFrom: '/data_analysis',
   }),
   route('/yearBarChart', {
     screen: lazyScreen(() =>
       import('@/presentation/chart/bar/YearBarChartPage').then((m) => m.YearBarChartPage),
     ),
     device: true,
+    openedFrom: '/data_analysis',
   }),
 ];

@@ -1,5 +1,6 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { Palette } from '@/constants/colors';
 import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useDialogFocus } from '@/platform/dialogFocus';
@@ -20,22 +21,20 @@ export function DeleteTaskDialog({
   useEscapeKey(timeText !== null, onCancel);
   useDialogFocus(timeText !== null, 'timer.deleteDialog', i18n('timer_delete_title'));
   return (
-    <Portal>
-      <Dialog visible={timeText !== null} onDismiss={onCancel} testID="timer.deleteDialog">
-        <Dialog.Title>{i18n('timer_delete_title')}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="titleLarge">{timeText}</Text>
-          <Text variant="bodyMedium">{i18n('timer_delete_message')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button testID="timer.deleteDialog.cancel" onPress={onCancel}>
-            {i18n('timer_cancel')}
-          </Button>
-          <Button testID="timer.deleteDialog.confirm" textColor={Palette.red} onPress={onConfirm}>
-            {i18n('timer_delete')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={timeText !== null} onDismiss={onCancel} testID="timer.deleteDialog">
+      <Dialog.Title>{i18n('timer_delete_title')}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="titleLarge">{timeText}</Text>
+        <Text variant="bodyMedium">{i18n('timer_delete_message')}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="timer.deleteDialog.cancel" onPress={onCancel}>
+          {i18n('timer_cancel')}
+        </Button>
+        <Button testID="timer.deleteDialog.confirm" textColor={Palette.red} onPress={onConfirm}>
+          {i18n('timer_delete')}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }

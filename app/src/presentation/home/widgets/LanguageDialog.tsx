@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Dialog, List, Portal } from 'react-native-paper';
+import { Dialog, List } from 'react-native-paper';
 
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { Palette } from '@/constants/colors';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { useDialogFocus } from '@/platform/dialogFocus';
@@ -23,44 +24,37 @@ export const LanguageDialog = observer(function LanguageDialog(props: LanguageDi
   useEscapeKey(props.visible, props.onDismiss);
   useDialogFocus(props.visible, 'home.languageDialog', i18n('home_tv_choose_language'));
   return (
-    <Portal>
-      <Dialog
-        testID="home.languageDialog"
-        visible={props.visible}
-        onDismiss={props.onDismiss}
-        style={{
-          backgroundColor: theme.colors.background,
-          maxWidth: 420,
-          alignSelf: 'center',
-          width: '90%',
-        }}
-      >
-        <Dialog.Title>{i18n('home_tv_choose_language')}</Dialog.Title>
-        <Dialog.Content role="radiogroup" accessibilityLabel={i18n('home_tv_choose_language')}>
-          {props.languageStore.supportedLanguages.map((language) => {
-            const current = language.languageCode === props.languageStore.locale;
-            return (
-              <List.Item
-                key={language.languageCode}
-                testID={`home.language.${language.languageCode}`}
-                title={language.displayName}
-                role="radio"
-                aria-checked={current}
-                titleStyle={{
-                  color: current ? theme.colors.primary : others,
-                  fontWeight: current ? '700' : '400',
-                }}
-                // Compact rows, but a whole tap target each.
-                style={{ paddingVertical: 0, minHeight: 44, justifyContent: 'center' }}
-                onPress={() => {
-                  props.onDismiss();
-                  props.languageStore.changeLanguage(language.languageCode);
-                }}
-              />
-            );
-          })}
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      testID="home.languageDialog"
+      visible={props.visible}
+      onDismiss={props.onDismiss}
+      style={{ backgroundColor: theme.colors.background }}
+    >
+      <Dialog.Title>{i18n('home_tv_choose_language')}</Dialog.Title>
+      <Dialog.Content role="radiogroup" accessibilityLabel={i18n('home_tv_choose_language')}>
+        {props.languageStore.supportedLanguages.map((language) => {
+          const current = language.languageCode === props.languageStore.locale;
+          return (
+            <List.Item
+              key={language.languageCode}
+              testID={`home.language.${language.languageCode}`}
+              title={language.displayName}
+              role="radio"
+              aria-checked={current}
+              titleStyle={{
+                color: current ? theme.colors.primary : others,
+                fontWeight: current ? '700' : '400',
+              }}
+              // Compact rows, but a whole tap target each.
+              style={{ paddingVertical: 0, minHeight: 44, justifyContent: 'center' }}
+              onPress={() => {
+                props.onDismiss();
+                props.languageStore.changeLanguage(language.languageCode);
+              }}
+            />
+          );
+        })}
+      </Dialog.Content>
+    </AppDialog>
   );
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { type AppVersion } from '@/domain/entity/app_version/AppVersion';
 import { useDialogFocus } from '@/platform/dialogFocus';
 import { useEscapeKey } from '@/core/widgets/escapeKey';
@@ -27,43 +28,35 @@ export function UpdateDialog({
   useEscapeKey(latest !== null, onCancel);
   useDialogFocus(latest !== null, 'home.updateDialog', i18n('home_tv_new_version'));
   return (
-    <Portal>
-      <Dialog
-        testID="home.updateDialog"
-        visible={latest !== null}
-        dismissable={false}
-        style={styles.dialog}
-      >
-        <Dialog.Title>{i18n('home_tv_new_version')}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text testID="home.update.current">
-              {`${i18n('home_tv_current_version')}: ${installedName}+${installedBuild}`}
-            </Text>
-            <Text testID="home.update.latest">
-              {`${i18n('home_tv_latest_version')}: ${latest?.versionName ?? 'null'}+${latest?.versionBuild ?? 'null'}`}
-            </Text>
-            <View style={styles.gap} />
-            <Text testID="home.update.log" style={styles.log}>
-              {latest?.updateLog ?? i18n('home_tv_no_update_log')}
-            </Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button testID="home.update.cancel" onPress={onCancel}>
-            {i18n('home_btn_later')}
-          </Button>
-          <Button testID="home.update.confirm" onPress={() => latest && onUpdate(latest)}>
-            {i18n('home_btn_update')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog testID="home.updateDialog" visible={latest !== null} dismissable={false}>
+      <Dialog.Title>{i18n('home_tv_new_version')}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text testID="home.update.current">
+            {`${i18n('home_tv_current_version')}: ${installedName}+${installedBuild}`}
+          </Text>
+          <Text testID="home.update.latest">
+            {`${i18n('home_tv_latest_version')}: ${latest?.versionName ?? 'null'}+${latest?.versionBuild ?? 'null'}`}
+          </Text>
+          <View style={styles.gap} />
+          <Text testID="home.update.log" style={styles.log}>
+            {latest?.updateLog ?? i18n('home_tv_no_update_log')}
+          </Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button testID="home.update.cancel" onPress={onCancel}>
+          {i18n('home_btn_later')}
+        </Button>
+        <Button testID="home.update.confirm" onPress={() => latest && onUpdate(latest)}>
+          {i18n('home_btn_update')}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
   area: { paddingHorizontal: 24, maxHeight: 320 },
   content: { paddingVertical: 8 },
   gap: { height: 10 },
