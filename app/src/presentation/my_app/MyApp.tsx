@@ -58,7 +58,8 @@ export const MyApp = observer(function MyApp() {
             ref={navigationRef}
             linking={linking}
             theme={navigationTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            // The page is named by the screen in front, in the app's language.
+            documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
             onReady={() => NavigationService.onStateChange(navigationRef.getRootState())}
             onStateChange={(state) => NavigationService.onStateChange(state)}
           >
