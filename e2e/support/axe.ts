@@ -44,6 +44,11 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
     // then passes the page's main part and heading unseen.
     axe.configure({
       checks: [
+        // An open menu floats over the page for a moment, as a dialog does, outside its landmarks.
+        {
+          id: 'region',
+          options: { regionMatcher: 'dialog, [role=dialog], [role=alertdialog], [role=menu], svg' },
+        },
         {
           id: 'page-has-main',
           options: { selector: "main:not([role]), [role='main']", passForModal: false },
