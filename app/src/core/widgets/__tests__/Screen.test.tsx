@@ -51,7 +51,11 @@ describe('<Screen>', () => {
   });
 });
 
-type Json = ReturnType<typeof screen.toJSON>;
+interface Drawn {
+  props: Record<string, unknown>;
+  children: (Drawn | string)[] | null;
+}
+type Json = Drawn | Drawn[] | null;
 
 /** The drawn views with this role, and the text inside each. */
 function drawnWithRole(role: string): { text: string; props: Record<string, unknown> }[] {
@@ -71,7 +75,7 @@ function drawnWithRole(role: string): { text: string; props: Record<string, unkn
       found.push({ text: textOf(node), props: node.props });
     (node.children ?? []).forEach((child) => typeof child !== 'string' && walk(child));
   };
-  walk(screen.toJSON());
+  walk(screen.toJSON() as unknown as Json);
   return found;
 }
 

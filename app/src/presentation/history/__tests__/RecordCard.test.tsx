@@ -4,14 +4,19 @@ import { Platform } from 'react-native';
 import { renderWithTheme } from '@/testing/renderWithProviders';
 import { RecordCard } from '../RecordCard';
 
+interface Node {
+  type: unknown;
+  props: Record<string, unknown>;
+}
+
 const lines = [{ label: 'Location', value: '23.2,0.4' }];
 
 /** The text drawn with this native id (the browser's id), if any. */
 function textWithId(id: unknown): string | undefined {
   const found = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.nativeID === id,
+    (node: Node) => typeof node.type === 'string' && node.props.nativeID === id,
   );
-  return found.map((node) => String(node.props.children)).join('') || undefined;
+  return found.map((node: Node) => String(node.props.children)).join('') || undefined;
 }
 
 describe('a record card that can be pressed', () => {
