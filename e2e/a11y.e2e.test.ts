@@ -662,7 +662,7 @@ describe('accessibility', () => {
     await expect(toggle.count()).resolves.toBe(1);
     await expect(page.getByRole('button', { name: 'Back', exact: true }).count()).resolves.toBe(1);
   });
-  it("names the page after the screen in front, and gives the location cards' hint", async () => {
+  it("names the page after the screen in front in its language, and gives the location cards' hint", async () => {
     const page = await freshPage();
     await page.setViewportSize(PHONE);
     await page.getByTestId('login.email').waitFor();
@@ -670,6 +670,8 @@ describe('accessibility', () => {
     await signInToHome(page);
     await chooseLanguage(page, 'fr');
     await page.waitForFunction(() => document.title === 'Mes appareils');
+    // Read with a French voice.
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('fr');
     const id = await openDevice(page, PUMP);
     await page.waitForFunction((note) => document.title === note, PUMP);
     await page.goto(`${serverInfo().baseUrl}/location?id=${id}`);
