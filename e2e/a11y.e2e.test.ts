@@ -4,7 +4,14 @@ import { type Browser, type Locator, type Page } from 'playwright-core';
 import { type AxeViolation, seriousViolations } from './support/axe';
 import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
 import { serverInfo } from './support/serverInfo';
-import { openDevice, signInToHome, switchIsOn, waitForPath, waitForSwitch } from './support/steps';
+import {
+  chooseLanguage,
+  openDevice,
+  signInToHome,
+  switchIsOn,
+  waitForPath,
+  waitForSwitch,
+} from './support/steps';
 import { smallTargets } from './support/targets';
 import { type Brightness, waitForBrightness } from './support/theme';
 
@@ -131,7 +138,7 @@ function unexpected(violations: AxeViolation[]): AxeViolation[] {
 }
 
 describe('accessibility', () => {
-  it('every screen in light and dark: no serious violation, no target under 44 × 44', async () => {
+  it('every screen in light and dark: no serious violation, each in landmarks with its heading, no target under 44 × 44', async () => {
     const page = await freshPage();
     await page.setViewportSize(PHONE);
     const findings: string[] = [];
@@ -654,6 +661,39 @@ describe('accessibility', () => {
     const toggle = page.getByRole('switch', { name: 'Power on/off' });
     await expect(toggle.count()).resolves.toBe(1);
     await expect(page.getByRole('button', { name: 'Back', exact: true }).count()).resolves.toBe(1);
+  });
+  it("names the page after the screen in front in its language, and gives the location cards' hint", async () => {
+    const page = await freshPage();
+    await page.setViewportSize(PHONE);
+    await page.getByTestId('login.email').waitFor();
+    await expect(page.title()).resolves.toBe('Sign in');
+    await signInToHome(page);
+    await chooseLanguage(page, 'fr');
+    await page.waitForFunction(() => document.title === 'Mes appareils');
+    // Read with a French voice.
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('fr');
+    const id = await openDevice(page, PUMP);
+    await page.waitForFunction((note) => document.title === note, PUMP);
+    await page.goto(`${serverInfo().baseUrl}/location?id=${id}`);
+    await page.getByTestId('location.item.0').waitFor();
+    await expect(page.title()).resolves.toMatch(/^Historique des positions \(/);
+
+    // What the browser tells a screen reader of each card: its lines, then what it does.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        role?: { value: string };
+        name?: { value: string };
+        description?: { value: string };
+      }[];
+    };
+    const cards = nodes.filter(
+      (node) => node.role?.value === 'button' && node.name?.value.startsWith('Position'),
+    );
+    expect(cards.length).toBeGreaterThan(0);
+    expect(new Set(cards.map((card) => card.description?.value))).toEqual(
+      new Set(['Voir sur une carte']),
+    );
   });
 });
 

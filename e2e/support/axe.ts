@@ -12,12 +12,57 @@ export interface AxeViolation {
   nodes: { target: string[]; html: string; testID?: string; contrastRatio?: number }[];
 }
 
-/** Runs axe-core in the page: the violations of impact serious or critical. */
+/**
+ * The page's structure for a screen reader: content inside landmarks, one main part, one banner,
+ * distinct names, a first-level heading. Moderate findings, but each screen is checked for them.
+ */
+export const structureRules = [
+  'region',
+  'landmark-one-main',
+  'landmark-unique',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-main',
+  'landmark-banner-is-top-level',
+  'landmark-main-is-top-level',
+  'page-has-heading-one',
+];
+
+interface Axe {
+  run: (context: Document, options?: object) => Promise<unknown>;
+  configure: (spec: object) => void;
+}
+
+/**
+ * Runs axe-core in the page: the violations of impact serious or critical, and any of the
+ * structure rules.
+ */
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
   await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } })
-      .axe;
+  return page.evaluate(async (structure) => {
+    const axe = (window as unknown as { axe: Axe }).axe;
+    // Each screen is a layer as big as the window, which axe takes for an open modal dialog and
+    // then passes the page's main part and heading unseen.
+    axe.configure({
+      checks: [
+        // An open menu floats over the page for a moment, as a dialog does, outside its landmarks.
+        {
+          id: 'region',
+          options: { regionMatcher: 'dialog, [role=dialog], [role=alertdialog], [role=menu], svg' },
+        },
+        {
+          id: 'page-has-main',
+          options: { selector: "main:not([role]), [role='main']", passForModal: false },
+        },
+        {
+          id: 'page-has-heading-one',
+          options: {
+            selector:
+              'h1:not([role], [aria-level]), :is(h1, h2, h3, h4, h5, h6):not([role])[aria-level=1], [role=heading][aria-level=1]',
+            passForModal: false,
+          },
+        },
+      ],
+    });
     const result = (await axe.run(document)) as {
       violations: {
         id: string;
@@ -27,7 +72,12 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
       }[];
     };
     return result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .filter(
+        (violation) =>
+          violation.impact === 'serious' ||
+          violation.impact === 'critical' ||
+          structure.includes(violation.id),
+      )
       .map((violation) => ({
         id: violation.id,
         impact: violation.impact,
@@ -44,5 +94,5 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
           contrastRatio: node.any[0]?.data?.contrastRatio,
         })),
       }));
-  });
+  }, structureRules);
 }

@@ -6,6 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { landmark, pageHeading } from './landmark';
 
 export interface AppTopBarProps {
   title: string;
@@ -27,6 +28,7 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
   );
   return (
     <Appbar.Header
+      {...landmark('banner')}
       testID={testID}
       elevated={false}
       mode={centerTitle ? 'center-aligned' : 'small'}
@@ -50,7 +52,7 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
           // lose the day on a narrow phone; the part in brackets is kept whole.
           <Text
             numberOfLines={2}
-            accessibilityRole="header"
+            {...pageHeading()}
             style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
           >
             {titleParts(title).map((part, index) =>

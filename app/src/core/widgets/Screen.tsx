@@ -1,16 +1,33 @@
-import { type ReactNode } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, useContext, useEffect } from 'react';
+import {
+  Platform,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { AppTopBar } from './AppTopBar';
 import { EmptyAppBar } from './EmptyAppBar';
 import { ErrorBannerHost } from './ErrorBannerHost';
+import { landmark, pageHeading } from './landmark';
 import { MessageBarHost } from './messageBar/MessageBarHost';
 
 export interface ScreenFrameProps {
   /** The top bar's title; without one the screen gets the empty bar (status bar colour only). */
   title?: string;
+  /**
+   * The screen's name where it draws no titled bar: the browser's page title, and on the sign-in,
+   * which has no bar, a heading that only screen readers meet.
+   */
+  heading?: string;
+  /** A top bar of the screen's own, drawn instead of the standard one (the title unused). */
+  bar?: ReactNode;
   /** Top bar actions, drawn at the end. */
   actions?: ReactNode;
   /** A scrolling column (forms, detail rows) instead of a fixed area (lists bring their own). */
@@ -29,6 +46,8 @@ export interface ScreenFrameProps {
  */
 export function Screen({
   title,
+  heading,
+  bar,
   actions,
   scroll = false,
   contentStyle,
@@ -37,22 +56,37 @@ export function Screen({
   children,
 }: ScreenFrameProps) {
   const theme = useAppTheme();
+  usePageTitle(title ?? heading);
+  // The bar is the page's banner; the rest of the screen is its main part.
+  const main = landmark('main');
+  const hiddenHeading =
+    heading !== undefined && title === undefined && !bar && Platform.OS === 'web' ? (
+      <Text {...pageHeading()} style={styles.unseen}>
+        {heading}
+      </Text>
+    ) : null;
   return (
     <SafeAreaView
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID={testID}
     >
-      {title !== undefined ? <AppTopBar title={title} actions={actions} /> : <EmptyAppBar />}
+      {bar ??
+        (title !== undefined ? <AppTopBar title={title} actions={actions} /> : <EmptyAppBar />)}
       {scroll ? (
         <ScrollView
+          {...main}
           style={styles.page}
           contentContainerStyle={contentStyle}
           keyboardShouldPersistTaps="handled"
         >
+          {hiddenHeading}
           {children}
         </ScrollView>
       ) : (
-        <View style={[styles.page, contentStyle]}>{children}</View>
+        <View {...main} style={[styles.page, contentStyle]}>
+          {hiddenHeading}
+          {children}
+        </View>
       )}
       {overlay}
       <MessageBarHost />
@@ -61,6 +95,22 @@ export function Screen({
   );
 }
 
+/** The page title of the screen in front (the navigator shows the focused screen's options). */
+function usePageTitle(title: string | undefined): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (title !== undefined) navigation?.setOptions({ title });
+  }, [navigation, title]);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Out of sight, still read: the common "visually hidden" rule.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });

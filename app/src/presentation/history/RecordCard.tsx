@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { useHint } from '@/core/widgets/hint';
+
 export interface RecordLine {
   label: string;
   value: string | null;
@@ -25,6 +27,7 @@ export function RecordCard({
   onPress?: () => void;
   accessibilityHint?: string;
 }) {
+  const hint = useHint(accessibilityHint);
   const content = (
     <Card.Content style={styles.content}>
       {lines.map((line) => (
@@ -50,11 +53,12 @@ export function RecordCard({
         style={styles.press}
         borderless
         accessibilityRole="button"
-        accessibilityHint={accessibilityHint}
+        {...hint.props}
         onPress={onPress}
       >
         {content}
       </TouchableRipple>
+      {hint.text}
     </Card>
   );
 }

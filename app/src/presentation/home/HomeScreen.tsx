@@ -9,6 +9,7 @@ import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { Screen } from '@/core/widgets/Screen';
 import { toggledState } from '@/core/widgets/a11yState';
+import { landmark } from '@/core/widgets/landmark';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { useService, useStore } from '@/di/useService';
@@ -121,7 +122,11 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
     >
       {/* One tree for both layouts, so the list keeps its search and group on a resize. */}
       <View style={wide ? styles.panes : styles.single}>
-        <View style={wide ? styles.listPane : styles.single}>
+        {/* Side by side, the two panes are the main part's two named regions. */}
+        <View
+          style={wide ? styles.listPane : styles.single}
+          {...(wide ? landmark('region', i18n('home_tv_posts')) : {})}
+        >
           <PostListScreen
             selectedId={wide ? selectedId : undefined}
             onSelect={wide ? (id) => NavigationService.setParams<'/post'>({ id }) : undefined}
@@ -130,7 +135,11 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
         {wide ? (
           <>
             <Divider style={styles.paneDivider} />
-            <View style={styles.single} testID="home.detailPane">
+            <View
+              style={styles.single}
+              testID="home.detailPane"
+              {...landmark('region', i18n('detail_device_detail'))}
+            >
               {selectedId !== undefined ? (
                 <WideDetail id={selectedId} />
               ) : (

@@ -172,7 +172,10 @@ export const LoginScreen = observer(function LoginScreen() {
   );
 
   return (
-    <Screen overlay={userStore.isLoading ? <ProgressOverlay label="login_signing_in" /> : null}>
+    <Screen
+      heading={i18n('login_btn_sign_in')}
+      overlay={userStore.isLoading ? <ProgressOverlay label="login_signing_in" /> : null}
+    >
       {width > height ? (
         <View style={styles.row} testID="login.landscape">
           <View style={styles.half} testID="login.image">

@@ -10,6 +10,7 @@ import { AppThemeProvider } from '@/constants/AppThemeProvider';
 import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
+import { usePageLanguage } from '@/platform/pageLanguage';
 import { LocalizationContext } from '@/utils/locale/LocalizationContext';
 import { createLinking } from '@/presentation/routes/linking';
 import { navigationRef, NavigationService } from '@/presentation/routes/NavigationService';
@@ -38,6 +39,7 @@ export const MyApp = observer(function MyApp() {
   const dark = stores.theme.darkMode;
   const theme = dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData;
   const localizations = useLocalizations(stores.language.locale);
+  usePageLanguage(stores.language.locale);
   const linking = useMemo(
     () =>
       createLinking(
@@ -58,7 +60,8 @@ export const MyApp = observer(function MyApp() {
             ref={navigationRef}
             linking={linking}
             theme={navigationTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            // The page is named by the screen in front, in the app's language.
+            documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
             onReady={() => NavigationService.onStateChange(navigationRef.getRootState())}
             onStateChange={(state) => NavigationService.onStateChange(state)}
           >

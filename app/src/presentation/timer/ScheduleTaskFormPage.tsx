@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, List } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, List, Text } from 'react-native-paper';
 
 import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
+import { landmark, pageHeading } from '@/core/widgets/landmark';
 import { TimePickerModal } from '@/core/widgets/pickers/Pickers';
 import { Screen } from '@/core/widgets/Screen';
 import { StateButton } from '@/core/widgets/StateButton';
@@ -86,27 +87,39 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
       ? 'timer_saving_task'
       : 'timer_save_task';
 
+  const title = i18n(editing ? 'timer_edit_task' : 'timer_add_task');
   return (
-    // No title for the frame: the form's bar goes back to the list, not down the stack.
-    <Screen>
-      <Appbar.Header
-        elevated={false}
-        mode="center-aligned"
-        style={{ backgroundColor: theme.app.appBar.background }}
-      >
-        <Appbar.Action
-          icon="arrow-left"
-          style={touchTarget.icon}
-          testID="taskForm.back"
-          accessibilityLabel={i18n('common_back')}
-          color={theme.app.appBar.icon}
-          onPress={() => onClose(false)}
-        />
-        <Appbar.Content
-          title={i18n(editing ? 'timer_edit_task' : 'timer_add_task')}
-          titleStyle={theme.fonts.titleLarge}
-        />
-      </Appbar.Header>
+    // A bar of its own: it goes back to the list, not down the stack.
+    <Screen
+      heading={title}
+      bar={
+        <Appbar.Header
+          {...landmark('banner')}
+          elevated={false}
+          mode="center-aligned"
+          style={{ backgroundColor: theme.app.appBar.background }}
+        >
+          <Appbar.Action
+            icon="arrow-left"
+            style={touchTarget.icon}
+            testID="taskForm.back"
+            accessibilityLabel={i18n('common_back')}
+            color={theme.app.appBar.icon}
+            onPress={() => onClose(false)}
+          />
+          <Appbar.Content
+            title={
+              <Text
+                {...pageHeading()}
+                style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
+              >
+                {title}
+              </Text>
+            }
+          />
+        </Appbar.Header>
+      }
+    >
       <ScrollView contentContainerStyle={styles.column}>
         <List.Item
           testID="taskForm.time"

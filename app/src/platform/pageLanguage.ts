@@ -1,0 +1,2 @@
+/** Phones read each text in the language the phone reports; nothing to tell them. */
+export function usePageLanguage(_code: string): void {}
