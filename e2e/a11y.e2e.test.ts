@@ -666,7 +666,8 @@ describe('accessibility', () => {
     const page = await freshPage();
     await page.setViewportSize(PHONE);
     await page.getByTestId('login.email').waitFor();
-    await expect(page.title()).resolves.toBe('Sign in');
+    // The title follows the screen once its frame has drawn, a moment after the first fields.
+    await page.waitForFunction(() => document.title === 'Sign in');
     await signInToHome(page);
     await chooseLanguage(page, 'fr');
     await page.waitForFunction(() => document.title === 'Mes appareils');
@@ -676,7 +677,7 @@ describe('accessibility', () => {
     await page.waitForFunction((note) => document.title === note, PUMP);
     await page.goto(`${serverInfo().baseUrl}/location?id=${id}`);
     await page.getByTestId('location.item.0').waitFor();
-    await expect(page.title()).resolves.toMatch(/^Historique des positions \(/);
+    await page.waitForFunction(() => document.title.startsWith('Historique des positions ('));
 
     // What the browser tells a screen reader of each card: its lines, then what it does.
     const cdp = await page.context().newCDPSession(page);
