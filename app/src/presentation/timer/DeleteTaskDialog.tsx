@@ -1,10 +1,8 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
-import { AppDialog } from '@/core/widgets/AppDialog';
-import { Palette } from '@/constants/colors';
-import { useEscapeKey } from '@/core/widgets/escapeKey';
-import { useDialogFocus } from '@/platform/dialogFocus';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
 
 /** Asks before a timer is deleted: the bin sits beside the tile that edits it. */
 export function DeleteTaskDialog({
@@ -18,23 +16,22 @@ export function DeleteTaskDialog({
   onConfirm(): void;
 }) {
   const i18n = useI18n();
-  useEscapeKey(timeText !== null, onCancel);
-  useDialogFocus(timeText !== null, 'timer.deleteDialog', i18n('timer_delete_title'));
   return (
-    <AppDialog visible={timeText !== null} onDismiss={onCancel} testID="timer.deleteDialog">
-      <Dialog.Title>{i18n('timer_delete_title')}</Dialog.Title>
+    <ConfirmDialog
+      visible={timeText !== null}
+      title={i18n('timer_delete_title')}
+      cancelLabel={i18n('timer_cancel')}
+      confirmLabel={i18n('timer_delete')}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      testID="timer.deleteDialog"
+      cancelTestID="timer.deleteDialog.cancel"
+      confirmTestID="timer.deleteDialog.confirm"
+    >
       <Dialog.Content>
         <Text variant="titleLarge">{timeText}</Text>
         <Text variant="bodyMedium">{i18n('timer_delete_message')}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button testID="timer.deleteDialog.cancel" onPress={onCancel}>
-          {i18n('timer_cancel')}
-        </Button>
-        <Button testID="timer.deleteDialog.confirm" textColor={Palette.red} onPress={onConfirm}>
-          {i18n('timer_delete')}
-        </Button>
-      </Dialog.Actions>
-    </AppDialog>
+    </ConfirmDialog>
   );
 }

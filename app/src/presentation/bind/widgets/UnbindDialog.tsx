@@ -1,11 +1,9 @@
-import { ScrollView } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Dialog, Text } from 'react-native-paper';
 
-import { AppDialog } from '@/core/widgets/AppDialog';
-import { Palette } from '@/constants/colors';
-import { useEscapeKey } from '@/core/widgets/escapeKey';
-import { useDialogFocus } from '@/platform/dialogFocus';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 
 /** Asks before unbinding; its buttons (or back) close it, not a tap beside it. */
 export function UnbindDialog({
@@ -18,31 +16,27 @@ export function UnbindDialog({
   onConfirm: () => void;
 }) {
   const i18n = useI18n();
-  useEscapeKey(visible, onCancel);
-  useDialogFocus(visible, 'unbind.dialog', i18n('unbind_confirm_title'));
   return (
-    <AppDialog
-      testID="unbind.dialog"
+    <ConfirmDialog
       visible={visible}
+      title={i18n('unbind_confirm_title')}
+      cancelLabel={i18n('unbind_cancel')}
+      confirmLabel={i18n('unbind_confirm_action')}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      testID="unbind.dialog"
+      cancelTestID="unbind.cancel"
+      confirmTestID="unbind.confirm"
       dismissable={false}
-      dismissableBackButton
-      onDismiss={onCancel}
     >
-      <Dialog.Title>{i18n('unbind_confirm_title')}</Dialog.Title>
       <Dialog.ScrollArea>
-        <ScrollView contentContainerStyle={{ paddingVertical: 8 }}>
+        <ScrollView contentContainerStyle={styles.body}>
           <Text variant="bodyMedium">{i18n('unbind_confirm_content_1')}</Text>
           <Text variant="bodyMedium">{i18n('unbind_confirm_content_2')}</Text>
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button testID="unbind.cancel" onPress={onCancel}>
-          {i18n('unbind_cancel')}
-        </Button>
-        <Button testID="unbind.confirm" textColor={Palette.red} onPress={onConfirm}>
-          {i18n('unbind_confirm_action')}
-        </Button>
-      </Dialog.Actions>
-    </AppDialog>
+    </ConfirmDialog>
   );
 }
+
+const styles = StyleSheet.create({ body: { paddingVertical: 8 } });
