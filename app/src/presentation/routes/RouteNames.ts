@@ -23,7 +23,6 @@ export const RouteName = {
   scan: '/scan',
   models: '/models',
   qrCode: '/qrCode',
-  timerTask: '/timer/task',
 } as const;
 
 export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];
@@ -65,7 +64,6 @@ export type RootStackParamList = {
   '/scan': undefined;
   '/models': undefined;
   '/qrCode': DeviceArgs;
-  '/timer/task': DeviceArgs & { taskId?: number };
 };
 
 export type RouteNameOf = keyof RootStackParamList;
