@@ -441,6 +441,30 @@ describe('sign-in throttle', () => {
     );
   });
 
+  it('holds guesses sent side by side to the same waits as guesses sent one after another', async () => {
+    const guesser = '192.0.2.11';
+    const replies = await Promise.all(
+      Array.from({ length: 25 }, () => from(guesser, DEMO.email, 'wrong-one')),
+    );
+    // Three free failures, then the waits: the rest are refused without being tried.
+    expect(replies.filter((reply) => reply.code === 500)).toHaveLength(3);
+    expect(replies.filter((reply) => reply.code === 429)).toHaveLength(22);
+    // One client's burst does not lock the owner out.
+    expect((await from('198.51.100.4', DEMO.email, DEMO.password)).token).toEqual(
+      expect.any(String),
+    );
+  });
+
+  it('does not count a client’s right passwords as failures', async () => {
+    // Many phones behind one address signing in to their own accounts.
+    const shared = '192.0.2.12';
+    for (let i = 0; i < 25; i++) {
+      cloud.clock.advance(1000);
+      expect((await from(shared, DEMO.email, DEMO.password)).token).toEqual(expect.any(String));
+    }
+    expect((await from(shared, 'nobody@example.com', 'guess-1')).code).toBe(500);
+  });
+
   it('slows one client spraying many addresses', async () => {
     const sprayer = '192.0.2.9';
     for (let i = 0; i < 20; i++) {

@@ -137,13 +137,12 @@ export class AccountService {
     client: string,
   ): Promise<{ token: string; accountId: number }> {
     const email = normalizeEmail(username);
-    this.throttle.check(email, client, this.ctx.clock.now());
+    // Checked and counted in one step before the slow hash: tries sent side by side would all
+    // pass the check while the first ones are still being hashed.
+    this.throttle.begin(email, client, this.ctx.clock.now());
     const account = this.ctx.accounts.byEmail(email);
     const valid = await verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
-    if (!account || !valid) {
-      this.throttle.fail(email, client, this.ctx.clock.now());
-      throw new Refusal(Codes.failed, 'wrongLogin');
-    }
+    if (!account || !valid) throw new Refusal(Codes.failed, 'wrongLogin');
     this.throttle.succeed(email, client);
     const token = newToken();
     const later = this.ctx.clock.now();
