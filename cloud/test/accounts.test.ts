@@ -340,6 +340,34 @@ describe('outside demo mode', () => {
       await cloud.app.close();
     }
   });
+
+  // A proxy on this machine connects from loopback whoever its client is.
+  it.each<[Record<string, string>, number]>([
+    [{ 'x-forwarded-for': '203.0.113.5' }, 403],
+    [{ 'x-forwarded-for': '127.0.0.1, 203.0.113.5' }, 403],
+    [{ 'x-forwarded-for': '' }, 403],
+    [{ 'x-real-ip': '203.0.113.5' }, 403],
+    [{ forwarded: 'for=203.0.113.5;proto=http' }, 403],
+    [{ forwarded: 'for="[2001:db8::17]:4711"' }, 403],
+    [{ forwarded: 'for=unknown' }, 403],
+    [{ 'x-forwarded-for': '127.0.0.1' }, 200],
+    [{ forwarded: 'for="[::1]:5000", for=127.0.0.1:80' }, 200],
+  ])(
+    'answers the mailbox behind a local proxy by the forwarded address %o',
+    async (headers, status) => {
+      const cloud = await startCloud();
+      try {
+        const reply = await cloud.app.inject({
+          url: '/dev/mailbox',
+          remoteAddress: '127.0.0.1',
+          headers,
+        });
+        expect(reply.statusCode).toBe(status);
+      } finally {
+        await cloud.app.close();
+      }
+    },
+  );
 });
 
 describe('sign-in throttle', () => {
