@@ -341,8 +341,13 @@ describe('outside demo mode', () => {
     }
   });
 
-  // A proxy on this machine connects from loopback whoever its client is.
+  // A proxy on this machine connects from loopback whoever its client is, and so does a page of
+  // another site whose name was made to resolve to 127.0.0.1.
   it.each<[Record<string, string>, number]>([
+    [{ host: 'pumps.example:8080' }, 403],
+    [{ host: '127.0.0.1.example:8080' }, 403],
+    [{ host: '127.0.0.1:8080' }, 200],
+    [{ host: '[::1]:8080' }, 200],
     [{ 'x-forwarded-for': '203.0.113.5' }, 403],
     [{ 'x-forwarded-for': '127.0.0.1, 203.0.113.5' }, 403],
     [{ 'x-forwarded-for': '' }, 403],
@@ -353,7 +358,7 @@ describe('outside demo mode', () => {
     [{ 'x-forwarded-for': '127.0.0.1' }, 200],
     [{ forwarded: 'for="[::1]:5000", for=127.0.0.1:80' }, 200],
   ])(
-    'answers the mailbox behind a local proxy by the forwarded address %o',
+    'answers the mailbox to a loopback connection with %o by the caller it names',
     async (headers, status) => {
       const cloud = await startCloud();
       try {

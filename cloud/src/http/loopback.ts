@@ -39,13 +39,18 @@ function forwardedFor(request: FastifyRequest): string[] {
   ].map(bareAddress);
 }
 
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+
 /**
  * A request from this machine itself. A proxy on this machine makes every client look local, so
- * a request it forwarded counts only when all the addresses it names are loopback too.
+ * a request it forwarded counts only when all the addresses it names are loopback too. A page
+ * of another site whose name was made to resolve to 127.0.0.1 also connects from loopback, but
+ * names its own site as the host.
  */
 export function isLoopbackRequest(request: FastifyRequest): boolean {
   return (
     isLoopback(request.socket.remoteAddress) &&
+    LOOPBACK_HOST.test(request.headers.host ?? '') &&
     forwardedFor(request).every((address) => isLoopback(address))
   );
 }
