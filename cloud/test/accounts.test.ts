@@ -248,6 +248,43 @@ describe('e-mail codes', () => {
     expect((await register(email, code)).body.code).toBe(200);
   });
 
+  it.each([5, 4])(
+    'allows an address twenty wrong codes a day over all its codes (%i tries a code)',
+    async (perCode) => {
+      const email = `guessed${perCode}@example.com`;
+      await newAccount(cloud.app, email, 'first-pass');
+      const send = () => anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+      const reset = (emailCode: string) =>
+        anonymous.post('/prod-api/forgotPassword', {
+          username: email,
+          password: 'taken-over',
+          email,
+          emailCode,
+        });
+      let code = '';
+      for (let wrongTries = 0; wrongTries < 20; wrongTries++) {
+        if (wrongTries % perCode === 0) {
+          cloud.clock.advance(MINUTE);
+          expect((await send()).body.code).toBe(200);
+          code = await latestCode(cloud.app, email);
+        }
+        const reply = await reset(code === '000000' ? '111111' : '000000');
+        expect(reply.body.code).toBe(wrongTries < 19 ? 400 : 429);
+      }
+      const refused = {
+        code: 429,
+        msg: 'Too many wrong codes for this address; ask for a new code in 24 hours',
+      };
+      // The code in hand is spent too, and no new one is sent until the day is over.
+      expect((await reset(code)).body.code).toBe(400);
+      cloud.clock.advance(MINUTE);
+      expect((await send()).body).toEqual(refused);
+      cloud.clock.advance(DAY);
+      expect((await send()).body.code).toBe(200);
+      expect((await reset(await latestCode(cloud.app, email))).body.code).toBe(200);
+    },
+  );
+
   it('lets a code expire after ten minutes', async () => {
     const email = 'late@example.com';
     await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
