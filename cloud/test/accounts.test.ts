@@ -525,6 +525,22 @@ describe('sign-in throttle', () => {
     );
   });
 
+  it('counts a client by its connection, whatever address it claims to forward for', async () => {
+    const guess = (n: number) =>
+      cloud.app
+        .inject({
+          method: 'POST',
+          url: '/prod-api/login',
+          remoteAddress: '192.0.2.13',
+          headers: { 'x-forwarded-for': `198.51.100.${n}`, forwarded: `for=198.51.100.${n}` },
+          payload: { username: DEMO.email, password: 'wrong-one' },
+        })
+        .then((response) => (response.json() as Envelope).code);
+    const codes = [];
+    for (let n = 1; n <= 4; n++) codes.push(await guess(n));
+    expect(codes).toEqual([500, 500, 500, 429]);
+  });
+
   it('does not count a client’s right passwords as failures', async () => {
     // Many phones behind one address signing in to their own accounts.
     const shared = '192.0.2.12';
