@@ -21,6 +21,8 @@ export interface Settings {
   codeTtlMs: number;
   codeResendMs: number;
   codeMaxTries: number;
+  /** Wrong codes an address may have in a day, over all the codes it was sent. */
+  codeMaxTriesPerDay: number;
   latestRelease: AppRelease;
 }
 

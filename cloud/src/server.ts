@@ -136,6 +136,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     codeTtlMs: 10 * 60_000,
     codeResendMs: 60_000,
     codeMaxTries: 5,
+    codeMaxTriesPerDay: 20,
     latestRelease: resolveRelease(options.latestRelease),
   };
   const print = options.print ?? ((line: string) => console.log(line));

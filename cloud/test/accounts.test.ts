@@ -248,6 +248,43 @@ describe('e-mail codes', () => {
     expect((await register(email, code)).body.code).toBe(200);
   });
 
+  it.each([5, 4])(
+    'allows an address twenty wrong codes a day over all its codes (%i tries a code)',
+    async (perCode) => {
+      const email = `guessed${perCode}@example.com`;
+      await newAccount(cloud.app, email, 'first-pass');
+      const send = () => anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
+      const reset = (emailCode: string) =>
+        anonymous.post('/prod-api/forgotPassword', {
+          username: email,
+          password: 'taken-over',
+          email,
+          emailCode,
+        });
+      let code = '';
+      for (let wrongTries = 0; wrongTries < 20; wrongTries++) {
+        if (wrongTries % perCode === 0) {
+          cloud.clock.advance(MINUTE);
+          expect((await send()).body.code).toBe(200);
+          code = await latestCode(cloud.app, email);
+        }
+        const reply = await reset(code === '000000' ? '111111' : '000000');
+        expect(reply.body.code).toBe(wrongTries < 19 ? 400 : 429);
+      }
+      const refused = {
+        code: 429,
+        msg: 'Too many wrong codes for this address; ask for a new code in 24 hours',
+      };
+      // The code in hand is spent too, and no new one is sent until the day is over.
+      expect((await reset(code)).body.code).toBe(400);
+      cloud.clock.advance(MINUTE);
+      expect((await send()).body).toEqual(refused);
+      cloud.clock.advance(DAY);
+      expect((await send()).body.code).toBe(200);
+      expect((await reset(await latestCode(cloud.app, email))).body.code).toBe(200);
+    },
+  );
+
   it('lets a code expire after ten minutes', async () => {
     const email = 'late@example.com';
     await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
@@ -340,6 +377,39 @@ describe('outside demo mode', () => {
       await cloud.app.close();
     }
   });
+
+  // A proxy on this machine connects from loopback whoever its client is, and so does a page of
+  // another site whose name was made to resolve to 127.0.0.1.
+  it.each<[Record<string, string>, number]>([
+    [{ host: 'pumps.example:8080' }, 403],
+    [{ host: '127.0.0.1.example:8080' }, 403],
+    [{ host: '127.0.0.1:8080' }, 200],
+    [{ host: '[::1]:8080' }, 200],
+    [{ 'x-forwarded-for': '203.0.113.5' }, 403],
+    [{ 'x-forwarded-for': '127.0.0.1, 203.0.113.5' }, 403],
+    [{ 'x-forwarded-for': '' }, 403],
+    [{ 'x-real-ip': '203.0.113.5' }, 403],
+    [{ forwarded: 'for=203.0.113.5;proto=http' }, 403],
+    [{ forwarded: 'for="[2001:db8::17]:4711"' }, 403],
+    [{ forwarded: 'for=unknown' }, 403],
+    [{ 'x-forwarded-for': '127.0.0.1' }, 200],
+    [{ forwarded: 'for="[::1]:5000", for=127.0.0.1:80' }, 200],
+  ])(
+    'answers the mailbox to a loopback connection with %o by the caller it names',
+    async (headers, status) => {
+      const cloud = await startCloud();
+      try {
+        const reply = await cloud.app.inject({
+          url: '/dev/mailbox',
+          remoteAddress: '127.0.0.1',
+          headers,
+        });
+        expect(reply.statusCode).toBe(status);
+      } finally {
+        await cloud.app.close();
+      }
+    },
+  );
 });
 
 describe('sign-in throttle', () => {
@@ -439,6 +509,46 @@ describe('sign-in throttle', () => {
     expect((await from('198.51.100.9', DEMO.email, DEMO.password)).token).toEqual(
       expect.any(String),
     );
+  });
+
+  it('holds guesses sent side by side to the same waits as guesses sent one after another', async () => {
+    const guesser = '192.0.2.11';
+    const replies = await Promise.all(
+      Array.from({ length: 25 }, () => from(guesser, DEMO.email, 'wrong-one')),
+    );
+    // Three free failures, then the waits: the rest are refused without being tried.
+    expect(replies.filter((reply) => reply.code === 500)).toHaveLength(3);
+    expect(replies.filter((reply) => reply.code === 429)).toHaveLength(22);
+    // One client's burst does not lock the owner out.
+    expect((await from('198.51.100.4', DEMO.email, DEMO.password)).token).toEqual(
+      expect.any(String),
+    );
+  });
+
+  it('counts a client by its connection, whatever address it claims to forward for', async () => {
+    const guess = (n: number) =>
+      cloud.app
+        .inject({
+          method: 'POST',
+          url: '/prod-api/login',
+          remoteAddress: '192.0.2.13',
+          headers: { 'x-forwarded-for': `198.51.100.${n}`, forwarded: `for=198.51.100.${n}` },
+          payload: { username: DEMO.email, password: 'wrong-one' },
+        })
+        .then((response) => (response.json() as Envelope).code);
+    const codes = [];
+    for (let n = 1; n <= 4; n++) codes.push(await guess(n));
+    expect(codes).toEqual([500, 500, 500, 429]);
+  });
+
+  it('does not count a client’s right passwords as failures', async () => {
+    // Many phones behind one address signing in to their own accounts.
+    const shared = '192.0.2.12';
+    for (let i = 0; i < 25; i++) {
+      cloud.clock.advance(1000);
+      expect((await from(shared, DEMO.email, DEMO.password)).token).toEqual(expect.any(String));
+    }
+    expect((await from(shared, 'nobody@example.com', 'guess-1')).code).toBe(500);
   });
 
   it('slows one client spraying many addresses', async () => {

@@ -16,6 +16,8 @@ export interface CodeRow {
   sent_at: number;
   expires_at: number;
   failed_tries: number;
+  wrong_day_start: number;
+  wrong_day_count: number;
 }
 
 function statements(db: Db) {
@@ -47,7 +49,14 @@ function statements(db: Db) {
            purpose = excluded.purpose, sent_at = excluded.sent_at,
            expires_at = excluded.expires_at, failed_tries = 0`,
     ),
-    failCode: db.prepare('UPDATE email_code SET failed_tries = failed_tries + 1 WHERE email = ?'),
+    failCode: db.prepare(
+      `UPDATE email_code SET failed_tries = failed_tries + 1,
+         wrong_day_count = CASE WHEN @now - wrong_day_start < @dayMs THEN wrong_day_count + 1
+           ELSE 1 END,
+         wrong_day_start = CASE WHEN @now - wrong_day_start < @dayMs THEN wrong_day_start
+           ELSE @now END
+       WHERE email = @email`,
+    ),
     voidCode: db.prepare('UPDATE email_code SET code_hash = NULL WHERE email = ?'),
   };
 }
@@ -123,8 +132,9 @@ export class AccountRepo {
     this.q.upsertCode.run(email, codeHash, purpose, now, expiresAt);
   }
 
-  countFailedTry(email: string): void {
-    this.q.failCode.run(email);
+  /** Counts a wrong code for the code and for the address's day that began at the first one. */
+  countFailedTry(email: string, now: number, dayMs: number): void {
+    this.q.failCode.run({ email, now, dayMs });
   }
 
   voidCode(email: string): void {

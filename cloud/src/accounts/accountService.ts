@@ -1,5 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context';
+import type { CodeRow } from './accountRepo';
 import { Codes, Refusal } from '../http/errors';
 import { MESSAGES } from '../http/messages';
 import { DUMMY_HASH, hashPassword, verifyPassword } from './passwords';
@@ -38,6 +39,20 @@ function sameHash(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+const DAY_MS = 86_400_000;
+
+// Each new code brings five tries; without a cap per address, asking for a code every minute
+// would allow guessing all million codes in time.
+function dayUsed(row: CodeRow, settings: AppContext['settings'], now: number): boolean {
+  return now - row.wrong_day_start < DAY_MS && row.wrong_day_count >= settings.codeMaxTriesPerDay;
+}
+
+function refuseWhileDayUsed(row: CodeRow, settings: AppContext['settings'], now: number): void {
+  if (!dayUsed(row, settings, now)) return;
+  const hours = Math.ceil((row.wrong_day_start + DAY_MS - now) / 3_600_000);
+  throw new Refusal(Codes.tooMany, 'codeTriesUsed', { hours });
+}
+
 export interface AccountForm {
   username: string;
   password: string;
@@ -58,6 +73,7 @@ export class AccountService {
     const email = requireEmail(emailText);
     const now = clock.now();
     const previous = accounts.code(email);
+    if (previous) refuseWhileDayUsed(previous, settings, now);
     if (previous && now - previous.sent_at < settings.codeResendMs) {
       const wait = Math.ceil((settings.codeResendMs - (now - previous.sent_at)) / 1000);
       throw new Refusal(Codes.tooMany, 'codeWait', { seconds: wait });
@@ -77,7 +93,12 @@ export class AccountService {
       throw new Refusal(Codes.invalid, 'wrongCode');
     }
     if (!sameHash(row.code_hash, hashSecret(code.trim()))) {
-      accounts.countFailedTry(email);
+      accounts.countFailedTry(email, now, DAY_MS);
+      const counted = accounts.code(email);
+      if (counted && dayUsed(counted, settings, now)) {
+        accounts.voidCode(email);
+        refuseWhileDayUsed(counted, settings, now);
+      }
       if (row.failed_tries + 1 >= settings.codeMaxTries) {
         accounts.voidCode(email);
         throw new Refusal(Codes.invalid, 'tooManyWrongCodes');
@@ -137,13 +158,12 @@ export class AccountService {
     client: string,
   ): Promise<{ token: string; accountId: number }> {
     const email = normalizeEmail(username);
-    this.throttle.check(email, client, this.ctx.clock.now());
+    // Checked and counted in one step before the slow hash: tries sent side by side would all
+    // pass the check while the first ones are still being hashed.
+    this.throttle.begin(email, client, this.ctx.clock.now());
     const account = this.ctx.accounts.byEmail(email);
     const valid = await verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
-    if (!account || !valid) {
-      this.throttle.fail(email, client, this.ctx.clock.now());
-      throw new Refusal(Codes.failed, 'wrongLogin');
-    }
+    if (!account || !valid) throw new Refusal(Codes.failed, 'wrongLogin');
     this.throttle.succeed(email, client);
     const token = newToken();
     const later = this.ctx.clock.now();

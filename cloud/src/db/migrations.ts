@@ -166,4 +166,10 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (device_id, offset_min)
   ) WITHOUT ROWID;
   `,
+  `
+  -- Wrong codes of an address over all the codes it was sent in a day: a new code starts its
+  -- own five tries, but not a new day's worth.
+  ALTER TABLE email_code ADD COLUMN wrong_day_start INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE email_code ADD COLUMN wrong_day_count INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

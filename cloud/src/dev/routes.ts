@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { isLoopback } from '../http/loopback';
+import { isLoopbackRequest } from '../http/loopback';
 import { FAULT_KINDS } from './faultInjector';
 import type { FaultInjector } from './faultInjector';
 
@@ -33,7 +33,7 @@ const clockBody = z
   });
 
 async function loopbackOnly(request: FastifyRequest, reply: FastifyReply) {
-  if (!isLoopback(request.socket.remoteAddress)) {
+  if (!isLoopbackRequest(request)) {
     return reply.code(403).send({ error: 'The dev routes answer only loopback clients' });
   }
   return undefined;

@@ -121,6 +121,14 @@ export const MESSAGES = {
     fr: 'Trop de codes erronés ; demandez-en un nouveau',
     th: 'กรอกรหัสผิดหลายครั้งเกินไป โปรดขอรหัสใหม่',
   },
+  codeTriesUsed: {
+    en: 'Too many wrong codes for this address; ask for a new code in {hours} hours',
+    zh: '该邮箱验证码输错次数过多，请 {hours} 小时后再获取新的验证码',
+    es: 'Demasiados códigos incorrectos para esta dirección; pide un código nuevo dentro de {hours} horas',
+    pt: 'Muitos códigos incorretos para este endereço; peça um novo código daqui a {hours} horas',
+    fr: 'Trop de codes erronés pour cette adresse ; demandez un nouveau code dans {hours} heures',
+    th: 'กรอกรหัสของอีเมลนี้ผิดหลายครั้งเกินไป โปรดขอรหัสใหม่อีกครั้งใน {hours} ชั่วโมง',
+  },
   incorrectCode: {
     en: 'Incorrect code',
     zh: '验证码错误',
