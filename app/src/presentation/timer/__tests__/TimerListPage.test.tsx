@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { fakeBackButton } from '@/testing/fakeBackButton';
 import { type FakeCloud } from '@/testing/fakeCloud';
 import {
   eventually,
@@ -254,6 +255,30 @@ describe('the schedule task form', () => {
     // With the form closed, back leaves the list.
     act(() => navigationRef.goBack());
     await eventually(() => expect(stackRoutes()).toEqual(['/detail']));
+  });
+
+  it("the phone's back button closes an open dropdown first, then the form, keeping the list", async () => {
+    const back = fakeBackButton();
+    const cloud = historyCloud().on(TASK_LIST, ok([task()]));
+    await renderWithProviders({
+      routes: ['/detail', '/timer'],
+      extraScreens: { '/detail': () => null },
+      cloud,
+      stored: { preferences: { isLoggedIn: true }, authToken: 't' },
+    });
+    act(() => navigationRef.navigate('/timer', { id: 4 }));
+    fireEvent.press(await screen.findByTestId('timer.item.0'));
+    fireEvent.press(await screen.findByTestId('taskForm.repeat'));
+    expect(screen.getByTestId('taskForm.repeat.choices')).toBeOnTheScreen();
+
+    expect(back.press()).toBe(true);
+    expect(screen.queryByTestId('taskForm.repeat.choices')).toBeNull();
+    expect(screen.getByTestId('taskForm.save')).toBeOnTheScreen();
+
+    expect(back.press()).toBe(true);
+    await screen.findByTestId('timer.item.0');
+    expect(stackRoutes()).toEqual(['/detail', '/timer']);
+    expect(cloud.sent(EDIT_TASK)).toHaveLength(0);
   });
 
   it('an expired login from the open form still ends on the sign-in screen', async () => {
