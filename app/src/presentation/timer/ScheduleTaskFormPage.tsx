@@ -96,6 +96,8 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
         <Appbar.Header
           {...landmark('banner')}
           elevated={false}
+          // The screen's safe area already keeps it below the status bar.
+          statusBarHeight={0}
           mode="center-aligned"
           style={{ backgroundColor: theme.app.appBar.background }}
         >
