@@ -282,6 +282,7 @@ describe('the schedule task form', () => {
   });
 
   it('an expired login from the open form still ends on the sign-in screen', async () => {
+    const back = fakeBackButton();
     const cloud = historyCloud()
       .on(TASK_LIST, ok([]))
       .on(ADD_TASK, { code: 401, msg: 'Token expired' });
@@ -289,5 +290,8 @@ describe('the schedule task form', () => {
     fireEvent.press(await screen.findByTestId('timer.add'));
     fireEvent.press(await screen.findByTestId('taskForm.save'));
     await eventually(() => expect(stackRoutes()).toEqual(['/login']));
+    // No way back to the signed-in screens: the phone's back button leaves the app.
+    expect(back.press()).toBe(false);
+    expect(stackRoutes()).toEqual(['/login']);
   });
 });
