@@ -221,6 +221,9 @@ describe('LoginScreen', () => {
     expect(focus.mock.contexts.map((field) => (field as TextInput).props.testID)).toEqual([
       'login.password',
     ]);
+    // The keyboard stays up on the way; the password's key signs in and may close it.
+    expect(screen.getByTestId('login.email').props.submitBehavior).toBe('submit');
+    expect(screen.getByTestId('login.password').props.submitBehavior).toBeUndefined();
   });
 
   it('shows the picture beside the form in landscape and keeps the typed text', async () => {
