@@ -59,7 +59,13 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
     };
   }, []);
 
-  useEffect(() => onHardwareBack(() => onClose(false)), [onClose]);
+  // Listening from the opening on, once: a listener added again on a redraw would be asked before
+  // an open dropdown's and close the whole form.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+  useEffect(() => onHardwareBack(() => close.current(false)), []);
 
   const editing = task !== null;
   const hour12 = uses12HourClock(locale);

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { getIt } from '@/di/Registry';
+import { LanguageStore } from '@/presentation/home/store/LanguageStore';
 import { fakeBackButton } from '@/testing/fakeBackButton';
 import { type FakeCloud } from '@/testing/fakeCloud';
 import {
@@ -271,6 +273,9 @@ describe('the schedule task form', () => {
     fireEvent.press(await screen.findByTestId('taskForm.repeat'));
     expect(screen.getByTestId('taskForm.repeat.choices')).toBeOnTheScreen();
 
+    // The page redrawn under the open dropdown (here by a language switch) changes nothing.
+    await act(async () => getIt.get(LanguageStore).changeLanguage('fr'));
+    await screen.findByText('Répétition');
     expect(back.press()).toBe(true);
     expect(screen.queryByTestId('taskForm.repeat.choices')).toBeNull();
     expect(screen.getByTestId('taskForm.save')).toBeOnTheScreen();
