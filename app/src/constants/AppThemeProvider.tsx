@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -22,6 +23,8 @@ export function AppThemeProvider({ dark, children }: AppThemeProviderProps) {
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       {children}
+      {/* The app's own switch, not the phone's scheme, decides the page under the status bar. */}
+      <StatusBar style={dark ? 'light' : 'dark'} />
       <ThemeFade background={theme.colors.background} durationMs={THEME_ANIMATION_MS} />
     </PaperProvider>
   );

@@ -30,7 +30,20 @@ async function baiduApp(): Promise<MapApp[]> {
   ];
 }
 
-/** The map apps installed on the phone, each with its name and icon. */
+/** Every phone has a browser: the map page there when no map app is installed. */
+const mapInBrowser: MapApp = {
+  id: 'openstreetmap',
+  name: { key: 'map_openstreetmap' },
+  icon: { symbol: 'map-outline' },
+  isBaidu: false,
+  open: ({ latitude, longitude }) =>
+    Linking.openURL(
+      `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}` +
+        `#map=17/${latitude}/${longitude}`,
+    ),
+};
+
+/** The map apps installed on the phone, each with its name and icon; else the browser's map. */
 export async function listMapApps(): Promise<MapApp[]> {
   const [listed, baidu] = await Promise.all([getApps({}), baiduApp()]);
   const apps: MapApp[] = listed.map((app) => ({
@@ -42,5 +55,6 @@ export async function listMapApps(): Promise<MapApp[]> {
       await showLocation({ ...position, title, app: app.id });
     },
   }));
-  return [...apps, ...baidu];
+  const installed = [...apps, ...baidu];
+  return installed.length > 0 ? installed : [mapInBrowser];
 }

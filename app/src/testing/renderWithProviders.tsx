@@ -90,6 +90,8 @@ export interface RenderOptions {
   extraScreens?: Partial<Record<Name, ComponentType>>;
   cloud?: FakeCloud;
   stored?: StoredValues;
+  /** The phone's safe-area insets (a notch, a home indicator); none by default. */
+  insets?: { top: number; left: number; right: number; bottom: number };
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -104,12 +106,13 @@ const TestRoot = observer(function TestRoot({
   routes,
   params,
   extraScreens,
-}: Pick<RenderOptions, 'routes' | 'params' | 'extraScreens'>) {
+  insets,
+}: Pick<RenderOptions, 'routes' | 'params' | 'extraScreens' | 'insets'>) {
   const dark = getIt.get(ThemeStore).darkMode;
   const localizations = useLocalizations(getIt.get(LanguageStore).locale);
   if (!localizations) return null;
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={insets ? { ...metrics, insets } : metrics}>
       <PaperProvider
         theme={dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData}
         settings={paperSettings}
@@ -160,6 +163,7 @@ export async function renderWithProviders(options: RenderOptions) {
       routes={options.routes}
       params={options.params}
       extraScreens={options.extraScreens}
+      insets={options.insets}
     />,
   );
   // The translation table loads asynchronously, as in the app.

@@ -31,6 +31,8 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
       {...landmark('banner')}
       testID={testID}
       elevated={false}
+      // The screen's safe area already keeps it below the status bar.
+      statusBarHeight={0}
       mode={centerTitle ? 'center-aligned' : 'small'}
       style={{ backgroundColor: theme.app.appBar.background, elevation: 0, shadowOpacity: 0 }}
     >

@@ -1,5 +1,12 @@
-import { type ReactNode } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
+import { type ReactNode, type Ref } from 'react';
+import {
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+  Platform,
+  StyleSheet,
+  type TextInputProps,
+  View,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { FieldError } from './FieldError';
@@ -24,21 +31,30 @@ export interface FormTextFieldProps {
   right?: ReactNode;
   /** Enter in the field (the keyboard's return key): the form's own action, as its button. */
   onSubmit?: () => void;
+  /**
+   * On a phone, the return key of a field with one below it moves there (the keyboard stays up);
+   * the browser keeps Enter for sending the form.
+   */
+  onNext?: () => void;
+  /** The field itself, for the one above it to move to. */
+  ref?: Ref<NativeTextInput>;
   /** A hidden field's eye that shows its text, named by this ("Show password"). */
   revealLabel?: string;
   testID?: string;
 }
 
 /** A labelled outlined field of a form, named by its label, with an optional element at its right. */
-export function FormTextField(props: FormTextFieldProps) {
+export function FormTextField({ ref, ...props }: FormTextFieldProps) {
   const error = props.errorText ?? null;
   const kind = fieldKinds[props.kind ?? 'text'];
   const limit = props.maxLength ?? kind.limit;
   const reveal = usePasswordReveal(kind.secure, props.revealLabel, props.testID);
+  const next = Platform.OS === 'web' ? undefined : props.onNext;
   return (
     <View style={styles.block}>
       <View style={styles.row}>
         <TextInput
+          ref={ref}
           testID={props.testID}
           style={styles.field}
           mode="outlined"
@@ -58,8 +74,9 @@ export function FormTextField(props: FormTextFieldProps) {
           left={props.icon ? fieldIcon(props.icon) : undefined}
           right={reveal.icon}
           onChangeText={(text) => props.onChangeText(limitText(text, limit))}
-          returnKeyType={props.onSubmit ? 'done' : undefined}
-          onSubmitEditing={props.onSubmit}
+          returnKeyType={next ? 'next' : props.onSubmit ? 'done' : undefined}
+          submitBehavior={next ? 'submit' : undefined}
+          onSubmitEditing={next ?? props.onSubmit}
         />
         {props.right}
       </View>

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect } from 'react';
 import {
+  KeyboardAvoidingView,
   Platform,
   ScrollView,
   type StyleProp,
@@ -72,22 +73,29 @@ export function Screen({
     >
       {bar ??
         (title !== undefined ? <AppTopBar title={title} actions={actions} /> : <EmptyAppBar />)}
-      {scroll ? (
-        <ScrollView
-          {...main}
-          style={styles.page}
-          contentContainerStyle={contentStyle}
-          keyboardShouldPersistTaps="handled"
-        >
-          {hiddenHeading}
-          {children}
-        </ScrollView>
-      ) : (
-        <View {...main} style={[styles.page, contentStyle]}>
-          {hiddenHeading}
-          {children}
-        </View>
-      )}
+      {/* The phone's window keeps its size under the keyboard (drawn edge to edge): the content
+          makes room itself, so that the field typed into and the form's button stay in sight. */}
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        {scroll ? (
+          <ScrollView
+            {...main}
+            style={styles.page}
+            contentContainerStyle={contentStyle}
+            keyboardShouldPersistTaps="handled"
+          >
+            {hiddenHeading}
+            {children}
+          </ScrollView>
+        ) : (
+          <View {...main} style={[styles.page, contentStyle]}>
+            {hiddenHeading}
+            {children}
+          </View>
+        )}
+      </KeyboardAvoidingView>
       {overlay}
       <MessageBarHost />
       <ErrorBannerHost />

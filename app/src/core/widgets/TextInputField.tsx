@@ -58,6 +58,8 @@ export const TextInputField = forwardRef<NativeTextInput, TextInputFieldProps>(
           autoCorrect={false}
           autoFocus={props.autoFocus ?? false}
           returnKeyType={props.inputAction}
+          // Moving on to the next field: the keyboard stays up instead of closing and reopening.
+          submitBehavior={props.inputAction === 'next' ? 'submit' : undefined}
           maxLength={kind.limit}
           error={error !== null}
           left={fieldIcon(props.icon, props.iconColor)}

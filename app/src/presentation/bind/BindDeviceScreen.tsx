@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { Button } from 'react-native-paper';
 
@@ -37,6 +37,7 @@ export function BindDeviceScreen() {
   const [busy, setBusy] = useState(false);
   // A second tap may come before the disabled button is drawn.
   const sending = useRef(false);
+  const noteField = useRef<TextInput>(null);
   // The groups the user already has, taken once when the screen opens.
   const [groupOptions] = useState(() => groupOptionsFrom(deps.posts.postList?.data ?? []));
   const shown = useShown();
@@ -79,6 +80,7 @@ export function BindDeviceScreen() {
       <FormTextField
         testID="bind.code"
         onSubmit={() => void submit()}
+        onNext={() => noteField.current?.focus()}
         label={i18n('bind_qr_code')}
         value={code}
         onChangeText={setCode}
@@ -100,6 +102,7 @@ export function BindDeviceScreen() {
         onChooseModel={() => void choose()}
         errors={errors}
         onSubmit={() => void submit()}
+        firstField={noteField}
       />
       <View>
         <StateButton

@@ -71,6 +71,8 @@ export function ModelSelectScreen() {
       ) : (
         <FlatList
           testID="models.list"
+          // The first tap while searching chooses the model, not only closes the keyboard.
+          keyboardShouldPersistTaps="handled"
           data={shown}
           keyExtractor={(model, index) => `${model.id ?? 'none'}-${index}`}
           contentContainerStyle={styles.list}

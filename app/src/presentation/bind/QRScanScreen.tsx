@@ -5,7 +5,7 @@ import {
   useCameraPermissions,
 } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { touchTarget } from '@/constants/spacing';
@@ -40,7 +40,7 @@ type Presence = 'checking' | 'present' | 'absent';
 export function QRScanScreen() {
   const i18n = useI18n();
   const theme = useAppTheme();
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, readPermission] = useCameraPermissions();
   const [presence, setPresence] = useState<Presence>('checking');
   const [facing, setFacing] = useState<'back' | 'front'>('back');
   const [torch, setTorch] = useState(false);
@@ -52,6 +52,26 @@ export function QRScanScreen() {
   // A burst of frames with the code arrives before the page has closed: only the first may close it.
   const handled = useRef(false);
   const iconColor = theme.app.appBar.icon;
+
+  // Never asked yet: the phone's own question comes first, "refused" only after a refusal.
+  const undecided = permission?.status === 'undetermined' && !permission.granted;
+  const asked = useRef(false);
+  const [answered, setAnswered] = useState(false);
+  useEffect(() => {
+    if (!undecided || asked.current) return;
+    asked.current = true;
+    requestPermission()
+      .catch(() => undefined)
+      .finally(() => setAnswered(true));
+  }, [undecided, requestPermission]);
+
+  // Back from the phone's settings, where the owner may have allowed the camera.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') readPermission().catch(() => undefined);
+    });
+    return () => subscription.remove();
+  }, [readPermission]);
 
   useEffect(() => {
     let live = true;
@@ -119,7 +139,7 @@ export function QRScanScreen() {
   );
 
   const body = () => {
-    if (!permission || presence === 'checking') return null;
+    if (!permission || (undecided && !answered) || presence === 'checking') return null;
     if (presence === 'absent') return notice('scan_no_camera_device', null);
     if (!permission.granted) return notice('scan_camera_refused', 'scan_allow_camera');
     if (cameraFailed) return notice('scan_camera_failed', 'scan_try_again');

@@ -109,7 +109,8 @@ export function MapSheet({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end', margin: 0 },
+  // On the bottom edge: the sheet's own padding clears the home indicator, not a gap below it.
+  wrapper: { justifyContent: 'flex-end', margin: 0, marginBottom: 0 },
   sheet: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

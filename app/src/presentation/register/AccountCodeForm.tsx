@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { FormTextField } from '@/core/widgets/FormTextField';
@@ -50,6 +50,9 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   const i18n = useI18n();
   // A reply that arrives after the screen closed starts nothing and tells nothing.
   const open = useRef(true);
+  const codeField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
   useEffect(
     () => () => {
       open.current = false;
@@ -136,6 +139,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
         <FormTextField
           testID={`${id}.email`}
           onSubmit={() => void submit()}
+          onNext={() => codeField.current?.focus()}
           label={i18n('register_email')}
           icon="email-outline"
           kind="email"
@@ -144,7 +148,9 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
         />
         <FormTextField
           testID={`${id}.code`}
+          ref={codeField}
           onSubmit={() => void submit()}
+          onNext={() => passwordField.current?.focus()}
           label={i18n('register_verification_code')}
           icon="check-decagram-outline"
           kind="oneTimeCode"
@@ -168,7 +174,9 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
         />
         <FormTextField
           testID={`${id}.password`}
+          ref={passwordField}
           onSubmit={() => void submit()}
+          onNext={() => confirmField.current?.focus()}
           revealLabel={i18n('password_show')}
           label={i18n('register_password')}
           icon="lock-outline"
@@ -178,6 +186,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
         />
         <FormTextField
           testID={`${id}.confirm`}
+          ref={confirmField}
           onSubmit={() => void submit()}
           revealLabel={i18n('password_show')}
           label={i18n('register_confirm_password')}

@@ -59,7 +59,13 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
     };
   }, []);
 
-  useEffect(() => onHardwareBack(() => onClose(false)), [onClose]);
+  // Listening from the opening on, once: a listener added again on a redraw would be asked before
+  // an open dropdown's and close the whole form.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+  useEffect(() => onHardwareBack(() => close.current(false)), []);
 
   const editing = task !== null;
   const hour12 = uses12HourClock(locale);
@@ -96,6 +102,8 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
         <Appbar.Header
           {...landmark('banner')}
           elevated={false}
+          // The screen's safe area already keeps it below the status bar.
+          statusBarHeight={0}
           mode="center-aligned"
           style={{ backgroundColor: theme.app.appBar.background }}
         >

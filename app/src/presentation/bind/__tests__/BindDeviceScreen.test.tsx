@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform, TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
@@ -104,8 +105,9 @@ describe('the keyboard', () => {
   });
 
   it.each(['bind.code', 'form.note', 'form.head'])(
-    'sends the form on Enter in %s, as the button does',
+    'in the browser, sends the form on Enter in %s, as the button does',
     async (testID) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
       const cloud = (await openBind()).on(BIND, { code: 200, msg: 'Pump bound' });
       fill(filled);
       fireEvent(screen.getByTestId(testID), 'submitEditing');
@@ -115,6 +117,26 @@ describe('the keyboard', () => {
       expect(cloud.sent(BIND)).toHaveLength(1);
     },
   );
+});
+
+describe('the keyboard on a phone', () => {
+  it.each<[string, string | null]>([
+    ['bind.code', 'form.note'],
+    ['form.note', 'form.group'],
+    ['form.group', 'form.head'],
+    ['form.head', null],
+  ])('moves on from %s to %s, the last field sends', async (from, to) => {
+    const focused = jest.spyOn(TextInput.prototype, 'focus');
+    const cloud = (await openBind()).on(BIND, { code: 200, msg: 'Pump bound' });
+    fill(filled);
+    fireEvent(screen.getByTestId(from), 'submitEditing');
+    await act(async () => {
+      await cloud.flush();
+    });
+    const movedTo = focused.mock.contexts.map((field) => (field as TextInput).props.testID);
+    expect(movedTo).toEqual(to ? [to] : []);
+    expect(cloud.sent(BIND)).toHaveLength(to ? 0 : 1);
+  });
 });
 
 describe('group suggestions', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
 import { UNKNOWN_ERROR } from '@/domain/reply/Envelope';
@@ -79,14 +80,29 @@ describe('the edit form', () => {
 
 describe('saving', () => {
   it.each(['form.note', 'form.head'])(
-    'saves on Enter in %s, as the button does',
+    'in the browser, saves on Enter in %s, as the button does',
     async (testID) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
       const cloud = (await openEdit()).on(EDIT, { code: 200, msg: 'Saved' });
       fireEvent(field(testID), 'submitEditing');
       await waitFor(() => expect(messageBarText()).toBe('Changes saved'));
       expect(cloud.sent(EDIT)).toHaveLength(1);
     },
   );
+
+  it.each<[string, string | null]>([
+    ['form.note', 'form.group'],
+    ['form.group', 'form.head'],
+    ['form.head', null],
+  ])('on a phone, moves on from %s to %s; the last field saves', async (from, to) => {
+    const focused = jest.spyOn(TextInput.prototype, 'focus');
+    const cloud = (await openEdit()).on(EDIT, { code: 200, msg: 'Saved' });
+    fireEvent(field(from), 'submitEditing');
+    await pass(50);
+    const movedTo = focused.mock.contexts.map((input) => (input as TextInput).props.testID);
+    expect(movedTo).toEqual(to ? [to] : []);
+    expect(cloud.sent(EDIT)).toHaveLength(to ? 0 : 1);
+  });
 
   it('shows the success only after the reply, with the buttons disabled meanwhile', async () => {
     const cloud = await openEdit();

@@ -6,6 +6,7 @@ import { getIt } from '@/di/Registry';
 import { Model } from '@/domain/entity/model/Model';
 import { ModelList } from '@/domain/entity/model/ModelList';
 import { NavigationService } from '@/presentation/routes/NavigationService';
+import { firstTapReaches } from '@/testing/keyboardTaps';
 import { renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
 import { ModelChoiceStore } from '../store/ModelChoiceStore';
 
@@ -54,6 +55,14 @@ describe('the model selection screen', () => {
     await openModels(null);
     expect(chips()).toEqual([]);
     expect(screen.getByText('No matching models')).toBeTruthy();
+  });
+
+  it('takes the first tap on a model or a chip while the search keyboard is up', async () => {
+    await openModels(list);
+    fireEvent.changeText(screen.getByTestId('models.search'), 'VM');
+    for (const testID of ['models.model.VM-DC750', 'models.chip.solar']) {
+      expect([testID, firstTapReaches(screen.getByTestId(testID))]).toEqual([testID, true]);
+    }
   });
 
   it('lists the chips in character-code order', async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type BarcodeScanningResult } from 'expo-camera';
 import { Button } from 'react-native-paper';
+import type React from 'react';
 import { useState } from 'react';
 
 import { NavigationService } from '@/presentation/routes/NavigationService';
-import { renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
+import { fakeAppState, renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
 
 interface CameraProps {
   onBarcodeScanned: (result: BarcodeScanningResult) => void;
@@ -17,7 +18,8 @@ interface CameraProps {
 
 const mockCamera: {
   props: CameraProps | null;
-  permission: { granted: boolean } | null;
+  /** What the phone says of the camera permission now; the screen holds what it last read. */
+  permission: { granted: boolean; status?: string; canAskAgain?: boolean } | null;
   /** What the device says of its cameras; a phone that cannot tell throws. */
   available: () => Promise<boolean>;
 } = {
@@ -35,7 +37,23 @@ jest.mock('expo-camera', () => ({
     },
     { isAvailableAsync: () => mockCamera.available() },
   ),
-  useCameraPermissions: () => [mockCamera.permission, mockRequestPermission],
+  useCameraPermissions: () => {
+    const [held, setHeld] = jest
+      .requireActual<typeof React>('react')
+      .useState(mockCamera.permission);
+    return [
+      held,
+      async () => {
+        const answer = await mockRequestPermission();
+        setHeld(answer);
+        return answer;
+      },
+      async () => {
+        setHeld(mockCamera.permission);
+        return mockCamera.permission;
+      },
+    ];
+  },
 }));
 
 const frame = (data: unknown): BarcodeScanningResult =>
@@ -135,6 +153,36 @@ describe('the QR scan screen', () => {
     expect(mockRequestPermission).toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('scan.back'));
     await waitFor(() => expect(results).toEqual([undefined]));
+  });
+
+  it('asks for the camera on the first opening and says "refused" only after a refusal', async () => {
+    const undecided = { granted: false, status: 'undetermined', canAskAgain: true };
+    const refused = { granted: false, status: 'denied', canAskAgain: true };
+    mockCamera.permission = undecided;
+    let answer: (value: typeof refused) => void = () => undefined;
+    mockRequestPermission.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await openScanner();
+    await waitFor(() => expect(mockRequestPermission).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('scan.notice')).toBeNull();
+    await act(async () => answer(refused));
+    expect(await screen.findByTestId('scan.noticeText')).toHaveTextContent(
+      /^The app may not use the camera/,
+    );
+    expect(mockRequestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the camera on return from the settings where the owner allowed it', async () => {
+    const appState = fakeAppState();
+    mockCamera.permission = { granted: false, status: 'denied', canAskAgain: false };
+    await openScanner();
+    await screen.findByTestId('scan.notice');
+    appState.emit('background');
+    mockCamera.permission = { granted: true, status: 'granted', canAskAgain: true };
+    await act(async () => appState.emit('active'));
+    await waitFor(() => expect(mockCamera.props).not.toBeNull());
+    expect(screen.queryByTestId('scan.notice')).toBeNull();
   });
 
   it('takes a phone that cannot tell whether it has a camera to have one', async () => {

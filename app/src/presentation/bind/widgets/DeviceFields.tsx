@@ -1,3 +1,6 @@
+import { type Ref, useRef } from 'react';
+import { Platform, type TextInput } from 'react-native';
+
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { type Model } from '@/domain/entity/model/Model';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -19,6 +22,7 @@ export function DeviceFields({
   onChooseModel,
   errors,
   onSubmit,
+  firstField,
 }: {
   note: Text;
   group: Text;
@@ -27,10 +31,14 @@ export function DeviceFields({
   model: Model | null;
   onChooseModel: () => void;
   errors: DeviceFormErrors;
-  /** Enter in a text field sends the form, as its button does. */
+  /** Enter in a text field sends the form, as its button does (on a phone: the last field's). */
   onSubmit: () => void;
+  /** The first of these fields, for a field above them to move to. */
+  firstField?: Ref<TextInput>;
 }) {
   const i18n = useI18n();
+  const groupField = useRef<{ focus(): void }>(null);
+  const headField = useRef<TextInput>(null);
   const error = (field: keyof DeviceFormErrors) => {
     const key = errors[field];
     return key ? i18n(key) : null;
@@ -39,7 +47,9 @@ export function DeviceFields({
     <>
       <FormTextField
         testID="form.note"
+        ref={firstField}
         onSubmit={onSubmit}
+        onNext={() => groupField.current?.focus()}
         label={i18n('home_note')}
         value={note.value}
         onChangeText={note.onChange}
@@ -49,6 +59,9 @@ export function DeviceFields({
       />
       <GroupField
         testID="form.group"
+        ref={groupField}
+        // The browser's Enter stays with the suggestions; a phone's return key moves on.
+        onSubmitEditing={Platform.OS === 'web' ? undefined : () => headField.current?.focus()}
         label={i18n('home_group')}
         value={group.value}
         options={groupOptions}
@@ -57,6 +70,7 @@ export function DeviceFields({
       />
       <FormTextField
         testID="form.head"
+        ref={headField}
         onSubmit={onSubmit}
         label={`${i18n('detail_head')} (m)`}
         value={head.value}

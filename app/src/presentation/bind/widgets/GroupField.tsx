@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { List, Surface, TextInput } from 'react-native-paper';
 
@@ -17,11 +17,14 @@ export interface GroupFieldProps {
   onSubmitEditing?: () => void;
   maxLength?: number;
   testID: string;
+  /** For the field above it to move to. */
+  ref?: Ref<{ focus(): void }>;
 }
 
 /** Free text with the known groups offered under it; only a tapped suggestion replaces the text. */
-export function GroupField(props: GroupFieldProps) {
+export function GroupField({ ref, ...props }: GroupFieldProps) {
   const input = useRef<NativeTextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   const [open, setOpen] = useState(false);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const suggestions = suggestGroups(props.options, props.value);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import { StyleSheet } from 'react-native';
 
 import { getIt } from '@/di/Registry';
 import {
@@ -15,6 +16,7 @@ import {
   renderWithProviders,
   shownText,
   stackRoutes,
+  type RenderOptions,
 } from '@/testing/renderWithProviders';
 import { listMapApps } from '@/platform/mapApps';
 import { type MapApp } from '@/platform/mapApps.types';
@@ -36,12 +38,13 @@ afterEach(() => {
 
 type Name = keyof RootStackParamList;
 
-async function open(route: Name, cloud: FakeCloud, id = 4) {
+async function open(route: Name, cloud: FakeCloud, id = 4, insets?: RenderOptions['insets']) {
   await renderWithProviders({
     routes: [route, '/login'],
     params: { id },
     cloud,
     stored: { preferences: { isLoggedIn: true }, authToken: 't' },
+    insets,
   });
 }
 
@@ -273,7 +276,7 @@ describe('the location list and the map hand-off', () => {
     return { id, name: { text: id }, icon: { symbol: 'map' }, isBaidu, open };
   }
 
-  async function openSheet(location: string) {
+  async function openSheet(location: string, insets?: RenderOptions['insets']) {
     const cloud = historyCloud().on(
       TIME_SERIES,
       ok([
@@ -281,7 +284,7 @@ describe('the location list and the map hand-off', () => {
         sample('2025-03-01 09:00:00', { location: null }),
       ]),
     );
-    await open('/location', cloud);
+    await open('/location', cloud, 4, insets);
     expect(shownText(await screen.findByTestId('location.item.1'))).toBe(
       'Location: -Time: 2025-03-01 09:00:00',
     );
@@ -324,6 +327,19 @@ describe('the location list and the map hand-off', () => {
     await screen.findByText('No map app is installed');
     expect(screen.queryByLabelText('Close modal')).toBeNull();
     expect(screen.getByLabelText('Close')).toBeTruthy();
+  });
+
+  it('on a phone with a home indicator, sits on the bottom edge with its items just above it', async () => {
+    jest.mocked(listMapApps).mockResolvedValue([]);
+    const indicator = 34;
+    await openSheet('13.75,100.5', { top: 47, left: 0, right: 0, bottom: indicator });
+    await screen.findByText('No map app is installed');
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    const under =
+      (style('location.mapDialog-wrapper').marginBottom ?? 0) +
+      (style('location.mapDialog-surface').paddingBottom ?? 0);
+    // The indicator once, and the sheet's own 8 points.
+    expect(under).toBe(indicator + 8);
   });
 
   it('a failed hand-off tells the user', async () => {

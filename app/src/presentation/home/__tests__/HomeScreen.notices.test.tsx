@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeBackButton } from '@/testing/fakeBackButton';
 import { type FakeCloud } from '@/testing/fakeCloud';
 import { fakePhoneNotices } from '@/testing/fakePhoneNotices';
 import {
@@ -80,6 +81,20 @@ describe("the home screen's notifications switch", () => {
     expect(screen.getByTestId('home.menu')).toBeExpanded();
     fireEvent.press(screen.getByTestId('home.menu.scrim'));
     expect(screen.queryByTestId('home.notices')).toBeNull();
+  });
+});
+
+describe("the phone's back button on the home screen", () => {
+  it('closes the open menu first, then leaves the app', async () => {
+    const back = fakeBackButton();
+    await openHome(cloudWith(fleet));
+    openMenu();
+    expect(screen.getByTestId('home.menu')).toBeExpanded();
+    expect(back.press()).toBe(true);
+    expect(screen.queryByTestId('home.notices')).toBeNull();
+    expect(screen.getByTestId('home.menu')).not.toBeExpanded();
+    // Nothing below the list: the press goes to the phone, which leaves the app.
+    expect(back.press()).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
 import { installedVersion } from '@/platform/appVersion';
+import { fakeBackButton } from '@/testing/fakeBackButton';
 import { type Answer, type FakeCloud, httpStatus, networkDown } from '@/testing/fakeCloud';
 import {
   eventually,
@@ -95,9 +96,14 @@ describe('the update check', () => {
     expect(StyleSheet.flatten(notes.props.style)).toMatchObject({ fontWeight: '700' });
   });
 
-  it('closes on later, opens nothing and remembers the release', async () => {
+  it.each<[string, (back: ReturnType<typeof fakeBackButton>) => void]>([
+    ['the later button', () => fireEvent.press(screen.getByTestId('home.update.cancel'))],
+    ["the phone's back button", (back) => expect(back.press()).toBe(true)],
+  ])('closes on %s, opens nothing and remembers the release', async (_, answerLater) => {
+    const back = fakeBackButton();
     await openHome();
-    fireEvent.press(await screen.findByTestId('home.update.cancel'));
+    await screen.findByTestId('home.update.cancel');
+    answerLater(back);
     await eventually(() =>
       expect(screen.queryByText('New version available')).not.toBeOnTheScreen(),
     );

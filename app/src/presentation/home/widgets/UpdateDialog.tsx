@@ -24,11 +24,18 @@ export function UpdateDialog({
   onUpdate,
 }: UpdateDialogProps) {
   const i18n = useI18n();
-  // Escape answers "later", as the button does; a tap beside the dialog does nothing.
+  // Escape and the phone's back button answer "later", as the button does; a tap beside the
+  // dialog does nothing.
   useEscapeKey(latest !== null, onCancel);
   useDialogFocus(latest !== null, 'home.updateDialog', i18n('home_tv_new_version'));
   return (
-    <AppDialog testID="home.updateDialog" visible={latest !== null} dismissable={false}>
+    <AppDialog
+      testID="home.updateDialog"
+      visible={latest !== null}
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={onCancel}
+    >
       <Dialog.Title>{i18n('home_tv_new_version')}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.content}>

@@ -4,6 +4,7 @@ import { Dimensions, TextInput } from 'react-native';
 
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
+import { fakeBackButton } from '@/testing/fakeBackButton';
 import { type Answer, httpStatus, networkDown } from '@/testing/fakeCloud';
 import { renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
 import { accepted, cloudAfterLogin, LOGIN, refused } from './fixtures';
@@ -170,6 +171,7 @@ describe('LoginScreen', () => {
   });
 
   it('goes home with nothing below it after a successful login, and keeps the login', async () => {
+    const back = fakeBackButton();
     const cloud = await openLogin(cloudAfterLogin().on(LOGIN, accepted));
     // The password goes exactly as typed.
     fillIn('owner@example.com', ' secret 1 ');
@@ -181,6 +183,9 @@ describe('LoginScreen', () => {
     ]);
     expect(getIt.get(Preferences).getBool('isLoggedIn')).toBe(true);
     expect(await SecureStore.getItemAsync('authToken')).toBe('token-for-a-user');
+    // The phone's back button on the list leaves the app, not back to the sign-in.
+    expect(back.press()).toBe(false);
+    expect(stackRoutes()).toEqual(['/post']);
   });
 
   it('sends a long address and password whole, and cuts a longer paste at the limit', async () => {
@@ -216,6 +221,9 @@ describe('LoginScreen', () => {
     expect(focus.mock.contexts.map((field) => (field as TextInput).props.testID)).toEqual([
       'login.password',
     ]);
+    // The keyboard stays up on the way; the password's key signs in and may close it.
+    expect(screen.getByTestId('login.email').props.submitBehavior).toBe('submit');
+    expect(screen.getByTestId('login.password').props.submitBehavior).toBeUndefined();
   });
 
   it('shows the picture beside the form in landscape and keeps the typed text', async () => {

@@ -5,6 +5,7 @@ import { Palette } from '@/constants/colors';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
 import { type FakeCloud, httpStatus } from '@/testing/fakeCloud';
+import { firstTapReaches } from '@/testing/keyboardTaps';
 import {
   fakeAppState,
   messageBarText,
@@ -66,6 +67,16 @@ describe('the device list', () => {
     if (group !== null) fireEvent.press(screen.getByTestId(`list.group.${group}`));
     fireEvent.changeText(screen.getByTestId('list.search'), search);
     expect(notesShown()).toEqual(notes);
+  });
+
+  it('takes the first tap on a group or a pump while the search keyboard is up', async () => {
+    await openList(cloudWith(mixed));
+    fireEvent.changeText(screen.getByTestId('list.search'), 'p');
+    for (const testID of ['list.groupAll', 'list.group.A', 'list.searchClear']) {
+      expect([testID, firstTapReaches(screen.getByTestId(testID))]).toEqual([testID, true]);
+    }
+    const [tile] = screen.getAllByTestId(/^list\.device\.\d+$/);
+    expect(firstTapReaches(tile)).toBe(true);
   });
 
   it('keeps a real group named like the "All" entry apart from it', async () => {

@@ -23,6 +23,8 @@ export const GroupColumn = memo(function GroupColumn({
     <ScrollView
       style={[styles.column, { backgroundColor: theme.colors.surface }]}
       testID="list.groups"
+      // A tap on a group while searching chooses it; the keyboard stays for the search.
+      keyboardShouldPersistTaps="handled"
       // One group shown at a time: a set of tabs over the list.
       role="tablist"
     >

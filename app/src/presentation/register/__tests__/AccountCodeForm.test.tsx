@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { type Answer, FakeCloud, httpStatus, networkDown } from '@/testing/fakeCloud';
 import {
@@ -63,8 +64,9 @@ describe.each(variants)('the $route screen', (variant) => {
   });
 
   it.each(['email', 'code', 'password', 'confirm'])(
-    'sends the form on Enter in the %s field, as its button does',
+    'in the browser, sends the form on Enter in the %s field, as its button does',
     async (field) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
       const cloud = new FakeCloud().on(variant.endpoint, { code: 200, msg: '操作成功' });
       const id = await openForm(cloud, variant);
       fillIn(id, complete);
@@ -74,6 +76,35 @@ describe.each(variants)('the $route screen', (variant) => {
       await waitFor(() => expect(cloud.sent(variant.endpoint)).toHaveLength(1));
     },
   );
+});
+
+describe.each(variants)('the keyboard of the $route screen on a phone', (variant) => {
+  it.each<[string, string | null]>([
+    ['email', 'code'],
+    ['code', 'password'],
+    ['password', 'confirm'],
+    ['confirm', null],
+  ])('moves on from the %s field to the %s field, the last one sends', async (field, next) => {
+    const focused = jest.spyOn(TextInput.prototype, 'focus');
+    const cloud = new FakeCloud().on(variant.endpoint, { code: 200, msg: '操作成功' });
+    const id = await openForm(cloud, variant);
+    fillIn(id, complete);
+    const input = screen.getByTestId(`${id}.${field}`);
+    expect(input.props.returnKeyType).toBe(next ? 'next' : 'done');
+    fireEvent(input, 'submitEditing', { nativeEvent: { text: '' } });
+    const movedTo = focused.mock.contexts.map((field) => (field as TextInput).props.testID);
+    if (next) {
+      expect(movedTo).toEqual([`${id}.${next}`]);
+      // The keyboard stays up for the next field.
+      expect(input.props.submitBehavior).toBe('submit');
+      await act(async () => undefined);
+      expect(cloud.sent(variant.endpoint)).toEqual([]);
+      expect(messageBarText()).toBeNull();
+    } else {
+      expect(movedTo).toEqual([]);
+      await waitFor(() => expect(cloud.sent(variant.endpoint)).toHaveLength(1));
+    }
+  });
 });
 
 describe('the account form checks', () => {

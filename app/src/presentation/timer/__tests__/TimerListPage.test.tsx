@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { getIt } from '@/di/Registry';
+import { LanguageStore } from '@/presentation/home/store/LanguageStore';
+import { fakeBackButton } from '@/testing/fakeBackButton';
 import { type FakeCloud } from '@/testing/fakeCloud';
 import {
   eventually,
@@ -256,7 +259,35 @@ describe('the schedule task form', () => {
     await eventually(() => expect(stackRoutes()).toEqual(['/detail']));
   });
 
+  it("the phone's back button closes an open dropdown first, then the form, keeping the list", async () => {
+    const back = fakeBackButton();
+    const cloud = historyCloud().on(TASK_LIST, ok([task()]));
+    await renderWithProviders({
+      routes: ['/detail', '/timer'],
+      extraScreens: { '/detail': () => null },
+      cloud,
+      stored: { preferences: { isLoggedIn: true }, authToken: 't' },
+    });
+    act(() => navigationRef.navigate('/timer', { id: 4 }));
+    fireEvent.press(await screen.findByTestId('timer.item.0'));
+    fireEvent.press(await screen.findByTestId('taskForm.repeat'));
+    expect(screen.getByTestId('taskForm.repeat.choices')).toBeOnTheScreen();
+
+    // The page redrawn under the open dropdown (here by a language switch) changes nothing.
+    await act(async () => getIt.get(LanguageStore).changeLanguage('fr'));
+    await screen.findByText('Répétition');
+    expect(back.press()).toBe(true);
+    expect(screen.queryByTestId('taskForm.repeat.choices')).toBeNull();
+    expect(screen.getByTestId('taskForm.save')).toBeOnTheScreen();
+
+    expect(back.press()).toBe(true);
+    await screen.findByTestId('timer.item.0');
+    expect(stackRoutes()).toEqual(['/detail', '/timer']);
+    expect(cloud.sent(EDIT_TASK)).toHaveLength(0);
+  });
+
   it('an expired login from the open form still ends on the sign-in screen', async () => {
+    const back = fakeBackButton();
     const cloud = historyCloud()
       .on(TASK_LIST, ok([]))
       .on(ADD_TASK, { code: 401, msg: 'Token expired' });
@@ -264,5 +295,8 @@ describe('the schedule task form', () => {
     fireEvent.press(await screen.findByTestId('timer.add'));
     fireEvent.press(await screen.findByTestId('taskForm.save'));
     await eventually(() => expect(stackRoutes()).toEqual(['/login']));
+    // No way back to the signed-in screens: the phone's back button leaves the app.
+    expect(back.press()).toBe(false);
+    expect(stackRoutes()).toEqual(['/login']);
   });
 });
