@@ -18,7 +18,7 @@ import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
 import { useAppLocalizations, useI18n } from '@/utils/locale/LocalizationContext';
 import { formatDay } from '@/presentation/chart/bar/paging';
 import { chartColorsOf } from '@/presentation/chart/chartColors';
-import { numberTextOf } from '@/presentation/chart/numberText';
+import { lineNumbersOf } from '@/presentation/chart/numberText';
 import { ChartView, type ZoomWindow } from '@/presentation/chart/echarts/ChartView';
 import { DeviceNotLoaded } from '@/presentation/chart/DeviceNotLoaded';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
@@ -106,10 +106,10 @@ export const LineChartSample12 = observer(function LineChartSample12({
   const points = useMemo(() => (samples ? pointsOf(samples, seriesKey) : []), [samples, seriesKey]);
   const colors = useMemo(() => chartColorsOf(theme), [theme]);
   const { languageCode } = useAppLocalizations().locale;
-  const number = useMemo(() => numberTextOf(languageCode), [languageCode]);
+  const numbers = useMemo(() => lineNumbersOf(languageCode), [languageCode]);
   const option = useMemo(
-    () => lineDrawing(points, view, plotWidth, colors, number),
-    [points, view, plotWidth, colors, number],
+    () => lineDrawing(points, view, plotWidth, colors, numbers),
+    [points, view, plotWidth, colors, numbers],
   );
 
   const onZoom = useCallback(
