@@ -78,7 +78,10 @@ export function ChartView(props: ChartViewProps) {
             <ActivityIndicator accessibilityLabel={i18n('chart_loading')} />
           </View>
         ) : (
-          <ChartSurface kit={kit.kit} width={size.width} height={size.height} {...chart} />
+          // The drawing says nothing a reader can use: the box's name and the values list do.
+          <View style={styles.surface} aria-hidden>
+            <ChartSurface kit={kit.kit} width={size.width} height={size.height} {...chart} />
+          </View>
         )}
       </View>
       {readout ? (
@@ -129,5 +132,6 @@ function ChartSurface({ kit, width, height, option, merge, onZoom }: SurfaceProp
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  surface: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
 });
