@@ -12,7 +12,7 @@
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { chartColorsOf } from '@/presentation/chart/chartColors';
-import { numberTextOf } from '@/presentation/chart/numberText';
+import { lineNumbersOf } from '@/presentation/chart/numberText';
 import { type ChartKit } from '@/presentation/chart/echarts/loadChartKit';
 import { lineDrawing, lineOption, PLOT_INSET } from '@/presentation/chart/line/lineOption';
 import { IDENTITY, ZOOM_IN, zoomed } from '@/presentation/chart/line/viewTransform';
@@ -54,7 +54,7 @@ function day(count: number): SampleReadings[] {
 }
 
 const colors = chartColorsOf(AppThemeData.lightThemeData);
-const number = numberTextOf('en');
+const numbers = lineNumbersOf('en');
 
 interface Mounted {
   renderer: ReactTestRenderer;
@@ -95,8 +95,8 @@ function draw({ chart }: Mounted, samples: readonly SampleReadings[], thinned = 
   act(() => {
     const points = pointsOf(samples, 'power');
     const option = thinned
-      ? lineDrawing(points, IDENTITY, PLOT_WIDTH, colors, number)
-      : lineOption(points, colors, number, { extent: null, start: 0, end: 100 });
+      ? lineDrawing(points, IDENTITY, PLOT_WIDTH, colors, numbers)
+      : lineOption(points, colors, numbers, { extent: null, start: 0, end: 100 });
     chart.setOption(option, { notMerge: true });
     // Whatever ECharts left for the next frame is drawn within the step too.
     chart.getZr().flush();
@@ -109,7 +109,7 @@ function zoomIn({ chart }: Mounted, samples: readonly SampleReadings[]): () => v
   const view = zoomed(IDENTITY, ZOOM_IN, PLOT_WIDTH);
   return () => {
     act(() => {
-      chart.setOption(lineDrawing(points, view, PLOT_WIDTH, colors, number), { notMerge: false });
+      chart.setOption(lineDrawing(points, view, PLOT_WIDTH, colors, numbers), { notMerge: false });
       chart.getZr().flush();
     });
   };

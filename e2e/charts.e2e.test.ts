@@ -3,6 +3,7 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { join } from 'node:path';
 
+import { axNodes } from './support/axTree';
 import {
   closeOpenContexts,
   launchBrowser,
@@ -399,6 +400,69 @@ describe('in the dark theme and another language', () => {
       await page.goBack();
       await page.getByTestId('dataAnalysis.list').waitFor();
     }
+  });
+});
+
+describe('read by a screen reader, in French', () => {
+  async function frenchAnalysis(page: Page) {
+    await signInToHome(page);
+    await chooseLanguage(page, 'fr');
+    await page.getByText('Cattle trough').click();
+    await page.getByTestId('detail.dataAnalysis').click();
+    await page.getByTestId('dataAnalysis.list').waitFor();
+  }
+
+  const chartImages = async (page: Page) =>
+    (await axNodes(page)).filter((node) => node.role === 'image').map((node) => node.name);
+  const values = (page: Page, name: string) =>
+    page.getByRole('list', { name }).getByRole('listitem').allTextContents();
+  // French numbers: a narrow space between thousands, a decimal comma.
+  const FRENCH_NUMBER = '\\d{1,3}(?:\\u202f\\d{3})*(?:,\\d+)?';
+
+  it('the daily totals: a summary for the chart, then each day with its value', async () => {
+    const page = await phonePage();
+    await frenchAnalysis(page);
+    await page.getByTestId('dataAnalysis.entry.3').click();
+    await waitForChart(page, 'barChart.chart');
+    const [summary] = await chartImages(page);
+    expect(summary).toMatch(
+      new RegExp(
+        `^Cumuls journaliers, Volume pompé\\(m³\\), \\d{4}-\\d{2}-\\d{2} – \\d{4}-\\d{2}-\\d{2}; ` +
+          `Au total: ${FRENCH_NUMBER} m³; Maximum: ${FRENCH_NUMBER} m³, \\d{4}-\\d{2}-\\d{2}$`,
+      ),
+    );
+    const days = await values(page, 'Valeurs');
+    expect(days.length).toBeGreaterThan(1);
+    for (const day of days)
+      expect(day).toMatch(new RegExp(`^\\d{4}-\\d{2}-\\d{2}: ${FRENCH_NUMBER} m³$`));
+  });
+
+  it('the line chart: its extremes and hourly averages, and a tooltip in the numbers of its axis', async () => {
+    const page = await phonePage();
+    await frenchAnalysis(page);
+    await page.getByTestId('dataAnalysis.entry.1').click();
+    await waitForChart(page, 'line.chart');
+    const day = await pickFirstOfMonth(page);
+    await eventually(async () => expect((await values(page, 'Moyennes horaires')).length).toBe(24));
+    const [summary] = await chartImages(page);
+    expect(summary).toMatch(
+      new RegExp(
+        `^Courbe journalière, Puissance\\(W\\), ${day}; Minimum: ${FRENCH_NUMBER} W; ` +
+          `Maximum: ${FRENCH_NUMBER} W, \\d{1,2}:\\d{1,2}; Dernière valeur: ${FRENCH_NUMBER} W, \\d{1,2}:\\d{1,2}$`,
+      ),
+    );
+    for (const hour of await values(page, 'Moyennes horaires'))
+      expect(hour).toMatch(new RegExp(`^\\d{1,2}:0: ${FRENCH_NUMBER} W$`));
+
+    const box = (await page.getByTestId('line.chart').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.4);
+    const date = page
+      .getByTestId('line.chart')
+      .getByText(/^\d{4}\/\d{1,2}\/\d{1,2} \d{1,2} : \d{1,2}$/);
+    await date.waitFor();
+    const reading = await date.evaluate((line) => line.nextElementSibling?.textContent ?? '');
+    expect(reading).toMatch(new RegExp(`^${FRENCH_NUMBER}$`));
+    expect(reading).toContain(',');
   });
 });
 

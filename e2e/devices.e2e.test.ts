@@ -9,6 +9,7 @@ import {
   openApp,
   screenshot,
 } from './support/browser';
+import { axNodes } from './support/axTree';
 import { latestRelease } from './support/globalSetup';
 import { serverInfo } from './support/serverInfo';
 import {
@@ -262,6 +263,15 @@ describe("a pump's detail", () => {
       'The pump is offline and cannot be switched',
     );
     await page.getByRole('heading', { name: 'Borehole B' }).waitFor();
+    // The reason is the switch's own description, not only a text a reader may never reach.
+    const switches = (await axNodes(page)).filter((node) => node.role === 'switch');
+    expect(switches).toEqual([
+      {
+        role: 'switch',
+        name: 'Power on/off',
+        description: 'The pump is offline and cannot be switched',
+      },
+    ]);
   });
 
   it('stays on the device across a reload, and browser back returns to the list', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 import { type Browser, type Page } from 'playwright-core';
 
+import { axNodes } from './support/axTree';
 import {
   closeOpenContexts,
   eventually,
@@ -123,6 +124,24 @@ describe('a wide window', () => {
       expect(await pane(page).getByTestId('detail.value.model').innerText()).toBe(first.model),
     );
     await screenshot(page, 'wide-widened-1280');
+  });
+
+  it('describes the switch by the offline reason only while the pump beside the list is offline', async () => {
+    const { page } = await openApp(browser, { width: 1280, height: 800 });
+    await signInToHome(page);
+    const switchDescriptions = async () =>
+      (await axNodes(page))
+        .filter((node) => node.role === 'switch')
+        .map((node) => node.description);
+    await deviceTiles(page).filter({ hasText: 'Borehole B' }).click();
+    await pane(page).getByTestId('detail.switchOffline').waitFor();
+    await eventually(async () =>
+      expect(await switchDescriptions()).toEqual(['The pump is offline and cannot be switched']),
+    );
+    await deviceTiles(page).filter({ hasText: 'Borehole A' }).click();
+    await pane(page).getByTestId('detail.switchOffline').waitFor({ state: 'detached' });
+    await pane(page).getByTestId('detail.switch').waitFor();
+    await eventually(async () => expect(await switchDescriptions()).toEqual(['']));
   });
 
   it('in French', async () => {

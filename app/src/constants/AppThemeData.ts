@@ -19,8 +19,27 @@ export type AppTheme = MD3Theme & { app: AppExtras };
 
 type Scheme = (typeof themeColors)['light'];
 
+/** `#RRGGBB` at `opacity`, as CSS. */
+function translucent(hex: string, opacity: number): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/**
+ * The veil behind dialogs, pickers and sheets. The toolkit's grey veil dims a light screen, but
+ * lifts a dark one (its grey is lighter than the dark background), so a dialog drawn in the
+ * background colour sank into it; the dark theme veils with its scrim black instead.
+ */
+function backdropOf(scheme: Scheme, dark: boolean, base: MD3Theme): string {
+  return dark ? translucent(scheme.scrim, 0.6) : base.colors.backdrop;
+}
+
 function themeData(scheme: Scheme, dark: boolean, base: MD3Theme, focusColor: string): AppTheme {
-  const colors: MD3Theme['colors'] = { ...base.colors, ...scheme };
+  const colors: MD3Theme['colors'] = {
+    ...base.colors,
+    ...scheme,
+    backdrop: backdropOf(scheme, dark, base),
+  };
   return {
     ...base,
     dark,

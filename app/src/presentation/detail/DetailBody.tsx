@@ -12,6 +12,7 @@ import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress
 import { CommandRequest } from '@/domain/request/DeviceRequests';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { SwitchLabel } from '@/platform/SwitchLabel';
+import { useSwitchReason } from '@/platform/switchReason';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
@@ -73,6 +74,8 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
   useDetailRefresh(postStore, id, detail !== null);
 
   const pending = detail !== null && postStore.commandPending === detail.id;
+  const offline = detail !== null && isOffline(detail);
+  const switchReason = useSwitchReason(offline ? i18n('detail_switch_offline') : undefined);
 
   const flip = (on: boolean) => {
     if (!detail || pending || isOffline(detail)) return;
@@ -162,23 +165,24 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
             <Switch
               testID="detail.switch"
               value={detail.status === '1'}
-              disabled={pending || isOffline(detail)}
+              disabled={pending || offline}
               onValueChange={flip}
               accessibilityLabel={i18n('detail_switch')}
-              accessibilityHint={isOffline(detail) ? i18n('detail_switch_offline') : undefined}
+              {...switchReason.props}
               // The one control that reads this prop itself on phones; in the browser it is a
               // checkbox, which reports checked and disabled natively.
               accessibilityState={{
                 checked: detail.status === '1',
-                disabled: pending || isOffline(detail),
+                disabled: pending || offline,
                 busy: pending,
               }}
             />
           </View>
         </SwitchLabel>
-        {isOffline(detail) ? (
+        {offline ? (
           <Text
             testID="detail.switchOffline"
+            {...switchReason.textProps}
             style={[
               theme.fonts.bodyMedium,
               styles.switchReason,

@@ -52,6 +52,26 @@ describe('the daily totals', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
+  it("tell a screen reader the window's total, its highest day and every day's value", async () => {
+    const cloud = cloudWithDevice().on(
+      DAILY,
+      listReply([
+        day('2024-05-08', { totalFlow: 4, workMinutes: 1500 }),
+        day('2024-05-07', { totalFlow: 2.5, workMinutes: 90 }),
+      ]),
+    );
+    await openDaily(cloud);
+    await chartDrawn();
+    const label = () => screen.getByTestId('barChart.chart').props.accessibilityLabel as string;
+    expect(label()).toBe(
+      'Daily totals, Water pumped(m³), 2024-05-07 – 2024-05-08; In total: 6.5 m³; ' +
+        'Highest: 4 m³, 2024-05-08. Values: 2024-05-07: 2.5 m³; 2024-05-08: 4 m³',
+    );
+    fireEvent.press(screen.getByRole('button', { name: /^Shown value/ }));
+    fireEvent.press(await screen.findByTestId('barChart.metric.workMinutes'));
+    await eventually(() => expect(label()).toContain('In total: 1,590 min'));
+  });
+
   it('switch the metric without a request', async () => {
     const cloud = cloudWithDevice().on(
       DAILY,

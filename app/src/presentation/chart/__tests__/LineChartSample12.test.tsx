@@ -49,6 +49,21 @@ describe('the daily line chart', () => {
     expect(shownText(screen.getByTestId('line.day'))).toBe(today());
   });
 
+  it("tells a screen reader the day's readings of the series shown", async () => {
+    await openLine();
+    await layOut('line.chart');
+    const label = () => screen.getByTestId('line.chart').props.accessibilityLabel as string;
+    await eventually(() => expect(label()).toContain('Lowest'));
+    expect(label()).toBe(
+      `Daily line chart, Power(W), ${today()}; Lowest: 0.0 W; Highest: 1,500.0 W, 9:5; ` +
+        'Latest: 0.0 W, 9:25. Hourly averages: 9:0: 375.0 W',
+    );
+    fireEvent.press(screen.getByTestId('line.seriesMenu'));
+    fireEvent.press(await screen.findByTestId('line.series.voltage'));
+    await eventually(() => expect(label()).toContain('Voltage(V)'));
+    expect(label()).toContain('Highest: 231.0 V, 9:10');
+  });
+
   it('switches the series without a request and names it in the title', async () => {
     const cloud = await openLine();
     await layOut('line.chart');

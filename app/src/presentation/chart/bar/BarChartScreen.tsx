@@ -20,6 +20,7 @@ import { ExportAction } from '@/presentation/export/ExportAction';
 import { type TotalFields, type TotalsKind, totalsCsv } from '@/presentation/export/exportCsv';
 import { csvFileName } from '@/utils/csv/csv';
 import { pumpName } from '@/presentation/device/pumpName';
+import { barReadout, readoutWords } from '@/presentation/chart/readout';
 import { barsOf, sortByLabel } from './barChartModel';
 import { barOption } from './barOption';
 import { MetricMenu } from './MetricMenu';
@@ -101,6 +102,21 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
         : null,
     [records, labelOf, shortLabel, chosen, colors, number],
   );
+  const name = `${i18n(title)}, ${i18n(chosen.labelKey)}${chosen.unit}`;
+  // The bars by their whole label: "2024-05-07" rather than the axis' "07".
+  const readout = useMemo(
+    () =>
+      records
+        ? barReadout({
+            name,
+            unit: chosen.unit,
+            bars: barsOf(records, labelOf, (label) => label ?? '', chosen.valueOf),
+            number,
+            words: readoutWords(i18n),
+          })
+        : null,
+    [records, name, chosen, labelOf, number, i18n],
+  );
   const retry = useCallback(() => start(state.key), [start, state.key]);
 
   const pagingRow = (pending: boolean) =>
@@ -152,7 +168,8 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
             option={drawn}
             style={styles.chart}
             testID={`${testID}.chart`}
-            accessibilityLabel={`${i18n(title)}, ${i18n(chosen.labelKey)}${chosen.unit}`}
+            accessibilityLabel={name}
+            readout={readout}
           />
         ) : (
           <View style={styles.centred}>

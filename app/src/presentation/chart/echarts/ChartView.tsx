@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { ReaderList, valuesInLabel } from '@/platform/readerList';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { type ChartReadout } from '../readout';
 import { type ChartKit } from './loadChartKit';
 import { useChartKit } from './useChartKit';
 
@@ -27,11 +29,21 @@ export interface ChartViewProps {
   /** Told the chart area's size once it is laid out. */
   onSize?: (size: { width: number; height: number }) => void;
   testID?: string;
+  /** The chart's name while it has nothing to read out. */
   accessibilityLabel?: string;
+  /** What a screen reader is told of the drawn data instead of the picture. */
+  readout?: ChartReadout | null;
+}
+
+/** The chart's accessible name: the summary, and on phones the values after it. */
+export function chartLabel(readout: ChartReadout, withValues: boolean): string {
+  if (!withValues) return readout.summary;
+  return `${readout.summary}. ${readout.listLabel}: ${readout.items.join('; ')}`;
 }
 
 /** An ECharts chart the size of its box; the chart code loads the first time one is shown. */
-export function ChartView({ style, testID, accessibilityLabel, onSize, ...chart }: ChartViewProps) {
+export function ChartView(props: ChartViewProps) {
+  const { style, testID, accessibilityLabel, readout, onSize, ...chart } = props;
   const i18n = useI18n();
   const kit = useChartKit();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -45,29 +57,41 @@ export function ChartView({ style, testID, accessibilityLabel, onSize, ...chart 
   };
 
   return (
-    <View
-      style={[styles.box, style]}
-      onLayout={layout}
-      testID={testID}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-    >
-      {kit.state === 'failed' ? (
-        <View style={styles.centred}>
-          <Text>{i18n('failed_to_retrieve_data')}</Text>
-          <Button onPress={kit.retry} testID={testID && `${testID}.retry`}>
-            {i18n('chart_retry')}
-          </Button>
-        </View>
-      ) : kit.state === 'loading' || !size || size.width === 0 || size.height === 0 ? (
-        <View style={styles.centred}>
-          <ActivityIndicator accessibilityLabel={i18n('chart_loading')} />
-        </View>
-      ) : (
-        <ChartSurface kit={kit.kit} width={size.width} height={size.height} {...chart} />
-      )}
-    </View>
+    <>
+      <View
+        style={[styles.box, style]}
+        onLayout={layout}
+        testID={testID}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={readout ? chartLabel(readout, valuesInLabel) : accessibilityLabel}
+      >
+        {kit.state === 'failed' ? (
+          <View style={styles.centred}>
+            <Text>{i18n('failed_to_retrieve_data')}</Text>
+            <Button onPress={kit.retry} testID={testID && `${testID}.retry`}>
+              {i18n('chart_retry')}
+            </Button>
+          </View>
+        ) : kit.state === 'loading' || !size || size.width === 0 || size.height === 0 ? (
+          <View style={styles.centred}>
+            <ActivityIndicator accessibilityLabel={i18n('chart_loading')} />
+          </View>
+        ) : (
+          // The drawing says nothing a reader can use: the box's name and the values list do.
+          <View style={styles.surface} aria-hidden>
+            <ChartSurface kit={kit.kit} width={size.width} height={size.height} {...chart} />
+          </View>
+        )}
+      </View>
+      {readout ? (
+        <ReaderList
+          label={readout.listLabel}
+          items={readout.items}
+          testID={testID && `${testID}.values`}
+        />
+      ) : null}
+    </>
   );
 }
 
@@ -108,5 +132,6 @@ function ChartSurface({ kit, width, height, option, merge, onZoom }: SurfaceProp
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  surface: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

@@ -18,18 +18,19 @@ import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
 import { useAppLocalizations, useI18n } from '@/utils/locale/LocalizationContext';
 import { formatDay } from '@/presentation/chart/bar/paging';
 import { chartColorsOf } from '@/presentation/chart/chartColors';
-import { numberTextOf } from '@/presentation/chart/numberText';
+import { lineNumbersOf } from '@/presentation/chart/numberText';
 import { ChartView, type ZoomWindow } from '@/presentation/chart/echarts/ChartView';
 import { DeviceNotLoaded } from '@/presentation/chart/DeviceNotLoaded';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useLatestLoad } from '@/presentation/chart/useLatestLoad';
+import { lineReadout, readoutWords } from '@/presentation/chart/readout';
 import { ChartTitle } from './ChartTitle';
 import { DayPicker } from './DayPicker';
 import { headerLayout } from './headerLayout';
 import { lineDrawing, PLOT_INSET } from './lineOption';
-import { pointsOf, SERIES, type SeriesKey } from './linePoints';
+import { pointsOf, SERIES, type SeriesKey, timeLabel } from './linePoints';
 import { SeriesMenu } from './SeriesMenu';
 import { type Transformation, TransformationButtons } from './TransformationButtons';
 import {
@@ -106,10 +107,24 @@ export const LineChartSample12 = observer(function LineChartSample12({
   const points = useMemo(() => (samples ? pointsOf(samples, seriesKey) : []), [samples, seriesKey]);
   const colors = useMemo(() => chartColorsOf(theme), [theme]);
   const { languageCode } = useAppLocalizations().locale;
-  const number = useMemo(() => numberTextOf(languageCode), [languageCode]);
+  const numbers = useMemo(() => lineNumbersOf(languageCode), [languageCode]);
   const option = useMemo(
-    () => lineDrawing(points, view, plotWidth, colors, number),
-    [points, view, plotWidth, colors, number],
+    () => lineDrawing(points, view, plotWidth, colors, numbers),
+    [points, view, plotWidth, colors, numbers],
+  );
+
+  // The whole day's samples, whatever part of it the view shows.
+  const readout = useMemo(
+    () =>
+      lineReadout({
+        name: `${i18n('daily_data_line_chart_title')}, ${i18n(seriesKey)}${unitOf(seriesKey)}, ${shown}`,
+        unit: unitOf(seriesKey),
+        points,
+        reading: numbers.reading,
+        time: timeLabel,
+        words: readoutWords(i18n),
+      }),
+    [i18n, seriesKey, shown, points, numbers],
   );
 
   const onZoom = useCallback(
@@ -205,6 +220,7 @@ export const LineChartSample12 = observer(function LineChartSample12({
               style={styles.chart}
               testID="line.chart"
               accessibilityLabel={`${i18n('daily_data_line_chart_title')}, ${i18n(titleKey)}, ${headerDay}`}
+              readout={state.kind === 'loading' ? null : readout}
             />
             {state.kind === 'loading' ? (
               <View style={styles.loading} pointerEvents="none">

@@ -4,8 +4,8 @@ import { zoomOnWheel } from '@/platform/chartGestures';
 import { tooltipRenderMode } from '@/platform/chartTooltip';
 import { type Argb, ColorExtension } from '@/utils/chart/ColorExtension';
 import { type ChartColors } from '@/presentation/chart/chartColors';
-import { type NumberText } from '@/presentation/chart/numberText';
-import { type LinePoint, timeLabel, tooltipTime, valueText } from './linePoints';
+import { type LineNumbers, type NumberText } from '@/presentation/chart/numberText';
+import { type LinePoint, timeLabel, tooltipTime } from './linePoints';
 import { minMaxBuckets } from './downsample';
 import { MAX_SCALE, toWindow, type ViewTransform } from './viewTransform';
 
@@ -51,14 +51,15 @@ const DATE_STYLE = {
 };
 const VALUE_STYLE = { fontWeight: 700, fontSize: 16, color: ColorExtension.css(AMBER) };
 
-/** The tooltip of the touched samples: each one's date, then its value. */
+/** The tooltip of the touched samples: each one's date, then its value written by `reading`. */
 export function tooltipText(
   items: readonly TooltipItem[],
+  reading: NumberText,
   mode: 'richText' | 'html' = tooltipRenderMode,
 ): string {
   if (mode === 'richText') {
     return items
-      .map(({ value: [time, value] }) => `${tooltipTime(time)}\n${valueText(value)}`)
+      .map(({ value: [time, value] }) => `${tooltipTime(time)}\n${reading(value)}`)
       .join('\n');
   }
   const css = ({ fontWeight, fontSize, color }: typeof DATE_STYLE) =>
@@ -67,7 +68,7 @@ export function tooltipText(
     .map(
       ({ value: [time, value] }) =>
         `<div style="text-align:center"><div style="${css(DATE_STYLE)}">${tooltipTime(time)}</div>` +
-        `<div style="${css(VALUE_STYLE)}">${valueText(value)}</div></div>`,
+        `<div style="${css(VALUE_STYLE)}">${reading(value)}</div></div>`,
     )
     .join('');
 }
@@ -89,17 +90,17 @@ export function lineDrawing(
   view: ViewTransform,
   plotWidth: number,
   colors: ChartColors,
-  number: NumberText,
+  numbers: LineNumbers,
 ): EChartsCoreOption {
   const first = points[0];
   const last = points[points.length - 1];
   const { start, end } = toWindow(view, plotWidth);
-  if (!first || !last) return lineOption([], colors, number, { extent: null, start, end });
+  if (!first || !last) return lineOption([], colors, numbers, { extent: null, start, end });
   const span = last.time - first.time;
   const from = first.time + (span * start) / 100;
   const to = first.time + (span * end) / 100;
   const buckets = Math.ceil(Math.max(plotWidth, MIN_PLOT_WIDTH) / 2);
-  return lineOption(minMaxBuckets(points, from, to, buckets), colors, number, {
+  return lineOption(minMaxBuckets(points, from, to, buckets), colors, numbers, {
     extent: [first.time, last.time],
     start,
     end,
@@ -113,7 +114,7 @@ const MIN_PLOT_WIDTH = 240;
 export function lineOption(
   points: readonly LinePoint[],
   colors: ChartColors,
-  number: NumberText,
+  numbers: LineNumbers,
   window: LineWindow,
 ): EChartsCoreOption {
   const amber = ColorExtension.css(AMBER);
@@ -146,7 +147,7 @@ export function lineOption(
         color: colors.text,
         showMinLabel: false,
         showMaxLabel: false,
-        formatter: (value: number) => number(value),
+        formatter: (value: number) => numbers.axis(value),
       },
     },
     dataZoom: [
@@ -180,7 +181,7 @@ export function lineOption(
         lineStyle: { color: ColorExtension.css(INDICATOR_RED), width: 1.5, type: [8, 2] },
       },
       formatter: (items: TooltipItem[] | TooltipItem) =>
-        tooltipText(Array.isArray(items) ? items : [items]),
+        tooltipText(Array.isArray(items) ? items : [items], numbers.reading),
     },
     series: [
       {

@@ -109,8 +109,3 @@ export function timeLabel(time: number): string {
 export function tooltipTime(time: number): string {
   return format(time, 'yyyy/M/d H : m');
 }
-
-/** A value as the tooltip writes it: whole values keep a trailing ".0" (220.0). */
-export function valueText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}

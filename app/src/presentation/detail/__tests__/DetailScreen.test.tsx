@@ -240,10 +240,13 @@ describe('the switch', () => {
     ['online "2"', '2'],
   ])('is disabled for a pump %s, with the reason shown', async (_case, online) => {
     const cloud = await openDetail(cloudOf(detail(7, { online })));
-    expect(screen.getByRole('switch', { name: 'Power on/off' })).toBeDisabled();
+    const toggle = screen.getByRole('switch', { name: 'Power on/off' });
+    expect(toggle).toBeDisabled();
     expect(screen.getByTestId('detail.switchOffline')).toHaveTextContent(
       'The pump is offline and cannot be switched',
     );
+    // A reader on the switch hears why it does nothing.
+    expect(toggle).toHaveProp('accessibilityHint', 'The pump is offline and cannot be switched');
     flip(true);
     await act(() => cloud.flush());
     expect(cloud.sent(COMMAND)).toEqual([]);

@@ -1,4 +1,5 @@
-import { tooltipText } from '@/presentation/chart/line/lineOption';
+import { lineOption, tooltipText } from '@/presentation/chart/line/lineOption';
+import { lineNumbersOf, numberTextOf, readingTextOf } from '@/presentation/chart/numberText';
 import {
   pointsOf,
   readingValue,
@@ -6,7 +7,6 @@ import {
   type SampleReadings,
   timeLabel,
   tooltipTime,
-  valueText,
 } from '@/presentation/chart/line/linePoints';
 
 const sample = (timestamp: string | null, power: string | null): SampleReadings => ({
@@ -113,12 +113,21 @@ describe('texts of a point', () => {
     expect(text).toBe(expected);
   });
 
+  // The tooltip beside an axis written the reader's way: "1978.5" under an axis of "2 000" read
+  // as another kind of number.
   it.each([
-    [220, '220.0'],
-    [12.25, '12.25'],
-    [0, '0.0'],
-  ])('the value %p is written %p', (value, text) => {
-    expect(valueText(value)).toBe(text);
+    ['en', 220, '220.0', '220'],
+    ['en', 12.25, '12.25', '12.25'],
+    ['en', 0, '0.0', '0'],
+    ['en', 1978.5, '1,978.5', '1,978.5'],
+    ['fr', 1978.5, '1\u202f978,5', '1\u202f978,5'],
+    ['es', 220, '220,0', '220'],
+    ['pt', 2500.125, '2.500,125', '2.500,125'],
+    ['zh', 1978.5, '1,978.5', '1,978.5'],
+    ['th', 220, '220.0', '220'],
+  ])('in %s the reading %p is written %p, on the axis %p', (language, value, reading, axis) => {
+    expect(readingTextOf(language)(value)).toBe(reading);
+    expect(numberTextOf(language)(value)).toBe(axis);
   });
 });
 
@@ -126,14 +135,31 @@ describe('the tooltip', () => {
   const item = { value: [new Date('2025-03-07T09:05:00').getTime(), 220] as [number, number] };
 
   it.each([
-    ['in the chart', 'richText' as const, '2025/3/7 9 : 5\n220.0'],
+    ['in the chart', 'richText' as const, 'en', '2025/3/7 9 : 5\n220.0'],
+    ['in the chart, in French', 'richText' as const, 'fr', '2025/3/7 9 : 5\n220,0'],
     [
       'as a web box',
       'html' as const,
+      'en',
       '<div style="text-align:center"><div style="font-weight:700;font-size:12px;color:#2fcc3a">' +
         '2025/3/7 9 : 5</div><div style="font-weight:700;font-size:16px;color:#ffc300">220.0</div></div>',
     ],
-  ])('%s gives the date, then the value', (_, mode, text) => {
-    expect(tooltipText([item], mode)).toBe(text);
+  ])('%s gives the date, then the value', (_, mode, language, text) => {
+    expect(tooltipText([item], readingTextOf(language), mode)).toBe(text);
+  });
+
+  it("is the one the chart's option draws, in the reader's numbers", () => {
+    const option = lineOption(
+      [],
+      { text: '#000', line: '#ccc', dark: false },
+      lineNumbersOf('fr'),
+      {
+        extent: null,
+        start: 0,
+        end: 100,
+      },
+    ) as { tooltip: { formatter: (items: unknown) => string } };
+    const touched = { value: [item.value[0], 1978.5] };
+    expect(option.tooltip.formatter([touched])).toContain('1\u202f978,5');
   });
 });
