@@ -228,6 +228,6 @@ describe('registering and resetting a password', () => {
     await page.getByTestId('forgot.password').fill('some-pass3');
     await page.getByTestId('forgot.confirm').fill('some-pass3');
     await page.getByTestId('forgot.submit').click();
-    await page.getByText('No account uses this e-mail address; register it first').waitFor();
+    await page.getByText('No account uses this email address; register it first').waitFor();
   });
 });
