@@ -158,7 +158,7 @@ describe('registering and resetting a password', () => {
     const page = await freshPage('/register');
     await page.getByTestId('register.email').fill('not-an-address');
     await page.getByTestId('register.sendCode').click();
-    await page.getByText('Enter a valid e-mail address', { exact: true }).waitFor();
+    await page.getByText('Enter a valid email address', { exact: true }).waitFor();
     await expect(page.getByTestId('register.sendCode').textContent()).resolves.toBe('Send code');
     await expect(page.getByTestId('register.sendCode').isEnabled()).resolves.toBe(true);
   });
@@ -228,6 +228,6 @@ describe('registering and resetting a password', () => {
     await page.getByTestId('forgot.password').fill('some-pass3');
     await page.getByTestId('forgot.confirm').fill('some-pass3');
     await page.getByTestId('forgot.submit').click();
-    await page.getByText('No account uses this e-mail address; register it first').waitFor();
+    await page.getByText('No account uses this email address; register it first').waitFor();
   });
 });

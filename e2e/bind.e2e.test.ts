@@ -177,7 +177,7 @@ describe('binding', () => {
       await screenshot(page, 'scan-notice-dark');
       // Why there is no picture, and what to do instead; nothing offered that cannot work.
       await expect(page.getByTestId('scan.noticeText').innerText()).resolves.toMatch(
-        /^There is no camera on this device.*“Device code” field\.$/,
+        /^No camera was found.*“Device code” field\.$/,
       );
       expect(await page.getByTestId('scan.allow').count()).toBe(0);
       for (const id of ['scan.torch', 'scan.switchCamera']) {

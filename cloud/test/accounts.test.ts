@@ -75,7 +75,7 @@ describe('accounts', () => {
       password: 'not-the-password',
     });
     expect(reply.status).toBe(200);
-    expect(reply.body).toEqual({ code: 500, msg: 'Incorrect e-mail or password' });
+    expect(reply.body).toEqual({ code: 500, msg: 'Incorrect email or password' });
   });
 
   it('matches the e-mail address without regard to case or blanks', async () => {
@@ -164,7 +164,7 @@ describe('accounts', () => {
     'sends no code to the address %p',
     async (email) => {
       const reply = await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
-      expect(reply.body).toEqual({ code: 400, msg: 'Enter a valid e-mail address' });
+      expect(reply.body).toEqual({ code: 400, msg: 'Enter a valid email address' });
       const mailbox = await cloud.app.inject({ url: '/dev/mailbox', query: { email } });
       expect(mailbox.json()).toEqual({ messages: [] });
     },
@@ -217,7 +217,7 @@ describe('e-mail codes', () => {
     expect(early.body.msg).toBe('Please wait 40 seconds before asking for another code');
     cloud.clock.advance(39_500);
     const late = await anonymous.post('/prod-api/api/email/sendCode', undefined, { email });
-    expect(late.body.msg).toBe('Please wait 1 seconds before asking for another code');
+    expect(late.body.msg).toBe('Please wait 1 second before asking for another code');
   });
 
   it('accepts a code typed with blanks around it', async () => {
@@ -440,7 +440,7 @@ describe('sign-in throttle', () => {
       cloud.clock.advance(waitMs - 200);
       expect(await from(guesser, DEMO.email, DEMO.password)).toEqual({
         code: 429,
-        msg: 'Too many failed sign-ins; try again in 1 seconds',
+        msg: 'Too many failed sign-ins; try again in 1 second',
       });
       cloud.clock.advance(200);
       expect((await from(guesser, DEMO.email, 'wrong-one')).code).toBe(500);

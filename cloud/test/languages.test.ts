@@ -1,4 +1,11 @@
-import { LANGUAGES, MESSAGES, message, pickLanguage } from '../src/http/messages';
+import {
+  type Counted,
+  type Language,
+  LANGUAGES,
+  MESSAGES,
+  message,
+  pickLanguage,
+} from '../src/http/messages';
 import { DEMO, demoDevice, newAccount, record, signIn, startCloud } from './support/harness';
 import type { Client, Cloud, Envelope } from './support/harness';
 
@@ -75,7 +82,7 @@ describe('refusals in the language asked for', () => {
       200,
       500,
       {
-        en: 'Incorrect e-mail or password',
+        en: 'Incorrect email or password',
         fr: 'Adresse e-mail ou mot de passe incorrect',
         zh: '邮箱或密码错误',
         th: 'อีเมลหรือรหัสผ่านไม่ถูกต้อง',
@@ -87,8 +94,8 @@ describe('refusals in the language asked for', () => {
       200,
       429,
       {
-        en: 'Too many failed sign-ins; try again in 1 seconds',
-        fr: 'Trop d’échecs de connexion ; réessayez dans 1 secondes',
+        en: 'Too many failed sign-ins; try again in 1 second',
+        fr: 'Trop d’échecs de connexion\u00a0; réessayez dans 1\u00a0seconde',
         zh: '登录失败次数过多，请 1 秒后再试',
         th: 'เข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป โปรดลองอีกครั้งใน 1 วินาที',
       },
@@ -111,10 +118,10 @@ describe('refusals in the language asked for', () => {
       200,
       400,
       {
-        en: 'Unknown pump model "VM-NOPE"',
-        fr: 'Modèle de pompe inconnu : « VM-NOPE »',
+        en: 'Unknown pump model “VM-NOPE”',
+        fr: 'Modèle de pompe inconnu\u00a0: «\u00a0VM-NOPE\u00a0»',
         zh: '未知的水泵型号“VM-NOPE”',
-        th: 'ไม่รู้จักรุ่นปั๊ม "VM-NOPE"',
+        th: 'ไม่รู้จักรุ่นปั๊ม “VM-NOPE”',
       },
     ],
     [
@@ -124,7 +131,7 @@ describe('refusals in the language asked for', () => {
       400,
       {
         en: 'Invalid request: username: ',
-        fr: 'Requête invalide : username : valeur invalide',
+        fr: 'Requête invalide\u00a0: username\u00a0: valeur invalide',
         zh: '请求无效：username：值无效',
         th: 'คำขอไม่ถูกต้อง: username: ค่าไม่ถูกต้อง',
       },
@@ -299,23 +306,86 @@ describe('Accept-Language', () => {
 
 describe('message catalogue', () => {
   const marks = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+  // A text that counts has one form per plural category of its language.
+  const forms = (text: string | Counted): string[] =>
+    typeof text === 'string'
+      ? [text]
+      : [text.one, text.many, text.other].filter((form) => form !== undefined);
+  const everyText = (language: Language) =>
+    Object.entries(MESSAGES).flatMap(([key, texts]) =>
+      forms(texts[language]).map((text) => [key, text] as const),
+    );
 
   it.each(Object.entries(MESSAGES))(
     '%s is written in every language with the same marks',
     (_key, texts) => {
-      const english = marks(texts.en);
+      const english = marks(forms(texts.en)[0] ?? '');
       for (const language of LANGUAGES) {
-        const text: string = texts[language];
-        expect(text.trim()).not.toBe('');
-        expect(marks(text)).toEqual(english);
+        for (const text of forms(texts[language])) {
+          expect(text.trim()).not.toBe('');
+          expect(marks(text)).toEqual(english);
+        }
       }
     },
   );
 
+  it.each([
+    ['signInWait', 'en', 1, 'Too many failed sign-ins; try again in 1 second'],
+    ['signInWait', 'en', 30, 'Too many failed sign-ins; try again in 30 seconds'],
+    ['signInWait', 'fr', 1, 'Trop d’échecs de connexion\u00a0; réessayez dans 1\u00a0seconde'],
+    ['signInWait', 'es', 1, 'Demasiados intentos fallidos; vuelve a intentarlo en 1 segundo'],
+    ['signInWait', 'pt', 1, 'Muitas tentativas de acesso falharam; tente de novo em 1 segundo'],
+    ['signInWait', 'zh', 1, '登录失败次数过多，请 1 秒后再试'],
+    ['codeWait', 'en', 1, 'Please wait 1 second before asking for another code'],
+    [
+      'accountLocked',
+      'pt',
+      1,
+      'Muitas tentativas de acesso falharam nesta conta; tente de novo em 1 minuto',
+    ],
+    [
+      'accountLocked',
+      'es',
+      15,
+      'Demasiados intentos fallidos en esta cuenta; vuelve a intentarlo en 15 minutos',
+    ],
+    ['tooManyTasks', 'fr', 1, 'Une pompe accepte au plus 1\u00a0programmation'],
+    ['shortPassword', 'en', 6, 'The password must have at least 6 characters'],
+  ] as const)('counts in %s (%s, %d)', (key, language, count, text) => {
+    const name = {
+      signInWait: 'seconds',
+      codeWait: 'seconds',
+      accountLocked: 'minutes',
+      tooManyTasks: 'max',
+      shortPassword: 'min',
+    }[key];
+    expect(message(key, language, { [name]: count })).toBe(text);
+  });
+
+  // French sets a no-break space before ; : ? ! and inside « »; the other languages keep one word
+  // per thing with the app's tables.
+  it.each([
+    ['fr', 'a plain or missing space before ; : ? ! »', /(^|[^\u00a0\u202f])[;:?!»]/u],
+    ['fr', 'a plain or missing space after «', /«(?![\u00a0\u202f])/u],
+    ['fr', 'a straight apostrophe or quote', /['"]/],
+    ['en', '"e-mail", where the app writes "email"', /e-mail/i],
+    ['en', 'straight quotes', /"/],
+    ['th', 'straight quotes', /"/],
+    ['pt', '"requisição", where the app writes "solicitação"', /requisição/i],
+    [
+      'zh',
+      'ASCII punctuation beside a Chinese character',
+      /\p{Script=Han}[,.:;?!()]|[,:;?!()]\p{Script=Han}/u,
+    ],
+  ] as const)('%s has no text with %s', (language, _fault, faulty) => {
+    const found = everyText(language).filter(([, text]) => faulty.test(text));
+    expect(found).toEqual([]);
+  });
+
   it('fills every mark and leaves one it was not given', () => {
     expect(message('signInWait', 'fr', { seconds: 30 })).toBe(
-      'Trop d’échecs de connexion ; réessayez dans 30 secondes',
+      'Trop d’échecs de connexion\u00a0; réessayez dans 30\u00a0secondes',
     );
-    expect(message('unknownModel', 'en')).toBe('Unknown pump model "{model}"');
+    expect(message('unknownModel', 'en')).toBe('Unknown pump model “{model}”');
   });
 });

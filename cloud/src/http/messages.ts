@@ -2,7 +2,22 @@
 export const LANGUAGES = ['en', 'zh', 'es', 'pt', 'fr', 'th'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
-type Texts = Record<Language, string>;
+/**
+ * A text that counts something: one form per plural category of its language (English "1 second",
+ * "2 seconds"), chosen by the number given for `count`; `other` stands in for a missing category.
+ */
+export interface Counted {
+  count: string;
+  one?: string;
+  many?: string;
+  other: string;
+}
+
+type Texts = Record<Language, string | Counted>;
+
+function counted(count: string, forms: Omit<Counted, 'count'>): Counted {
+  return { count, ...forms };
+}
 
 /**
  * The texts of every refusal. The app shows a refusal's msg as it stands, so each one is written
@@ -26,28 +41,40 @@ export const MESSAGES = {
     th: 'ไม่พบอุปกรณ์',
   },
   taskNotFound: {
-    en: 'Schedule task not found',
+    en: 'Timer not found',
     zh: '找不到该定时任务',
     es: 'No se encontró el temporizador',
     pt: 'Temporizador não encontrado',
     fr: 'Programmation introuvable',
-    th: 'ไม่พบรายการตั้งเวลานี้',
+    th: 'ไม่พบการตั้งเวลานี้',
   },
   tooManyTasks: {
-    en: 'A pump can have at most {max} timers',
+    en: counted('max', {
+      one: 'A pump can have at most {max} timer',
+      other: 'A pump can have at most {max} timers',
+    }),
     zh: '每台水泵最多只能设置 {max} 个定时',
-    es: 'Una bomba admite como máximo {max} temporizadores',
-    pt: 'Uma bomba aceita no máximo {max} temporizadores',
-    fr: 'Une pompe accepte au plus {max} programmations',
+    es: counted('max', {
+      one: 'Una bomba admite como máximo {max} temporizador',
+      other: 'Una bomba admite como máximo {max} temporizadores',
+    }),
+    pt: counted('max', {
+      one: 'Uma bomba aceita no máximo {max} temporizador',
+      other: 'Uma bomba aceita no máximo {max} temporizadores',
+    }),
+    fr: counted('max', {
+      one: 'Une pompe accepte au plus {max}\u00a0programmation',
+      other: 'Une pompe accepte au plus {max}\u00a0programmations',
+    }),
     th: 'ปั๊มหนึ่งเครื่องตั้งเวลาได้ไม่เกิน {max} รายการ',
   },
   taskIdMissing: {
     en: 'Give the id of the timer to change',
-    zh: '请指明要修改的定时',
+    zh: '请指明要修改的定时任务',
     es: 'Indica qué temporizador quieres cambiar',
     pt: 'Indique qual temporizador deseja alterar',
     fr: 'Indiquez la programmation à modifier',
-    th: 'โปรดระบุรายการตั้งเวลาที่ต้องการแก้ไข',
+    th: 'โปรดระบุการตั้งเวลาที่ต้องการแก้ไข',
   },
   dayFormat: {
     en: 'Give the day as yyyy-MM-dd',
@@ -82,27 +109,51 @@ export const MESSAGES = {
     th: 'บริษัทนี้ยังไม่มีเวอร์ชันที่เผยแพร่',
   },
   badEmail: {
-    en: 'Enter a valid e-mail address',
+    en: 'Enter a valid email address',
     zh: '请输入有效的邮箱地址',
-    es: 'Introduce un correo electrónico válido',
+    es: 'Escribe un correo electrónico válido',
     pt: 'Digite um e-mail válido',
     fr: 'Saisissez une adresse e-mail valide',
     th: 'โปรดกรอกอีเมลที่ถูกต้อง',
   },
   shortPassword: {
-    en: 'The password must have at least {min} characters',
+    en: counted('min', {
+      one: 'The password must have at least {min} character',
+      other: 'The password must have at least {min} characters',
+    }),
     zh: '密码至少需要 {min} 个字符',
-    es: 'La contraseña debe tener al menos {min} caracteres',
-    pt: 'A senha deve ter pelo menos {min} caracteres',
-    fr: 'Le mot de passe doit comporter au moins {min} caractères',
+    es: counted('min', {
+      one: 'La contraseña debe tener al menos {min} carácter',
+      other: 'La contraseña debe tener al menos {min} caracteres',
+    }),
+    pt: counted('min', {
+      one: 'A senha deve ter pelo menos {min} caractere',
+      other: 'A senha deve ter pelo menos {min} caracteres',
+    }),
+    fr: counted('min', {
+      one: 'Le mot de passe doit comporter au moins {min}\u00a0caractère',
+      other: 'Le mot de passe doit comporter au moins {min}\u00a0caractères',
+    }),
     th: 'รหัสผ่านต้องมีอย่างน้อย {min} ตัวอักษร',
   },
   codeWait: {
-    en: 'Please wait {seconds} seconds before asking for another code',
+    en: counted('seconds', {
+      one: 'Please wait {seconds} second before asking for another code',
+      other: 'Please wait {seconds} seconds before asking for another code',
+    }),
     zh: '请等待 {seconds} 秒后再获取新的验证码',
-    es: 'Espera {seconds} segundos antes de pedir otro código',
-    pt: 'Aguarde {seconds} segundos antes de pedir outro código',
-    fr: 'Patientez {seconds} secondes avant de demander un autre code',
+    es: counted('seconds', {
+      one: 'Espera {seconds} segundo antes de pedir otro código',
+      other: 'Espera {seconds} segundos antes de pedir otro código',
+    }),
+    pt: counted('seconds', {
+      one: 'Aguarde {seconds} segundo antes de pedir outro código',
+      other: 'Aguarde {seconds} segundos antes de pedir outro código',
+    }),
+    fr: counted('seconds', {
+      one: 'Patientez {seconds}\u00a0seconde avant de demander un autre code',
+      other: 'Patientez {seconds}\u00a0secondes avant de demander un autre code',
+    }),
     th: 'โปรดรอ {seconds} วินาทีก่อนขอรหัสใหม่',
   },
   wrongCode: {
@@ -110,7 +161,7 @@ export const MESSAGES = {
     zh: '验证码错误或已过期，请重新获取',
     es: 'El código es incorrecto o ha caducado; pide uno nuevo',
     pt: 'O código está incorreto ou expirou; peça um novo',
-    fr: 'Le code est erroné ou a expiré ; demandez-en un nouveau',
+    fr: 'Le code est erroné ou a expiré\u00a0; demandez-en un nouveau',
     th: 'รหัสไม่ถูกต้องหรือหมดอายุแล้ว โปรดขอรหัสใหม่',
   },
   tooManyWrongCodes: {
@@ -118,7 +169,7 @@ export const MESSAGES = {
     zh: '验证码输错次数过多，请重新获取',
     es: 'Demasiados códigos incorrectos; pide uno nuevo',
     pt: 'Muitos códigos incorretos; peça um novo',
-    fr: 'Trop de codes erronés ; demandez-en un nouveau',
+    fr: 'Trop de codes erronés\u00a0; demandez-en un nouveau',
     th: 'กรอกรหัสผิดหลายครั้งเกินไป โปรดขอรหัสใหม่',
   },
   codeTriesUsed: {
@@ -138,7 +189,7 @@ export const MESSAGES = {
     th: 'รหัสไม่ถูกต้อง',
   },
   userNameNotEmail: {
-    en: 'The user name must be the e-mail address',
+    en: 'The user name must be the email address',
     zh: '用户名必须是邮箱地址',
     es: 'El nombre de usuario debe ser el correo electrónico',
     pt: 'O nome de usuário deve ser o e-mail',
@@ -146,7 +197,7 @@ export const MESSAGES = {
     th: 'ชื่อผู้ใช้ต้องเป็นอีเมล',
   },
   emailTaken: {
-    en: 'This e-mail address is already registered',
+    en: 'This email address is already registered',
     zh: '该邮箱已注册',
     es: 'Este correo electrónico ya está registrado',
     pt: 'Este e-mail já está cadastrado',
@@ -154,15 +205,15 @@ export const MESSAGES = {
     th: 'อีเมลนี้ลงทะเบียนไว้แล้ว',
   },
   noAccount: {
-    en: 'No account uses this e-mail address; register it first',
+    en: 'No account uses this email address; register it first',
     zh: '该邮箱尚未注册账号，请先注册',
     es: 'Ninguna cuenta usa este correo electrónico; regístrate primero',
     pt: 'Nenhuma conta usa este e-mail; cadastre-se primeiro',
-    fr: 'Aucun compte n’utilise cette adresse e-mail ; inscrivez-vous d’abord',
+    fr: 'Aucun compte n’utilise cette adresse e-mail\u00a0; inscrivez-vous d’abord',
     th: 'ไม่มีบัญชีที่ใช้อีเมลนี้ โปรดลงทะเบียนก่อน',
   },
   wrongLogin: {
-    en: 'Incorrect e-mail or password',
+    en: 'Incorrect email or password',
     zh: '邮箱或密码错误',
     es: 'Correo electrónico o contraseña incorrectos',
     pt: 'E-mail ou senha incorretos',
@@ -170,35 +221,61 @@ export const MESSAGES = {
     th: 'อีเมลหรือรหัสผ่านไม่ถูกต้อง',
   },
   accountLocked: {
-    en: 'Too many failed sign-ins for this account; try again in {minutes} minutes',
+    en: counted('minutes', {
+      one: 'Too many failed sign-ins for this account; try again in {minutes} minute',
+      other: 'Too many failed sign-ins for this account; try again in {minutes} minutes',
+    }),
     zh: '该账号登录失败次数过多，请 {minutes} 分钟后再试',
-    es: 'Demasiados intentos fallidos en esta cuenta; vuelve a intentarlo en {minutes} minutos',
-    pt: 'Muitas tentativas de acesso falharam nesta conta; tente de novo em {minutes} minutos',
-    fr: 'Trop d’échecs de connexion sur ce compte ; réessayez dans {minutes} minutes',
+    es: counted('minutes', {
+      one: 'Demasiados intentos fallidos en esta cuenta; vuelve a intentarlo en {minutes} minuto',
+      other:
+        'Demasiados intentos fallidos en esta cuenta; vuelve a intentarlo en {minutes} minutos',
+    }),
+    pt: counted('minutes', {
+      one: 'Muitas tentativas de acesso falharam nesta conta; tente de novo em {minutes} minuto',
+      other: 'Muitas tentativas de acesso falharam nesta conta; tente de novo em {minutes} minutos',
+    }),
+    fr: counted('minutes', {
+      one: 'Trop d’échecs de connexion sur ce compte\u00a0; réessayez dans {minutes}\u00a0minute',
+      other:
+        'Trop d’échecs de connexion sur ce compte\u00a0; réessayez dans {minutes}\u00a0minutes',
+    }),
     th: 'บัญชีนี้เข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป โปรดลองอีกครั้งใน {minutes} นาที',
   },
   signInWait: {
-    en: 'Too many failed sign-ins; try again in {seconds} seconds',
+    en: counted('seconds', {
+      one: 'Too many failed sign-ins; try again in {seconds} second',
+      other: 'Too many failed sign-ins; try again in {seconds} seconds',
+    }),
     zh: '登录失败次数过多，请 {seconds} 秒后再试',
-    es: 'Demasiados intentos fallidos; vuelve a intentarlo en {seconds} segundos',
-    pt: 'Muitas tentativas de acesso falharam; tente de novo em {seconds} segundos',
-    fr: 'Trop d’échecs de connexion ; réessayez dans {seconds} secondes',
+    es: counted('seconds', {
+      one: 'Demasiados intentos fallidos; vuelve a intentarlo en {seconds} segundo',
+      other: 'Demasiados intentos fallidos; vuelve a intentarlo en {seconds} segundos',
+    }),
+    pt: counted('seconds', {
+      one: 'Muitas tentativas de acesso falharam; tente de novo em {seconds} segundo',
+      other: 'Muitas tentativas de acesso falharam; tente de novo em {seconds} segundos',
+    }),
+    fr: counted('seconds', {
+      one: 'Trop d’échecs de connexion\u00a0; réessayez dans {seconds}\u00a0seconde',
+      other: 'Trop d’échecs de connexion\u00a0; réessayez dans {seconds}\u00a0secondes',
+    }),
     th: 'เข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป โปรดลองอีกครั้งใน {seconds} วินาที',
   },
   pumpOffline: {
     en: 'The pump is offline; try again when it reports',
     zh: '水泵已离线，请在其重新上线后再试',
     es: 'La bomba está desconectada; inténtalo de nuevo cuando vuelva a conectarse',
-    pt: 'A bomba está offline; tente de novo quando ela voltar a se comunicar',
-    fr: 'La pompe est hors ligne ; réessayez quand elle se manifestera',
+    pt: 'A bomba está desconectada; tente de novo quando ela voltar a se conectar',
+    fr: 'La pompe est hors ligne\u00a0; réessayez quand elle sera de nouveau en ligne',
     th: 'ปั๊มออฟไลน์อยู่ โปรดลองอีกครั้งเมื่อปั๊มกลับมาออนไลน์',
   },
   pumpDisabled: {
     en: 'The pump is disabled; enable it in the lock setting first',
     zh: '水泵已被停用，请先在锁定设置中启用',
-    es: 'La bomba está deshabilitada; habilítala primero en el ajuste de bloqueo',
+    es: 'La bomba está deshabilitada; habilítala primero en la configuración de bloqueo',
     pt: 'A bomba está desativada; ative-a primeiro na configuração de bloqueio',
-    fr: 'La pompe est désactivée ; activez-la d’abord dans le réglage de verrouillage',
+    fr: 'La pompe est désactivée\u00a0; activez-la d’abord dans les réglages du verrouillage',
     th: 'ปั๊มถูกปิดใช้งาน โปรดเปิดใช้งานในการตั้งค่าการล็อกก่อน',
   },
   pumpLocked: {
@@ -206,15 +283,15 @@ export const MESSAGES = {
     zh: '水泵已锁定，请先解锁再开关',
     es: 'La bomba está bloqueada; desbloquéala antes de encenderla o apagarla',
     pt: 'A bomba está bloqueada; desbloqueie-a antes de ligá-la ou desligá-la',
-    fr: 'La pompe est verrouillée ; déverrouillez-la avant de la mettre en marche ou de l’arrêter',
+    fr: 'La pompe est verrouillée\u00a0; déverrouillez-la avant de la mettre en marche ou de l’arrêter',
     th: 'ปั๊มถูกล็อกอยู่ โปรดปลดล็อกก่อนเปิดหรือปิด',
   },
   enterPumpCode: {
     en: 'Enter the code on the pump or scan its QR code',
     zh: '请输入水泵上的编码或扫描其二维码',
-    es: 'Introduce el código de la bomba o escanea su código QR',
-    pt: 'Digite o código da bomba ou leia o QR code dela',
-    fr: 'Saisissez le code inscrit sur la pompe ou scannez son QR code',
+    es: 'Escribe el código de la bomba o escanea su código QR',
+    pt: 'Digite o código da bomba ou escaneie o código QR dela',
+    fr: 'Saisissez le code inscrit sur la pompe ou scannez son code QR',
     th: 'โปรดกรอกรหัสบนตัวปั๊มหรือสแกนคิวอาร์โค้ดของปั๊ม',
   },
   noPumpWithCode: {
@@ -252,18 +329,18 @@ export const MESSAGES = {
   headFormat: {
     en: 'Enter the head in metres, for example 12.5',
     zh: '请以米为单位输入扬程，例如 12.5',
-    es: 'Introduce la altura manométrica en metros, por ejemplo 12.5',
+    es: 'Escribe la altura manométrica en metros, por ejemplo 12.5',
     pt: 'Digite a altura manométrica em metros, por exemplo 12.5',
     fr: 'Saisissez la hauteur manométrique en mètres, par exemple 12.5',
     th: 'โปรดกรอกระยะส่งสูงเป็นเมตร เช่น 12.5',
   },
   unknownModel: {
-    en: 'Unknown pump model "{model}"',
+    en: 'Unknown pump model “{model}”',
     zh: '未知的水泵型号“{model}”',
     es: 'Modelo de bomba desconocido: «{model}»',
     pt: 'Modelo de bomba desconhecido: “{model}”',
-    fr: 'Modèle de pompe inconnu : « {model} »',
-    th: 'ไม่รู้จักรุ่นปั๊ม "{model}"',
+    fr: 'Modèle de pompe inconnu\u00a0: «\u00a0{model}\u00a0»',
+    th: 'ไม่รู้จักรุ่นปั๊ม “{model}”',
   },
   notFound: {
     en: 'Not found',
@@ -277,7 +354,7 @@ export const MESSAGES = {
     en: 'The address of the request is not valid',
     zh: '请求的地址无效',
     es: 'La dirección de la solicitud no es válida',
-    pt: 'O endereço da requisição não é válido',
+    pt: 'O endereço da solicitação não é válido',
     fr: 'L’adresse de la requête n’est pas valide',
     th: 'ที่อยู่ของคำขอไม่ถูกต้อง',
   },
@@ -285,7 +362,7 @@ export const MESSAGES = {
     en: 'The address of the request is too long',
     zh: '请求的地址过长',
     es: 'La dirección de la solicitud es demasiado larga',
-    pt: 'O endereço da requisição é longo demais',
+    pt: 'O endereço da solicitação é longo demais',
     fr: 'L’adresse de la requête est trop longue',
     th: 'ที่อยู่ของคำขอยาวเกินไป',
   },
@@ -293,7 +370,7 @@ export const MESSAGES = {
     en: 'The request body is too large',
     zh: '请求内容过大',
     es: 'El cuerpo de la solicitud es demasiado grande',
-    pt: 'O corpo da requisição é grande demais',
+    pt: 'O corpo da solicitação é grande demais',
     fr: 'Le corps de la requête est trop volumineux',
     th: 'เนื้อหาคำขอมีขนาดใหญ่เกินไป',
   },
@@ -301,7 +378,7 @@ export const MESSAGES = {
     en: 'Send the request body as application/json',
     zh: '请以 application/json 格式发送请求内容',
     es: 'Envía el cuerpo de la solicitud como application/json',
-    pt: 'Envie o corpo da requisição como application/json',
+    pt: 'Envie o corpo da solicitação como application/json',
     fr: 'Envoyez le corps de la requête en application/json',
     th: 'โปรดส่งเนื้อหาคำขอเป็น application/json',
   },
@@ -309,7 +386,7 @@ export const MESSAGES = {
     en: 'The request body does not match its length',
     zh: '请求内容与其声明的长度不符',
     es: 'El cuerpo de la solicitud no coincide con su longitud',
-    pt: 'O corpo da requisição não corresponde ao tamanho informado',
+    pt: 'O corpo da solicitação não corresponde ao tamanho informado',
     fr: 'Le corps de la requête ne correspond pas à sa longueur',
     th: 'เนื้อหาคำขอไม่ตรงกับความยาวที่ระบุ',
   },
@@ -317,7 +394,7 @@ export const MESSAGES = {
     en: 'The request body is empty',
     zh: '请求内容为空',
     es: 'El cuerpo de la solicitud está vacío',
-    pt: 'O corpo da requisição está vazio',
+    pt: 'O corpo da solicitação está vazio',
     fr: 'Le corps de la requête est vide',
     th: 'เนื้อหาคำขอว่างเปล่า',
   },
@@ -325,7 +402,7 @@ export const MESSAGES = {
     en: 'The request body is not valid JSON',
     zh: '请求内容不是有效的 JSON',
     es: 'El cuerpo de la solicitud no es un JSON válido',
-    pt: 'O corpo da requisição não é um JSON válido',
+    pt: 'O corpo da solicitação não é um JSON válido',
     fr: 'Le corps de la requête n’est pas un JSON valide',
     th: 'เนื้อหาคำขอไม่ใช่ JSON ที่ถูกต้อง',
   },
@@ -333,7 +410,7 @@ export const MESSAGES = {
     en: 'Invalid request',
     zh: '请求无效',
     es: 'Solicitud no válida',
-    pt: 'Requisição inválida',
+    pt: 'Solicitação inválida',
     fr: 'Requête invalide',
     th: 'คำขอไม่ถูกต้อง',
   },
@@ -341,8 +418,8 @@ export const MESSAGES = {
     en: 'Invalid request: {where}: {detail}',
     zh: '请求无效：{where}：{detail}',
     es: 'Solicitud no válida: {where}: {detail}',
-    pt: 'Requisição inválida: {where}: {detail}',
-    fr: 'Requête invalide : {where} : {detail}',
+    pt: 'Solicitação inválida: {where}: {detail}',
+    fr: 'Requête invalide\u00a0: {where}\u00a0: {detail}',
     th: 'คำขอไม่ถูกต้อง: {where}: {detail}',
   },
   invalidValue: {
@@ -369,9 +446,17 @@ export type MessageParams = Readonly<Record<string, string | number>>;
 /** The text of `key` in `language`, its `{name}` marks filled from `params`. */
 export function message(key: MessageKey, language: Language, params: MessageParams = {}): string {
   const texts: Texts = MESSAGES[key];
-  return texts[language].replace(/\{(\w+)\}/g, (mark, name: string) =>
+  return formOf(texts[language], language, params).replace(/\{(\w+)\}/g, (mark, name: string) =>
     name in params ? String(params[name]) : mark,
   );
+}
+
+function formOf(text: string | Counted, language: Language, params: MessageParams): string {
+  if (typeof text === 'string') return text;
+  const count = Number(params[text.count]);
+  if (!Number.isFinite(count)) return text.other;
+  const category = new Intl.PluralRules(language).select(count);
+  return (category === 'one' || category === 'many' ? text[category] : undefined) ?? text.other;
 }
 
 const PRIMARY: Readonly<Record<string, Language>> = {

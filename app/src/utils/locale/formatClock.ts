@@ -7,7 +7,11 @@ function formatter(locale: string, hour12: boolean, withDate: boolean): Intl.Dat
   const key = `${locale}|${hour12}|${withDate}`;
   let made = formatters.get(key);
   if (!made) {
-    const time: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', hour12 };
+    // A numeric hour drops the leading zero that 24-hour French, Portuguese or Chinese writes
+    // ("1:56" for 01:56); the timers write it too.
+    const time: Intl.DateTimeFormatOptions = hour12
+      ? { hour: 'numeric', minute: '2-digit', hourCycle: 'h12' }
+      : { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
     const options: Intl.DateTimeFormatOptions = withDate
       ? { ...time, day: 'numeric', month: 'short' }
       : time;

@@ -196,7 +196,7 @@ describe('the QR scan screen', () => {
       'a device without a camera',
       () => (mockCamera.available = async () => false),
       async () => undefined,
-      /^There is no camera on this device, .* type the code printed on the pump into the “Device code” field\.$/,
+      /^No camera was found, .* type the code printed on the pump into the “Device code” field\.$/,
       false,
     ],
     [

@@ -237,7 +237,7 @@ describe('a reply the list cannot use', () => {
     act(() => getIt.get(PostStore).getPosts(1));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(notesShown()).toHaveLength(mixed.length);
-    expect(screen.queryByText('无匹配结果')).toBeNull();
+    expect(screen.queryByText('No matching devices')).toBeNull();
   });
 
   it('with a device of the wrong type on the first load shows the failure, not an empty list', async () => {
@@ -250,7 +250,7 @@ describe('a reply the list cannot use', () => {
       await screen.findByText('The service sent a reply the app cannot read'),
     ).toBeOnTheScreen();
     expect(screen.getByText('No device data')).toBeOnTheScreen();
-    expect(screen.queryByText('无匹配结果')).toBeNull();
+    expect(screen.queryByText('No matching devices')).toBeNull();
   });
 });
 

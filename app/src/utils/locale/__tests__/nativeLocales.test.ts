@@ -30,3 +30,20 @@ describe('the camera permission sentence', () => {
     expect(camera?.[1].cameraPermission).toBe(cameraText('en'));
   });
 });
+
+// The system's sentence names things with the words the app's own screens use.
+describe('the camera permission sentence and the tables', () => {
+  it.each([
+    ['es', 'home_add_device', /agreg/i],
+    ['zh', 'unbind_confirm_content_1', /账号/],
+    ['fr', 'scan_allow_camera', /caméra/i],
+  ] as const)('%s says what %s says', (language, key, word) => {
+    const table = JSON.parse(
+      readFileSync(join(appRoot, 'assets', 'lang', `${language}.json`), 'utf8'),
+    ) as Record<string, string>;
+    expect([table[key], cameraText(language)].map((text) => word.test(String(text)))).toEqual([
+      true,
+      true,
+    ]);
+  });
+});

@@ -4,6 +4,7 @@ import fr from '../../../../assets/lang/fr.json';
 import pt from '../../../../assets/lang/pt.json';
 import th from '../../../../assets/lang/th.json';
 import zh from '../../../../assets/lang/zh.json';
+import { pickerTranslations } from '../pickerTranslations';
 
 type Table = Record<string, unknown>;
 type Language = 'en' | 'zh' | 'es' | 'pt' | 'fr' | 'th';
@@ -11,13 +12,17 @@ type Language = 'en' | 'zh' | 'es' | 'pt' | 'fr' | 'th';
 const tables: Record<Language, Table> = { en, zh, es, pt, fr, th };
 const translated: Exclude<Language, 'en'>[] = ['zh', 'es', 'pt', 'fr', 'th'];
 
-// Texts that are rightly spelt as in English; everything else must be translated.
+// Texts that are rightly spelt as in English ("Error" and "Minute" are Spanish and French words
+// too, "Baidu Maps" is the map app's own name); everything else must be translated.
 const SAME_AS_ENGLISH: Partial<Record<Language, readonly string[]>> = {
-  es: ['home_tv_error'], // "Error" is the Spanish word too
+  es: ['home_tv_error', 'map_baidu_app'],
+  pt: ['map_baidu_app'],
+  fr: ['map_baidu_app', 'timer_minute'],
 };
 
-// Units the app shows next to values, and the name of a file format; they may appear in any script.
-const UNITS = /kW·h|L\/MIN|min|CSV/g;
+// Units the app shows next to values, the name of a file format and the map services' own names;
+// they may appear in any script.
+const UNITS = /kW·h|L\/MIN|min|CSV|OpenStreetMap|Google Maps/g;
 
 // The loader turns a backslash followed by an apostrophe or a t into other text, and the app
 // appends values itself, so placeholder syntax would show up literally.
@@ -116,6 +121,19 @@ describe('texts that share a screen', () => {
   });
 });
 
+// The time picker draws its own labels over its hour and minute fields; the names the app gives
+// those fields must say the same words, or a reader and a voice command miss them.
+describe("the time picker's field names", () => {
+  it.each(Object.keys(tables) as Language[])(
+    '%s names the fields as the picker labels them',
+    (language) => {
+      const labels = pickerTranslations[language];
+      const named = { hour: tables[language].timer_hour, minute: tables[language].timer_minute };
+      expect(named).toEqual({ hour: labels.hour, minute: labels.minute });
+    },
+  );
+});
+
 describe('table value check', () => {
   it.each([
     ['a backslash before an apostrophe', "l\\'appareil", 'backslash'],
@@ -131,5 +149,160 @@ describe('table value check', () => {
 
   it('accepts plain texts with apostrophes and units', () => {
     expect(valueProblems('detail_edit_title', "Modifier l'appareil (kW·h)")).toBeUndefined();
+  });
+});
+
+const texts = (language: Language): [string, string][] =>
+  Object.entries(tables[language]).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+
+// How each language sets its punctuation. French wants a no-break space (U+00A0 or U+202F) before
+// the tall signs and inside « », so a line never starts with a lone "?".
+const SPACE = '[\\u00a0\\u202f]';
+const TYPOGRAPHY: [Language, string, (text: string) => boolean][] = [
+  [
+    'zh',
+    'ASCII punctuation beside a Chinese character',
+    (text) => /\p{Script=Han}[,.:;?!()]|[,:;?!()]\p{Script=Han}/u.test(text),
+  ],
+  ['zh', 'a space before full-width punctuation', (text) => /\s[，。：；？！）、]/u.test(text)],
+  [
+    'fr',
+    'no no-break space before ; : ? ! »',
+    (text) => new RegExp(`(^|[^\\u00a0\\u202f])[;:?!»]`, 'u').test(text),
+  ],
+  ['fr', 'no no-break space after «', (text) => new RegExp(`«(?!${SPACE})`, 'u').test(text)],
+  ['fr', 'a straight apostrophe', (text) => text.includes("'")],
+  [
+    'es',
+    'a question or exclamation without its opening sign',
+    (text) =>
+      (text.match(/\?/g) ?? []).length !== (text.match(/¿/g) ?? []).length ||
+      (text.match(/!/g) ?? []).length !== (text.match(/¡/g) ?? []).length,
+  ],
+  ['th', 'a question mark, which Thai leaves to ไหม or หรือไม่', (text) => text.includes('?')],
+];
+
+describe('punctuation', () => {
+  it.each(TYPOGRAPHY)('%s has no text with %s', (language, _fault, faulty) => {
+    const found = texts(language)
+      .filter(([, text]) => faulty(text))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['zh', '操作失败:', true],
+    ['zh', '请输入扬程（米）', false],
+    ['zh', '密码至少需要 6 个字符', false],
+    ['fr', 'Supprimer ? ', true],
+    ['fr', 'Supprimer\u00a0?', false],
+    ['fr', 'le champ «\u00a0Code\u00a0»', false],
+    ['fr', 'le champ « Code »', true],
+    ['es', 'Eliminar?', true],
+    ['es', '¿Eliminar?', false],
+  ] as const)('judges %s "%s" (faulty: %s)', (language, text, faulty) => {
+    const rules = TYPOGRAPHY.filter(([rule]) => rule === language);
+    expect(rules.some(([, , check]) => check(text))).toBe(faulty);
+  });
+});
+
+// Words of another register or variety than the rest of its table: Spanish speaks as tú,
+// French as vous, Portuguese as Brazilian, Chinese in simplified characters; Spanish and
+// Portuguese call the app by its full word.
+const notAWord = (words: string) => new RegExp(`(?<!\\p{L})(${words})(?!\\p{L})`, 'iu');
+const FOREIGN_WORDS: [Language, string, RegExp][] = [
+  [
+    'es',
+    'usted',
+    notAWord('usted|elija|seleccione|introduzca|ingrese|escriba|intente|revise|su cuenta'),
+  ],
+  ['es', 'app', notAWord('app')],
+  [
+    'pt',
+    'European Portuguese',
+    notAWord('eliminar|num|numa|ecrã|telemóvel|utilizador|ficheiro|registo|nenhuma app'),
+  ],
+  ['pt', 'app', notAWord('app')],
+  ['pt', 'English online/offline', notAWord('online|offline')],
+  ['fr', 'tu', notAWord('tu|ton|ta|tes|toi')],
+  ['zh', 'traditional characters', /[們這個為於與裝網設關開時間無請錄號碼電機鎖綁幫說]/u],
+];
+
+describe('register and variety', () => {
+  it.each(FOREIGN_WORDS)('%s uses no %s', (language, _kind, words) => {
+    const found = texts(language)
+      .filter(([, text]) => words.test(text))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(found).toEqual([]);
+  });
+});
+
+// One word for one thing on every screen that names it, and not its rival. (Rows give every
+// column: jest hands a test one argument more, its callback, for each one left out.)
+const TIMER_TEXTS = [
+  'detail_timer',
+  'timer_title',
+  'timer_no_schedule_task',
+  'timer_loading_failed',
+  'timer_deletion_failed',
+  'timer_add_task',
+  'timer_edit_task',
+  'timer_delete_title',
+  'timer_save_failed',
+];
+const TERMS: [Language, string, string[], RegExp, RegExp | null][] = [
+  ['fr', 'a timer', TIMER_TEXTS, /programmation/i, /minuteur/i],
+  ['zh', 'a timer', TIMER_TEXTS, /定时任务/, null],
+  ['th', 'a timer', TIMER_TEXTS, /ตั้งเวลา/, /ตัวตั้งเวลา/],
+  [
+    'zh',
+    'unbinding',
+    ['bind_unbind', 'bind_tip_unbind_success', 'unbind_confirm_title', 'unbind_confirm_action'],
+    /解绑/,
+    null,
+  ],
+  [
+    'pt',
+    'scanning',
+    ['bind_scan_code', 'bind_scan_code_title', 'bind_input_code', 'detail_edit_qr_label'],
+    /escane/i,
+    null,
+  ],
+  [
+    'pt',
+    'deleting',
+    ['timer_delete', 'timer_delete_title', 'timer_deletion_failed'],
+    /exclu/i,
+    /eliminar/i,
+  ],
+  [
+    'es',
+    'a pump that is offline',
+    ['device_offline', 'detail_switch_offline', 'notice_went_offline'],
+    /desconect/i,
+    /offline/i,
+  ],
+  [
+    'pt',
+    'a pump that is offline',
+    ['device_offline', 'detail_switch_offline', 'notice_went_offline'],
+    /desconect/i,
+    /offline/i,
+  ],
+  ['es', "Baidu's map app", ['map_baidu', 'map_baidu_app'], /Baidu Maps/, null],
+  ['pt', "Baidu's map app", ['map_baidu', 'map_baidu_app'], /Baidu Maps/, null],
+  ['fr', "Baidu's map app", ['map_baidu', 'map_baidu_app'], /Baidu Maps/, null],
+];
+
+describe('terms', () => {
+  it.each(TERMS)('%s names %s with one word', (language, _thing, keys, word, rival) => {
+    const table = tables[language];
+    const off = keys
+      .map((key) => [key, String(table[key])] as const)
+      .filter(([, text]) => !word.test(text) || (rival?.test(text) ?? false))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(off).toEqual([]);
   });
 });
