@@ -173,11 +173,25 @@ export const MESSAGES = {
     th: 'กรอกรหัสผิดหลายครั้งเกินไป โปรดขอรหัสใหม่',
   },
   codeTriesUsed: {
-    en: 'Too many wrong codes for this address; ask for a new code in {hours} hours',
+    en: counted('hours', {
+      one: 'Too many wrong codes for this address; ask for a new code in {hours} hour',
+      other: 'Too many wrong codes for this address; ask for a new code in {hours} hours',
+    }),
     zh: '该邮箱验证码输错次数过多，请 {hours} 小时后再获取新的验证码',
-    es: 'Demasiados códigos incorrectos para esta dirección; pide un código nuevo dentro de {hours} horas',
-    pt: 'Muitos códigos incorretos para este endereço; peça um novo código daqui a {hours} horas',
-    fr: 'Trop de codes erronés pour cette adresse ; demandez un nouveau code dans {hours} heures',
+    es: counted('hours', {
+      one: 'Demasiados códigos incorrectos para esta dirección; pide un código nuevo dentro de {hours} hora',
+      other:
+        'Demasiados códigos incorrectos para esta dirección; pide un código nuevo dentro de {hours} horas',
+    }),
+    pt: counted('hours', {
+      one: 'Muitos códigos incorretos para este endereço; peça um novo código daqui a {hours} hora',
+      other: 'Muitos códigos incorretos para este endereço; peça um novo código daqui a {hours} horas',
+    }),
+    fr: counted('hours', {
+      one: 'Trop de codes erronés pour cette adresse\u00a0; demandez un nouveau code dans {hours}\u00a0heure',
+      other:
+        'Trop de codes erronés pour cette adresse\u00a0; demandez un nouveau code dans {hours}\u00a0heures',
+    }),
     th: 'กรอกรหัสของอีเมลนี้ผิดหลายครั้งเกินไป โปรดขอรหัสใหม่อีกครั้งใน {hours} ชั่วโมง',
   },
   incorrectCode: {
