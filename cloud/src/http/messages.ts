@@ -185,7 +185,8 @@ export const MESSAGES = {
     }),
     pt: counted('hours', {
       one: 'Muitos códigos incorretos para este endereço; peça um novo código daqui a {hours} hora',
-      other: 'Muitos códigos incorretos para este endereço; peça um novo código daqui a {hours} horas',
+      other:
+        'Muitos códigos incorretos para este endereço; peça um novo código daqui a {hours} horas',
     }),
     fr: counted('hours', {
       one: 'Trop de codes erronés pour cette adresse\u00a0; demandez un nouveau code dans {hours}\u00a0heure',
