@@ -217,6 +217,15 @@ function coldStartReport({ result, files }, rounds) {
     const blank = result[`blank@${condition}`][key];
     return [build, what, condition, times(app / blank), ms(app), ms(blank)];
   };
+  // Steps the blank app has no counterpart of.
+  const own = (build, what, condition, key) => [
+    build,
+    what,
+    condition,
+    '',
+    ms(result[`${build}@${condition}`][key]),
+    '',
+  ];
   console.log('');
   console.log(
     `Web cold start, cache disabled, no service worker, 412 × 860, medians of ${rounds} ` +
@@ -231,13 +240,20 @@ function coldStartReport({ result, files }, rounds) {
         CONDITIONS.flatMap(({ name }) => [
           row(build, 'first content', name, 'fcp'),
           row(build, 'device list shown (blank: its text)', name, 'ready'),
+          own(build, 'list request sent', name, 'listSent'),
+          own(build, 'list reply arrived', name, 'listAnswered'),
         ]),
       ),
     ]),
   );
   const full = CONDITIONS[0].name;
   const blankBytes = result[`blank@${full}`].bytesBeforeFcp;
-  for (const build of builds) {
+  console.log('');
+  console.log(
+    '"nothing kept": the same stored login with the local database removed before each load, ' +
+      'so the list shown is the one fetched.',
+  );
+  for (const build of builds.filter((name) => files[name])) {
     const images = ownImageBytes(files[build]);
     const bytes = result[`${build}@${full}`].bytesBeforeFcp;
     console.log('');
