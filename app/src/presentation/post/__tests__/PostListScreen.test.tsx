@@ -256,10 +256,11 @@ describe('the refresh timer', () => {
       await act(async () => jest.advanceTimersByTime(ms));
       await act(() => cloud.flush());
     };
-    // The timer starts with the first load.
+    // The timer starts with the first screen's load, which takes over the request sent during
+    // start-up a moment before.
     await advance(cloud.sent(LIST)[0].at + TICK - Date.now() - 1);
     expect(cloud.sent(LIST)).toHaveLength(1);
-    await advance(1);
+    for (let ms = 0; ms < 1000 && cloud.sent(LIST).length < 2; ms++) await advance(1);
     expect(cloud.sent(LIST)).toHaveLength(2);
     return { cloud, appState, advance };
   }

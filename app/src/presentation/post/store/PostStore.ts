@@ -218,8 +218,11 @@ export class PostStore {
     }
     const held = first.heldFailure;
     first.heldFailure = null;
-    if (held && first.request > this.listAnswered) this.reportFetch(held.failure);
-    return first.settled;
+    if (!held) return first.settled;
+    // After the asking screen's other effects, its error banner among them, have run.
+    return first.settled.then(() => {
+      if (first.request > this.listAnswered) this.reportFetch(held.failure);
+    });
   }
 
   /** Counts ended logins: a kept copy read under an ended login is not shown. */

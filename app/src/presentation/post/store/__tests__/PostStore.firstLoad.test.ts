@@ -98,6 +98,7 @@ describe('its failure reaches the user', () => {
       // No banner would be there to show it yet.
       expect(shownError()).toBe('');
       store.getPosts(0);
+      await settle();
     }
     expect(shownError()).toBe('Received invalid status code: 500');
     expect(repository.lists).toHaveLength(1);
