@@ -6,7 +6,8 @@
 // same start with nothing kept, the list coming from the stand-in.
 // Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10),
 // --rounds N (cold-start rounds, default 7), --only jest,cloud,web,native,local (default all),
-// --compare DIR (another web export of the app, e.g. an older one, in the same cold-start rounds).
+// --compare DIR (another web export of the app, e.g. an older one, in the same cold-start rounds;
+// may be given more than once).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -352,14 +353,19 @@ async function buildsBench(parts, rounds) {
       console.log('No Chromium found (CHROMIUM_PATH or PATH): the cold start was not measured.');
     } else {
       log(`Measuring the web cold start (${rounds} rounds)…`);
-      const compareIndex = process.argv.indexOf('--compare');
+      // Each --compare DIR is one more build in the same rounds: other, other 2, …
+      const compared = process.argv.flatMap((arg, i) =>
+        arg === '--compare' ? [process.argv[i + 1]] : [],
+      );
       const coldStart = await measureColdStart({
         root,
         appDir: appWeb,
         blankDir: blankWeb,
         chromiumPath,
         rounds,
-        others: compareIndex === -1 ? {} : { other: process.argv[compareIndex + 1] },
+        others: Object.fromEntries(
+          compared.map((dir, i) => [i === 0 ? 'other' : `other ${i + 1}`, dir]),
+        ),
       });
       writeFileSync(join(buildsDir, 'cold-start.json'), JSON.stringify(coldStart, null, 2));
       coldStartReport(coldStart, rounds);
