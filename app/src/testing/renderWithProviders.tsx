@@ -117,7 +117,7 @@ const TestRoot = observer(function TestRoot({
         <LocalizationContext.Provider value={localizations}>
           <NavigationContainer
             ref={navigationRef}
-            onReady={() => NavigationService.onReady()}
+            onReady={() => NavigationService.onStateChange(navigationRef.getRootState())}
             onStateChange={(state) => NavigationService.onStateChange(state)}
           >
             <Stack.Navigator
@@ -152,11 +152,9 @@ const TestRoot = observer(function TestRoot({
  */
 export async function renderWithProviders(options: RenderOptions) {
   const cloud = options.cloud ?? new FakeCloud();
-  // A message of the test before goes; one raised while the stores start (a login refused by
-  // the first request) is the app's own and stays.
+  await buildStores(cloud, options.stored);
   const current = messageBar.current;
   if (current) messageBar.dismiss(current.id);
-  await buildStores(cloud, options.stored);
   const view = render(
     <TestRoot
       routes={options.routes}

@@ -62,7 +62,7 @@ export const MyApp = observer(function MyApp() {
             theme={navigationTheme}
             // The page is named by the screen in front, in the app's language.
             documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
-            onReady={() => NavigationService.onReady()}
+            onReady={() => NavigationService.onStateChange(navigationRef.getRootState())}
             onStateChange={(state) => NavigationService.onStateChange(state)}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

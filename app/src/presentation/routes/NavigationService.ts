@@ -26,8 +26,6 @@ class Navigation {
   private knownKeys = new Set<string>();
   private nextWaiter: Waiter | undefined;
   private readonly waiters = new Map<string, Waiter>();
-  // A reset asked for before the navigator is there (a login refused during start-up).
-  private heldReset: ReturnType<typeof CommonActions.reset> | undefined;
 
   /** Pushes a route; the result settles when that route has closed. */
   push<N extends Name>(
@@ -61,20 +59,7 @@ class Navigation {
     name: N,
     ...args: undefined extends Args<N> ? [Args<N>?] : [Args<N>]
   ): void {
-    const reset = CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] });
-    if (navigationRef.isReady()) {
-      navigationRef.dispatch(reset);
-    } else {
-      this.heldReset = reset;
-    }
-  }
-
-  /** Fed by the navigation container once it is ready; a reset asked for before then applies. */
-  onReady(): void {
-    this.onStateChange(navigationRef.getRootState());
-    const reset = this.heldReset;
-    this.heldReset = undefined;
-    if (reset) navigationRef.dispatch(reset);
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
   }
 
   replace<N extends Name>(

@@ -75,10 +75,8 @@ export const StoreModule = {
     getIt.registerSingleton(ModelChoiceStore, new ModelChoiceStore());
     // The first screen is chosen from the stored login flag: have it before the root is built.
     await userStore.restored;
-    // With a stored login the list opens on the devices kept from the last run, and the fresh
-    // list is asked for meanwhile rather than after the first screen's effects.
+    // With a stored login the list opens on the devices kept from the last run.
     if (userStore.isLoggedIn) {
-      getIt.get(PostStore).startFirstLoad();
       await restoreLastKnown(getIt.get(PostStore), getIt.get(LastKnownFleetUseCase));
     }
   },

@@ -256,11 +256,10 @@ describe('the refresh timer', () => {
       await act(async () => jest.advanceTimersByTime(ms));
       await act(() => cloud.flush());
     };
-    // The timer starts with the first screen's load, which takes over the request sent during
-    // start-up a moment before.
+    // The timer starts with the first load.
     await advance(cloud.sent(LIST)[0].at + TICK - Date.now() - 1);
     expect(cloud.sent(LIST)).toHaveLength(1);
-    for (let ms = 0; ms < 1000 && cloud.sent(LIST).length < 2; ms++) await advance(1);
+    await advance(1);
     expect(cloud.sent(LIST)).toHaveLength(2);
     return { cloud, appState, advance };
   }
@@ -342,29 +341,5 @@ describe('the refresh timer', () => {
     await act(async () => replies[0].answer(listReply([device(8, { body: 'older' })])));
     await act(() => cloud.flush());
     expect(notesShown()).toEqual(['newest']);
-  });
-});
-
-describe('a cold start with a stored login', () => {
-  it('asks for the list once, before the first screen is drawn', async () => {
-    const cloud = cloudWith(mixed);
-    const before = cloud.sent(LIST).length;
-    await openList(cloud);
-    expect(notesShown()).toHaveLength(mixed.length);
-    await pass(100);
-    expect(cloud.sent(LIST).length - before).toBe(1);
-  });
-
-  it('a first list request refused with 401 before the screens are there ends at sign-in', async () => {
-    const cloud = cloudWith(mixed).on(LIST, { code: 401, msg: '登录状态已过期' });
-    await renderWithProviders({ routes: ['/post', '/detail', '/login'], cloud, stored: signedIn });
-    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
-    expect(stackRoutes()).toEqual(['/login']);
-    await waitFor(() =>
-      expect(messageBarText()).toBe('Your session has expired. Please sign in again.'),
-    );
-    expect(getIt.get(Preferences).getBool('isLoggedIn')).toBe(false);
-    expect(await SecureStore.getItemAsync('authToken')).toBeNull();
-    expect(getIt.get(PostStore).postList).toBeNull();
   });
 });

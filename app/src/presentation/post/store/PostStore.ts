@@ -36,23 +36,6 @@ export interface FleetNotice {
 export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
   fromPromise.resolve(null);
 
-/**
- * A first list request whose reply arrived this long ago still counts as the first load: no
- * older than the list the 10-second refresh keeps on screen.
- */
-export const FIRST_LOAD_FRESH_MS = 10_000;
-
-/** The list request started before any screen was drawn, until a screen's load adopts it. */
-interface FirstLoad {
-  request: number;
-  reply: Promise<PostList>;
-  settled: Promise<void>;
-  answeredAt: number | null;
-  adopted: boolean;
-  // A failure for the error banner, kept until a screen that shows it has asked for the list.
-  heldFailure: { failure: unknown } | null;
-}
-
 /** The user's devices: the latest list and the selected device's detail. */
 export class PostStore {
   fetchPostsFuture: IPromiseBasedObservable<PostList | null> = emptyPostResponse;
@@ -81,8 +64,6 @@ export class PostStore {
   // Devices this phone switched, with the newest list request started by then.
   private ownSwitches = new Map<number, number>();
   private noticeSeq = 0;
-  private firstLoad: FirstLoad | null = null;
-  private logins = 0;
 
   // Requests are numbered; a reply is applied only when no newer request of its kind has been
   // answered (or cleared) yet. Dropping every reply but the newest's would starve the list when
@@ -147,8 +128,6 @@ export class PostStore {
 
   /** As getPosts; settles once the reply has been applied or reported (pull to refresh). */
   refreshPosts(silent = 1): Promise<void> {
-    const first = this.takeFirstLoad();
-    if (first) return this.adopt(first, silent);
     const request = ++this.listRequest;
     const pending = this.getPostUseCase.call();
     if (silent === 0) this.fetchPostsFuture = fromPromise(pending.catch(() => null));
@@ -165,74 +144,8 @@ export class PostStore {
     );
   }
 
-  /**
-   * Starts the list request of a stored login's cold start before the first screen is drawn,
-   * beside the read of the kept copy. A list that arrives is shown at once; the first load a
-   * screen asks for then takes this request over instead of sending another.
-   */
-  startFirstLoad(): void {
-    const request = ++this.listRequest;
-    const reply = this.getPostUseCase.call();
-    const first: FirstLoad = {
-      request,
-      reply,
-      settled: Promise.resolve(),
-      answeredAt: null,
-      adopted: false,
-      heldFailure: null,
-    };
-    first.settled = reply.then(
-      (list) => {
-        first.answeredAt = Date.now();
-        if (request <= this.listAnswered) return;
-        this.listAnswered = request;
-        this.applyList(list, request);
-      },
-      (failure: unknown) => {
-        first.answeredAt = Date.now();
-        if (request <= this.listAnswered) return;
-        // Being offline is state the screens show whenever they appear; a message is not, and
-        // would be lost before the banner's screen is there.
-        if (first.adopted || isUnreachable(failure)) this.reportFetch(failure);
-        else first.heldFailure = { failure };
-      },
-    );
-    this.firstLoad = first;
-  }
-
-  /** The first request while it is still the newest and fresh; a load after that asks anew. */
-  private takeFirstLoad(): FirstLoad | null {
-    const first = this.firstLoad;
-    this.firstLoad = null;
-    if (!first || first.request !== this.listRequest) return null;
-    if (first.answeredAt !== null && Date.now() - first.answeredAt > FIRST_LOAD_FRESH_MS) {
-      return null;
-    }
-    return first;
-  }
-
-  private adopt(first: FirstLoad, silent: number): Promise<void> {
-    first.adopted = true;
-    if (silent === 0 && first.answeredAt === null) {
-      this.fetchPostsFuture = fromPromise(first.reply.catch(() => null));
-    }
-    const held = first.heldFailure;
-    first.heldFailure = null;
-    if (!held) return first.settled;
-    // After the asking screen's other effects, its error banner among them, have run.
-    return first.settled.then(() => {
-      if (first.request > this.listAnswered) this.reportFetch(held.failure);
-    });
-  }
-
-  /** Counts ended logins: a kept copy read under an ended login is not shown. */
-  get loginsEnded(): number {
-    return this.logins;
-  }
-
   /** The devices kept from the last run, shown until the first reply replaces them. */
-  showLastKnown(known: LastKnownFleet, loginsEnded = this.logins): void {
-    if (loginsEnded !== this.logins) return;
+  showLastKnown(known: LastKnownFleet): void {
     for (const [id, detail] of known.details) {
       if (!this.lastDetails.has(id)) this.lastDetails.set(id, detail);
     }
@@ -368,8 +281,6 @@ export class PostStore {
 
   /** The login has ended: nothing of this account stays for the next one. */
   clear(): void {
-    this.logins += 1;
-    this.firstLoad = null;
     this.listAnswered = this.listRequest;
     this.detailAnswered = this.detailRequest;
     this.postList = null;

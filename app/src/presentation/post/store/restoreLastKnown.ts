@@ -11,12 +11,10 @@ export async function restoreLastKnown(
   useCase: LastKnownFleetUseCase,
   waitMs = LAST_KNOWN_WAIT_MS,
 ): Promise<void> {
-  // A login that ends while the copy is read (a refused first request) must not get it shown.
-  const loginsEnded = store.loginsEnded;
   const read = useCase
     .call()
     .then((known) => {
-      if (known) store.showLastKnown(known, loginsEnded);
+      if (known) store.showLastKnown(known);
     })
     .catch((failure: unknown) => console.log(`local copy not read: ${failureText(failure)}`));
   let timer: ReturnType<typeof setTimeout> | undefined;

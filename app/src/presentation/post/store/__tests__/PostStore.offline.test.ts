@@ -103,21 +103,6 @@ describe('offline', () => {
     },
   );
 
-  it.each(unreachable)(
-    'a first list request sent before any screen, failing with %s, shows offline at once',
-    async (_case, failure) => {
-      store.startFirstLoad();
-      await answerList(failure());
-      // The offline bar reads this whenever the list appears; no message is held for it.
-      expect(store.offlineSince).toBeInstanceOf(Date);
-      store.getPosts(0);
-      await settle();
-      expect(store.errorStore.errorMessage).toBe('');
-      expect(store.errorStore.errorKey).toBeNull();
-      expect(repository.lists).toHaveLength(1);
-    },
-  );
-
   it('is not a refusal or a failing server: those are told as before', async () => {
     store.getPosts(1);
     await answerList(await httpFailure(500));
