@@ -6,7 +6,8 @@
 // same start with nothing kept, the list coming from the stand-in.
 // Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10),
 // --rounds N (cold-start rounds, default 7), --only jest,cloud,web,native,local (default all),
-// --compare DIR (another web export of the app, e.g. an older one, in the same cold-start rounds).
+// --compare DIR (another web export of the app, e.g. an older one, in the same cold-start rounds;
+// may be given more than once).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -217,6 +218,15 @@ function coldStartReport({ result, files }, rounds) {
     const blank = result[`blank@${condition}`][key];
     return [build, what, condition, times(app / blank), ms(app), ms(blank)];
   };
+  // Steps the blank app has no counterpart of.
+  const own = (build, what, condition, key) => [
+    build,
+    what,
+    condition,
+    '',
+    ms(result[`${build}@${condition}`][key]),
+    '',
+  ];
   console.log('');
   console.log(
     `Web cold start, cache disabled, no service worker, 412 × 860, medians of ${rounds} ` +
@@ -231,13 +241,20 @@ function coldStartReport({ result, files }, rounds) {
         CONDITIONS.flatMap(({ name }) => [
           row(build, 'first content', name, 'fcp'),
           row(build, 'device list shown (blank: its text)', name, 'ready'),
+          own(build, 'list request sent', name, 'listSent'),
+          own(build, 'list reply arrived', name, 'listAnswered'),
         ]),
       ),
     ]),
   );
   const full = CONDITIONS[0].name;
   const blankBytes = result[`blank@${full}`].bytesBeforeFcp;
-  for (const build of builds) {
+  console.log('');
+  console.log(
+    '"nothing kept": the same stored login with the local database removed before each load, ' +
+      'so the list shown is the one fetched.',
+  );
+  for (const build of builds.filter((name) => files[name])) {
     const images = ownImageBytes(files[build]);
     const bytes = result[`${build}@${full}`].bytesBeforeFcp;
     console.log('');
@@ -336,14 +353,19 @@ async function buildsBench(parts, rounds) {
       console.log('No Chromium found (CHROMIUM_PATH or PATH): the cold start was not measured.');
     } else {
       log(`Measuring the web cold start (${rounds} rounds)…`);
-      const compareIndex = process.argv.indexOf('--compare');
+      // Each --compare DIR is one more build in the same rounds: other, other 2, …
+      const compared = process.argv.flatMap((arg, i) =>
+        arg === '--compare' ? [process.argv[i + 1]] : [],
+      );
       const coldStart = await measureColdStart({
         root,
         appDir: appWeb,
         blankDir: blankWeb,
         chromiumPath,
         rounds,
-        others: compareIndex === -1 ? {} : { other: process.argv[compareIndex + 1] },
+        others: Object.fromEntries(
+          compared.map((dir, i) => [i === 0 ? 'other' : `other ${i + 1}`, dir]),
+        ),
       });
       writeFileSync(join(buildsDir, 'cold-start.json'), JSON.stringify(coldStart, null, 2));
       coldStartReport(coldStart, rounds);

@@ -77,7 +77,9 @@ export const watchFor = (selector) => `
   })();
 `;
 
-async function loadOnce(context, url, selector, condition) {
+const LIST_PATH = '/prod-api/app/my/device/list';
+
+async function loadOnce(context, url, selector, condition, { forget = false, list = false } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -86,17 +88,31 @@ async function loadOnce(context, url, selector, condition) {
   if (condition.network) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
   }
+  // Nothing kept on the phone: the first list drawn is the one fetched.
+  if (forget)
+    await page.addInitScript(`indexedDB.deleteDatabase(${JSON.stringify(LOCAL_DATABASE)});`);
   await page.addInitScript(watchFor(selector));
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 60_000 });
+  if (list) {
+    await page.waitForFunction(
+      (path) => performance.getEntriesByType('resource').some((e) => e.name.includes(path)),
+      LIST_PATH,
+      { timeout: 60_000 },
+    );
+  }
   // The first paint may come after the ready content is in the page (it may be that content).
   await page.waitForFunction(
     () => performance.getEntriesByName('first-contentful-paint').length > 0,
     null,
     { timeout: 60_000 },
   );
-  const sample = await page.evaluate(() => {
+  const sample = await page.evaluate((listPath) => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    // The first list request of the start: when it went out and when its reply had arrived.
+    const listEntry = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes(listPath));
     const navigation = performance.getEntriesByType('navigation')[0];
     const entries = [navigation, ...performance.getEntriesByType('resource')];
     let bytesBeforeFcp = 0;
@@ -107,8 +123,15 @@ async function loadOnce(context, url, selector, condition) {
         files.push([new URL(entry.name).pathname, entry.transferSize]);
       }
     }
-    return { fcp, ready: window.__ready, bytesBeforeFcp, files };
-  });
+    return {
+      fcp,
+      ready: window.__ready,
+      bytesBeforeFcp,
+      files,
+      listSent: listEntry?.startTime ?? NaN,
+      listAnswered: listEntry?.responseEnd ?? NaN,
+    };
+  }, LIST_PATH);
   await cdp.detach();
   await page.close();
   return sample;
@@ -192,7 +215,14 @@ export async function measureColdStart({
       servers.push(server);
       contexts[name] = await browser.newContext(contextOptions);
       await storeLogin(contexts[name], server.origin, standIn.demo);
-      runs[name] = { url: `${server.origin}/`, selector: '[data-testid^="list.device."]' };
+      const selector = '[data-testid^="list.device."]';
+      runs[name] = { url: `${server.origin}/`, selector, list: true };
+      // The same stored login with nothing kept: the list shown is the one fetched, so the
+      // moment the list request goes out shows in the time to the list.
+      const forgetting = `${name}, nothing kept`;
+      contexts[forgetting] = await browser.newContext(contextOptions);
+      await storeLogin(contexts[forgetting], server.origin, standIn.demo);
+      runs[forgetting] = { url: `${server.origin}/`, selector, list: true, forget: true };
     }
     const names = Object.keys(runs);
     const samples = {};
@@ -202,8 +232,8 @@ export async function measureColdStart({
         // Each build goes first in turn.
         const order = names.map((_, i) => names[(i + round) % names.length]);
         for (const name of order) {
-          const { url, selector } = runs[name];
-          const sample = await loadOnce(contexts[name], url, selector, condition);
+          const { url, selector, ...options } = runs[name];
+          const sample = await loadOnce(contexts[name], url, selector, condition, options);
           // The first round warms the servers and the browser's compiled code.
           if (round === 0) continue;
           (samples[`${name}@${condition.name}`] ??= []).push(sample);
@@ -217,7 +247,15 @@ export async function measureColdStart({
         fcp: median(list.map((s) => s.fcp)),
         ready: median(list.map((s) => s.ready)),
         bytesBeforeFcp: median(list.map((s) => s.bytesBeforeFcp)),
-        samples: list.map(({ fcp, ready, bytesBeforeFcp }) => ({ fcp, ready, bytesBeforeFcp })),
+        listSent: median(list.map((s) => s.listSent)),
+        listAnswered: median(list.map((s) => s.listAnswered)),
+        samples: list.map(({ fcp, ready, bytesBeforeFcp, listSent, listAnswered }) => ({
+          fcp,
+          ready,
+          bytesBeforeFcp,
+          listSent,
+          listAnswered,
+        })),
       };
     }
     return { result, files };

@@ -546,6 +546,47 @@ async function render(page, svg, size, file, type, { palette = false } = {}) {
 }
 
 const LOGO_WIDTHS = [160, 240, 320, 480];
+// The sizes of a browser tab at pixel ratios 1 and 2; the install icons are in the manifest.
+const FAVICON_SIZES = [16, 32];
+
+// An icon file of PNG images (browsers read them since 2007): Expo's generated one holds raw
+// bitmaps, 14 KB where these are 2, and the browser fetches it before the first paint.
+function icoOf(pngs) {
+  const head = Buffer.alloc(6 + 16 * pngs.length);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(pngs.length, 4);
+  let offset = head.length;
+  pngs.forEach(({ size, data }, i) => {
+    const entry = 6 + 16 * i;
+    head.writeUInt8(size % 256, entry);
+    head.writeUInt8(size % 256, entry + 1);
+    head.writeUInt16LE(1, entry + 4);
+    head.writeUInt16LE(32, entry + 6);
+    head.writeUInt32LE(data.length, entry + 8);
+    head.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([head, ...pngs.map(({ data }) => data)]);
+}
+
+async function drawFavicon(browser) {
+  const pngs = [];
+  for (const size of FAVICON_SIZES) {
+    const scaled = await browser.newPage({ deviceScaleFactor: size / 1024 });
+    await scaled.setViewportSize({ width: 1024, height: 1024 });
+    await scaled.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}` +
+        `svg{display:block}</style></head><body>${iconSvg()}</body></html>`,
+    );
+    const shot = await scaled.screenshot({ type: 'png', omitBackground: true });
+    pngs.push({ size, data: palettePng(shot) });
+    await scaled.close();
+  }
+  const file = path.join(root, 'app/public/favicon.ico');
+  const ico = icoOf(pngs);
+  await writeFile(file, ico);
+  console.log(`${path.relative(root, file)}  ${(ico.length / 1024).toFixed(1)} KB`);
+}
 
 async function main() {
   await mkdir(iconsDir, { recursive: true });
@@ -566,6 +607,7 @@ async function main() {
       await render(scaled, iconSvg(), 1024, file, 'png', { palette: true });
       await scaled.close();
     }
+    await drawFavicon(browser);
   } finally {
     await browser.close();
   }

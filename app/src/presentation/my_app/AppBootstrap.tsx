@@ -5,7 +5,7 @@ import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { AppThemeData } from '@/constants/AppThemeData';
 import { failureText } from '@/utils/failureText';
 import { MyApp } from './MyApp';
-import { startupTexts } from './startupTexts';
+import { type StartupTexts, startupTexts } from './startupTexts';
 
 type Phase = 'starting' | 'ready' | 'failed';
 
@@ -15,6 +15,7 @@ const failedTheme = { ...AppThemeData.lightThemeData, fonts: MD3LightTheme.fonts
 /** Runs `startUp` once, then shows the app; a failed start offers to try again. */
 export function AppBootstrap({ startUp }: { startUp: () => Promise<void> }) {
   const [phase, setPhase] = useState<Phase>('starting');
+  const [texts, setTexts] = useState<StartupTexts | null>(null);
   // One start-up per mount, also when an effect runs twice (strict mode).
   const started = useRef<Promise<void> | undefined>(undefined);
 
@@ -25,7 +26,10 @@ export function AppBootstrap({ startUp }: { startUp: () => Promise<void> }) {
       (failure: unknown) => {
         console.log(`start-up failed: ${failureText(failure)}`);
         started.current = undefined;
-        setPhase('failed');
+        void startupTexts().then((loaded) => {
+          setTexts(loaded);
+          setPhase('failed');
+        });
       },
     );
   }, [startUp]);
@@ -38,8 +42,7 @@ export function AppBootstrap({ startUp }: { startUp: () => Promise<void> }) {
   };
 
   if (phase === 'ready') return <MyApp />;
-  if (phase === 'starting') return null;
-  const texts = startupTexts();
+  if (phase === 'starting' || !texts) return null;
   return (
     <PaperProvider theme={failedTheme}>
       <View style={styles.page} testID="startup.failed">

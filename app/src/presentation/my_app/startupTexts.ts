@@ -1,11 +1,18 @@
 import { convertText, resolveLocale } from '@/utils/locale/AppLocalizations';
-import { tableAssets } from '@/utils/locale/tableAssets';
+import { englishTable, readTableAsset } from '@/utils/locale/tableAssets';
+import { failureText } from '@/utils/failureText';
+
+export interface StartupTexts {
+  title: string;
+  message: string;
+  retry: string;
+}
 
 /**
  * The texts of a failed start in the phone's own language: the stored choice may be what could
- * not be read.
+ * not be read. English when that language's table cannot be loaded either.
  */
-export function startupTexts(): { title: string; message: string; retry: string } {
+export async function startupTexts(): Promise<StartupTexts> {
   let code = 'en';
   try {
     code = Intl.DateTimeFormat().resolvedOptions().locale;
@@ -13,7 +20,12 @@ export function startupTexts(): { title: string; message: string; retry: string 
     // English, then.
   }
   const { languageCode } = resolveLocale(code.split('-')[0]);
-  const table = tableAssets[`assets/lang/${languageCode}.json`]() as Record<string, string>;
+  let table = englishTable;
+  try {
+    table = (await readTableAsset(`assets/lang/${languageCode}.json`)) as Record<string, string>;
+  } catch (failure) {
+    console.log(`start-up texts in English: ${failureText(failure)}`);
+  }
   return {
     title: convertText(table.startup_error_title),
     message: convertText(table.startup_error_message),

@@ -16,7 +16,15 @@ export function useLocalizations(code: string): AppLocalizations | null {
     let current = true;
     AppLocalizationsDelegate.load({ languageCode }).then(
       (localizations) => current && setLoaded(localizations),
-      (failure: unknown) => console.log(`translation table not loaded: ${failureText(failure)}`),
+      (failure: unknown) => {
+        console.log(`translation table not loaded: ${failureText(failure)}`);
+        // Tables other than English are fetched: without one the app would stay blank. It starts
+        // in English, which comes with the first script; a table already shown stays.
+        if (languageCode === 'en') return;
+        void AppLocalizationsDelegate.load({ languageCode: 'en' }).then(
+          (english) => current && setLoaded((shown) => shown ?? english),
+        );
+      },
     );
     return () => {
       current = false;

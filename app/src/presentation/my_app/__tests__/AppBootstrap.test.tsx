@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LocalDatabaseClient } from '@/core/data/local/LocalDatabaseClient';
 import { getIt } from '@/di/Registry';
 import { startUp } from '@/main';
+import * as tables from '@/utils/locale/tableAssets';
 import { AppBootstrap } from '../AppBootstrap';
 
 // The date pickers' texts are no part of this; their package is not built for jest.
@@ -45,4 +46,30 @@ describe('start-up', () => {
     expect(await screen.findByText('Sign in', {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(screen.queryByTestId('startup.failed')).toBeNull();
   }, 20_000);
+
+  // Only English comes with the first script; the phone's own table is loaded for this page.
+  it.each([
+    ['fr-FR', 'loads', "Impossible de démarrer l'application", 'Réessayer'],
+    ['th-TH', 'loads', 'ไม่สามารถเริ่มแอปได้', 'ลองอีกครั้ง'],
+    ['fr-FR', 'cannot be loaded', 'The app could not start', 'Try again'],
+  ])(
+    'a failed start on a %s phone whose table %s says so in %s',
+    async (locale, table, title, retry) => {
+      const format = Intl.DateTimeFormat;
+      jest
+        .spyOn(Intl, 'DateTimeFormat')
+        .mockImplementation(() => ({ resolvedOptions: () => ({ locale }) }) as never);
+      if (table === 'cannot be loaded') {
+        jest.spyOn(tables, 'readTableAsset').mockRejectedValue(new Error('offline'));
+      }
+      jest
+        .spyOn(LocalDatabaseClient, 'provideDatabase')
+        .mockRejectedValueOnce(new Error('disk full'));
+      render(<AppBootstrap startUp={startUp} />);
+      expect(await screen.findByTestId('startup.failed')).toBeOnTheScreen();
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(retry)).toBeOnTheScreen();
+      expect(Intl.DateTimeFormat).not.toBe(format);
+    },
+  );
 });
