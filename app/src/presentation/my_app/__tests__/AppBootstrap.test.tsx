@@ -49,7 +49,7 @@ describe('start-up', () => {
 
   // Only English comes with the first script; the phone's own table is loaded for this page.
   it.each([
-    ['fr-FR', 'loads', "Impossible de démarrer l'application", 'Réessayer'],
+    ['fr-FR', 'loads', 'Impossible de démarrer l’application', 'Réessayer'],
     ['th-TH', 'loads', 'ไม่สามารถเริ่มแอปได้', 'ลองอีกครั้ง'],
     ['fr-FR', 'cannot be loaded', 'The app could not start', 'Try again'],
   ])(
