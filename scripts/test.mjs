@@ -5,6 +5,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { appDir, cloudDir, ensureInstalled, findChromium, log, npx, root, runNpx } from './lib.mjs';
+import { inLanes } from './lanes.mjs';
 import { suiteResult, totalsLines } from './totals.mjs';
 
 const resultsDir = join(root, '.tmp', 'test-results');
@@ -53,18 +54,9 @@ async function jestSuite(name, cwd, extraArgs = [], env = process.env, { quiet =
  */
 const ZONES = ['UTC', 'Asia/Kathmandu', 'America/Sao_Paulo'];
 
-/** Runs the tasks, at most `limit` at a time, and gives their results in the tasks' order. */
-async function inParallel(tasks, limit) {
-  const results = new Array(tasks.length);
-  let next = 0;
-  const lane = async () => {
-    while (next < tasks.length) {
-      const index = next++;
-      results[index] = await tasks[index]();
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, lane));
-  return results;
+function unitSuite(name, dir, zone) {
+  const env = { ...process.env, TZ: zone };
+  return jestSuite(`${name} (${zone})`, dir, ['--maxWorkers=2'], env, { quiet: true });
 }
 
 const suites = [];
@@ -92,16 +84,18 @@ try {
   }
   // Unit runs side by side, two workers each, a core or two spare for each run's own process:
   // one jest alone leaves most cores idle, and a starved one fails the tests that wait on a clock.
-  const spare = availableParallelism() - (browserRun ? 2 : 0);
-  const lanes = Math.max(1, Math.floor(spare / 3));
-  const unitRuns = ZONES.flatMap((zone) => {
-    const env = { ...process.env, TZ: zone };
-    return [
-      () => jestSuite(`app (${zone})`, appDir, ['--maxWorkers=2'], env, { quiet: true }),
-      () => jestSuite(`cloud (${zone})`, cloudDir, ['--maxWorkers=2'], env, { quiet: true }),
-    ];
-  });
-  suites.push(...(await inParallel(unitRuns, lanes)));
+  // The browser suite's two cores go to the unit runs once it has ended.
+  const cores = availableParallelism();
+  const lanes = (spare) => Math.max(1, Math.floor(spare / 3));
+  // The app's runs take longest: started first, the last lane to end waits least for them.
+  const unitRuns = [
+    ...ZONES.map((zone) => () => unitSuite('app', appDir, zone)),
+    ...ZONES.map((zone) => () => unitSuite('cloud', cloudDir, zone)),
+  ];
+  const widen = browserRun?.then(() => lanes(cores));
+  const unitResults = await inLanes(unitRuns, lanes(cores - (browserRun ? 2 : 0)), widen);
+  // In the order people read them: each zone's app and cloud runs together.
+  suites.push(...ZONES.flatMap((_, index) => [unitResults[index], unitResults[index + 3]]));
   if (browserRun) suites.push(await browserRun);
 } catch (failure) {
   console.error(`npm test could not run: ${failure instanceof Error ? failure.message : failure}`);
