@@ -116,7 +116,7 @@ function sqliteWorks() {
  */
 export function installProblem(dir = root) {
   const marker = join(dir, 'node_modules', '.package-lock.json');
-  if (!existsSync(marker)) return 'the npm packages are not installed';
+  if (!existsSync(marker)) return 'none are installed yet';
   if (statSync(marker).mtimeMs < statSync(join(dir, 'package-lock.json')).mtimeMs) {
     return 'package-lock.json changed since the last install';
   }
@@ -134,7 +134,7 @@ export function installProblem(dir = root) {
 export async function ensureInstalled() {
   const problem = installProblem();
   if (problem) {
-    log(`Installing npm packages (${problem}; the first install takes a few minutes)…`);
+    log(`Installing npm packages: ${problem} (a first install takes a few minutes)…`);
     const code = await runNpm(['install', '--no-audit', '--no-fund']);
     if (code !== 0) throw new Error('npm install failed');
   }

@@ -43,7 +43,7 @@ describe('installProblem', () => {
 
   const cases = [
     ['a complete install', {}, null],
-    ['no install yet', { 'node_modules/.package-lock.json': null }, /not installed/],
+    ['no install yet', { 'node_modules/.package-lock.json': null }, /none are installed/],
     ['a lock file newer than the install', { 'package-lock.json': { age: 1 } }, /changed/],
     [
       'a package gone from the root',
