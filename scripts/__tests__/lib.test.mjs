@@ -2,10 +2,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { installProblem, webBuildIsStale } from '../lib.mjs';
+import { findChromium, installProblem, webBuildIsStale } from '../lib.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-scripts-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -113,5 +113,39 @@ describe('webBuildIsStale', () => {
   it('is fresh when nothing it comes from changed; a test file changing does not count', () => {
     assert.equal(isStale({}), false);
     assert.equal(isStale({ 'app/src/__tests__/main.test.tsx': { age: 10 } }), false);
+  });
+});
+
+describe('findChromium', () => {
+  const withEnv = (env, check) => {
+    const saved = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH };
+    Object.assign(process.env, env);
+    for (const [name, value] of Object.entries(env))
+      if (value === undefined) delete process.env[name];
+    try {
+      check();
+    } finally {
+      for (const [name, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  };
+  const dir = folder({ 'with/chromium': {}, 'without/node': {} });
+
+  it('finds it on PATH, or in CHROMIUM_PATH when that names a file, else none', () => {
+    const paths = (...names) => names.map((name) => join(dir, name)).join(delimiter);
+    withEnv({ PATH: paths('without', 'with'), CHROMIUM_PATH: undefined }, () =>
+      assert.equal(findChromium(), join(dir, 'with', 'chromium')),
+    );
+    withEnv({ PATH: paths('without'), CHROMIUM_PATH: undefined }, () =>
+      assert.equal(findChromium(), null),
+    );
+    withEnv({ PATH: paths('with'), CHROMIUM_PATH: join(dir, 'gone') }, () =>
+      assert.equal(findChromium(), null),
+    );
+    withEnv({ PATH: paths('without'), CHROMIUM_PATH: join(dir, 'with', 'chromium') }, () =>
+      assert.equal(findChromium(), join(dir, 'with', 'chromium')),
+    );
   });
 });
