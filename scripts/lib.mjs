@@ -44,7 +44,7 @@ export const runNpm = (args, options) => run(npm, args, options);
  * on) stops them too, so no server is left holding its port. Resolves with the first child's
  * exit code once every child has ended.
  */
-export function superviseChildren(children) {
+export function superviseChildren(children, parent = process.ppid) {
   const stop = () => {
     for (const child of children) {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
@@ -52,10 +52,10 @@ export function superviseChildren(children) {
   };
   const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
   for (const signal of signals) process.on(signal, stop);
-  const parent = process.ppid;
-  const watch = setInterval(() => {
+  const orphaned = () => {
     if (process.ppid !== parent) stop();
-  }, 500);
+  };
+  const watch = setInterval(orphaned, 500);
   const ended = children.map(
     (child) =>
       new Promise((resolvePromise) => {
@@ -70,6 +70,9 @@ export function superviseChildren(children) {
         });
       }),
   );
+  // `parent` is the one the script started under: ended during the install or the export, it
+  // starts no server that nobody can stop.
+  orphaned();
   return Promise.all(ended).then((codes) => {
     clearInterval(watch);
     for (const signal of signals) process.off(signal, stop);

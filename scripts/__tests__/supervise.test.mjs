@@ -24,21 +24,28 @@ async function until(check, what, timeoutMs = 10_000) {
 }
 
 /** The fixture in a process group of its own, under a shell as npm runs a script, or alone. */
-async function start({ underShell }, t) {
-  const script = spawn(
-    underShell ? 'sh' : process.execPath,
-    underShell ? ['-c', `"${process.execPath}" "${fixture}"`] : [fixture],
-    { detached: true, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
+async function start({ underShell, slow = false }, t) {
+  const args = slow ? [fixture, '--slow'] : [fixture];
+  const command = [process.execPath, ...args].map((arg) => `"${arg}"`).join(' ');
+  const script = spawn(underShell ? 'sh' : process.execPath, underShell ? ['-c', command] : args, {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const ended = new Promise((resolve) => script.on('exit', (code) => resolve(code)));
   let output = '';
   script.stdout.on('data', (chunk) => (output += chunk));
-  await until(() => /child \d+/.test(output), 'the child started');
-  const childPid = Number(/child (\d+)/.exec(output)[1]);
+  if (slow) {
+    await until(() => output.includes('installing'), 'the script started');
+    script.kill('SIGTERM');
+  }
+  // Stopped at once, a server orphaned during the install may never get as far as ready.
+  const started = slow ? /spawned (\d+)/ : /child (\d+) ready/;
+  await until(() => started.test(output), 'the child started');
+  const childPid = Number(started.exec(output)[1]);
   // A failed case leaves no server behind.
   t.after(() => {
     for (const pid of [childPid, script.pid]) if (alive(pid)) process.kill(pid, 'SIGKILL');
   });
-  const ended = new Promise((resolve) => script.on('exit', (code) => resolve(code)));
   return { script, childPid, ended };
 }
 
@@ -47,6 +54,12 @@ describe('superviseChildren', () => {
     // The shell dies of the SIGTERM without handing it on; the script is orphaned.
     const run = await start({ underShell: true }, t);
     run.script.kill('SIGTERM');
+    await run.ended;
+    await until(() => !alive(run.childPid), 'the orphaned script stopped its server');
+  });
+
+  it('starts no server to be left behind when the shell is killed during the install', async (t) => {
+    const run = await start({ underShell: true, slow: true }, t);
     await run.ended;
     await until(() => !alive(run.childPid), 'the orphaned script stopped its server');
   });
