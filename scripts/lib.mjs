@@ -1,6 +1,15 @@
 // Shared steps of `npm start`, `npm test` and the benchmarks: plain Node, no dependencies.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +37,57 @@ export function run(command, args, options = {}) {
 }
 
 export const runNpm = (args, options) => run(npm, args, options);
+
+/**
+ * Passes an ending to long-lived children: SIGINT, SIGTERM and SIGHUP are handed on as SIGTERM,
+ * and an orphaned script (npm runs it through a shell that dies of a SIGTERM without passing it
+ * on) stops them too, so no server is left holding its port. Resolves with the first child's
+ * exit code once every child has ended.
+ */
+export function superviseChildren(children, parent = process.ppid) {
+  const stop = () => {
+    for (const child of children) {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    }
+  };
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+  for (const signal of signals) process.on(signal, stop);
+  const orphaned = () => {
+    if (process.ppid !== parent) stop();
+  };
+  const watch = setInterval(orphaned, 500);
+  const ended = children.map(
+    (child) =>
+      new Promise((resolvePromise) => {
+        child.on('exit', (code, signal) => {
+          // One child ending ends the others: a dev server without its stand-in is no use.
+          stop();
+          resolvePromise(code ?? (signal ? 1 : 0));
+        });
+        child.on('error', () => {
+          stop();
+          resolvePromise(1);
+        });
+      }),
+  );
+  // `parent` is the one the script started under: ended during the install or the export, it
+  // starts no server that nobody can stop.
+  orphaned();
+  return Promise.all(ended).then((codes) => {
+    clearInterval(watch);
+    for (const signal of signals) process.off(signal, stop);
+    return codes[0];
+  });
+}
+
+/** The stand-in cloud as a direct child (node with tsx's loader), so signals reach it. */
+export function spawnCloud(env) {
+  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: cloudDir,
+    env,
+    stdio: 'inherit',
+  });
+}
 export const runNpx = (args, options) => run(npx, args, options);
 export { npx };
 
@@ -52,13 +112,32 @@ function sqliteWorks() {
   return probe.status === 0;
 }
 
-/** Installs the npm packages when they are missing or older than the lock file. */
+/**
+ * Why the npm packages in `dir` need an install, or null when they are complete: none yet, the
+ * lock file changed since, or a package npm recorded as installed is gone (an interrupted or
+ * hand-pruned node_modules, which would fail later with a module-not-found stack).
+ */
+export function installProblem(dir = root) {
+  const marker = join(dir, 'node_modules', '.package-lock.json');
+  if (!existsSync(marker)) return 'none are installed yet';
+  if (statSync(marker).mtimeMs < statSync(join(dir, 'package-lock.json')).mtimeMs) {
+    return 'package-lock.json changed since the last install';
+  }
+  let installed;
+  try {
+    installed = Object.keys(JSON.parse(readFileSync(marker, 'utf8')).packages ?? {});
+  } catch {
+    return 'the record of the last install is unreadable';
+  }
+  const missing = installed.find((path) => path !== '' && !existsSync(join(dir, path)));
+  return missing ? `${missing} is missing` : null;
+}
+
+/** Installs the npm packages when they are missing, incomplete or older than the lock file. */
 export async function ensureInstalled() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
-  if (stale) {
-    log('Installing npm packages (first run takes a few minutes)…');
+  const problem = installProblem();
+  if (problem) {
+    log(`Installing npm packages: ${problem} (a first install takes a few minutes)…`);
     const code = await runNpm(['install', '--no-audit', '--no-fund']);
     if (code !== 0) throw new Error('npm install failed');
   }
@@ -78,43 +157,69 @@ function buildSettings(env) {
 // Beside the build rather than in it: the stand-in serves everything in dist.
 const buildStamp = join(root, '.tmp', 'web-build-settings.json');
 
-function readStamp() {
+function readStamp(path) {
   try {
-    return readFileSync(buildStamp, 'utf8');
+    return readFileSync(path, 'utf8');
   } catch {
     return null;
   }
 }
 
+/** What the web export is made from, in the app's folder; tests and dotfiles aside. */
+const WEB_SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'babel',
+  'app.json',
+  'index.ts',
+  'package.json',
+  'tsconfig.json',
+  'metro.config.js',
+  'babel.config.js',
+];
+
 /**
- * Exports the app's web build unless it is newer than every source it comes from and was built
+ * Whether the web export in `app/dist` is older than a source it comes from, than the installed
+ * packages, or was made with other settings; `stamp` is the settings of the export wanted.
+ */
+export function webBuildIsStale({ app = appDir, stampFile = buildStamp, stamp, installMarker }) {
+  const index = join(app, 'dist', 'index.html');
+  if (!existsSync(index) || readStamp(stampFile) !== stamp) return true;
+  const inputs = WEB_SOURCES.map((name) => join(app, name));
+  // An install changes what Metro bundles from node_modules.
+  if (installMarker) inputs.push(installMarker);
+  const newestInput = Math.max(...inputs.map(newestMtime));
+  return statSync(index).mtimeMs <= newestInput;
+}
+
+/**
+ * Exports the app's web build unless it is newer than everything it comes from and was built
  * with the same settings (the browser tests build with small HTTP time-outs, `npm start` without).
+ * Metro's list of every file it wrote goes to a log, printed only when the export fails.
  */
 export async function ensureWebBuild({ force = false, env: settings = {} } = {}) {
-  const index = join(appDir, 'dist', 'index.html');
-  const sources = [
-    'src',
-    'assets',
-    'public',
-    'app.json',
-    'index.ts',
-    'package.json',
-    'metro.config.js',
-    'babel.config.js',
-  ];
-  const newestSource = Math.max(...sources.map((name) => newestMtime(join(appDir, name))));
   const env = { ...process.env, ...settings, CI: '1' };
   const stamp = buildSettings(env);
-  const fresh = existsSync(index) && statSync(index).mtimeMs > newestSource;
-  if (!force && fresh && readStamp() === stamp) return;
-  log('Exporting the web build of the app…');
-  const code = await runNpx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const installMarker = join(root, 'node_modules', '.package-lock.json');
+  if (!force && !webBuildIsStale({ stamp, installMarker })) return;
+  log('Exporting the web build of the app (a minute or two the first time)…');
+  const started = Date.now();
+  mkdirSync(dirname(buildStamp), { recursive: true });
+  const logFile = join(root, '.tmp', 'web-export.log');
+  const out = openSync(logFile, 'w');
+  const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: appDir,
     env,
+    stdio: ['ignore', out, out],
   });
-  if (code !== 0) throw new Error('the web export failed');
-  mkdirSync(dirname(buildStamp), { recursive: true });
+  closeSync(out);
+  if (code !== 0) {
+    process.stdout.write(readFileSync(logFile, 'utf8'));
+    throw new Error('the web export failed (its output is above)');
+  }
   writeFileSync(buildStamp, stamp);
+  log(`Web build exported in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 /** Chromium from the CHROMIUM_PATH setting or on PATH; null when there is none. */

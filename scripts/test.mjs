@@ -5,6 +5,8 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { appDir, cloudDir, ensureInstalled, findChromium, log, npx, root, runNpx } from './lib.mjs';
+import { inLanes } from './lanes.mjs';
+import { suiteResult, totalsLines } from './totals.mjs';
 
 const resultsDir = join(root, '.tmp', 'test-results');
 rmSync(resultsDir, { recursive: true, force: true });
@@ -36,18 +38,13 @@ async function jestSuite(name, cwd, extraArgs = [], env = process.env, { quiet =
     ? await runQuietly(args, { cwd, env }, join(resultsDir, `${slug}.log`))
     : await runNpx(args, { cwd, env });
   log(`${name}: done in ${Math.round((Date.now() - started) / 1000)} s`);
+  let report = null;
   try {
-    const report = JSON.parse(readFileSync(outputFile, 'utf8'));
-    const brokenSuites = report.numRuntimeErrorTestSuites ?? 0;
-    return {
-      name,
-      passed: report.numPassedTests,
-      failed: report.numFailedTests + brokenSuites,
-      ok: code === 0,
-    };
+    report = JSON.parse(readFileSync(outputFile, 'utf8'));
   } catch {
-    return { name, passed: 0, failed: 1, ok: false };
+    // No report: the run crashed; counted as a failure.
   }
+  return suiteResult(name, report, code);
 }
 
 /**
@@ -57,21 +54,13 @@ async function jestSuite(name, cwd, extraArgs = [], env = process.env, { quiet =
  */
 const ZONES = ['UTC', 'Asia/Kathmandu', 'America/Sao_Paulo'];
 
-/** Runs the tasks, at most `limit` at a time, and gives their results in the tasks' order. */
-async function inParallel(tasks, limit) {
-  const results = new Array(tasks.length);
-  let next = 0;
-  const lane = async () => {
-    while (next < tasks.length) {
-      const index = next++;
-      results[index] = await tasks[index]();
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, lane));
-  return results;
+function unitSuite(name, dir, zone) {
+  const env = { ...process.env, TZ: zone };
+  return jestSuite(`${name} (${zone})`, dir, ['--maxWorkers=2'], env, { quiet: true });
 }
 
 const suites = [];
+const skipped = [];
 try {
   await ensureInstalled();
   // The browser suite (one worker, Chromium and a stand-in: about two cores, mostly waiting on
@@ -86,28 +75,34 @@ try {
         { quiet: true },
       )
     : null;
-  if (!chromium)
-    log('Browser tests SKIPPED: no Chromium found (install it, or set CHROMIUM_PATH).');
+  if (!chromium) {
+    const reason = process.env.CHROMIUM_PATH
+      ? `no browser at CHROMIUM_PATH=${process.env.CHROMIUM_PATH}`
+      : 'no Chromium found on PATH; install it, or set CHROMIUM_PATH';
+    skipped.push({ name: 'browser', reason });
+    log(`Browser tests SKIPPED: ${reason}.`);
+  }
   // Unit runs side by side, two workers each, a core or two spare for each run's own process:
   // one jest alone leaves most cores idle, and a starved one fails the tests that wait on a clock.
-  const spare = availableParallelism() - (browserRun ? 2 : 0);
-  const lanes = Math.max(1, Math.floor(spare / 3));
-  const unitRuns = ZONES.flatMap((zone) => {
-    const env = { ...process.env, TZ: zone };
-    return [
-      () => jestSuite(`app (${zone})`, appDir, ['--maxWorkers=2'], env, { quiet: true }),
-      () => jestSuite(`cloud (${zone})`, cloudDir, ['--maxWorkers=2'], env, { quiet: true }),
-    ];
-  });
-  suites.push(...(await inParallel(unitRuns, lanes)));
+  // The browser suite's two cores go to the unit runs once it has ended.
+  const cores = availableParallelism();
+  const lanes = (spare) => Math.max(1, Math.floor(spare / 3));
+  // The app's runs take longest: started first, the last lane to end waits least for them.
+  const unitRuns = [
+    ...ZONES.map((zone) => () => unitSuite('app', appDir, zone)),
+    ...ZONES.map((zone) => () => unitSuite('cloud', cloudDir, zone)),
+  ];
+  const widen = browserRun?.then(() => lanes(cores));
+  const unitResults = await inLanes(unitRuns, lanes(cores - (browserRun ? 2 : 0)), widen);
+  // In the order people read them: each zone's app and cloud runs together.
+  suites.push(...ZONES.flatMap((_, index) => [unitResults[index], unitResults[index + 3]]));
   if (browserRun) suites.push(await browserRun);
 } catch (failure) {
   console.error(`npm test could not run: ${failure instanceof Error ? failure.message : failure}`);
   suites.push({ name: 'setup', passed: 0, failed: 1, ok: false });
 }
 
-for (const suite of suites) log(`${suite.name}: ${suite.passed} passed, ${suite.failed} failed`);
-const passed = suites.reduce((sum, suite) => sum + suite.passed, 0);
-const failed = suites.reduce((sum, suite) => sum + suite.failed, 0);
-console.log(`tests: ${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && suites.every((suite) => suite.ok) ? 0 : 1);
+const { lines, totals } = totalsLines(suites, skipped);
+for (const line of lines) log(line);
+console.log(totals);
+process.exit(suites.every((suite) => suite.ok && suite.failed === 0) ? 0 : 1);

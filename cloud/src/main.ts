@@ -7,7 +7,12 @@ async function main(): Promise<void> {
   const repoRoot = resolve(__dirname, '../..');
   const settings = settingsFromEnv(process.env, repoRoot);
   const app = await buildServer(settings.server);
-  await app.listen({ host: settings.host, port: settings.port });
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await app.close();
+    throw listenFailure(error, settings.host, settings.port);
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
 
@@ -36,7 +41,11 @@ async function main(): Promise<void> {
   lines.push(`Data: ${settings.server.dbPath}`);
   console.log(lines.join('\n'));
 
+  // `npm start` hands a Ctrl-C on as SIGTERM after the terminal's own SIGINT: close once.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -44,6 +53,21 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+/** A refused listen in plain words: a port taken is the usual case, by an earlier start. */
+function listenFailure(error: unknown, host: string, port: number): Error {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (code === 'EADDRINUSE') {
+    return new Error(
+      `port ${port} on ${host} is already in use (another start of the stand-in?). ` +
+        `Stop that one, or choose another port, e.g. PORT=${port + 1} npm start`,
+    );
+  }
+  if (code === 'EACCES') return new Error(`port ${port} on ${host} may not be used by this user`);
+  if (code === 'EADDRNOTAVAIL')
+    return new Error(`${host} is not an address of this machine (HOST)`);
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 main().catch((error: unknown) => {
