@@ -117,7 +117,7 @@ describe('the last known fleet', () => {
   });
 
   // A pump unbound by one account and bound by the next: the same id in both lists.
-  it("never hands the next account a detail kept under the one before", async () => {
+  it('never hands the next account a detail kept under the one before', async () => {
     api.list = pumps(1);
     await repository.getPosts();
     await written();

@@ -187,7 +187,10 @@ describe('command', () => {
     ['cleared and another device chosen', (s) => (s.cleanDetail(), s.deviceDetail(8))],
     ['another device chosen', (s) => s.deviceDetail(8)],
     // The device is the same again, but the command was sent under the earlier choice.
-    ['another device chosen and then this one again', (s) => (s.deviceDetail(8), s.deviceDetail(7))],
+    [
+      'another device chosen and then this one again',
+      (s) => (s.deviceDetail(8), s.deviceDetail(7)),
+    ],
   ])('fetches nothing after the reply once the detail was %s', async (_case, change) => {
     await withListAndDetail();
     store.command(new CommandRequest(7, 'on'));
