@@ -181,6 +181,23 @@ describe('the schedule task form', () => {
     expect(cloud.sent(TASK_LIST)).toHaveLength(1);
   });
 
+  // Two taps in one frame: the second comes before the pending state has been drawn.
+  it('sends one task for two taps that arrive before the pending state is drawn', async () => {
+    const cloud = historyCloud().on(TASK_LIST, ok([]));
+    const held = cloud.hold(ADD_TASK);
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.add'));
+    const save = await screen.findByTestId('taskForm.save');
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await act(() => cloud.flush());
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].answer(ok(null)));
+    await screen.findByTestId('timer.add');
+  });
+
   it('a save in flight shows that it is pending and refuses repeats', async () => {
     const cloud = historyCloud().on(TASK_LIST, ok([]));
     const held = cloud.hold(ADD_TASK);
