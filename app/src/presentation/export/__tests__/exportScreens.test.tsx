@@ -89,7 +89,11 @@ describe('exporting the daily data list', () => {
     await openDailyData(historyCloud().on(TIME_SERIES, ok([sample(`${today()} 10:00:00`)])));
     await screen.findByTestId('timeSeries.item.0');
     const button = () => screen.getByTestId('timeSeries.export');
-    fireEvent.press(button());
+    // The second tap of the same frame, before the pending state is drawn, and one after it.
+    act(() => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
     fireEvent.press(button());
     expect(button()).toBeDisabled();
     expect(shared).toHaveBeenCalledTimes(1);
