@@ -116,6 +116,22 @@ describe('the timer list', () => {
     expect(cloud.sent(TASK_LIST)).toHaveLength(2);
   });
 
+  it('deletes once for two taps on confirm that arrive before the dialog has closed', async () => {
+    const cloud = historyCloud().on(TASK_LIST, ok([task()]));
+    const held = cloud.hold(DELETE_TASK);
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.delete.0'));
+    await pass(400);
+    const confirm = await screen.findByTestId('timer.deleteDialog.confirm');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await act(() => cloud.flush());
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].answer(ok(null)));
+  });
+
   it('a refused deletion is shown and the list stays', async () => {
     const cloud = historyCloud()
       .on(TASK_LIST, ok([task()]))
