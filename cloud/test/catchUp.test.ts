@@ -86,6 +86,26 @@ describe('catching up after the server was stopped for weeks', () => {
     expect(Number(stat?.totalPower)).toBeCloseTo(kwhOf(samples), 2);
   });
 
+  // A slice is the work the event loop waits for: one more slot each is a longer wait.
+  it('moves one pump by exactly the slice size before letting other work in', async () => {
+    cloud = await startCloud({ catchUp: { sliceSlots: 7, syncSlots: 0 } });
+    cloud.clock.advance(DAY);
+    const simulated = () =>
+      cloud.app.cloud.db
+        .prepare<[], { id: number; sim_until: number }>(
+          'SELECT id, sim_until FROM device WHERE owner_id IS NOT NULL ORDER BY id',
+        )
+        .all();
+    const before = simulated();
+
+    const running = cloud.app.cloud.catchUp.all();
+    const moved = simulated()
+      .map((row, i) => (row.sim_until - (before[i]?.sim_until ?? 0)) / SLOT)
+      .filter((slots) => slots !== 0);
+    await running;
+    expect(moved).toEqual([7]);
+  });
+
   it('lets a switch command wait for the pump’s past, which it must not rewrite', async () => {
     cloud = await startCloud({ catchUp: { waitMs: 0 } });
     demo = await signIn(cloud.app, DEMO.email, DEMO.password);

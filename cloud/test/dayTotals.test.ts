@@ -220,8 +220,23 @@ describe('day totals built on first use', () => {
       ]);
       expect(second).toBe(first);
       // Four more offsets push -03:30 out of the kept ones; built again it is the same.
-      for (const tz of ['+01:00', '+02:00', '+03:00', '+04:00']) await ask(tz, 'POST', url, body);
+      const kept = () =>
+        cloud.app.cloud.db
+          .prepare<[number], { offset_min: number }>(
+            'SELECT offset_min FROM day_total_offset WHERE device_id = ? ORDER BY offset_min',
+          )
+          .all(pump.id)
+          .map((row) => row.offset_min);
+      // A second apart: offsets asked in the same instant have no order of use.
+      for (const tz of ['+01:00', '+02:00', '+03:00', '+04:00']) {
+        cloud.clock.advance(1000);
+        await ask(tz, 'POST', url, body);
+      }
+      expect(kept()).toEqual([60, 120, 180, 240]);
+      cloud.clock.advance(1000);
       expect(await ask('-03:30', 'POST', url, body)).toBe(first);
+      // The least recently asked one made room.
+      expect(kept()).toEqual([-210, 120, 180, 240]);
       await checkTotals(ask, pump, '-03:30', cloud.clock.ms);
     } finally {
       await cloud.app.close();

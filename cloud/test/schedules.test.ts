@@ -217,6 +217,9 @@ describe('timers', () => {
     const pump = await demoDevice(demo, 'Garden fountain');
     for (const body of [
       task(pump.sn, '25:00:00', '1'),
+      task(pump.sn, '24:00:00', '1'),
+      task(pump.sn, '23:60:00', '1'),
+      task(pump.sn, '23:59:60', '1'),
       task(pump.sn, '7:5', '1'),
       task(pump.sn, '07:00:00', '2'),
       task(pump.sn, '07:00:00', '1', 'HOURLY'),
@@ -226,5 +229,12 @@ describe('timers', () => {
       expect(reply.body.code).toBe(400);
     }
     expect(await tasksOf(pump.sn)).toEqual([]);
+
+    // The last second of the day and midnight in the short form are times of day.
+    for (const time of ['23:59:59', '00:00']) {
+      const reply = await demo.post('/prod-api/app/addScheduleTask', task(pump.sn, time, '1'));
+      expect(reply.body.code).toBe(200);
+    }
+    expect((await tasksOf(pump.sn)).map((row) => row.taskTime)).toEqual(['00:00:00', '23:59:59']);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { touchTarget } from '@/constants/spacing';
@@ -24,21 +24,28 @@ export function ExportAction({ testID, file }: ExportActionProps) {
   const i18n = useI18n();
   const theme = useAppTheme();
   const [pending, setPending] = useState(false);
+  // A second tap can arrive before the pending state has been drawn: one share sheet only.
+  const pendingNow = useRef(false);
+  const done = () => {
+    pendingNow.current = false;
+    setPending(false);
+  };
 
   const exportFile = () => {
-    if (!file || pending) return;
+    if (!file || pendingNow.current) return;
+    pendingNow.current = true;
     setPending(true);
     let built: CsvFile;
     try {
       built = file();
     } catch {
-      setPending(false);
+      done();
       showMessage(i18n('export_failed'));
       return;
     }
     shareTextFile(built.name, built.text, 'text/csv')
       .catch(() => showMessage(i18n('export_failed')))
-      .finally(() => setPending(false));
+      .finally(done);
   };
 
   return (

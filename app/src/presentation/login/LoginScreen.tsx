@@ -32,7 +32,7 @@ import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
 import { ThemeStore } from '../home/store/ThemeStore';
 import { loginMessage } from './loginMessage';
-import { UserStore } from './store/UserStore';
+import { type LoginOutcome, UserStore } from './store/UserStore';
 
 const loginImage = require('../../../assets/images/img_login.jpg') as number;
 const appIcon = [
@@ -51,6 +51,9 @@ export const LoginScreen = observer(function LoginScreen() {
   const [email, setEmail] = useState(() => preferences.getString(Preference.signInEmail) ?? '');
   const [password, setPassword] = useState('');
   const passwordField = useRef<NativeTextInput>(null);
+  // One login at a time, also for a second tap before the overlay is drawn: each login is a
+  // session of its own, and one left behind would outlive the logout.
+  const signingIn = useRef(false);
   const i18n = useI18n();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
@@ -89,8 +92,15 @@ export const LoginScreen = observer(function LoginScreen() {
       showErrorBanner(errorTitle, i18n('login_error_fill_fields'));
       return;
     }
+    if (signingIn.current) return;
+    signingIn.current = true;
     DeviceUtils.hideKeyboard();
-    const outcome = await userStore.login(email, password);
+    let outcome: LoginOutcome;
+    try {
+      outcome = await userStore.login(email, password);
+    } finally {
+      signingIn.current = false;
+    }
     console.log('-------------');
     console.log(outcome.kind === 'failed' ? 'null' : `${outcome.user.code} ${outcome.user.msg}`);
     if (outcome.kind === 'signedIn') {

@@ -43,6 +43,8 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [sending, setSending] = useState(false);
+  // A second tap can arrive before the sending state has been drawn: one code only.
+  const sendingNow = useRef(false);
   // A second sign-up or reset would spend a used code and be refused after the first succeeded.
   const [submitting, setSubmitting] = useState(false);
   const submitted = useRef(false);
@@ -73,11 +75,12 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   };
 
   const sendCode = async () => {
-    if (sending || countdown.counting) return;
+    if (sendingNow.current || countdown.counting) return;
     if (email.length === 0) {
       showMessage(i18n('register_msg_please_enter_your_email'));
       return;
     }
+    sendingNow.current = true;
     setSending(true);
     try {
       const outcome = await postApi.sendCode(email);
@@ -93,6 +96,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
     } catch (failure) {
       if (open.current) failed(failure);
     } finally {
+      sendingNow.current = false;
       if (open.current) setSending(false);
     }
   };

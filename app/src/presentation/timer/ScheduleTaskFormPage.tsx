@@ -43,6 +43,8 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
   const locale = useStore(LanguageStore).locale;
   const [choices, setChoices] = useState<TaskChoices>(() => initialChoices(task));
   const [saving, setSaving] = useState(false);
+  // A second tap can arrive before the saving state has been drawn: it must not send again.
+  const savingNow = useRef(false);
   const [picking, setPicking] = useState(false);
   useDialogName(picking, i18n('timer_time'));
   useTimePickerNames(picking, {
@@ -72,7 +74,8 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
   const texts = dialogTexts[(locale in dialogTexts ? locale : 'en') as PickerLanguage];
 
   const save = async () => {
-    if (saving) return;
+    if (savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     try {
       const toSend = taskToSave(task, deviceSn, choices);
@@ -81,6 +84,7 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
     } catch (failure) {
       if (shown.current) reportFailure(failure, i18n, 'timer_save_failed');
     } finally {
+      savingNow.current = false;
       if (shown.current) setSaving(false);
     }
   };

@@ -34,6 +34,8 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
   const [form, setForm] = useState<{ task: ScheduleTask | null } | null>(null);
   const [toDelete, setToDelete] = useState<{ task: ScheduleTask; time: string } | null>(null);
   const [deleting, setDeleting] = useState(false);
+  // A second confirm can arrive before the dialog has closed: the task is deleted once.
+  const deletingNow = useRef(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -63,7 +65,8 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
   const reload = device.status === 'failed' ? device.retry : tasks.reload;
 
   const deleteTask = async (id: number) => {
-    if (deleting) return;
+    if (deletingNow.current) return;
+    deletingNow.current = true;
     setDeleting(true);
     try {
       await postApi.deleteScheduleTask(id);
@@ -71,6 +74,7 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
     } catch (failure) {
       if (shown.current) reportFailure(failure, i18n, 'timer_deletion_failed');
     } finally {
+      deletingNow.current = false;
       if (shown.current) setDeleting(false);
     }
   };

@@ -11,6 +11,9 @@ describe('envelopeOutcome', () => {
     ['code 401', { code: 401, msg: 'gone' }, { kind: 'expired', msg: 'gone' }],
     ['code 401 without msg', { code: 401 }, { kind: 'expired', msg: '未登录或会话过期' }],
     ['another code', { code: 501, msg: 'bound' }, { kind: 'refused', code: 501, msg: 'bound' }],
+    // Only 200 is success, not every code of the HTTP success range.
+    ['code 201', { code: 201, msg: 'made', data: 1 }, { kind: 'refused', code: 201, msg: 'made' }],
+    ['code 204', { code: 204 }, { kind: 'refused', code: 204, msg: '未知错误' }],
     ['another code without msg', { code: 500 }, { kind: 'refused', code: 500, msg: '未知错误' }],
     [
       'a msg of another type',

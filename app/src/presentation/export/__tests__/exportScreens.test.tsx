@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
 import { shareTextFile } from '@/platform/shareFile';
@@ -20,6 +20,16 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+/**
+ * Presses export and lets the hand-over settle: the button is pending meanwhile and offered again
+ * once the share sheet has closed, whatever its outcome.
+ */
+async function exportShown() {
+  const button = () => screen.getByTestId('timeSeries.export');
+  await act(async () => fireEvent.press(button()));
+  expect(button()).toBeEnabled();
+}
 
 async function openDailyData(cloud = historyCloud()) {
   await renderWithProviders({
@@ -43,7 +53,7 @@ describe('exporting the daily data list', () => {
       ),
     );
     await screen.findByTestId('timeSeries.item.1');
-    fireEvent.press(screen.getByTestId('timeSeries.export'));
+    await exportShown();
     await eventually(() => expect(shared).toHaveBeenCalledTimes(1));
 
     const [name, text, type] = shared.mock.calls[0];
@@ -68,9 +78,27 @@ describe('exporting the daily data list', () => {
     await screen.findByTestId('timeSeries.item.0');
     expect(cloud.sent(TIME_SERIES)[0].headers['x-timezone']).toBe('+01:00');
     offsetMinutes.mockReturnValue(120);
-    fireEvent.press(screen.getByTestId('timeSeries.export'));
+    await exportShown();
     await eventually(() => expect(shared).toHaveBeenCalledTimes(1));
     expect(shared.mock.calls[0][1].split('\r\n')[1]).toMatch(/^2026-07-01T10:00:00\+01:00,/);
+  });
+
+  it('hands over one file while the share sheet is open, however often it is pressed', async () => {
+    let close = () => undefined as void;
+    shared.mockImplementationOnce(() => new Promise<void>((resolve) => (close = resolve)));
+    await openDailyData(historyCloud().on(TIME_SERIES, ok([sample(`${today()} 10:00:00`)])));
+    await screen.findByTestId('timeSeries.item.0');
+    const button = () => screen.getByTestId('timeSeries.export');
+    // The second tap of the same frame, before the pending state is drawn, and one after it.
+    act(() => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
+    fireEvent.press(button());
+    expect(button()).toBeDisabled();
+    expect(shared).toHaveBeenCalledTimes(1);
+    await act(async () => close());
+    expect(button()).toBeEnabled();
   });
 
   it('offers nothing to export while the day has no readings', async () => {
@@ -84,7 +112,7 @@ describe('exporting the daily data list', () => {
     shared.mockRejectedValueOnce(new Error('Sharing is not available'));
     await openDailyData(historyCloud().on(TIME_SERIES, ok([sample(`${today()} 10:00:00`)])));
     await screen.findByTestId('timeSeries.item.0');
-    fireEvent.press(screen.getByTestId('timeSeries.export'));
+    await exportShown();
     await eventually(() => expect(messageBarText()).toBe('The file could not be exported'));
   });
 });

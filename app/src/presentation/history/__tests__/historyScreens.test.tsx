@@ -288,7 +288,8 @@ describe('the location list and the map hand-off', () => {
     expect(shownText(await screen.findByTestId('location.item.1'))).toBe(
       'Location: -Time: 2025-03-01 09:00:00',
     );
-    fireEvent.press(screen.getByTestId('location.item.0'));
+    // The sheet lists the phone's map apps as it opens; that listing settles here.
+    await act(async () => fireEvent.press(screen.getByTestId('location.item.0')));
   }
 
   it('hands Baidu the BD-09 position and every other app the reported one', async () => {

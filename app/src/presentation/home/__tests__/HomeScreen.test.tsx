@@ -190,7 +190,7 @@ describe('the top bar', () => {
   });
 
   it('switches the theme, its icon and the stored choice', async () => {
-    await openHome(homeCloud(release({ versionBuild: 5 })));
+    const cloud = await openHome(homeCloud(release({ versionBuild: 5 })));
     const icon = () => shownIcon(screen.getByTestId('home.theme'));
     // A screen reader hears the state the icon shows.
     const darkThemeOn = () =>
@@ -205,6 +205,8 @@ describe('the top bar', () => {
     expect(icon()).toBe(glyph('weather-night'));
     expect(darkThemeOn()).toBe(false);
     expect(getIt.get(Preferences).getBool('is_dark_mode')).toBe(false);
+    // Each switch reloads the list quietly; those replies land before the test ends.
+    await act(() => cloud.flush());
   });
 
   it('reloads the list shown silently after a theme switch: no overlay over the devices', async () => {

@@ -46,6 +46,11 @@ async function openMenu() {
   await screen.findByTestId('lock.options');
 }
 
+/** Lets every request the screen started, the detail fetched after a change among them, land. */
+async function settled(cloud: { flush(): Promise<void> }) {
+  await act(() => cloud.flush());
+}
+
 const option = (state: string) => screen.getByTestId(`lock.option.${state}`);
 
 async function choose(state: string) {
@@ -148,10 +153,14 @@ describe('the lock setting screen', () => {
       'Network request failed: The service answered with an error (HTTP 500)',
     ],
   ])('leaves the state after %s', async (_, answer, text) => {
-    await openLock(service({}, answer));
+    const cloud = await openLock(service({}, answer));
     await choose('Locked');
     await waitFor(() => expect(messageBarText()).toBe(text));
     expect(messageBar.current?.tone).toBe('error');
+    expect(stateShown()).toBe('Unlocked');
+    // The detail fetched after the failure says the same.
+    await settled(cloud);
+    expect(cloud.sent(DETAIL).length).toBeGreaterThan(1);
     expect(stateShown()).toBe('Unlocked');
   });
 
@@ -182,6 +191,9 @@ describe('the lock setting screen', () => {
     expect(cloud.sent(LOCK)).toHaveLength(1);
     await act(async () => held[0]?.answer({ code: 200, msg: 'ok' }));
     await eventually(() => expect(screen.queryByTestId('lock.busy')).not.toBeOnTheScreen());
+    await settled(cloud);
+    // The menu is still open: its options name the states too.
+    expect(screen.getByTestId('lock.state')).toHaveTextContent('Locked');
   });
 
   it.each([[''], [null]])('sends nothing for a device whose sn is %p', async (sn) => {
@@ -217,5 +229,7 @@ describe('the lock setting screen', () => {
     cloud.on(DETAIL, networkDown);
     await choose('Locked');
     await waitFor(() => expect(getIt.get(PostStore).offlineSince).not.toBeNull());
+    await settled(cloud);
+    expect(stateShown()).toBe('Unlocked');
   });
 });

@@ -170,6 +170,29 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('progress.overlay')).not.toBeOnTheScreen());
   });
 
+  // A second login would leave a session behind that no logout ends.
+  it('sends one login for taps while the request runs, also two in one frame', async () => {
+    const cloud = cloudAfterLogin();
+    const replies = cloud.hold(LOGIN);
+    await openLogin(cloud);
+    fillIn('owner@example.com', 'secret1');
+    act(() => {
+      fireEvent.press(screen.getByTestId('login.signIn'));
+      fireEvent.press(screen.getByTestId('login.signIn'));
+    });
+    await screen.findByTestId('progress.overlay');
+    fireEvent.press(screen.getByTestId('login.signIn'));
+    await act(() => cloud.flush());
+    expect(cloud.sent(LOGIN)).toHaveLength(1);
+    await act(async () => replies[0].answer(refused));
+    await waitFor(() => expect(screen.queryByTestId('progress.overlay')).not.toBeOnTheScreen());
+    // Once answered, the owner may try again.
+    fireEvent.press(screen.getByTestId('login.signIn'));
+    await act(() => cloud.flush());
+    expect(cloud.sent(LOGIN)).toHaveLength(2);
+    await act(async () => replies[1].answer(refused));
+  });
+
   it('goes home with nothing below it after a successful login, and keeps the login', async () => {
     const back = fakeBackButton();
     const cloud = await openLogin(cloudAfterLogin().on(LOGIN, accepted));

@@ -250,6 +250,21 @@ describe('sending the code', () => {
     expect(cloud.sent(registration.endpoint)).toEqual([]);
   });
 
+  // Two taps in one frame: the second comes before the pending state has been drawn.
+  it('sends one code for two taps that arrive before the pending state is drawn', async () => {
+    const cloud = new FakeCloud();
+    const replies = cloud.hold(SEND_CODE);
+    const id = await openForm(cloud);
+    fillIn(id, { email: 'owner@example.com' });
+    act(() => {
+      fireEvent.press(sendCodeButton(id));
+      fireEvent.press(sendCodeButton(id));
+    });
+    await act(() => cloud.flush());
+    expect(cloud.sent(SEND_CODE)).toHaveLength(1);
+    await act(async () => replies[0].answer({ code: 200, msg: '发送成功' }));
+  });
+
   it('counts down from 60 to 1 once the answer has arrived, then offers to send again', async () => {
     jest.useFakeTimers();
     const cloud = new FakeCloud();

@@ -119,6 +119,22 @@ describe('the timer list', () => {
     expect(cloud.sent(TASK_LIST)).toHaveLength(2);
   });
 
+  it('deletes once for two taps on confirm that arrive before the dialog has closed', async () => {
+    const cloud = historyCloud().on(TASK_LIST, ok([task()]));
+    const held = cloud.hold(DELETE_TASK);
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.delete.0'));
+    await pass(400);
+    const confirm = await screen.findByTestId('timer.deleteDialog.confirm');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await act(() => cloud.flush());
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].answer(ok(null)));
+  });
+
   it('a refused deletion is shown and the list stays', async () => {
     const cloud = historyCloud()
       .on(TASK_LIST, ok([task()]))
@@ -182,6 +198,23 @@ describe('the schedule task form', () => {
     // Still on the form; the list was not asked for again.
     expect(screen.getByTestId('taskForm.save')).toBeTruthy();
     expect(cloud.sent(TASK_LIST)).toHaveLength(1);
+  });
+
+  // Two taps in one frame: the second comes before the pending state has been drawn.
+  it('sends one task for two taps that arrive before the pending state is drawn', async () => {
+    const cloud = historyCloud().on(TASK_LIST, ok([]));
+    const held = cloud.hold(ADD_TASK);
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.add'));
+    const save = await screen.findByTestId('taskForm.save');
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await act(() => cloud.flush());
+    expect(held).toHaveLength(1);
+    await act(async () => held[0].answer(ok(null)));
+    await screen.findByTestId('timer.add');
   });
 
   it('a save in flight shows that it is pending and refuses repeats', async () => {

@@ -116,6 +116,23 @@ describe('the last known fleet', () => {
     expect(await dataSource.records()).toEqual([]);
   });
 
+  // A pump unbound by one account and bound by the next: the same id in both lists.
+  it('never hands the next account a detail kept under the one before', async () => {
+    api.list = pumps(1);
+    await repository.getPosts();
+    await written();
+    await repository.deviceDetail(1);
+    await written();
+    expect([...(await repository.lastKnownFleet())!.details.keys()]).toEqual([1]);
+
+    await signIn('token-of-ben');
+    await repository.getPosts();
+    await written();
+    const known = await repository.lastKnownFleet();
+    expect(known?.list.value.data.map((post) => post.id)).toEqual([1]);
+    expect([...known!.details.keys()]).toEqual([]);
+  });
+
   it('is not written for the next account by a reply that arrives after the logout', async () => {
     api.hold = true;
     const late = repository.getPosts();

@@ -193,7 +193,11 @@ describe('an ended login', () => {
     expect(await endings(path, { body: { code: 500, msg: 'no' }, status: 200 })).toBe(0);
   });
 
-  it('is not what a refused sign-in means', async () => {
-    expect(await endings('/prod-api/login', expired)).toBe(0);
+  // The sign-in answers 401 for a wrong password, in its envelope or by its HTTP status.
+  it.each([
+    ['by code', expired],
+    ['by HTTP status', { body: { code: 401, msg: 'wrong password' }, status: 401 }],
+  ])('is not what a refused sign-in means (%s)', async (_how, reply) => {
+    expect(await endings('/prod-api/login', reply)).toBe(0);
   });
 });

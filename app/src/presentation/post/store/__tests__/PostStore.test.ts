@@ -134,6 +134,27 @@ describe('replies that arrive out of order', () => {
     expect(store.detail?.id).toBe(2);
   });
 
+  // The first device's reply is older, but it may arrive before any newer reply has.
+  it.each<[string, (r: FakePostRepository) => Promise<void>]>([
+    ['its detail', async (r) => r.details[0].reply.resolve(detailOf(1))],
+    ['its failure', async (r) => r.details[0].reply.reject(await httpFailure(500))],
+  ])(
+    "the first device's %s, arriving before the second's, leaves the second loading",
+    async (_case, answerFirst) => {
+      store.deviceDetail(1);
+      store.deviceDetail(2);
+      await answerFirst(repository);
+      await settle();
+      expect(store.selectedId).toBe(2);
+      expect(store.detail).toBeNull();
+      expect(store.detailFailed).toBe(false);
+      expect(store.errorStore.errorMessage).toBe('');
+      repository.details[1].reply.resolve(detailOf(2));
+      await settle();
+      expect(store.detail?.id).toBe(2);
+    },
+  );
+
   it('after cleanDetail a late reply for the device shown before is dropped', async () => {
     store.deviceDetail(1);
     store.cleanDetail();
@@ -165,6 +186,11 @@ describe('command', () => {
     ['cleared', (s) => s.cleanDetail()],
     ['cleared and another device chosen', (s) => (s.cleanDetail(), s.deviceDetail(8))],
     ['another device chosen', (s) => s.deviceDetail(8)],
+    // The device is the same again, but the command was sent under the earlier choice.
+    [
+      'another device chosen and then this one again',
+      (s) => (s.deviceDetail(8), s.deviceDetail(7)),
+    ],
   ])('fetches nothing after the reply once the detail was %s', async (_case, change) => {
     await withListAndDetail();
     store.command(new CommandRequest(7, 'on'));
@@ -173,6 +199,32 @@ describe('command', () => {
     repository.commands[0].reply.resolve(envelopeOutcome({ code: 200, msg: 'ok' }));
     await settle();
     expect(repository.details.slice(before).map((call) => call.id)).toEqual([]);
+  });
+
+  it.each<[string, CommandRequest]>([
+    ['the same switch', new CommandRequest(7, 'on')],
+    ['the opposite switch', new CommandRequest(7, 'off')],
+    ["another device's switch", new CommandRequest(8, 'on')],
+  ])('refuses %s while a command is pending, until its detail has arrived', async (_c, again) => {
+    await withListAndDetail();
+    store.command(new CommandRequest(7, 'on'));
+    store.command(again);
+    expect(repository.commands.map((call) => call.request)).toEqual([new CommandRequest(7, 'on')]);
+    expect(store.commandPending).toBe(7);
+
+    repository.commands[0].reply.resolve(envelopeOutcome({ code: 200, msg: 'ok' }));
+    await settle();
+    store.command(again);
+    expect(repository.commands).toHaveLength(1);
+
+    repository.details[0].reply.resolve(detailOf(7));
+    await settle();
+    expect(store.commandPending).toBeNull();
+    store.command(again);
+    expect(repository.commands.map((call) => call.request)).toEqual([
+      new CommandRequest(7, 'on'),
+      again,
+    ]);
   });
 
   it("leaves device 8's detail alone when device 7's command answers late", async () => {
