@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, FAB, Text } from 'react-native-paper';
 
 import { touchTarget } from '@/constants/spacing';
@@ -65,6 +65,9 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
   const iconColor = theme.app.appBar.icon;
   // A wide window shows the chosen pump beside the list; the address names it ("/post?id=4").
   const wide = useWideLayout();
+  // Four actions with the toolkit's margins leave a 320-px window (a small phone, or a desktop
+  // window zoomed to 400 %) too little room for the title's longest word.
+  const actionStyle = useWindowDimensions().width < 360 ? tightAction : touchTarget.icon;
   const selectedId = route.params?.id;
   useSelectionOnPhone(wide, selectedId);
 
@@ -114,7 +117,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
         <Appbar.Action
           key={testID}
           testID={testID}
-          style={touchTarget.icon}
+          style={actionStyle}
           color={iconColor}
           {...action}
         />
@@ -180,6 +183,8 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
     </Screen>
   );
 });
+
+const tightAction = { ...touchTarget.icon, marginHorizontal: 0 };
 
 const styles = StyleSheet.create({
   fab: { position: 'absolute', bottom: 16 },
