@@ -52,16 +52,8 @@ describe('a control with large text', () => {
       ),
       label,
     ],
-    [
-      'a menu choice',
-      () => <MenuChoice title={label} checked onPress={noop} testID="b" />,
-      label,
-    ],
-    [
-      'a filter chip',
-      () => <FilterChip label={label} selected onPress={noop} testID="b" />,
-      label,
-    ],
+    ['a menu choice', () => <MenuChoice title={label} checked onPress={noop} testID="b" />, label],
+    ['a filter chip', () => <FilterChip label={label} selected onPress={noop} testID="b" />, label],
     [
       "a device tile's note",
       () => <PostTile post={tile} i18n={(key) => key} onOpen={noop} />,
