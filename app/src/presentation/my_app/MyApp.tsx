@@ -41,7 +41,7 @@ export const MyApp = observer(function MyApp() {
   const theme = dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData;
   const localizations = useLocalizations(stores.language.locale);
   usePageLanguage(stores.language.locale);
-  usePageFocusRing(theme.colors.primary);
+  usePageFocusRing(theme.colors.primary, theme.colors.background);
   const linking = useMemo(
     () =>
       createLinking(
