@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/glob
 import { type Browser, type Page } from 'playwright-core';
 
 import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
+import { cutTexts, focusRingPixels, textsOverTopBar } from './support/fit';
 import { deviceTiles, openDevice, signInToHome } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
@@ -117,5 +118,73 @@ describe('layout', () => {
     const fab = await button.boundingBox();
     await screenshot(page, 'list-end-fr-phone');
     expect(tile && fab && tile.y + tile.height <= fab.y).toBe(true);
+  });
+
+  // 320 × 256 and 640 × 400: a 1280 × 800 window zoomed to 400 % and 200 %.
+  const sizes: [string, number, number][] = [
+    ['a window zoomed to 400 %', 320, 256],
+    ['a window zoomed to 200 %', 640, 400],
+    ['a small phone', 320, 568],
+    ['a landscape phone', 844, 390],
+  ];
+
+  it.each(sizes)('cuts and overlaps no text on %s, in French', async (_name, w, h) => {
+    const page = await pageIn('fr', false, w, h);
+    const cut: Record<string, string[]> = {};
+    const look = async (screen: string, ready: string) => {
+      // The screens below the one in front stay in the page, hidden.
+      await page.locator(`[data-testid="${ready}"] >> visible=true`).first().waitFor();
+      await page.waitForTimeout(500);
+      const over = (await textsOverTopBar(page)).map((text) => `over the top bar: ${text}`);
+      const texts = [...(await cutTexts(page)), ...over];
+      if (texts.length > 0) cut[screen] = texts;
+    };
+    const origin = new URL(page.url()).origin;
+    await look('sign-in', 'login.email');
+    await page.goto(`${origin}/register`);
+    // The toolkit draws a field's label on one line; beside an eye and an icon a long one
+    // ("Confirmer le mot de passe") does not fit 320 px. Only the code field's is checked here.
+    await page.getByTestId('register.code').waitFor();
+    const codeLabel = await page
+      .getByTestId('register.code-label-inactive')
+      .evaluate((label) => label.scrollWidth <= label.clientWidth + 1);
+    if (!codeLabel) cut.register = ['Code reçu'];
+    await page.goto(`${origin}/login`);
+    await signInToHome(page);
+    await look('list', 'list.devices');
+    const id = await openDevice(page, 'Borehole B');
+    await look('detail', 'detail.switch');
+    for (const [path, ready] of [
+      ['/bind', 'bind.code'],
+      [`/timer?id=${id}`, 'timer.add'],
+      [`/lockSetting?id=${id}`, 'lock.current'],
+      [`/data_analysis?id=${id}`, 'dataAnalysis.list'],
+      [`/timeSeries?id=${id}`, 'timeSeries.refresh'],
+    ] as const) {
+      await page.goto(`${origin}${path}`);
+      await look(path, ready);
+    }
+    // Open, the lock's menu makes its screen taller than a zoomed-in window.
+    await page.goto(`${origin}/lockSetting?id=${id}`);
+    await page.locator('[data-testid="lock.menu"] >> visible=true').click();
+    await look('lock menu', 'lock.options');
+    await screenshot(page, `fit-fr-${w}x${h}`);
+    expect(cut).toEqual({});
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('rings each control the keyboard reaches, in the %s theme', async (_theme, dark) => {
+    const page = await pageIn('en', dark, 412, 860);
+    await signInToHome(page);
+    await waitForBrightness(page, dark ? 'dark' : 'light');
+    const rings: Record<string, number> = {};
+    for (const testID of ['home.language', 'list.groupAll', 'home.add']) {
+      rings[testID] = await focusRingPixels(page, page.getByTestId(testID));
+    }
+    rings.tile = await focusRingPixels(page, deviceTiles(page).first());
+    // At least a 2-px line as long as a 44-px control's side, in all.
+    expect(Object.entries(rings).filter(([, pixels]) => pixels < 2 * 44)).toEqual([]);
   });
 });

@@ -1,13 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Divider, FAB, Text } from 'react-native-paper';
 
 import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { Screen } from '@/core/widgets/Screen';
+import { useBarActionStyle } from '@/core/widgets/barAction';
 import { toggledState } from '@/core/widgets/a11yState';
 import { landmark } from '@/core/widgets/landmark';
 import { PostApi } from '@/data/network/apis/PostApi';
@@ -65,9 +66,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
   const iconColor = theme.app.appBar.icon;
   // A wide window shows the chosen pump beside the list; the address names it ("/post?id=4").
   const wide = useWideLayout();
-  // Four actions with the toolkit's margins leave a 320-px window (a small phone, or a desktop
-  // window zoomed to 400 %) too little room for the title's longest word.
-  const actionStyle = useWindowDimensions().width < 360 ? tightAction : touchTarget.icon;
+  const actionStyle = useBarActionStyle();
   const selectedId = route.params?.id;
   useSelectionOnPhone(wide, selectedId);
 
@@ -183,8 +182,6 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
     </Screen>
   );
 });
-
-const tightAction = { ...touchTarget.icon, marginHorizontal: 0 };
 
 const styles = StyleSheet.create({
   fab: { position: 'absolute', bottom: 16 },

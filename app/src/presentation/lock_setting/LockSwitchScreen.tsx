@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, List, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
@@ -110,7 +110,9 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
 
   const colour = lockColors[current.apiValue];
   return (
-    <View style={styles.centred}>
+    // Centred while it fits; on a short window (a landscape phone, a zoomed-in page) it scrolls
+    // rather than spilling over the top bar.
+    <ScrollView contentContainerStyle={[styles.centred, styles.grow]}>
       <Text variant="titleMedium">{i18n('lock_setting_current_status')}</Text>
       <View style={styles.stateRow} testID="lock.current">
         {busy ? (
@@ -182,12 +184,13 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
           </Surface>
         ) : null}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  grow: { flex: 0, flexGrow: 1 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stateText: { fontWeight: 'bold' },
   menuArea: { alignItems: 'center' },
