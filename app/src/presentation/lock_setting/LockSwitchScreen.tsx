@@ -112,7 +112,7 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
   return (
     // Centred while it fits; on a short window (a landscape phone, a zoomed-in page) it scrolls
     // rather than spilling over the top bar.
-    <ScrollView contentContainerStyle={[styles.centred, styles.grow]}>
+    <ScrollView contentContainerStyle={styles.scrollCentred}>
       <Text variant="titleMedium">{i18n('lock_setting_current_status')}</Text>
       <View style={styles.stateRow} testID="lock.current">
         {busy ? (
@@ -190,7 +190,15 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  grow: { flex: 0, flexGrow: 1 },
+  // Grows to the window to centre, never shrinks below its content: what does not fit scrolls.
+  scrollCentred: {
+    flexGrow: 1,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stateText: { fontWeight: 'bold' },
   menuArea: { alignItems: 'center' },
