@@ -187,4 +187,23 @@ describe('layout', () => {
     // At least a 2-px line as long as a 44-px control's side, in all.
     expect(Object.entries(rings).filter(([, pixels]) => pixels < 2 * 44)).toEqual([]);
   });
+
+  it('tints the controls of the list under the pointer', async () => {
+    const page = await pageIn('en', true, 412, 860);
+    await signInToHome(page);
+    const unchanged: string[] = [];
+    for (const [name, control] of [
+      ['language', page.getByTestId('home.language')],
+      ['group', page.getByTestId('list.group.Garden')],
+      ['tile', deviceTiles(page).first()],
+    ] as const) {
+      await page.mouse.move(0, 0);
+      await page.waitForTimeout(300);
+      const before = await control.screenshot();
+      await control.hover();
+      await page.waitForTimeout(300);
+      if (before.equals(await control.screenshot())) unchanged.push(name);
+    }
+    expect(unchanged).toEqual([]);
+  });
 });

@@ -11,10 +11,12 @@ export function cutTexts(page: Page): Promise<string[]> {
     const right = document.documentElement.clientWidth;
     const cut: string[] = [];
     for (const element of Array.from(document.querySelectorAll('body *')) as HTMLElement[]) {
-      if (element.childElementCount > 0 || element.clientWidth <= 1) continue;
+      const style = getComputedStyle(element);
+      // A text cut to some lines holds its nested parts (a title's day) as children.
+      const clamped = style.webkitLineClamp !== '' && style.webkitLineClamp !== 'none';
+      if ((element.childElementCount > 0 && !clamped) || element.clientWidth <= 1) continue;
       const text = element.innerText?.trim();
       if (!text) continue;
-      const style = getComputedStyle(element);
       if (style.visibility === 'hidden') continue;
       const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
       const over =
