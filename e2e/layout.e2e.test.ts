@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/glob
 import { type Browser, type Page } from 'playwright-core';
 
 import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
-import { cutTexts, focusRingPixels, textsOverTopBar } from './support/fit';
+import { cutTexts, focusRingPixels, scaleText, textsOverTopBar } from './support/fit';
 import { deviceTiles, openDevice, signInToHome } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
@@ -205,5 +205,81 @@ describe('layout', () => {
       if (before.equals(await control.screenshot())) unchanged.push(name);
     }
     expect(unchanged).toEqual([]);
+  });
+
+  // The wider line, letter, word and paragraph spacing an owner's style sheet may set.
+  const wideSpacing =
+    '* { line-height: 1.5 !important; letter-spacing: 0.12em !important;' +
+    ' word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }';
+
+  it.each([
+    ['a small phone', 320, 568],
+    ['a desktop window', 1280, 800],
+  ])('cuts no text with wider text spacing on %s', async (_name, w, h) => {
+    const page = await pageIn('en', false, w, h);
+    await page.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.appendChild(style);
+      });
+    }, wideSpacing);
+    const origin = new URL(page.url()).origin;
+    await page.goto(`${origin}/login`);
+    await signInToHome(page);
+    // A wide window shows the detail beside the list, at the list's address.
+    const tile = await deviceTiles(page)
+      .filter({ hasText: 'Borehole B' })
+      .getAttribute('data-testid');
+    const id = Number(tile?.split('.').pop());
+    const cut: Record<string, string[]> = {};
+    for (const [path, ready] of [
+      [`/post`, 'list.devices'],
+      [`/detail?id=${id}`, 'detail.switch'],
+      [`/data_analysis?id=${id}`, 'dataAnalysis.list'],
+      [`/timer?id=${id}`, 'timer.add'],
+      [`/timeSeries?id=${id}`, 'timeSeries.refresh'],
+      ['/bind', 'bind.code'],
+    ] as const) {
+      await page.goto(`${origin}${path}`);
+      await page.locator(`[data-testid="${ready}"] >> visible=true`).first().waitFor();
+      await page.waitForTimeout(500);
+      const texts = await cutTexts(page);
+      if (texts.length > 0) cut[path] = texts;
+    }
+    await screenshot(page, `spacing-${w}x${h}`);
+    expect(cut).toEqual({});
+  });
+
+  it('cuts no text at twice the text size on a phone, in French', async () => {
+    const page = await pageIn('fr', false, 412, 860);
+    await signInToHome(page);
+    const id = await openDevice(page, 'Borehole B');
+    const origin = new URL(page.url()).origin;
+    const cut: Record<string, string[]> = {};
+    const look = async (screen: string, ready: string) => {
+      await page.locator(`[data-testid="${ready}"] >> visible=true`).first().waitFor();
+      await page.waitForTimeout(500);
+      await scaleText(page, 2);
+      await page.waitForTimeout(200);
+      const texts = await cutTexts(page);
+      if (texts.length > 0) cut[screen] = texts;
+    };
+    // Not the detail: the toolkit's buttons there (refresh, edit) draw their label on one line.
+    for (const [path, ready] of [
+      [`/data_analysis?id=${id}`, 'dataAnalysis.list'],
+      [`/timer?id=${id}`, 'timer.add'],
+      [`/lockSetting?id=${id}`, 'lock.current'],
+    ] as const) {
+      await page.goto(`${origin}${path}`);
+      await look(path, ready);
+    }
+    await page.locator('[data-testid="lock.menu"] >> visible=true').click();
+    await look('lock menu', 'lock.options');
+    await page.goto(`${origin}/timer?id=${id}`);
+    await page.locator('[data-testid="timer.add"] >> visible=true').click();
+    await look('task form', 'taskForm.save');
+    await screenshot(page, 'large-text-fr-phone');
+    expect(cut).toEqual({});
   });
 });

@@ -98,3 +98,30 @@ export function textsOverTopBar(page: Page): Promise<string[]> {
     return over;
   });
 }
+
+/**
+ * Draws every text at `scale` times its size and line height, as a phone set to large text
+ * does (boxes keep their own measures); the browser has no such setting of its own.
+ */
+export function scaleText(page: Page, scale: number): Promise<void> {
+  return page.evaluate((scale) => {
+    const texts = Array.from(document.querySelectorAll('body *')) as HTMLElement[];
+    const sized = texts
+      .filter((element) =>
+        Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE),
+      )
+      .map((element) => ({ element, style: getComputedStyle(element) }))
+      // Each text once: a second call on the same screen leaves the ones it grew.
+      .filter(({ element }) => element.dataset.scaled === undefined)
+      .map(({ element, style }) => ({
+        element,
+        size: parseFloat(style.fontSize),
+        line: parseFloat(style.lineHeight),
+      }));
+    for (const { element, size, line } of sized) {
+      element.dataset.scaled = String(scale);
+      element.style.fontSize = `${size * scale}px`;
+      if (!Number.isNaN(line)) element.style.lineHeight = `${line * scale}px`;
+    }
+  }, scale);
+}

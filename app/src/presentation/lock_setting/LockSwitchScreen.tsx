@@ -166,6 +166,7 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
                   key={state.apiValue}
                   testID={`lock.option.${state.apiValue}`}
                   title={i18n(state.menuKey)}
+                  titleNumberOfLines={3}
                   disabled={disabled}
                   accessibilityRole="menuitem"
                   aria-disabled={disabled}
