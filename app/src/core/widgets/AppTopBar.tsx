@@ -3,9 +3,9 @@ import { type ReactNode } from 'react';
 import { Platform, Text as RNText, StyleSheet, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { useBarActionStyle, useTitleLines } from './barAction';
 import { landmark, pageHeading } from './landmark';
 
 export interface AppTopBarProps {
@@ -20,6 +20,8 @@ export interface AppTopBarProps {
 export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProps) {
   const theme = useAppTheme();
   const i18n = useI18n();
+  const actionStyle = useBarActionStyle();
+  const titleLines = useTitleLines();
   const navigation = useNavigation();
   const route = useRoute();
   // Whether this screen has one below it; the stack as a whole may have, for a screen under another.
@@ -40,7 +42,7 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
         // An action with Paper's icon rather than BackAction, whose own arrow a browser lists
         // as an unnamed picture.
         <Appbar.Action
-          style={touchTarget.icon}
+          style={actionStyle}
           icon="arrow-left"
           testID="topbar.back"
           accessibilityLabel={i18n('common_back')}
@@ -50,10 +52,11 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
       ) : null}
       <Appbar.Content
         title={
-          // Two lines at most: a title that carries a day ("Daily data (2025-03-01)") must not
-          // lose the day on a narrow phone; the part in brackets is kept whole.
+          // Two lines at most (three on a narrow window): a title that carries a day ("Daily data
+          // (2025-03-01)") must not lose the day on a narrow phone; the part in brackets is kept
+          // whole.
           <Text
-            numberOfLines={2}
+            numberOfLines={titleLines}
             {...pageHeading()}
             style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
           >

@@ -66,7 +66,6 @@ export function FilterChip({
         <Text
           variant="labelLarge"
           selectable={false}
-          numberOfLines={1}
           style={[
             styles.label,
             theme.fonts.labelLarge,
@@ -90,5 +89,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: { padding: 4, paddingLeft: 8, paddingRight: 0, alignSelf: 'center' },
-  label: { textAlignVertical: 'center', marginVertical: 6, marginRight: 16 },
+  label: { textAlignVertical: 'center', marginVertical: 6, marginRight: 16, flexShrink: 1 },
 });

@@ -87,6 +87,8 @@ export function FormTextField({ ref, ...props }: FormTextFieldProps) {
 
 const styles = StyleSheet.create({
   block: { marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: { flex: 1 },
+  // An element beside the field moves below it when both do not fit (a narrow or zoomed-in
+  // window), rather than squeezing the field until its label is cut.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
 });

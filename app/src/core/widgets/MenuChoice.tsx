@@ -40,7 +40,6 @@ export function MenuChoice({ title, checked, onPress, testID }: MenuChoiceProps)
           <Text
             variant="bodyLarge"
             selectable={false}
-            numberOfLines={1}
             maxFontSizeMultiplier={1.5}
             testID={`${testID}-title`}
             style={{ color: theme.colors.onSurface }}
@@ -56,18 +55,20 @@ export function MenuChoice({ title, checked, onPress, testID }: MenuChoiceProps)
 // The browser's radio item of a menu; phones know no such role, and read a radio button's.
 const choiceRole = (Platform.OS === 'web' ? 'menuitemradio' : 'radio') as Role;
 
-// The toolkit's measures for an item: 112 to 280 wide, 48 high, 12 in from each side.
+// The toolkit's measures for an item: 112 to 280 wide, 48 high (more when a long title wraps), 12
+// in from each side.
 const styles = StyleSheet.create({
   container: {
     minWidth: 112,
     maxWidth: 280,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 4,
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
   row: { flexDirection: 'row' },
   icon: { width: 24 },
-  content: { justifyContent: 'center', minWidth: 100 },
+  content: { justifyContent: 'center', minWidth: 100, flexShrink: 1 },
   afterIcon: { marginLeft: 12, maxWidth: 280 - 48 },
   withoutIcon: { marginLeft: 4, maxWidth: 280 - 12 },
 });

@@ -34,7 +34,6 @@ export function RoundedButton({
       <View style={styles.row}>
         <View style={styles.gap} />
         <Text
-          numberOfLines={1}
           style={[
             styles.label,
             { fontFamily: fonts.default.fontFamily, color: textColor, fontSize: textSize },
@@ -49,9 +48,10 @@ export function RoundedButton({
 
 const styles = StyleSheet.create({
   stadium: { borderRadius: 999 },
-  content: { height: 44 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // At least a finger's target; taller when large text wraps the label.
+  content: { minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
   gap: { width: 5 },
   // Regular weight, not the button's own semi-bold label font.
-  label: { fontWeight: '400' },
+  label: { fontWeight: '400', textAlign: 'center', flexShrink: 1 },
 });

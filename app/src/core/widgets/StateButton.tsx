@@ -101,7 +101,6 @@ export function StateButton({
           <Text
             variant="labelLarge"
             selectable={false}
-            numberOfLines={1}
             testID={`${testID}-text`}
             style={[styles.label, theme.fonts.labelLarge, { color: textColor }]}
           >
@@ -118,5 +117,6 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 16, marginRight: -16 },
   iconReverse: { marginLeft: -16, marginRight: 16 },
-  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+  // Wraps rather than cuts a long label or large text.
+  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24, flexShrink: 1 },
 });

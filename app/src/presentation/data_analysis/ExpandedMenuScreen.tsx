@@ -55,6 +55,8 @@ function MenuGroup({ group, index, onOpen }: GroupProps) {
       <List.Item
         testID={`dataAnalysis.group.${index}`}
         title={i18n(group.title)}
+        // The toolkit cuts a row's title to one line; large text or a narrow window needs more.
+        titleNumberOfLines={3}
         titleStyle={styles.groupTitle}
         accessibilityRole="button"
         aria-expanded={expanded}
@@ -69,6 +71,7 @@ function MenuGroup({ group, index, onOpen }: GroupProps) {
               key={entry.id}
               testID={`dataAnalysis.entry.${entry.id}`}
               title={i18n(entry.title)}
+              titleNumberOfLines={3}
               style={styles.entry}
               accessibilityRole="button"
               left={(props) => (

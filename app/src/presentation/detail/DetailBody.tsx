@@ -93,6 +93,7 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
         key={target}
         testID={testID}
         title={i18n(key)}
+        titleNumberOfLines={3}
         // The toolkit's row is focusable but says nothing of what it does.
         accessibilityRole="button"
         style={styles.entry}

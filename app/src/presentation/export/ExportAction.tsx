@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { touchTarget } from '@/constants/spacing';
+import { useBarActionStyle } from '@/core/widgets/barAction';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { shareTextFile } from '@/platform/shareFile';
@@ -21,6 +21,7 @@ interface ExportActionProps {
 
 /** The top bar's export button: the share sheet on phones, a download in the browser. */
 export function ExportAction({ testID, file }: ExportActionProps) {
+  const barAction = useBarActionStyle();
   const i18n = useI18n();
   const theme = useAppTheme();
   const [pending, setPending] = useState(false);
@@ -50,7 +51,7 @@ export function ExportAction({ testID, file }: ExportActionProps) {
 
   return (
     <Appbar.Action
-      style={touchTarget.icon}
+      style={barAction}
       icon="download"
       testID={testID}
       color={theme.app.appBar.icon}

@@ -2,7 +2,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { touchTarget } from '@/constants/spacing';
+import { useBarActionStyle } from '@/core/widgets/barAction';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { DatePickerModal } from '@/core/widgets/pickers/Pickers';
 import { useDialogName } from '@/platform/dialogName';
@@ -20,6 +20,7 @@ export interface DayPickerActionProps {
 
 /** The top bar's date button: a calendar from 1 January 2020 to today, the day preselected. */
 export function DayPickerAction({ day, onPick, testID }: DayPickerActionProps) {
+  const barAction = useBarActionStyle();
   const i18n = useI18n();
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
@@ -28,7 +29,7 @@ export function DayPickerAction({ day, onPick, testID }: DayPickerActionProps) {
   return (
     <>
       <Appbar.Action
-        style={touchTarget.icon}
+        style={barAction}
         icon="calendar"
         testID={testID}
         color={theme.app.appBar.icon}

@@ -8,6 +8,7 @@ import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { Screen } from '@/core/widgets/Screen';
+import { useBarActionStyle } from '@/core/widgets/barAction';
 import { toggledState } from '@/core/widgets/a11yState';
 import { landmark } from '@/core/widgets/landmark';
 import { PostApi } from '@/data/network/apis/PostApi';
@@ -65,6 +66,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
   const iconColor = theme.app.appBar.icon;
   // A wide window shows the chosen pump beside the list; the address names it ("/post?id=4").
   const wide = useWideLayout();
+  const actionStyle = useBarActionStyle();
   const selectedId = route.params?.id;
   useSelectionOnPhone(wide, selectedId);
 
@@ -114,7 +116,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
         <Appbar.Action
           key={testID}
           testID={testID}
-          style={touchTarget.icon}
+          style={actionStyle}
           color={iconColor}
           {...action}
         />

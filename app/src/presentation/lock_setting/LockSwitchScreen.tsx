@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, List, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
@@ -110,7 +110,9 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
 
   const colour = lockColors[current.apiValue];
   return (
-    <View style={styles.centred}>
+    // Centred while it fits; on a short window (a landscape phone, a zoomed-in page) it scrolls
+    // rather than spilling over the top bar.
+    <ScrollView contentContainerStyle={styles.scrollCentred}>
       <Text variant="titleMedium">{i18n('lock_setting_current_status')}</Text>
       <View style={styles.stateRow} testID="lock.current">
         {busy ? (
@@ -164,6 +166,7 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
                   key={state.apiValue}
                   testID={`lock.option.${state.apiValue}`}
                   title={i18n(state.menuKey)}
+                  titleNumberOfLines={3}
                   disabled={disabled}
                   accessibilityRole="menuitem"
                   aria-disabled={disabled}
@@ -182,12 +185,21 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
           </Surface>
         ) : null}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  // Grows to the window to centre, never shrinks below its content: what does not fit scrolls.
+  scrollCentred: {
+    flexGrow: 1,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stateText: { fontWeight: 'bold' },
   menuArea: { alignItems: 'center' },

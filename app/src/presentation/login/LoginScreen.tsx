@@ -42,6 +42,10 @@ const appIcon = [
   { width: 480, source: require('../../../assets/images/logo-480.png') as number },
 ];
 
+// The narrowest the form's half is given; a smaller landscape window (a zoomed-in page among
+// them) shows the form alone, or its fields would be cut at the labels.
+const formMinWidth = 320;
+
 export const LoginScreen = observer(function LoginScreen() {
   const formStore = useStore(FormStore);
   const themeStore = useStore(ThemeStore);
@@ -186,7 +190,7 @@ export const LoginScreen = observer(function LoginScreen() {
       heading={i18n('login_btn_sign_in')}
       overlay={userStore.isLoading ? <ProgressOverlay label="login_signing_in" /> : null}
     >
-      {width > height ? (
+      {width > height && width >= 2 * formMinWidth ? (
         <View style={styles.row} testID="login.landscape">
           <View style={styles.half} testID="login.image">
             <Image source={loginImage} style={styles.cover} resizeMode="cover" />

@@ -10,6 +10,7 @@ import { AppThemeProvider } from '@/constants/AppThemeProvider';
 import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
+import { usePageFocusRing } from '@/platform/focusRing';
 import { usePageLanguage } from '@/platform/pageLanguage';
 import { LocalizationContext } from '@/utils/locale/LocalizationContext';
 import { createLinking } from '@/presentation/routes/linking';
@@ -40,6 +41,7 @@ export const MyApp = observer(function MyApp() {
   const theme = dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData;
   const localizations = useLocalizations(stores.language.locale);
   usePageLanguage(stores.language.locale);
+  usePageFocusRing(theme.colors.primary, theme.colors.background);
   const linking = useMemo(
     () =>
       createLinking(

@@ -218,11 +218,12 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
 
 const styles = StyleSheet.create({
   column: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  // One width for both labels, so that the field keeps its size when the countdown starts.
-  sendCode: { marginTop: 6, width: 144 },
+  // One width for both labels, so that the field keeps its size when the countdown starts; wider
+  // only when large text needs it.
+  sendCode: { marginTop: 6, minWidth: 144 },
   sendCodeLabel: { fontSize: 13, marginHorizontal: 8 },
   submit: { marginTop: 12 },
-  submitContent: { height: 50 },
+  submitContent: { minHeight: 50 },
 });
 
 /** Sign-in, with nothing to go back to, the new address filled in and the success told there. */

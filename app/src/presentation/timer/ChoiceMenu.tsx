@@ -42,6 +42,7 @@ export function ChoiceMenu({
           testID={testID}
           mode="outlined"
           icon={open ? 'menu-up' : 'menu-down'}
+          style={styles.shrink}
           contentStyle={styles.button}
           accessibilityLabel={`${accessibilityLabel}: ${shown}`}
           expanded={open}
@@ -57,6 +58,7 @@ export function ChoiceMenu({
               key={choice.value}
               testID={`${testID}.${choice.value}`}
               title={labelOf(choice)}
+              titleNumberOfLines={3}
               role="radio"
               aria-checked={choice.value === value}
               left={(props) => (
@@ -83,5 +85,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   button: { flexDirection: 'row-reverse' },
+  // Large text wraps the chosen value inside the button rather than pushing it off the row.
+  shrink: { flexShrink: 1, maxWidth: '60%' },
   choices: { paddingLeft: 40, paddingBottom: 8 },
 });

@@ -41,6 +41,7 @@ export function TaskTile({
           title={time}
           titleStyle={styles.time}
           description={`${i18n(taskTypeKey(task.taskType))} · ${i18n(repeatKey(task.loopType))}`}
+          descriptionNumberOfLines={3}
           accessibilityRole="button"
           left={(props) => (
             <List.Icon

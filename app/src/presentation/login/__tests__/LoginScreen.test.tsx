@@ -249,6 +249,19 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login.password').props.submitBehavior).toBeUndefined();
   });
 
+  // A 1280-px window zoomed to 400 % is 320 CSS px wide and still landscape.
+  it.each([
+    ['a zoomed-in desktop window', { width: 320, height: 256 }, false],
+    ['a small landscape window', { width: 600, height: 360 }, false],
+    ['a landscape phone', { width: 844, height: 390 }, true],
+  ])('on %s, shows the picture beside the form: %s', async (_name, size, beside) => {
+    const window = { ...size, scale: 1, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    await openLogin();
+    expect(screen.queryByTestId('login.image') !== null).toBe(beside);
+    expect(screen.getByTestId('login.email')).toBeOnTheScreen();
+  });
+
   it('shows the picture beside the form in landscape and keeps the typed text', async () => {
     await openLogin();
     expect(screen.queryByTestId('login.image')).toBeNull();

@@ -38,10 +38,9 @@ export const GroupColumn = memo(function GroupColumn({
             accessibilityLabel={label}
             aria-selected={highlighted}
             onPress={() => onSelect(group)}
-            style={[
-              styles.entry,
-              { backgroundColor: highlighted ? theme.colors.surfaceVariant : theme.colors.surface },
-            ]}
+            // The others keep the column's colour unset: a colour of their own hid the toolkit's
+            // hover tint.
+            style={[styles.entry, highlighted && { backgroundColor: theme.colors.surfaceVariant }]}
           >
             <Text
               numberOfLines={2}

@@ -38,18 +38,16 @@ export const PostTile = memo(function PostTile({
       style={[styles.tile, selected && { backgroundColor: theme.colors.secondaryContainer }]}
     >
       <View>
-        <Text numberOfLines={1} style={line}>
-          {`${i18n('home_note')}: ${noteText(post)}`}
-        </Text>
+        {/* Long notes and groups wrap: on a narrow window or with large text a cut note could
+            be any of several pumps. */}
+        <Text style={line}>{`${i18n('home_note')}: ${noteText(post)}`}</Text>
         <Text style={line}>
           {`${i18n('home_state')}: `}
           <Text testID={`list.device.${post.id}.state`} style={{ color: state.color }}>
             {i18n(state.key)}
           </Text>
         </Text>
-        <Text numberOfLines={1} style={line}>
-          {`${i18n('home_group')}: ${groupText(post)}`}
-        </Text>
+        <Text style={line}>{`${i18n('home_group')}: ${groupText(post)}`}</Text>
       </View>
     </TouchableRipple>
   );

@@ -1,0 +1,18 @@
+import { useWindowDimensions } from 'react-native';
+
+import { touchTarget } from '@/constants/spacing';
+
+// The toolkit's 6 on each side of a 44-px action leave a 320-px window (a small phone, or a
+// desktop window zoomed to 400 %) too little room for the title beside three or four of them.
+const narrowWidth = 360;
+const tight = { ...touchTarget.icon, marginHorizontal: 0 };
+
+/** The style of a top bar action: the finger's target, without margins on a narrow window. */
+export function useBarActionStyle(): typeof tight | typeof touchTarget.icon {
+  return useWindowDimensions().width < narrowWidth ? tight : touchTarget.icon;
+}
+
+/** How many lines a top bar title may take: a narrow window gets one more for a day. */
+export function useTitleLines(): number {
+  return useWindowDimensions().width < narrowWidth ? 3 : 2;
+}
