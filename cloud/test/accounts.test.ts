@@ -525,6 +525,20 @@ describe('sign-in throttle', () => {
     );
   });
 
+  it('signs in every right password sent side by side and counts none of them', async () => {
+    // A household's phones behind one address opening the app at once.
+    const shared = '192.0.2.14';
+    const replies = await Promise.all(
+      Array.from({ length: 25 }, () => from(shared, DEMO.email, DEMO.password)),
+    );
+    expect(replies.filter((reply) => typeof reply.token === 'string')).toHaveLength(25);
+    // Nothing was left counted against the address or the account.
+    expect((await from(shared, 'nobody@example.com', 'guess-1')).code).toBe(500);
+    for (let i = 0; i < 3; i++) {
+      expect((await from('198.51.100.5', DEMO.email, 'wrong-one')).code).toBe(500);
+    }
+  });
+
   it('counts a client by its connection, whatever address it claims to forward for', async () => {
     const guess = (n: number) =>
       cloud.app

@@ -1,12 +1,13 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context';
-import type { CodeRow } from './accountRepo';
+import type { AccountRow, CodeRow } from './accountRepo';
 import { Codes, Refusal } from '../http/errors';
 import { MESSAGES } from '../http/messages';
 import { DUMMY_HASH, hashPassword, verifyPassword } from './passwords';
 import { SignInFailureRepo } from './signInFailureRepo';
 import { SignInThrottle } from './signInThrottle';
 import { hashSecret, newToken } from './tokens';
+import { Turns } from './turns';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD = 6;
@@ -63,6 +64,7 @@ export interface AccountForm {
 /** Sign-up, sign-in, codes and password reset. */
 export class AccountService {
   private readonly throttle: SignInThrottle;
+  private readonly signInTurns = new Turns();
 
   constructor(private readonly ctx: AppContext) {
     this.throttle = new SignInThrottle(new SignInFailureRepo(ctx.db));
@@ -151,6 +153,18 @@ export class AccountService {
     if (token !== null) this.ctx.accounts.endSession(hashSecret(token));
   }
 
+  private async judgeSignIn(email: string, password: string, client: string): Promise<AccountRow> {
+    this.throttle.check(email, client, this.ctx.clock.now());
+    const account = this.ctx.accounts.byEmail(email);
+    const valid = await verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
+    if (!account || !valid) {
+      this.throttle.fail(email, client, this.ctx.clock.now());
+      throw new Refusal(Codes.failed, 'wrongLogin');
+    }
+    this.throttle.succeed(email, client);
+    return account;
+  }
+
   /** A new bearer token, or a Refusal. `client` is the caller's network address. */
   async login(
     username: string,
@@ -158,13 +172,11 @@ export class AccountService {
     client: string,
   ): Promise<{ token: string; accountId: number }> {
     const email = normalizeEmail(username);
-    // Checked and counted in one step before the slow hash: tries sent side by side would all
+    // One try at a time per account and per client: tries sent side by side would otherwise all
     // pass the check while the first ones are still being hashed.
-    this.throttle.begin(email, client, this.ctx.clock.now());
-    const account = this.ctx.accounts.byEmail(email);
-    const valid = await verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
-    if (!account || !valid) throw new Refusal(Codes.failed, 'wrongLogin');
-    this.throttle.succeed(email, client);
+    const account = await this.signInTurns.run([`account ${email}`, `client ${client}`], () =>
+      this.judgeSignIn(email, password, client),
+    );
     const token = newToken();
     const later = this.ctx.clock.now();
     this.ctx.accounts.createSession(

@@ -20,10 +20,6 @@ function statements(db: Db) {
          last_at = excluded.last_at, locked_until = excluded.locked_until`,
     ),
     remove: db.prepare('DELETE FROM sign_in_failure WHERE scope = ? AND key = ?'),
-    uncount: db.prepare(
-      `UPDATE sign_in_failure SET failures = failures - 1
-       WHERE scope = ? AND key = ? AND failures > 0`,
-    ),
     prune: db.prepare(
       `DELETE FROM sign_in_failure
        WHERE last_at < ? AND (locked_until IS NULL OR locked_until <= ?)`,
@@ -49,11 +45,6 @@ export class SignInFailureRepo {
 
   remove(scope: FailureScope, key: string): void {
     this.q.remove.run(scope, key);
-  }
-
-  /** One failure fewer, when there is one. */
-  uncount(scope: FailureScope, key: string): void {
-    this.q.uncount.run(scope, key);
   }
 
   /** Forgets counts that went quiet before `before` and hold no running lock at `now`. */

@@ -42,15 +42,6 @@ export class SignInThrottle {
     }
   }
 
-  /**
-   * Refuses the try as `check` does, or counts it as a failure until `succeed` takes it back.
-   * Nothing is awaited between the two, so no other try can come in between.
-   */
-  begin(email: string, client: string, now: number): void {
-    this.check(email, client, now);
-    this.fail(email, client, now);
-  }
-
   fail(email: string, client: string, now: number): void {
     this.failures.db.transaction(() => {
       this.count('pair', pairKey(email, client), now);
@@ -64,16 +55,10 @@ export class SignInThrottle {
     })();
   }
 
-  /**
-   * The right password clears this client's count on the account and the account's count, and
-   * takes back the failure `begin` counted for the client.
-   */
+  /** The right password clears this client's count on the account and the account's count. */
   succeed(email: string, client: string): void {
-    this.failures.db.transaction(() => {
-      this.failures.remove('pair', pairKey(email, client));
-      this.failures.remove('account', email);
-      this.failures.uncount('client', client);
-    })();
+    this.failures.remove('pair', pairKey(email, client));
+    this.failures.remove('account', email);
   }
 
   private waitUntil(row: FailureRow | undefined, free: number, now: number): number {
