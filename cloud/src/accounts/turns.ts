@@ -7,7 +7,7 @@ export class Turns {
   private readonly tails = new Map<string, Promise<void>>();
 
   async run<T>(keys: readonly string[], task: () => Promise<T>): Promise<T> {
-    const earlier = keys.map((key) => this.tails.get(key));
+    const earlier = keys.flatMap((key) => this.tails.get(key) ?? []);
     let release = () => {};
     const done = new Promise<void>((resolve) => {
       release = resolve;
