@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { visuallyHidden } from '@/constants/visuallyHidden';
+
 import { type ReaderListProps } from './readerList';
 
 /** The browser reads the values as a list of their own, after the chart's summary. */
@@ -21,14 +23,4 @@ export function ReaderList({ label, items, testID }: ReaderListProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Out of sight and out of the layout, but not hidden from the accessibility tree.
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
-});
+const styles = StyleSheet.create({ unseen: visuallyHidden });

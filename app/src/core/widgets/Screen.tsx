@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/constants/useAppTheme';
+import { visuallyHidden } from '@/constants/visuallyHidden';
 import { AppTopBar } from './AppTopBar';
 import { EmptyAppBar } from './EmptyAppBar';
 import { ErrorBannerHost } from './ErrorBannerHost';
@@ -113,12 +114,5 @@ function usePageTitle(title: string | undefined): void {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Out of sight, still read: the common "visually hidden" rule.
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
+  unseen: visuallyHidden,
 });
