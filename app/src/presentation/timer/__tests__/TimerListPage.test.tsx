@@ -42,6 +42,17 @@ async function openTimers(cloud: FakeCloud) {
   });
 }
 
+/** The timer list opened from a detail screen under it, as a tap opens it. */
+async function openTimersFromDetail(cloud: FakeCloud) {
+  await renderWithProviders({
+    routes: ['/detail', '/timer'],
+    extraScreens: { '/detail': () => null },
+    cloud,
+    stored: { preferences: { isLoggedIn: true }, authToken: 't' },
+  });
+  act(() => navigationRef.navigate('/timer', { id: 4 }));
+}
+
 // Icons are drawn as glyphs of the private use areas.
 const ICON_GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
 /** Presses an element of a menu or dialog once its opening animation lets it take touches. */
@@ -272,13 +283,7 @@ describe('the schedule task form', () => {
 
   it('going back, as the browser Back button does, closes the form and keeps the list', async () => {
     const cloud = historyCloud().on(TASK_LIST, ok([task()]));
-    await renderWithProviders({
-      routes: ['/detail', '/timer'],
-      extraScreens: { '/detail': () => null },
-      cloud,
-      stored: { preferences: { isLoggedIn: true }, authToken: 't' },
-    });
-    act(() => navigationRef.navigate('/timer', { id: 4 }));
+    await openTimersFromDetail(cloud);
     fireEvent.press(await screen.findByTestId('timer.item.0'));
     await screen.findByTestId('taskForm.save');
 
@@ -295,13 +300,7 @@ describe('the schedule task form', () => {
   it("the phone's back button closes an open dropdown first, then the form, keeping the list", async () => {
     const back = fakeBackButton();
     const cloud = historyCloud().on(TASK_LIST, ok([task()]));
-    await renderWithProviders({
-      routes: ['/detail', '/timer'],
-      extraScreens: { '/detail': () => null },
-      cloud,
-      stored: { preferences: { isLoggedIn: true }, authToken: 't' },
-    });
-    act(() => navigationRef.navigate('/timer', { id: 4 }));
+    await openTimersFromDetail(cloud);
     fireEvent.press(await screen.findByTestId('timer.item.0'));
     fireEvent.press(await screen.findByTestId('taskForm.repeat'));
     expect(screen.getByTestId('taskForm.repeat.choices')).toBeOnTheScreen();
