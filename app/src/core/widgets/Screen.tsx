@@ -67,6 +67,22 @@ export function Screen({
         {heading}
       </Text>
     ) : null;
+  const content = scroll ? (
+    <ScrollView
+      {...main}
+      style={styles.page}
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+    >
+      {hiddenHeading}
+      {children}
+    </ScrollView>
+  ) : (
+    <View {...main} style={[styles.page, contentStyle]}>
+      {hiddenHeading}
+      {children}
+    </View>
+  );
   return (
     <SafeAreaView
       style={[styles.page, { backgroundColor: theme.colors.background }]}
@@ -75,28 +91,16 @@ export function Screen({
       {bar ??
         (title !== undefined ? <AppTopBar title={title} actions={actions} /> : <EmptyAppBar />)}
       {/* The phone's window keeps its size under the keyboard (drawn edge to edge): the content
-          makes room itself, so that the field typed into and the form's button stay in sight. */}
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      >
-        {scroll ? (
-          <ScrollView
-            {...main}
-            style={styles.page}
-            contentContainerStyle={contentStyle}
-            keyboardShouldPersistTaps="handled"
-          >
-            {hiddenHeading}
-            {children}
-          </ScrollView>
-        ) : (
-          <View {...main} style={[styles.page, contentStyle]}>
-            {hiddenHeading}
-            {children}
-          </View>
-        )}
-      </KeyboardAvoidingView>
+          makes room itself, so that the field typed into and the form's button stay in sight.
+          The browser resizes its own page, and the avoiding view's layout listener would only
+          cost the first screen time. */}
+      {Platform.OS === 'web' ? (
+        <View style={styles.page}>{content}</View>
+      ) : (
+        <KeyboardAvoidingView style={styles.page} behavior="padding">
+          {content}
+        </KeyboardAvoidingView>
+      )}
       {overlay}
       <MessageBarHost />
       <ErrorBannerHost />
