@@ -121,8 +121,14 @@ describe('signing in', () => {
     await signIn(page);
     await waitForPath(page, '/post');
     const second = await context.newPage();
+    // The kept list draws before the tab's own first requests leave; those are not the logout's.
+    const settled = Promise.all([
+      second.waitForResponse((reply) => reply.url().includes('/prod-api/app/my/device/list')),
+      second.waitForResponse((reply) => reply.url().includes('/prod-api/app/version')),
+    ]);
     await second.goto(`${serverInfo().baseUrl}/post`);
     await second.getByTestId('list.devices').waitFor();
+    await settled;
     const listRequests: string[] = [];
     second.on('request', (request) => {
       if (request.url().includes('/prod-api/')) listRequests.push(request.url());
