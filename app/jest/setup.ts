@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import type * as FakeNetworkModule from '@/testing/fakeNetwork';
 import type * as FakePhoneNoticesModule from '@/testing/fakePhoneNotices';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -20,6 +21,14 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@/platform/documentDatabase', () =>
   jest.requireActual('@/platform/documentDatabase.ts'),
 );
+
+// The network listener: the library's own mock, driven by the tests through fakeNetwork.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+beforeEach(() => {
+  jest.requireActual<typeof FakeNetworkModule>('@/testing/fakeNetwork').fakeNetwork.reset();
+});
 
 // The phone's notifications: a stand-in whose permission and posts the tests set and read.
 jest.mock('@/platform/phoneNotices', () => jest.requireActual('@/testing/fakePhoneNotices'));

@@ -31,6 +31,7 @@ import { navigationRef, NavigationService } from '@/presentation/routes/Navigati
 import { type RootStackParamList } from '@/presentation/routes/RouteNames';
 import { routeTable } from '@/presentation/routes/routeTable';
 import { FAKE_ORIGIN, FakeCloud } from './fakeCloud';
+import { fakeNetwork } from './fakeNetwork';
 import { memoryDatabase } from './memoryDatabase';
 
 // The phone's local database, kept from one build of the stores to the next when asked.
@@ -53,6 +54,8 @@ export interface StoredValues {
  */
 export async function buildStores(cloud: FakeCloud, stored: StoredValues = {}): Promise<void> {
   getIt.reset();
+  // The stores of an app built before in the same test no longer hear the network.
+  fakeNetwork.dropListeners();
   await AsyncStorage.clear();
   for (const [key, value] of Object.entries(stored.preferences ?? {})) {
     await AsyncStorage.setItem(key, JSON.stringify(value));

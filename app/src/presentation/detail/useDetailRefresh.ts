@@ -9,6 +9,8 @@ import { type PostStore } from '@/presentation/post/store/PostStore';
  * the list: one timer, stopped in the background and started again (with one fetch) on return.
  */
 export function useDetailRefresh(store: PostStore, id: number, ready: boolean): void {
+  // The network's return fetches it at once, also a detail that failed to load.
+  useEffect(() => store.detailShown(id), [store, id]);
   useEffect(() => {
     if (!ready) return;
     let timer: ReturnType<typeof setInterval> | undefined;

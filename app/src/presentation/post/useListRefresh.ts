@@ -20,6 +20,8 @@ export function useListRefresh(
   watchInBackground: () => boolean = () => false,
 ): void {
   const watch = useRef(watchInBackground);
+  // The network's return fetches the list at once.
+  useEffect(() => store.listShown(), [store]);
   useEffect(() => {
     watch.current = watchInBackground;
   }, [watchInBackground]);

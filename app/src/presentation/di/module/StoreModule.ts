@@ -21,6 +21,7 @@ import {
   SaveLoginStatusUseCase,
 } from '@/domain/usecase/user/UserUseCases';
 import { ModelChoiceStore } from '@/presentation/bind/store/ModelChoiceStore';
+import { watchNetwork } from '@/platform/networkWatch';
 import { phoneNotices } from '@/platform/phoneNotices';
 import { LanguageStore } from '@/presentation/home/store/LanguageStore';
 import { PhoneNoticeStore } from '@/presentation/home/store/PhoneNoticeStore';
@@ -57,6 +58,8 @@ export const StoreModule = {
         getIt.get(ErrorStore),
       ),
     );
+    const posts = getIt.get(PostStore);
+    watchNetwork((connected) => posts.networkChanged(connected));
     getIt.registerSingleton(ThemeStore, new ThemeStore(getIt.get(SettingRepository)));
     getIt.registerSingleton(LanguageStore, new LanguageStore(getIt.get(SettingRepository)));
     const notices = new PhoneNoticeStore(getIt.get(SettingRepository), phoneNotices);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getIt } from '@/di/Registry';
-import { type FakeCloud, networkDown } from '@/testing/fakeCloud';
+import { type Answer, type FakeCloud, networkDown } from '@/testing/fakeCloud';
+import { fakeNetwork } from '@/testing/fakeNetwork';
 import {
   eventually,
   messageBarText,
@@ -12,7 +13,7 @@ import {
   type StoredValues,
 } from '@/testing/renderWithProviders';
 import { PostStore } from '../store/PostStore';
-import { cloudWith, device, LIST, listReply, notesShown, signedIn } from './fixtures';
+import { cloudWith, DETAIL, device, LIST, listReply, notesShown, signedIn } from './fixtures';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -123,6 +124,89 @@ describe('offline', () => {
     cloud.on(LIST, listReply(fleet));
     await refresh();
     await waitFor(() => expect(freshness()).toMatch(/^Last updated \d/));
+  });
+});
+
+describe('the phone losing and finding its network', () => {
+  it('shows the bar at once, refreshes at once on return, and clears it with the reply', async () => {
+    const cloud = cloudWith(fleet);
+    await openHome(cloud);
+    await waitFor(() => expect(notesShown()).toEqual(['Borehole B', 'Well']));
+    const updated = freshness();
+    const sent = cloud.sent(LIST).length;
+
+    act(() => fakeNetwork.set(false));
+    expect(freshness()).toBe(`Offline · ${updated}`);
+    expect(cloud.sent(LIST)).toHaveLength(sent);
+
+    const held = cloud.hold(LIST);
+    act(() => fakeNetwork.set(true));
+    await act(() => cloud.flush());
+    expect(held).toHaveLength(1);
+    expect(freshness()).toBe(`Offline · ${updated}`);
+    await act(async () => held[0].answer(listReply([...fleet, device(3, { body: 'Tank' })])));
+    await waitFor(() => expect(freshness()).toMatch(/^Last updated \d/));
+    expect(notesShown()).toEqual(['Borehole B', 'Well', 'Tank']);
+  });
+
+  it.each<[string, Answer, () => void]>([
+    [
+      'nothing (a Wi-Fi without internet): the bar stays, alone',
+      networkDown,
+      () => {
+        expect(freshness()).toMatch(/^Offline/);
+        expect(screen.queryByText(/Connection|timeout/i)).toBeNull();
+        expect(notesShown()).toEqual(['Borehole B', 'Well']);
+      },
+    ],
+    [
+      'a refusal: its msg shows and the bar goes',
+      { code: 500, msg: '服务繁忙' },
+      () => {
+        expect(screen.getByText('服务繁忙')).toBeOnTheScreen();
+        expect(freshness()).toMatch(/^Last updated/);
+        expect(notesShown()).toEqual(['Borehole B', 'Well']);
+      },
+    ],
+    [
+      'an expired login: it ends',
+      { code: 401, msg: 'expired' },
+      () => expect(stackRoutes()).toEqual(['/login']),
+    ],
+  ])('judges the reply on return as any other: %s', async (_case, answer, check) => {
+    const cloud = cloudWith(fleet);
+    await openHome(cloud);
+    await waitFor(() => expect(notesShown()).toEqual(['Borehole B', 'Well']));
+    act(() => fakeNetwork.set(false));
+    cloud.on(LIST, answer);
+    act(() => fakeNetwork.set(true));
+    await act(() => cloud.flush());
+    await eventually(check);
+  });
+
+  it('fetches the open detail on return too', async () => {
+    const cloud = cloudWith(fleet).on(DETAIL, {
+      code: 200,
+      msg: 'ok',
+      data: { id: 1, sn: 'SN1', status: '1', online: '1' },
+    });
+    await openHome(cloud);
+    await waitFor(() => expect(notesShown()).toEqual(['Borehole B', 'Well']));
+    fireEvent.press(screen.getByTestId('list.device.1'));
+    await screen.findByTestId('detail.body');
+    const sent = [cloud.sent(LIST).length, cloud.sent(DETAIL).length];
+
+    act(() => fakeNetwork.set(false));
+    expect(screen.getByTestId('detail.freshness.text')).toHaveTextContent(/^Offline/);
+    act(() => fakeNetwork.set(true));
+    await act(() => cloud.flush());
+    expect([cloud.sent(LIST).length, cloud.sent(DETAIL).length]).toEqual([
+      sent[0] + 1,
+      sent[1] + 1,
+    ]);
+    await waitFor(() =>
+      expect(screen.getByTestId('detail.freshness.text')).toHaveTextContent(/^Last updated/),
+    );
   });
 });
 

@@ -7,6 +7,7 @@ import { type Reply } from '@/domain/reply/Reply';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type LastKnownFleet, type Stamped } from '@/domain/entity/post/LastKnownFleet';
 import { type Post } from '@/domain/entity/post/Post';
+import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { OfflineRefusal } from '@/domain/reply/OfflineRefusal';
 import { type PostList } from '@/domain/entity/post/PostList';
 import {
@@ -76,6 +77,15 @@ export class PostStore {
   // command belongs to the choice it was sent under.
   private selection = 0;
 
+  // What the screens show now: fetched again as soon as the network is back.
+  private listsShown = 0;
+  private readonly detailsShown: number[] = [];
+  // The phone reported no network, and has not reported one since.
+  private networkDown = false;
+  // One fetch after the network's return at a time; a return meanwhile asks for one more.
+  private reconnecting = false;
+  private reconnectAgain = false;
+
   constructor(
     private readonly getPostUseCase: GetPostUseCase,
     private readonly bindDeviceUseCase: BindDeviceUseCase,
@@ -114,6 +124,7 @@ export class PostStore {
       fetchDetail: action,
       markOffline: action,
       markOnline: action,
+      networkChanged: action,
     });
   }
 
@@ -268,6 +279,60 @@ export class PostStore {
     return pending;
   }
 
+  /** A list is on screen until the returned function is called. */
+  listShown(): () => void {
+    this.listsShown += 1;
+    let shown = true;
+    return () => {
+      if (shown) this.listsShown -= 1;
+      shown = false;
+    };
+  }
+
+  /** Device `id`'s detail is on screen (also while it fails to load) until the returned call. */
+  detailShown(id: number): () => void {
+    this.detailsShown.push(id);
+    let shown = true;
+    return () => {
+      if (shown) this.detailsShown.splice(this.detailsShown.indexOf(id), 1);
+      shown = false;
+    };
+  }
+
+  /**
+   * The phone lost or found its network. Lost: offline at once, without waiting for a request to
+   * fail. Found: what is on screen is fetched at once, and the offline state ends with a reply
+   * (a Wi-Fi without a way to the service answers nothing).
+   */
+  networkChanged(connected: boolean): void {
+    if (!connected) {
+      this.networkDown = true;
+      this.markOffline();
+      return;
+    }
+    if (!this.networkDown) return;
+    this.networkDown = false;
+    this.fetchShown();
+  }
+
+  private fetchShown(): void {
+    if (this.reconnecting) {
+      this.reconnectAgain = true;
+      return;
+    }
+    const id = this.selectedId;
+    const detail = id !== null && this.detailsShown.includes(id) ? this.fetchDetail(id) : null;
+    const list = this.listsShown > 0 ? this.refreshPosts() : null;
+    if (!detail && !list) return;
+    this.reconnecting = true;
+    void Promise.all([list, detail]).finally(() => {
+      this.reconnecting = false;
+      if (!this.reconnectAgain) return;
+      this.reconnectAgain = false;
+      if (!this.networkDown) this.fetchShown();
+    });
+  }
+
   cleanDetail(): void {
     console.log('---------详情页面请缓存----------');
     // A detail still on its way belongs to the device shown before.
@@ -295,6 +360,7 @@ export class PostStore {
     this.lastDetails = new Map();
     this.fetchedPosts = null;
     this.ownSwitches.clear();
+    this.reconnectAgain = false;
   }
 
   private applyList(list: PostList, request: number): void {
@@ -335,8 +401,13 @@ export class PostStore {
 
   /** A fetch that found the service out of reach is told once, by the offline bar. */
   private reportFetch(failure: unknown): void {
-    if (isUnreachable(failure)) this.markOffline();
-    else this.report(failure);
+    if (isUnreachable(failure)) {
+      this.markOffline();
+      return;
+    }
+    // A refusal is the service answering: the phone reaches it.
+    if (failure instanceof ServiceRefusal) this.markOnline();
+    this.report(failure);
   }
 
   private failDetail(): void {
