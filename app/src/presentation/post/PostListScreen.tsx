@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
-import { contentMaxWidth, spacing } from '@/constants/spacing';
+import { contentMaxWidth, spacing, touchTarget } from '@/constants/spacing';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
@@ -20,6 +20,7 @@ import { PostStore } from './store/PostStore';
 import { useListRefresh } from './useListRefresh';
 import { usePullRefresh } from './usePullRefresh';
 import { GroupColumn } from './widgets/GroupColumn';
+import { ListNotice } from './widgets/ListNotice';
 import { SearchField } from './widgets/SearchField';
 import { PostTile } from './widgets/PostTile';
 
@@ -95,11 +96,33 @@ export const PostListScreen = observer(function PostListScreen({
     [keepShown, posts, search, selectedGroup],
   );
 
+  const offline = postStore.offlineSince !== null;
   if (!posts) {
     if (postStore.loading) return <ProgressOverlay />;
+    // No list came: the offline bar when that is why, and a way to ask again besides the pull
+    // (the web has none).
     return (
-      <View style={styles.centred}>
-        <Text testID="list.noPosts">{i18n('home_tv_no_post_found')}</Text>
+      <View style={styles.page}>
+        <FreshnessBar testID="list.freshness" fetchedAt={null} offline={offline} />
+        <ListNotice
+          testID="list.noPosts"
+          text={i18n('home_tv_no_post_found')}
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
+        >
+          <Button
+            testID="list.retry"
+            mode="text"
+            icon="refresh"
+            contentStyle={touchTarget.button}
+            loading={pull.refreshing}
+            disabled={pull.refreshing}
+            aria-busy={pull.refreshing}
+            onPress={pull.onRefresh}
+          >
+            {i18n('refresh')}
+          </Button>
+        </ListNotice>
       </View>
     );
   }
@@ -114,7 +137,7 @@ export const PostListScreen = observer(function PostListScreen({
       <FreshnessBar
         testID="list.freshness"
         fetchedAt={postStore.listFetchedAt}
-        offline={postStore.offlineSince !== null}
+        offline={offline}
         onRefresh={pull.onRefresh}
         refreshing={pull.refreshing}
       />
@@ -123,9 +146,12 @@ export const PostListScreen = observer(function PostListScreen({
         <Divider style={styles.verticalDivider} />
         <View style={styles.devices}>
           {shown.length === 0 ? (
-            <View style={styles.centred}>
-              <Text testID="list.noMatch">{i18n('home_no_match')}</Text>
-            </View>
+            <ListNotice
+              testID="list.noMatch"
+              text={i18n('home_no_match')}
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
+            />
           ) : (
             <FlatList
               testID="list.devices"
@@ -154,7 +180,6 @@ const postKey = (post: Post, index: number) =>
 const styles = StyleSheet.create({
   // A readable column on a desktop window, as wide as the detail's.
   page: { flex: 1, width: '100%', maxWidth: contentMaxWidth.detail, alignSelf: 'center' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   row: { flex: 1, flexDirection: 'row' },
   verticalDivider: { width: 1, height: '100%' },
   devices: { flex: 1 },

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Palette } from '@/constants/colors';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
-import { type FakeCloud, httpStatus } from '@/testing/fakeCloud';
+import { type FakeCloud, httpStatus, networkDown } from '@/testing/fakeCloud';
 import { firstTapReaches } from '@/testing/keyboardTaps';
 import {
   fakeAppState,
@@ -251,6 +251,58 @@ describe('a reply the list cannot use', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('No device data')).toBeOnTheScreen();
     expect(screen.queryByText('No matching devices')).toBeNull();
+  });
+});
+
+describe('an empty or failed list', () => {
+  /** Whether the pull's spinner shows on the box with this id. */
+  const pulling = (testID: string) =>
+    screen.getByTestId(testID).props.refreshControl?.props.refreshing as boolean | undefined;
+
+  it.each<[string, readonly object[] | null, string, () => void]>([
+    [
+      'pulls down a list without devices',
+      [],
+      'list.noMatch.scroll',
+      () => fireEvent(screen.getByTestId('list.noMatch.scroll'), 'refresh'),
+    ],
+    [
+      'pulls down a list that failed',
+      null,
+      'list.noPosts.scroll',
+      () => fireEvent(screen.getByTestId('list.noPosts.scroll'), 'refresh'),
+    ],
+    [
+      'presses Refresh on a list that failed',
+      null,
+      'list.noPosts.scroll',
+      () => fireEvent.press(screen.getByTestId('list.retry')),
+    ],
+  ])(
+    'fetches it once when the user %s, pending until the reply',
+    async (_case, devices, box, ask) => {
+      const cloud = await openList(
+        devices ? cloudWith(devices) : cloudWith([]).on(LIST, httpStatus(500)),
+      );
+      expect(pulling(box)).toBe(false);
+      const before = cloud.sent(LIST).length;
+      const held = cloud.hold(LIST);
+      ask();
+      ask();
+      await act(() => cloud.flush());
+      expect(cloud.sent(LIST)).toHaveLength(before + 1);
+      expect(pulling(box)).toBe(true);
+      if (!devices) expect(screen.getByTestId('list.retry')).toBeDisabled();
+
+      await act(async () => held[0].answer(listReply([device(1, { body: 'Well' })])));
+      await waitFor(() => expect(notesShown()).toEqual(['Well']));
+    },
+  );
+
+  it('says it is offline when no list came for that reason', async () => {
+    await openList(cloudWith([]).on(LIST, networkDown));
+    expect(await screen.findByText('No device data')).toBeOnTheScreen();
+    expect(screen.getByTestId('list.freshness.text')).toHaveTextContent('Offline');
   });
 });
 
