@@ -141,7 +141,11 @@ export function QRScanScreen() {
   const body = () => {
     if (!permission || (undecided && !answered) || presence === 'checking') return null;
     if (presence === 'absent') return notice('scan_no_camera_device', null);
-    if (!permission.granted) return notice('scan_camera_refused', 'scan_allow_camera');
+    if (!permission.granted) {
+      // A phone that no longer asks sends the owner to its settings: the button says so.
+      const action = permission.canAskAgain === false ? 'scan_open_settings' : 'scan_allow_camera';
+      return notice('scan_camera_refused', action);
+    }
     if (cameraFailed) return notice('scan_camera_failed', 'scan_try_again');
     if (!engineReady) return null;
     return (

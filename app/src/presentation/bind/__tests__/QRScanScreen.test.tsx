@@ -3,6 +3,7 @@ import { type BarcodeScanningResult } from 'expo-camera';
 import { Button } from 'react-native-paper';
 import type React from 'react';
 import { useState } from 'react';
+import { Linking } from 'react-native';
 
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { fakeAppState, renderWithProviders, stackRoutes } from '@/testing/renderWithProviders';
@@ -153,6 +154,32 @@ describe('the QR scan screen', () => {
     expect(mockRequestPermission).toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('scan.back'));
     await waitFor(() => expect(results).toEqual([undefined]));
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    ['the phone may still ask', true, 'Allow camera', false],
+    ['the phone no longer asks', false, 'Open phone settings', true],
+  ])(
+    "names what the refused camera's button does when %s",
+    async (_case, canAskAgain, label, opensSettings) => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      mockCamera.permission = { granted: false, status: 'denied', canAskAgain };
+      await openScanner();
+      expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId('scan.allow'));
+      fireEvent.press(screen.getByTestId('scan.allow'));
+      await waitFor(() => expect(mockRequestPermission).toHaveBeenCalledTimes(1));
+      await act(() => Promise.resolve());
+      expect(openSettings.mock.calls.length > 0).toBe(opensSettings);
+    },
+  );
+
+  it('says the button opens the settings once a refusal ends the asking', async () => {
+    mockCamera.permission = { granted: false, status: 'denied', canAskAgain: true };
+    await openScanner();
+    jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    mockCamera.permission = { granted: false, status: 'denied', canAskAgain: false };
+    fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
+    expect(await screen.findByRole('button', { name: 'Open phone settings' })).toBeOnTheScreen();
   });
 
   it('asks for the camera on the first opening and says "refused" only after a refusal', async () => {
