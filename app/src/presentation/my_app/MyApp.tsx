@@ -11,10 +11,12 @@ import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
 import { usePageFocusRing } from '@/platform/focusRing';
+import { openedAddress } from '@/platform/openedAddress';
 import { usePageLanguage } from '@/platform/pageLanguage';
 import { LocalizationContext } from '@/utils/locale/LocalizationContext';
 import { createLinking } from '@/presentation/routes/linking';
 import { navigationRef, NavigationService } from '@/presentation/routes/NavigationService';
+import { openingOf, pushInTurn } from '@/presentation/routes/openedStack';
 import { RouteName, type RootStackParamList } from '@/presentation/routes/RouteNames';
 import { routeTable } from '@/presentation/routes/routeTable';
 import { LanguageStore } from '../home/store/LanguageStore';
@@ -51,6 +53,11 @@ export const MyApp = observer(function MyApp() {
       ),
     [],
   );
+  // Read once: later changes of the address are the navigation's own.
+  const [opening] = useState(() => {
+    const path = openedAddress();
+    return path ? openingOf(linking.getStateFromPath?.(path, linking.config)) : undefined;
+  });
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
 
   if (!localizations) return null;
@@ -61,10 +68,14 @@ export const MyApp = observer(function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
+            initialState={opening?.first}
             theme={navigationTheme}
             // The page is named by the screen in front, in the app's language.
             documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
-            onReady={() => NavigationService.onStateChange(navigationRef.getRootState())}
+            onReady={() => {
+              NavigationService.onStateChange(navigationRef.getRootState());
+              if (opening) pushInTurn(opening.later);
+            }}
             onStateChange={(state) => NavigationService.onStateChange(state)}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
