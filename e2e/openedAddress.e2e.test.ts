@@ -3,7 +3,7 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { closeOpenContexts, eventually, launchBrowser, location, openApp } from './support/browser';
 import { serverInfo } from './support/serverInfo';
-import { demoToken, serviceDevices } from './support/service';
+import { demoToken, injectFault, serviceDevices } from './support/service';
 import { signInToHome } from './support/steps';
 
 let browser: Browser;
@@ -140,16 +140,57 @@ describe('an address opened in the browser', () => {
     await expectLeft(page);
   });
 
+  it('signed out, at the registration: Back goes to the sign-in, then out', async () => {
+    const { page } = await openApp(browser, { width: 390, height: 844 });
+    await page.getByTestId('login.signIn').waitFor();
+    await page.goto('about:blank');
+    await page.goto(`${serverInfo().baseUrl}/register`);
+    await page.getByTestId('register.email').waitFor();
+    await page.goBack();
+    await eventually(async () => expect(location(page)).toBe('/login'));
+    await page.getByTestId('login.signIn').filter({ visible: true }).waitFor();
+    await expectLeft(page);
+  });
+
+  it("closes the timer form on the browser's Back, then goes to the pump", async () => {
+    const page = await signedInElsewhere();
+    await open(page, '/timer');
+    await page.getByTestId('timer.add').click();
+    await page.getByTestId('taskForm.save').waitFor();
+
+    await page.goBack();
+    await page.getByTestId('taskForm.save').waitFor({ state: 'detached' });
+    await expectScreen(page, '/timer');
+    await back(page, '/detail');
+  });
+
+  /** Back from the sign-in must not bring back a screen of the ended login. */
+  async function expectSignedOutOnBack(page: Page): Promise<void> {
+    await page.goBack();
+    await eventually(async () =>
+      expect(page.url()).not.toMatch(/\/(post|detail|data_analysis|line|timer)/),
+    );
+    await expect(page.getByTestId('list.devices').count()).resolves.toBe(0);
+  }
+
   it('shows no signed-in screen on Back after a logout', async () => {
     const page = await signedInElsewhere();
     await open(page, '/line');
     for (const parent of ['/data_analysis', '/detail', '/post']) await back(page, parent);
     await page.getByTestId('home.logout').click();
     await page.getByTestId('login.signIn').waitFor();
+    await expectSignedOutOnBack(page);
+  });
 
-    await page.goBack();
-    await page.waitForTimeout(500);
-    expect(page.url()).not.toMatch(/\/(post|detail|data_analysis|line)/);
-    await expect(page.getByTestId('list.devices').count()).resolves.toBe(0);
+  it('shows no signed-in screen on Back after the service ended the login', async () => {
+    const page = await signedInElsewhere();
+    const tasks = page.waitForResponse((reply) => reply.url().includes('/scheduleTaskList'));
+    await open(page, '/timer');
+    await tasks;
+    await injectFault({ path: '/prod-api/app/scheduleTaskList', kind: 'expired', times: 1 });
+    await page.getByTestId('timer.refresh').click();
+    await page.getByTestId('login.signIn').waitFor();
+    await eventually(async () => expect(location(page)).toBe('/login'));
+    await expectSignedOutOnBack(page);
   });
 });
