@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ExpoLinking from 'expo-linking';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, AppThemeData } from '@/constants/AppThemeData';
@@ -53,11 +53,13 @@ export const MyApp = observer(function MyApp() {
       ),
     [],
   );
-  // Read once: later changes of the address are the navigation's own.
-  const [opening] = useState(() => {
-    const path = openedAddress();
-    return path ? openingOf(linking.getStateFromPath?.(path, linking.config)) : undefined;
-  });
+  // For the container's first mount only: one mounted again starts from the address it finds.
+  const opening = useRef(
+    useMemo(() => {
+      const path = openedAddress();
+      return path ? openingOf(linking.getStateFromPath?.(path, linking.config)) : undefined;
+    }, [linking]),
+  );
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
 
   if (!localizations) return null;
@@ -68,13 +70,15 @@ export const MyApp = observer(function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
-            initialState={opening?.first}
+            initialState={opening.current?.first}
             theme={navigationTheme}
             // The page is named by the screen in front, in the app's language.
             documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
             onReady={() => {
               NavigationService.onStateChange(navigationRef.getRootState());
-              if (opening) pushInTurn(opening.later);
+              const later = opening.current?.later;
+              opening.current = undefined;
+              if (later) pushInTurn(later);
             }}
             onStateChange={(state) => NavigationService.onStateChange(state)}
           >
