@@ -132,18 +132,19 @@ describe('installable web app', () => {
         const cache = await caches.open((await caches.keys())[0] ?? '');
         return (await cache.keys())
           .map((request) => new URL(request.url).pathname)
-          .filter((path) => /\/(RegisterPage|ForgotPasswordPage)-/.test(path));
+          .filter((path) => /\/(RegisterPage|ForgotPasswordPage|__common)-/.test(path));
       });
-    // What a release published after the worker was installed looks like: its screens not kept.
+    // What a release published after the worker was installed looks like: its screens not kept,
+    // nor the modules they share, which the page names but does not load.
     const kept = await screenScripts();
-    expect(kept).toHaveLength(2);
+    expect(kept).toHaveLength(3);
     await page.evaluate(async (paths) => {
       const cache = await caches.open((await caches.keys())[0] ?? '');
       await Promise.all(paths.map((path) => cache.delete(path)));
     }, kept);
     await page.reload();
     await page.getByTestId('login.email').waitFor();
-    await eventually(async () => expect(await screenScripts()).toHaveLength(2));
+    await eventually(async () => expect(await screenScripts()).toHaveLength(3));
 
     await context.setOffline(true);
     await page.getByTestId('login.register').click();

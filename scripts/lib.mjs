@@ -13,6 +13,8 @@ import {
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deferSharedChunk } from './sharedChunk.mjs';
+
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'app');
 export const cloudDir = join(root, 'cloud');
@@ -218,6 +220,7 @@ export async function ensureWebBuild({ force = false, env: settings = {} } = {})
     process.stdout.write(readFileSync(logFile, 'utf8'));
     throw new Error('the web export failed (its output is above)');
   }
+  deferSharedChunk(join(appDir, 'dist'));
   writeFileSync(buildStamp, stamp);
   log(`Web build exported in ${Math.round((Date.now() - started) / 1000)} s`);
 }

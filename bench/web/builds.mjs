@@ -3,6 +3,8 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { deferSharedChunk } from '../../scripts/sharedChunk.mjs';
+
 /** Runs `expo export` for one platform of the project in `projectDir` into `outDir`. */
 export async function exportBuild(runNpx, projectDir, platform, outDir) {
   rmSync(outDir, { recursive: true, force: true });
@@ -13,6 +15,8 @@ export async function exportBuild(runNpx, projectDir, platform, outDir) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (code !== 0) throw new Error(`expo export --platform ${platform} failed in ${projectDir}`);
+  // As the app's own build step does (the blank app has no shared chunk).
+  if (platform === 'web') deferSharedChunk(outDir);
   return Date.now() - started;
 }
 
