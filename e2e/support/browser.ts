@@ -100,3 +100,32 @@ export function location(page: Page): string {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
 }
+
+export interface HeldRequests {
+  /** Resolves once the first request to the path has been sent (and is held). */
+  sent: Promise<void>;
+  /** Lets every held request, and every later one, go on to the service. */
+  release(): void;
+}
+
+/**
+ * Holds the page's requests to `path` in the browser until `release`: a reply that comes as late
+ * as the test needs, however slow the machine, rather than after a fixed delay it may outrun.
+ * The app's own time-out still runs meanwhile, so release well within it.
+ */
+export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived = () => {};
+  const sent = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      arrived();
+      await released;
+      // The page may have gone, or the app given the request up, meanwhile.
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return { sent, release };
+}
