@@ -100,7 +100,9 @@ describe('the daily totals', () => {
     await waitForChart(page, 'barChart.chart');
     await expect(page.getByTestId('barChart.next').isEnabled()).resolves.toBe(true);
 
+    const forward = nextReply(page, paths.daily);
     await page.getByTestId('barChart.next').click();
+    await forward;
     await eventually(async () =>
       expect(await page.getByTestId('barChart.endDay').textContent()).toBe(today),
     );
@@ -325,10 +327,11 @@ describe('the daily line chart', () => {
     const shown = await page.getByTestId('line.day').textContent();
     await injectFault({ path: paths.timeSeries, kind: 'http500', times: 1 });
     await pickFirstOfMonth(page);
-    await page.getByTestId('message.bar.text').last().waitFor();
-    await expect(page.getByTestId('message.bar.text').last().textContent()).resolves.toBe(
-      'Could not load data: The service answered with an error (HTTP 500)',
-    );
+    // Another message (a pump that changed by itself) may come first.
+    await page
+      .getByTestId('message.bar.text')
+      .filter({ hasText: /^Could not load data: The service answered with an error \(HTTP 500\)$/ })
+      .waitFor();
     await eventually(async () =>
       expect(await page.getByTestId('line.day').textContent()).toBe(shown),
     );

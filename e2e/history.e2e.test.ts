@@ -158,9 +158,11 @@ describe('timers', () => {
     await choose(page, 'taskForm.status', '0');
     await injectFault({ path: '/prod-api/app/addScheduleTask', kind: 'refuse', times: 1 });
     await page.getByTestId('taskForm.save').click();
-    const bar = page.getByTestId('message.bar.text');
-    await bar.waitFor();
-    await expect(bar.innerText()).resolves.toMatch(/^Could not save timer: \S/);
+    // Another message (a pump that changed by itself) may come first.
+    await page
+      .getByTestId('message.bar.text')
+      .filter({ hasText: /^Could not save timer: \S/ })
+      .waitFor();
     await screenshot(page, 'timer-form-refused');
     await expect(page.getByTestId('taskForm.time').innerText()).resolves.toContain('05:45');
     await expect(page.getByTestId('taskForm.repeat').innerText()).resolves.toContain('Weekends');

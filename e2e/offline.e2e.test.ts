@@ -67,10 +67,12 @@ describe('the last known fleet and the offline bar', () => {
     await serviceCommand(token, pump.id, on);
     restore.push(() => serviceCommand(token, pump.id, !on));
     const bar = page.getByTestId('message.bar.text');
+    // Read once: the notice may be gone by a second look.
     await eventually(async () => {
-      expect(await bar.innerText()).toContain(pump.body ?? '');
+      const notice = await bar.innerText({ timeout: 1000 });
+      expect(notice).toContain(pump.body ?? '');
+      expect(notice).toContain(on ? 'was switched on' : 'was switched off');
     }, 15_000);
-    expect(await bar.innerText()).toContain(on ? 'was switched on' : 'was switched off');
     await screenshot(page, 'offline-notice-dark');
 
     // The refresh control fetches the list at once.
