@@ -768,7 +768,16 @@ async function escapeAtFirstSight(page: Page, button: string, selector: string):
     observer.observe(document.body, { childList: true, subtree: true });
   }, selector);
   await page.getByTestId(button).click();
-  await page.waitForFunction(() => 'escapedOnSight' in window);
+  // A click on a screen still drawing can be lost (as in openMenu): clicked once more when
+  // nothing has opened, which the watch above would have seen.
+  const escaped = await page
+    .waitForFunction(() => 'escapedOnSight' in window, undefined, { timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!escaped) {
+    await page.getByTestId(button).click();
+    await page.waitForFunction(() => 'escapedOnSight' in window);
+  }
   await page.evaluate(() => Reflect.deleteProperty(window, 'escapedOnSight'));
   await page.locator(selector).first().waitFor({ state: 'detached' });
 }
