@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Locator, type Page } from 'playwright-core';
+import { describe, expect, it } from '@jest/globals';
+import { type Locator, type Page } from 'playwright-core';
 
 import { type AxeViolation, seriousViolations } from './support/axe';
-import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
+import { openApp, screenshot, useBrowser } from './support/browser';
 import { serverInfo } from './support/serverInfo';
 import {
   chooseLanguage,
@@ -15,22 +15,10 @@ import {
 import { smallTargets } from './support/targets';
 import { type Brightness, waitForBrightness } from './support/theme';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await closeOpenContexts();
-});
+const browser = useBrowser();
 
 async function freshPage(path?: string): Promise<Page> {
-  const { page } = await openApp(browser, { path });
+  const { page } = await openApp(browser(), { path });
   return page;
 }
 

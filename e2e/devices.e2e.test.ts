@@ -1,14 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
 import {
-  closeOpenContexts,
   eventually,
   holdRequests,
-  launchBrowser,
   location,
   openApp,
   screenshot,
+  useBrowser,
 } from './support/browser';
 import { axNodes } from './support/axTree';
 import { latestRelease } from './support/globalSetup';
@@ -28,42 +27,32 @@ import {
   openDevice,
   shownNotes,
   signIn,
-  signInToHome,
+  signedInPage,
   switchIsOn,
   waitForPath,
   waitForSwitch,
 } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
-let browser: Browser;
+const browser = useBrowser();
+
 let token: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   token = await demoToken();
 });
 
-afterAll(async () => {
-  await browser.close();
-});
-
 afterEach(async () => {
-  await closeOpenContexts();
   await clearFaults();
 });
 
 /** A fresh browser profile on the sign-in screen, closed after the test. */
 async function freshPage(): Promise<Page> {
-  const { page } = await openApp(browser);
+  const { page } = await openApp(browser());
   return page;
 }
 
-/** Signs in on a fresh browser profile and waits for the demo account's list. */
-async function homePage(): Promise<Page> {
-  const page = await freshPage();
-  await signInToHome(page);
-  return page;
-}
+const homePage = () => signedInPage(browser());
 
 /**
  * Resolves a moment after the home screen's release check has had its reply: a dialog it

@@ -1,30 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
 import { seriousViolations } from './support/axe';
-import { closeOpenContexts, eventually, launchBrowser, openApp } from './support/browser';
-import { shownNotes, signInToHome } from './support/steps';
+import { eventually, useBrowser } from './support/browser';
+import { shownNotes, signedInPage } from './support/steps';
 import { MIN_TARGET } from './support/targets';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await closeOpenContexts();
-});
-
-async function signedInPage(): Promise<Page> {
-  const { page } = await openApp(browser);
-  await signInToHome(page);
-  return page;
-}
+const browser = useBrowser();
 
 const focusedTestID = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -41,7 +23,7 @@ async function tabThrough(page: Page, presses: number): Promise<(string | null)[
 
 describe("the home screen's dialogs by keyboard", () => {
   it('language: opens on its choice, keeps Tab among the languages, gives the focus back', async () => {
-    const page = await signedInPage();
+    const page = await signedInPage(browser());
     await page.getByTestId('home.language').focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Choose language' });
@@ -69,7 +51,7 @@ describe("the home screen's dialogs by keyboard", () => {
   });
 
   it('notices menu: moves the focus to its switch row, and back to its button', async () => {
-    const page = await signedInPage();
+    const page = await signedInPage(browser());
     await page.getByTestId('home.menu').focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('home.notices').waitFor();
@@ -84,7 +66,7 @@ describe("the home screen's dialogs by keyboard", () => {
   });
 
   it('says whether the dark theme is on', async () => {
-    const page = await signedInPage();
+    const page = await signedInPage(browser());
     const toggle = page.getByRole('button', { name: 'Dark theme', exact: true });
     await expect(toggle.getAttribute('aria-pressed')).resolves.toBe('false');
     await toggle.focus();
@@ -93,7 +75,7 @@ describe("the home screen's dialogs by keyboard", () => {
   });
 
   it('search: its clear button is a full target reached by Tab, and both it and Escape give back an empty field with the focus in it', async () => {
-    const page = await signedInPage();
+    const page = await signedInPage(browser());
     const everyNote = await shownNotes(page);
     const field = page.getByTestId('list.search');
     const clear = page.getByRole('button', { name: 'Clear search' });

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
-import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
+import { openApp, screenshot, useBrowser } from './support/browser';
 import {
   cutTexts,
   focusRingPixels,
@@ -12,23 +12,11 @@ import {
 import { deviceTiles, openDevice, signInToHome } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await closeOpenContexts();
-});
+const browser = useBrowser();
 
 /** A fresh profile that starts in this language and theme. */
 async function pageIn(lang: string, dark: boolean, width: number, height: number): Promise<Page> {
-  const { page } = await openApp(browser, { width, height });
+  const { page } = await openApp(browser(), { width, height });
   await page.evaluate(
     ({ lang, dark }) => {
       localStorage.setItem('current_language', JSON.stringify(lang));

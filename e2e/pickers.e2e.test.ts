@@ -1,26 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
-import { closeOpenContexts, launchBrowser, openApp } from './support/browser';
-import { openDevice, signInToHome, waitForPath } from './support/steps';
+import { useBrowser } from './support/browser';
+import { openDevice, signedInPage, waitForPath } from './support/steps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await closeOpenContexts();
-});
+const browser = useBrowser();
 
 async function detailPage(): Promise<Page> {
-  const { page } = await openApp(browser, { locale: 'en-GB', timezoneId: 'UTC' });
-  await signInToHome(page);
+  const page = await signedInPage(browser(), { locale: 'en-GB', timezoneId: 'UTC' });
   await openDevice(page, 'Well pump 1');
   return page;
 }
