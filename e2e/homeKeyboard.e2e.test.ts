@@ -38,7 +38,7 @@ describe("the home screen's dialogs by keyboard", () => {
     await expect(page.getByRole('button', { name: 'Close modal' }).count()).resolves.toBe(0);
     await page.keyboard.press('Escape');
     await page.getByTestId('home.languageDialog').waitFor({ state: 'detached' });
-    await expect(focusedTestID(page)).resolves.toBe('home.language');
+    await eventually(async () => expect(await focusedTestID(page)).toBe('home.language'));
 
     // Chosen by keyboard: the focus is back on the button, now in the new language.
     await page.keyboard.press('Enter');
@@ -47,22 +47,23 @@ describe("the home screen's dialogs by keyboard", () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Cambiar idioma' }).waitFor();
-    await expect(focusedTestID(page)).resolves.toBe('home.language');
+    await eventually(async () => expect(await focusedTestID(page)).toBe('home.language'));
   });
 
   it('notices menu: moves the focus to its switch row, and back to its button', async () => {
     const page = await signedInPage(browser());
     await page.getByTestId('home.menu').focus();
     await page.keyboard.press('Enter');
+    // The focus moves in once the menu is drawn, a frame or more after it shows.
     await page.getByTestId('home.notices').waitFor();
-    await expect(focusedTestID(page)).resolves.toBe('home.notices');
+    await eventually(async () => expect(await focusedTestID(page)).toBe('home.notices'));
     // The row is the control; the switch drawn in it is no control of its own, to a screen
     // reader either.
     await expect(seriousViolations(page)).resolves.toEqual([]);
     await expect(tabThrough(page, 2)).resolves.toEqual(['home.notices', 'home.notices']);
     await page.keyboard.press('Escape');
     await page.getByTestId('home.notices').waitFor({ state: 'detached' });
-    await expect(focusedTestID(page)).resolves.toBe('home.menu');
+    await eventually(async () => expect(await focusedTestID(page)).toBe('home.menu'));
   });
 
   it('says whether the dark theme is on', async () => {
