@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Locator, type Page } from 'playwright-core';
+import { describe, expect, it } from '@jest/globals';
+import { type Locator, type Page } from 'playwright-core';
 
 import { type AxeViolation, seriousViolations } from './support/axe';
-import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
+import { openApp, screenshot, useBrowser } from './support/browser';
 import { serverInfo } from './support/serverInfo';
 import {
   chooseLanguage,
@@ -15,22 +15,10 @@ import {
 import { smallTargets } from './support/targets';
 import { type Brightness, waitForBrightness } from './support/theme';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await closeOpenContexts();
-});
+const browser = useBrowser();
 
 async function freshPage(path?: string): Promise<Page> {
-  const { page } = await openApp(browser, { path });
+  const { page } = await openApp(browser(), { path });
   return page;
 }
 
@@ -768,7 +756,16 @@ async function escapeAtFirstSight(page: Page, button: string, selector: string):
     observer.observe(document.body, { childList: true, subtree: true });
   }, selector);
   await page.getByTestId(button).click();
-  await page.waitForFunction(() => 'escapedOnSight' in window);
+  // A click on a screen still drawing can be lost (as in openMenu): clicked once more when
+  // nothing has opened, which the watch above would have seen.
+  const escaped = await page
+    .waitForFunction(() => 'escapedOnSight' in window, undefined, { timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!escaped) {
+    await page.getByTestId(button).click();
+    await page.waitForFunction(() => 'escapedOnSight' in window);
+  }
   await page.evaluate(() => Reflect.deleteProperty(window, 'escapedOnSight'));
   await page.locator(selector).first().waitFor({ state: 'detached' });
 }

@@ -1,29 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
-import { closeOpenContexts, launchBrowser, location, openApp, screenshot } from './support/browser';
+import { location, openApp, screenshot, useBrowser } from './support/browser';
 import { advanceClock, latestCode } from './support/mailbox';
 import { clearFaults, injectFault } from './support/service';
 import { serverInfo } from './support/serverInfo';
 import { signIn, waitForPath } from './support/steps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 afterEach(async () => {
-  await closeOpenContexts();
   await clearFaults();
 });
 
 async function freshPage(path?: string, width?: number): Promise<Page> {
-  const { page } = await openApp(browser, { path, width });
+  const { page } = await openApp(browser(), { path, width });
   return page;
 }
 
@@ -117,7 +108,7 @@ describe('signing in', () => {
   });
 
   it("a logout in one tab takes the other tab of the login to sign-in at once, the device list's refresh not awaited", async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await signIn(page);
     await waitForPath(page, '/post');
     const second = await context.newPage();
@@ -153,7 +144,7 @@ describe('signing in', () => {
   });
 
   it('puts the picture on the left half in landscape', async () => {
-    const { page } = await openApp(browser, { width: 900, height: 420 });
+    const { page } = await openApp(browser(), { width: 900, height: 420 });
     const image = await page.getByTestId('login.image').boundingBox();
     expect(image).not.toBeNull();
     expect(image!.x).toBe(0);

@@ -1,41 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
-import {
-  closeOpenContexts,
-  eventually,
-  launchBrowser,
-  location,
-  openApp,
-  screenshot,
-} from './support/browser';
+import { eventually, location, screenshot, useBrowser } from './support/browser';
 import { serverInfo } from './support/serverInfo';
 import { demoToken, serviceDevices } from './support/service';
-import { signInToHome } from './support/steps';
+import { signedInPage } from './support/steps';
 
-let browser: Browser;
+const browser = useBrowser();
+
 let pump: number;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   const [first] = await serviceDevices(await demoToken());
   if (!first) throw new Error('the demo account has no pump');
   pump = first.id;
 });
 
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await closeOpenContexts();
-});
-
-async function signedIn(width: number, height: number): Promise<Page> {
-  const { page } = await openApp(browser, { width, height });
-  await signInToHome(page);
-  return page;
-}
+const signedIn = (width: number, height: number) => signedInPage(browser(), { width, height });
 
 /** The back arrow of the screen in front (those of the screens under it are hidden). */
 const backArrow = (page: Page) => page.getByTestId('topbar.back').filter({ visible: true });

@@ -229,6 +229,8 @@ describe('binding', () => {
     const chips = page.getByTestId(/^models\.chip\./);
     const first = chips.first();
     await first.click();
+    // The cards before the tap are still drawn for a moment; those after it come with the chip on.
+    await page.locator('[data-testid^="models.chip."][aria-pressed="true"]').waitFor();
     const card = page.getByTestId(/^models\.model\./).first();
     const name = (await card.innerText()).split('\n')[0]!;
     await card.click();

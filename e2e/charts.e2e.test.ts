@@ -1,16 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
 import { join } from 'node:path';
 
 import { axNodes } from './support/axTree';
-import {
-  closeOpenContexts,
-  launchBrowser,
-  openApp,
-  screenshot,
-  screenshotDir,
-} from './support/browser';
+import { openApp, screenshot, screenshotDir, useBrowser } from './support/browser';
 import {
   chartTexts,
   eventually,
@@ -25,24 +19,15 @@ import { clearFaults, injectFault } from './support/service';
 import { chooseLanguage, signInToHome, waitForPath } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 afterEach(async () => {
-  await closeOpenContexts();
   await clearFaults();
 });
 
 /** A fresh browser profile the size of a 390-pixel-wide phone, closed after the test. */
 async function phonePage(width = 390, height = 844): Promise<Page> {
-  const { page } = await openApp(browser, { width, height });
+  const { page } = await openApp(browser(), { width, height });
   return page;
 }
 
@@ -100,7 +85,9 @@ describe('the daily totals', () => {
     await waitForChart(page, 'barChart.chart');
     await expect(page.getByTestId('barChart.next').isEnabled()).resolves.toBe(true);
 
+    const forward = nextReply(page, paths.daily);
     await page.getByTestId('barChart.next').click();
+    await forward;
     await eventually(async () =>
       expect(await page.getByTestId('barChart.endDay').textContent()).toBe(today),
     );
@@ -325,10 +312,11 @@ describe('the daily line chart', () => {
     const shown = await page.getByTestId('line.day').textContent();
     await injectFault({ path: paths.timeSeries, kind: 'http500', times: 1 });
     await pickFirstOfMonth(page);
-    await page.getByTestId('message.bar.text').last().waitFor();
-    await expect(page.getByTestId('message.bar.text').last().textContent()).resolves.toBe(
-      'Could not load data: The service answered with an error (HTTP 500)',
-    );
+    // Another message (a pump that changed by itself) may come first.
+    await page
+      .getByTestId('message.bar.text')
+      .filter({ hasText: /^Could not load data: The service answered with an error \(HTTP 500\)$/ })
+      .waitFor();
     await eventually(async () =>
       expect(await page.getByTestId('line.day').textContent()).toBe(shown),
     );
@@ -347,7 +335,7 @@ describe('the daily line chart', () => {
 
 describe('loading on demand', () => {
   it('the first screen has no chart code; it arrives when a chart opens', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser().newPage({ viewport: { width: 390, height: 844 } });
     const scripts: string[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response.url());

@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
 import {
-  closeOpenContexts,
   eventually,
-  launchBrowser,
+  holdRequests,
   location,
   openApp,
   screenshot,
+  useBrowser,
 } from './support/browser';
 import { axNodes } from './support/axTree';
 import { latestRelease } from './support/globalSetup';
@@ -27,41 +27,45 @@ import {
   openDevice,
   shownNotes,
   signIn,
-  signInToHome,
+  signedInPage,
   switchIsOn,
   waitForPath,
   waitForSwitch,
 } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
-let browser: Browser;
+const browser = useBrowser();
+
 let token: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   token = await demoToken();
 });
 
-afterAll(async () => {
-  await browser.close();
-});
-
 afterEach(async () => {
-  await closeOpenContexts();
   await clearFaults();
 });
 
 /** A fresh browser profile on the sign-in screen, closed after the test. */
 async function freshPage(): Promise<Page> {
-  const { page } = await openApp(browser);
+  const { page } = await openApp(browser());
   return page;
 }
 
-/** Signs in on a fresh browser profile and waits for the demo account's list. */
-async function homePage(): Promise<Page> {
-  const page = await freshPage();
-  await signInToHome(page);
-  return page;
+const homePage = () => signedInPage(browser());
+
+/**
+ * Resolves a moment after the home screen's release check has had its reply: a dialog it
+ * offers is drawn by then. Counted from the reply, not from the list, which may come first.
+ */
+function versionChecked(page: Page): Promise<void> {
+  const checked = page
+    .waitForResponse('**/prod-api/app/version')
+    .then((reply) => reply.finished())
+    .then(() => page.waitForTimeout(1000));
+  // A step that fails first must not leave it to reject unhandled.
+  checked.catch(() => undefined);
+  return checked;
 }
 
 const stateTexts: Record<string, { text: string; colour: string }> = {
@@ -166,8 +170,12 @@ describe('the device list', () => {
       () => page.getByTestId('home.theme').click(),
       () => chooseLanguage(page, 'es'),
     ]) {
-      // Each change reloads the list at once and starts the timer again.
-      await Promise.all([page.waitForResponse('**/prod-api/app/my/device/list'), step()]);
+      // Each change reloads the list at once and starts the timer again. Its own reload is
+      // awaited, not a reply already on its way when it began, which would leave the reload to
+      // be counted as the timer's.
+      const reload = page.waitForRequest('**/prod-api/app/my/device/list');
+      await step();
+      await (await reload).response();
       await page.getByTestId('list.devices').waitFor();
     }
     const settled = Date.now();
@@ -191,13 +199,9 @@ describe("a pump's detail", () => {
     await screenshot(page, 'detail');
 
     try {
-      // The switch shows what the service reports, not what was tapped: hold the reply back.
-      await injectFault({
-        path: '/prod-api/app/command',
-        kind: 'delayHeaders',
-        ms: 1500,
-        times: 1,
-      });
+      // The switch shows what the service reports, not what was tapped: the command is held
+      // until the taps have been made and looked at.
+      const command = await holdRequests(page, '/prod-api/app/command');
       const commands: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/prod-api/app/command')) commands.push(request.url());
@@ -207,7 +211,9 @@ describe("a pump's detail", () => {
       await page.getByTestId('detail.switchPending').waitFor();
       await page.getByTestId('detail.switch').click({ force: true });
       await page.getByTestId('detail.switch').click({ force: true });
+      await command.sent;
       await expect(switchIsOn(page)).resolves.toBe(before.status === '1');
+      command.release();
       await waitForSwitch(page, before.status !== '1');
       expect(commands).toHaveLength(1);
       await expect(serviceDetail(token, pump.id)).resolves.toMatchObject({
@@ -328,25 +334,24 @@ describe("a pump's detail", () => {
       if (url.pathname === '/prod-api/app/detail') detailsAsked.push(url.searchParams.get('id')!);
     });
     try {
-      await injectFault({
-        path: '/prod-api/app/command',
-        kind: 'delayHeaders',
-        ms: 3000,
-        times: 1,
-      });
-      const commandAnswered = page.waitForResponse('**/prod-api/app/command', { timeout: 15_000 });
+      // The command answers only once the next pump is on screen, however long that takes.
+      const command = await holdRequests(page, '/prod-api/app/command');
+      const commandSent = page.waitForRequest('**/prod-api/app/command');
       await page.getByTestId('detail.switch').click();
       await page.getByTestId('topbar.back').click();
       await waitForPath(page, '/post');
       await openDevice(page, 'Cattle trough');
       await eventually(async () => expect(await model.textContent()).toBe(second.model));
 
-      await commandAnswered;
+      command.release();
+      expect(await (await commandSent).response()).not.toBeNull();
       // Time for a follow-up fetch of the first pump to land, had it been sent.
       await page.waitForTimeout(1500);
       expect(await model.textContent()).toBe(second.model);
       expect(new URL(page.url()).searchParams.get('id')).toBe(String(second.id));
-      expect(detailsAsked).toEqual([String(second.id)]);
+      // The next pump's own 10-second refresh may come as well; the first is never asked for.
+      expect(detailsAsked).toContain(String(second.id));
+      expect(detailsAsked.filter((id) => id !== String(second.id))).toEqual([]);
     } finally {
       await serviceCommand(token, first.id, before.status === '1').catch(() => undefined);
     }
@@ -374,13 +379,13 @@ describe("a pump's detail", () => {
     await page.getByTestId('topbar.back').click();
     await waitForPath(page, '/post');
 
-    await injectFault({ path: '/prod-api/app/detail', kind: 'delayHeaders', ms: 1500, times: 1 });
+    const detail = await holdRequests(page, '/prod-api/app/detail');
     await deviceTiles(page).filter({ hasText: 'Cattle trough' }).click();
     await waitForPath(page, '/detail');
     await page.getByTestId('progress.overlay').waitFor();
-    await eventually(async () =>
-      expect(await page.getByTestId('detail.value.model').count()).toBe(0),
-    );
+    await detail.sent;
+    await expect(page.getByTestId('detail.value.model').count()).resolves.toBe(0);
+    detail.release();
     await eventually(async () =>
       expect(await page.getByTestId('detail.value.model').textContent()).toBe('VM-SUB400'),
     );
@@ -447,11 +452,11 @@ describe('language and theme', () => {
 
   it('offers no phone package in a browser', async () => {
     const page = await freshPage();
+    const checked = versionChecked(page);
     await signIn(page);
     await waitForPath(page, '/post');
     await page.getByTestId('list.devices').waitFor();
-    // The check has answered by the time the list is drawn twice over.
-    await page.waitForTimeout(1500);
+    await checked;
     await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
   });
 
@@ -491,9 +496,10 @@ describe('language and theme', () => {
     await chooseLanguage(page, 'fr');
     await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
     // Nor does a new home screen: the answer is remembered for this release.
+    const checked = versionChecked(page);
     await page.reload();
     await page.getByTestId('list.devices').waitFor();
-    await page.waitForTimeout(1500);
+    await checked;
     await expect(page.getByTestId('home.updateDialog').count()).resolves.toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 import { type Browser, type BrowserContext } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support/browser';
+import { eventually, launchBrowser, openApp } from './support/browser';
 import { cardTexts, serviceSamples } from './support/history';
 import { serverInfo } from './support/serverInfo';
 import { demoToken, deviceWithNote } from './support/service';
@@ -106,10 +106,12 @@ describe('exporting readings', () => {
     await page.getByTestId('react-native-paper-dates-toggle-edit').click();
     const typed = page.getByRole('textbox').last();
     await typed.waitFor();
-    // The field slides in holding the day shown; typed over before that, the text would append.
-    await page.waitForTimeout(600);
+    // The field comes holding the day shown; typed over before that, the text would append.
+    await eventually(async () => expect(await typed.inputValue()).toMatch(/\d{4}$/));
+    const text = `${dayKey.slice(5, 7)}/${dayKey.slice(8)}/${pickYear}`;
     await typed.fill('');
-    await typed.pressSequentially(`${dayKey.slice(5, 7)}/${dayKey.slice(8)}/${pickYear}`);
+    await typed.pressSequentially(text);
+    await expect(typed.inputValue()).resolves.toBe(text);
     await page.getByTestId('react-native-paper-dates-save').click();
     await expect(page.getByTestId('timeSeries.topBar').innerText()).resolves.toContain(
       `(${dayKey})`,

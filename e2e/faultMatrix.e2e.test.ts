@@ -409,12 +409,15 @@ async function runCase({ endpoint, page, problems }: Lane, kind: FaultKind): Pro
   await injectFault({ path: endpoint.path, kind, client, ...(ms && { ms }) });
   const sent = Date.now();
   const endsLogin = kind === 'expired' && !endpoint.signIn;
+  const replied = nextReply(page, endpoint.path, (ms ?? 0) + 20_000);
   try {
     await endpoint.act(page, pump);
     if (endsLogin) {
       await expectLoginEnded(page);
     } else if (kind === 'wrongType' && endpoint.plainReply?.done === null) {
-      // Nothing to tell: the screen shows the success it got.
+      // Nothing to tell: the screen shows the success it got. The mistyped reply has come, so
+      // the fault was met before it is cleared.
+      await replied;
       await page.waitForTimeout(500);
     } else {
       // A loading screen's case starts with a page load: on a busy machine the app starts up in

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
-import { closeOpenContexts, launchBrowser, location, openApp, screenshot } from './support/browser';
+import { location, openApp, screenshot, useBrowser } from './support/browser';
 import {
   cardTexts,
   choose,
@@ -26,25 +26,26 @@ import {
   serviceDetail,
   serviceDevices,
 } from './support/service';
-import { chooseLanguage, openDevice, signInToHome, waitForPath } from './support/steps';
+import {
+  chooseLanguage,
+  openDevice,
+  signedInPage,
+  signInToHome,
+  waitForPath,
+} from './support/steps';
 import { waitForBrightness } from './support/theme';
 
-let browser: Browser;
+const browser = useBrowser();
+
 let token: string;
 // Timers a journey added, deleted at the end whatever happened.
 const addedTasks: { sn: string; time: string }[] = [];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   token = await demoToken();
 });
 
-afterAll(async () => {
-  await browser.close();
-});
-
 afterEach(async () => {
-  await closeOpenContexts();
   await clearFaults();
   for (const { sn, time } of addedTasks.splice(0)) {
     for (const task of await serviceTasks(token, sn)) {
@@ -54,15 +55,8 @@ afterEach(async () => {
 });
 
 /** Signed in on a fresh profile with a 24-hour clock on UTC, the list on screen. */
-async function homePage(width = 412): Promise<Page> {
-  const { page } = await openApp(browser, {
-    width,
-    locale: 'en-GB',
-    timezoneId: 'UTC',
-  });
-  await signInToHome(page);
-  return page;
-}
+const homePage = (width = 412) =>
+  signedInPage(browser(), { width, locale: 'en-GB', timezoneId: 'UTC' });
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
@@ -158,9 +152,11 @@ describe('timers', () => {
     await choose(page, 'taskForm.status', '0');
     await injectFault({ path: '/prod-api/app/addScheduleTask', kind: 'refuse', times: 1 });
     await page.getByTestId('taskForm.save').click();
-    const bar = page.getByTestId('message.bar.text');
-    await bar.waitFor();
-    await expect(bar.innerText()).resolves.toMatch(/^Could not save timer: \S/);
+    // Another message (a pump that changed by itself) may come first.
+    await page
+      .getByTestId('message.bar.text')
+      .filter({ hasText: /^Could not save timer: \S/ })
+      .waitFor();
     await screenshot(page, 'timer-form-refused');
     await expect(page.getByTestId('taskForm.time').innerText()).resolves.toContain('05:45');
     await expect(page.getByTestId('taskForm.repeat').innerText()).resolves.toContain('Weekends');
@@ -363,7 +359,7 @@ describe('the address names the device', () => {
 
 describe('looks', () => {
   it('the timers and the map sheet in a desktop window', async () => {
-    const { page } = await openApp(browser, {
+    const { page } = await openApp(browser(), {
       width: 1280,
       height: 800,
       locale: 'en-GB',

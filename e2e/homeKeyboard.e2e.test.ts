@@ -1,30 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
 import { seriousViolations } from './support/axe';
-import { closeOpenContexts, eventually, launchBrowser, openApp } from './support/browser';
-import { shownNotes, signInToHome } from './support/steps';
+import { eventually, useBrowser } from './support/browser';
+import { shownNotes, signedInPage } from './support/steps';
 import { MIN_TARGET } from './support/targets';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await closeOpenContexts();
-});
-
-async function signedInPage(): Promise<Page> {
-  const { page } = await openApp(browser);
-  await signInToHome(page);
-  return page;
-}
+const browser = useBrowser();
 
 const focusedTestID = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -41,7 +23,7 @@ async function tabThrough(page: Page, presses: number): Promise<(string | null)[
 
 describe("the home screen's dialogs by keyboard", () => {
   it('language: opens on its choice, keeps Tab among the languages, gives the focus back', async () => {
-    const page = await signedInPage();
+    const page = await signedInPage(browser());
     await page.getByTestId('home.language').focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Choose language' });
@@ -56,7 +38,7 @@ describe("the home screen's dialogs by keyboard", () => {
     await expect(page.getByRole('button', { name: 'Close modal' }).count()).resolves.toBe(0);
     await page.keyboard.press('Escape');
     await page.getByTestId('home.languageDialog').waitFor({ state: 'detached' });
-    await expect(focusedTestID(page)).resolves.toBe('home.language');
+    await eventually(async () => expect(await focusedTestID(page)).toBe('home.language'));
 
     // Chosen by keyboard: the focus is back on the button, now in the new language.
     await page.keyboard.press('Enter');
@@ -65,26 +47,27 @@ describe("the home screen's dialogs by keyboard", () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Cambiar idioma' }).waitFor();
-    await expect(focusedTestID(page)).resolves.toBe('home.language');
+    await eventually(async () => expect(await focusedTestID(page)).toBe('home.language'));
   });
 
   it('notices menu: moves the focus to its switch row, and back to its button', async () => {
-    const page = await signedInPage();
+    const page = await signedInPage(browser());
     await page.getByTestId('home.menu').focus();
     await page.keyboard.press('Enter');
+    // The focus moves in once the menu is drawn, a frame or more after it shows.
     await page.getByTestId('home.notices').waitFor();
-    await expect(focusedTestID(page)).resolves.toBe('home.notices');
+    await eventually(async () => expect(await focusedTestID(page)).toBe('home.notices'));
     // The row is the control; the switch drawn in it is no control of its own, to a screen
     // reader either.
     await expect(seriousViolations(page)).resolves.toEqual([]);
     await expect(tabThrough(page, 2)).resolves.toEqual(['home.notices', 'home.notices']);
     await page.keyboard.press('Escape');
     await page.getByTestId('home.notices').waitFor({ state: 'detached' });
-    await expect(focusedTestID(page)).resolves.toBe('home.menu');
+    await eventually(async () => expect(await focusedTestID(page)).toBe('home.menu'));
   });
 
   it('says whether the dark theme is on', async () => {
-    const page = await signedInPage();
+    const page = await signedInPage(browser());
     const toggle = page.getByRole('button', { name: 'Dark theme', exact: true });
     await expect(toggle.getAttribute('aria-pressed')).resolves.toBe('false');
     await toggle.focus();
@@ -93,7 +76,7 @@ describe("the home screen's dialogs by keyboard", () => {
   });
 
   it('search: its clear button is a full target reached by Tab, and both it and Escape give back an empty field with the focus in it', async () => {
-    const page = await signedInPage();
+    const page = await signedInPage(browser());
     const everyNote = await shownNotes(page);
     const field = page.getByTestId('list.search');
     const clear = page.getByRole('button', { name: 'Clear search' });

@@ -1,28 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
-import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
-import { cutTexts, focusRingPixels, scaleText, textsOverTopBar } from './support/fit';
+import { openApp, screenshot, useBrowser } from './support/browser';
+import {
+  cutTexts,
+  focusRingPixels,
+  scaleText,
+  textsOverTopBar,
+  waitForPageFonts,
+} from './support/fit';
 import { deviceTiles, openDevice, signInToHome } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await closeOpenContexts();
-});
+const browser = useBrowser();
 
 /** A fresh profile that starts in this language and theme. */
 async function pageIn(lang: string, dark: boolean, width: number, height: number): Promise<Page> {
-  const { page } = await openApp(browser, { width, height });
+  const { page } = await openApp(browser(), { width, height });
   await page.evaluate(
     ({ lang, dark }) => {
       localStorage.setItem('current_language', JSON.stringify(lang));
@@ -51,6 +45,7 @@ describe('layout', () => {
       const page = await pageIn(lang, dark, 390, 844);
       await page.goto(page.url().replace(/\/[^/]*$/, '/register'));
       await page.getByTestId('register.code').waitFor();
+      await waitForPageFonts(page);
       // The label is drawn whole, not cut off at the field's edge.
       const cut = await page
         .getByText(label, { exact: true })
@@ -134,7 +129,7 @@ describe('layout', () => {
     const look = async (screen: string, ready: string) => {
       // The screens below the one in front stay in the page, hidden.
       await page.locator(`[data-testid="${ready}"] >> visible=true`).first().waitFor();
-      await page.waitForTimeout(500);
+      await waitForPageFonts(page);
       const over = (await textsOverTopBar(page)).map((text) => `over the top bar: ${text}`);
       const texts = [...(await cutTexts(page)), ...over];
       if (texts.length > 0) cut[screen] = texts;
@@ -145,6 +140,7 @@ describe('layout', () => {
     // The toolkit draws a field's label on one line; beside an eye and an icon a long one
     // ("Confirmer le mot de passe") does not fit 320 px. Only the code field's is checked here.
     await page.getByTestId('register.code').waitFor();
+    await waitForPageFonts(page);
     const codeLabel = await page
       .getByTestId('register.code-label-inactive')
       .evaluate((label) => label.scrollWidth <= label.clientWidth + 1);
@@ -243,7 +239,7 @@ describe('layout', () => {
     ] as const) {
       await page.goto(`${origin}${path}`);
       await page.locator(`[data-testid="${ready}"] >> visible=true`).first().waitFor();
-      await page.waitForTimeout(500);
+      await waitForPageFonts(page);
       const texts = await cutTexts(page);
       if (texts.length > 0) cut[path] = texts;
     }
@@ -259,7 +255,7 @@ describe('layout', () => {
     const cut: Record<string, string[]> = {};
     const look = async (screen: string, ready: string) => {
       await page.locator(`[data-testid="${ready}"] >> visible=true`).first().waitFor();
-      await page.waitForTimeout(500);
+      await waitForPageFonts(page);
       await scaleText(page, 2);
       await page.waitForTimeout(200);
       const texts = await cutTexts(page);

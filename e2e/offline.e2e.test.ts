@@ -1,32 +1,21 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
-import {
-  closeOpenContexts,
-  eventually,
-  launchBrowser,
-  openApp,
-  screenshot,
-} from './support/browser';
+import { eventually, openApp, screenshot, useBrowser } from './support/browser';
 import { demoToken, serviceCommand, serviceDevices } from './support/service';
 import { shownNotes, signInToHome } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
-let browser: Browser;
+const browser = useBrowser();
+
 let token: string;
 const restore: (() => Promise<void>)[] = [];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   token = await demoToken();
 });
 
-afterAll(async () => {
-  await browser.close();
-});
-
 afterEach(async () => {
-  await closeOpenContexts();
   for (const undo of restore.splice(0)) await undo();
 });
 
@@ -34,7 +23,7 @@ const freshness = (page: Page) => page.getByTestId('list.freshness.text').innerT
 
 describe('the last known fleet and the offline bar', () => {
   it('shows the kept pumps offline, clears the bar on recovery and names a pump switched elsewhere', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await signInToHome(page);
     const notes = await eventually(async () => {
       const shown = await shownNotes(page);
@@ -67,10 +56,12 @@ describe('the last known fleet and the offline bar', () => {
     await serviceCommand(token, pump.id, on);
     restore.push(() => serviceCommand(token, pump.id, !on));
     const bar = page.getByTestId('message.bar.text');
+    // Read once: the notice may be gone by a second look.
     await eventually(async () => {
-      expect(await bar.innerText()).toContain(pump.body ?? '');
+      const notice = await bar.innerText({ timeout: 1000 });
+      expect(notice).toContain(pump.body ?? '');
+      expect(notice).toContain(on ? 'was switched on' : 'was switched off');
     }, 15_000);
-    expect(await bar.innerText()).toContain(on ? 'was switched on' : 'was switched off');
     await screenshot(page, 'offline-notice-dark');
 
     // The refresh control fetches the list at once.
@@ -104,7 +95,7 @@ const notificationsAnswering = (answer: 'granted' | 'denied') => `
 
 describe("the home screen's notifications switch", () => {
   it('turns on once allowed, in light, dark and another language', async () => {
-    const { context, page } = await openApp(browser, { width: 390, height: 844 });
+    const { context, page } = await openApp(browser(), { width: 390, height: 844 });
     await context.addInitScript(notificationsAnswering('granted'));
     await page.reload();
     await signInToHome(page);
@@ -138,7 +129,7 @@ describe("the home screen's notifications switch", () => {
   }, 90_000);
 
   it('stays off when the browser refuses, and says where to allow it', async () => {
-    const { context, page } = await openApp(browser, { width: 390, height: 844 });
+    const { context, page } = await openApp(browser(), { width: 390, height: 844 });
     await context.addInitScript(notificationsAnswering('denied'));
     await page.reload();
     await signInToHome(page);

@@ -1,26 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
-import { closeOpenContexts, launchBrowser, openApp } from './support/browser';
-import { openDevice, signInToHome, waitForPath } from './support/steps';
+import { useBrowser } from './support/browser';
+import { openDevice, signedInPage, waitForPath } from './support/steps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await closeOpenContexts();
-});
+const browser = useBrowser();
 
 async function detailPage(): Promise<Page> {
-  const { page } = await openApp(browser, { locale: 'en-GB', timezoneId: 'UTC' });
-  await signInToHome(page);
+  const page = await signedInPage(browser(), { locale: 'en-GB', timezoneId: 'UTC' });
   await openDevice(page, 'Well pump 1');
   return page;
 }
@@ -45,6 +32,28 @@ async function tabStops(page: Page, presses: number): Promise<string[]> {
 }
 
 const isDay = (stop: string) => stop.startsWith('react-native-paper-dates-day-');
+
+const DAYS = '[data-testid^="react-native-paper-dates-day-"]';
+const TYPED_DATE = '[role="dialog"][aria-modal="true"] [data-testid="text-input-outlined"]';
+
+/**
+ * Waits until the controls `selector` finds in the window are all out of the keyboard's way (or
+ * all back in it): the picker takes a part out a frame after it stops taking pointers, however
+ * long its fade takes.
+ */
+async function waitForInert(page: Page, selector: string, inert: boolean): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, inert }) => {
+      const inWindow = Array.from(document.querySelectorAll(selector)).filter((part) => {
+        const box = part.getBoundingClientRect();
+        return box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+      });
+      if (inWindow.length === 0) return inert;
+      return inWindow.every((part) => (part.closest('[inert]') !== null) === inert);
+    },
+    { selector, inert },
+  );
+}
 const isField = (stop: string) => stop === 'text-input-outlined';
 
 describe('the day picker by keyboard', () => {
@@ -62,6 +71,7 @@ describe('the day picker by keyboard', () => {
 
     await page.getByTestId('react-native-paper-dates-toggle-edit').click();
     await page.getByRole('textbox', { name: 'Select date' }).waitFor();
+    await waitForInert(page, DAYS, true);
     stops = await tabStops(page, 20);
     expect(stops.some(isField)).toBe(true);
     expect(stops.filter(isDay)).toEqual([]);
@@ -70,8 +80,8 @@ describe('the day picker by keyboard', () => {
 
     // Back to the calendar: its days take the focus again.
     await page.getByTestId('react-native-paper-dates-toggle-edit').click();
-    // The field fades out (a quarter of a second).
-    await page.waitForTimeout(600);
+    await waitForInert(page, TYPED_DATE, true);
+    await waitForInert(page, DAYS, false);
     stops = await tabStops(page, 50);
     expect(stops.some(isDay)).toBe(true);
     expect(stops.filter(isField)).toEqual([]);
@@ -91,13 +101,13 @@ describe('the year list by keyboard', () => {
       .getByRole('button', { name: /^\p{L}+ \d{4}$/u });
     await monthButton.click();
     await page.getByRole('button', { name: '2025', exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await waitForInert(page, DAYS, true);
     const stops = await tabStops(page, 12);
     expect(stops.filter(isDay)).toEqual([]);
     expect(stops).toContain('button 2025');
 
     await page.getByRole('button', { name: '2025', exact: true }).click();
-    await page.waitForTimeout(400);
+    await waitForInert(page, DAYS, false);
     expect((await tabStops(page, 40)).some(isDay)).toBe(true);
   });
 });

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser } from 'playwright-core';
+import { describe, expect, it } from '@jest/globals';
 
-import { launchBrowser, openApp } from './support/browser';
+import { openApp, useBrowser } from './support/browser';
 import { serverInfo } from './support/serverInfo';
 import { chooseLanguage, openDevice, signInToHome } from './support/steps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 describe('the web app under its security headers', () => {
   it('sends the page with a content security policy of its own origin', async () => {
@@ -30,7 +21,7 @@ describe('the web app under its security headers', () => {
   });
 
   it('signs in, lists and opens a pump and changes language without a policy violation', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     const violations: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy|Refused to/i.test(message.text())) {

@@ -1,15 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import { type Browser, type Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from '@jest/globals';
+import { type Page } from 'playwright-core';
 
 import { axNodes } from './support/axTree';
-import {
-  closeOpenContexts,
-  eventually,
-  launchBrowser,
-  location,
-  openApp,
-  screenshot,
-} from './support/browser';
+import { eventually, location, openApp, screenshot, useBrowser } from './support/browser';
 import { serverInfo } from './support/serverInfo';
 import {
   demoToken,
@@ -28,20 +21,12 @@ import {
 } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
-let browser: Browser;
+const browser = useBrowser();
+
 let token: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   token = await demoToken();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await closeOpenContexts();
 });
 
 /** A pump of the demo account that is online and not locked, so its switch works. */
@@ -66,7 +51,7 @@ const pane = (page: Page) => page.getByTestId('home.detailPane');
 
 describe('a wide window', () => {
   it('shows the list and the chosen pump side by side, keeps it on a reload, and falls back to the phone layout when narrowed', async () => {
-    const { page } = await openApp(browser, { width: 1280, height: 800 });
+    const { page } = await openApp(browser(), { width: 1280, height: 800 });
     await signInToHome(page);
     await page.getByTestId('home.pickPump').waitFor();
     await screenshot(page, 'wide-home-empty');
@@ -109,7 +94,7 @@ describe('a wide window', () => {
   });
 
   it('shows a pump opened as its own page beside the list once the window is widened', async () => {
-    const { page } = await openApp(browser, { width: 390, height: 800 });
+    const { page } = await openApp(browser(), { width: 390, height: 800 });
     await signInToHome(page);
     const [first] = await twoModels();
     await page.getByTestId(`list.device.${first.id}`).click();
@@ -127,7 +112,7 @@ describe('a wide window', () => {
   });
 
   it('describes the switch by the offline reason only while the pump beside the list is offline', async () => {
-    const { page } = await openApp(browser, { width: 1280, height: 800 });
+    const { page } = await openApp(browser(), { width: 1280, height: 800 });
     await signInToHome(page);
     const switchDescriptions = async () =>
       (await axNodes(page))
@@ -145,7 +130,7 @@ describe('a wide window', () => {
   });
 
   it('in French', async () => {
-    const { page } = await openApp(browser, { width: 1280, height: 800 });
+    const { page } = await openApp(browser(), { width: 1280, height: 800 });
     await signInToHome(page);
     await chooseLanguage(page, 'fr');
     await deviceTiles(page).first().click();
@@ -171,7 +156,7 @@ describe('the keyboard alone', () => {
     ['a desktop window', 1280, 800],
     ['a phone', 390, 844],
   ])('signs in and switches a pump, on %s', async (_case, width, height) => {
-    const { page } = await openApp(browser, { width, height });
+    const { page } = await openApp(browser(), { width, height });
     const demo = serverInfo().demo;
     const phone = width < 900;
     await page.getByTestId('login.email').waitFor();

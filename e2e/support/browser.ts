@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll } from '@jest/globals';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -32,6 +33,27 @@ export async function eventually<T>(check: () => Promise<T>, timeoutMs = 10_000)
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
+}
+
+/**
+ * The browser of a test file: launched before its tests and closed after them, each profile a
+ * test opened closed after that test. Called at the top of the file; gives the browser.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await closeOpenContexts();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser has not been launched');
+    return browser;
+  };
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -99,4 +121,33 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export function location(page: Page): string {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
+}
+
+export interface HeldRequests {
+  /** Resolves once the first request to the path has been sent (and is held). */
+  sent: Promise<void>;
+  /** Lets every held request, and every later one, go on to the service. */
+  release(): void;
+}
+
+/**
+ * Holds the page's requests to `path` in the browser until `release`: a reply that comes as late
+ * as the test needs, however slow the machine, rather than after a fixed delay it may outrun.
+ * The app's own time-out still runs meanwhile, so release well within it.
+ */
+export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived = () => {};
+  const sent = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      arrived();
+      await released;
+      // The page may have gone, or the app given the request up, meanwhile.
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return { sent, release };
 }

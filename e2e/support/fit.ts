@@ -2,6 +2,40 @@ import { PNG } from 'pngjs';
 import { type Locator, type Page } from 'playwright-core';
 
 /**
+ * Waits until the texts on the page are drawn in their own fonts. The app's fonts are fetched
+ * after the first content, so a text measured before is measured in the fallback font.
+ */
+export async function waitForPageFonts(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+      const declared = new Set<string>();
+      const loaded = new Set<string>();
+      document.fonts.forEach((face) => {
+        declared.add(unquoted(face.family));
+        if (face.status === 'loaded') loaded.add(unquoted(face.family));
+      });
+      // The app's own families, also before their faces are declared.
+      const own = (family: string) =>
+        declared.has(family) || /^((Montserrat|Oswald)_|AppIcons$)/.test(family);
+      for (const element of Array.from(document.querySelectorAll('body *'))) {
+        const drawsText = Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        );
+        // The browser fetches a font for drawn text only (not for screens hidden below).
+        if (!drawsText || element.getClientRects().length === 0) continue;
+        if (getComputedStyle(element).visibility === 'hidden') continue;
+        const family = unquoted(getComputedStyle(element).fontFamily.split(',')[0] ?? '');
+        if (own(family) && !loaded.has(family)) return false;
+      }
+      return true;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
+/**
  * The texts of the page that are cut: clipped or ended with an ellipsis by the box they sit in,
  * or reaching past the window's right edge (the page itself never scrolls sideways). Hidden
  * headings for screen readers are 1 × 1 and are left out.

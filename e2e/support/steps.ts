@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
-import { type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
-import { location } from './browser';
+import { location, openApp, type PageOptions } from './browser';
 import { serverInfo } from './serverInfo';
 
 export async function signIn(page: Page, email?: string, password?: string): Promise<void> {
@@ -21,6 +21,13 @@ export async function signInToHome(page: Page): Promise<void> {
   await signIn(page);
   await waitForPath(page, '/post');
   await page.getByTestId('list.devices').waitFor();
+}
+
+/** A fresh profile signed in with the demo account, its list on screen. */
+export async function signedInPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
+  const { page } = await openApp(browser, options);
+  await signInToHome(page);
+  return page;
 }
 
 /** The tiles of the device list, by their test ids. */

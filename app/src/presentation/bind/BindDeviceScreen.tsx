@@ -41,7 +41,11 @@ export function BindDeviceScreen() {
   // The groups the user already has, taken once when the screen opens.
   const [groupOptions] = useState(() => groupOptionsFrom(deps.posts.postList?.data ?? []));
   const shown = useShown();
-  const { model, choose } = useModelChoice(
+  const {
+    model,
+    loading: modelLoading,
+    choose,
+  } = useModelChoice(
     deps.api,
     () => deps.posts.detail?.model ?? null,
     (failure) => {
@@ -99,6 +103,7 @@ export function BindDeviceScreen() {
         head={{ value: head, onChange: setHead }}
         groupOptions={groupOptions}
         model={model}
+        modelLoading={modelLoading}
         onChooseModel={() => void choose()}
         errors={errors}
         onSubmit={() => void submit()}

@@ -186,6 +186,21 @@ describe('the model', () => {
     expect(cloud.sent(BIND)[0]?.body).toMatchObject({ model: '' });
   });
 
+  it('cannot be opened while the list loads, so the page never shows an empty list', async () => {
+    const cloud = cloudOfGroups();
+    const held = cloud.hold(MODELS);
+    await openBind(cloud);
+    expect(screen.getByTestId('form.model')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('form.model'));
+    expect(screen.queryByTestId('models.search')).not.toBeOnTheScreen();
+
+    await act(async () => held[0]?.answer(modelReply()));
+    await waitFor(() => expect(screen.getByTestId('form.model')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('form.model'));
+    await screen.findByTestId('models.search');
+    expect(screen.queryByText('No matching models')).not.toBeOnTheScreen();
+  });
+
   it('that fails to load is told in a plain bar', async () => {
     const cloud = cloudOfGroups().on(MODELS, networkDown);
     await openBind(cloud);

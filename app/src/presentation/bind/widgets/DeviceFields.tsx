@@ -19,6 +19,7 @@ export function DeviceFields({
   head,
   groupOptions,
   model,
+  modelLoading,
   onChooseModel,
   errors,
   onSubmit,
@@ -29,6 +30,8 @@ export function DeviceFields({
   head: Text;
   groupOptions: string[];
   model: Model | null;
+  /** The model list is still loading. */
+  modelLoading?: boolean;
   onChooseModel: () => void;
   errors: DeviceFormErrors;
   /** Enter in a text field sends the form, as its button does (on a phone: the last field's). */
@@ -80,7 +83,7 @@ export function DeviceFields({
         autoComplete="off"
         errorText={error('head')}
       />
-      <ModelButton model={model} onPress={onChooseModel} />
+      <ModelButton model={model} loading={modelLoading} onPress={onChooseModel} />
     </>
   );
 }

@@ -9,10 +9,13 @@ export function ModelButton({
   model,
   onPress,
   disabled,
+  loading = false,
 }: {
   model: Model | null;
   onPress: () => void;
   disabled?: boolean;
+  /** The list is on its way: the choice opened now would show none. */
+  loading?: boolean;
 }) {
   const i18n = useI18n();
   const name = model?.modelName ? model.modelName : i18n('bind_tip_model');
@@ -24,7 +27,8 @@ export function ModelButton({
         mode="outlined"
         icon="chevron-right"
         contentStyle={styles.content}
-        disabled={disabled}
+        disabled={disabled || loading}
+        loading={loading}
         accessibilityLabel={`${i18n('bind_choose_model')}: ${name}`}
         onPress={onPress}
       >
