@@ -17,7 +17,10 @@ const sample = (timestamp: string | null, power: string | null): SampleReadings 
   flow: null,
 });
 
-const local = (text: string) => new Date(text).getTime();
+/** A clock reading as the chart keeps it: its milliseconds counted as UTC. */
+const local = (text: string) => new Date(`${text}Z`).getTime();
+/** An instant as the phone's clock reads it. */
+const onPhoneClock = (instant: number) => instant - new Date(instant).getTimezoneOffset() * 60_000;
 
 describe('points of a day', () => {
   it('reads each power text as a number, 0 when it is none', () => {
@@ -71,13 +74,13 @@ describe('points of a day', () => {
     ['2025-03-07 09:05:00', local('2025-03-07T09:05:00')],
     ['2025-03-07T09:05', local('2025-03-07T09:05:00')],
     ['2025-03-07 09:05:00.5', local('2025-03-07T09:05:00.500')],
-    ['2025-03-07T09:05:00Z', Date.UTC(2025, 2, 7, 9, 5)],
-    ['2025-03-07 09:05:00+08:00', Date.UTC(2025, 2, 7, 1, 5)],
+    ['2025-03-07T09:05:00Z', onPhoneClock(Date.UTC(2025, 2, 7, 9, 5))],
+    ['2025-03-07 09:05:00+08:00', onPhoneClock(Date.UTC(2025, 2, 7, 1, 5))],
     ['2025-02-30 09:05:00', null],
     ['2025-03-07 24:00:00', null],
     ['2025-03-07', local('2025-03-07T00:00:00')],
   ])('the time of %p', (timestamp, time) => {
-    expect(sampleTime(timestamp)?.getTime() ?? null).toBe(time);
+    expect(sampleTime(timestamp)).toBe(time);
   });
 
   it('reads a day of plain timestamps as the general reader does', () => {
@@ -95,6 +98,34 @@ describe('points of a day', () => {
       local('2025-03-07T09:05:07'),
       local('2025-03-07T23:59:59'),
     ]);
+  });
+
+  // The service writes a day at one fixed offset: 24 hours, each clock reading once, whatever
+  // the phone's zone does that day. The days a zone the suites run in changes its clock show it.
+  it.each([
+    ['Paris, an hour less', '2026-03-29'],
+    ['Paris, an hour more', '2026-10-25'],
+    ['New York, an hour less', '2026-03-08'],
+    ['New York, an hour more', '2026-11-01'],
+    ['São Paulo, no midnight', '2018-11-04'],
+    ['São Paulo, 23:00 twice', '2019-02-16'],
+  ])('a day of a clock change (%s, %s) has 288 five-minute points', (_, day) => {
+    const stamps = Array.from({ length: 288 }, (__, slot) => {
+      const hour = String(Math.floor(slot / 12)).padStart(2, '0');
+      const minute = String((slot % 12) * 5).padStart(2, '0');
+      return `${day} ${hour}:${minute}:00`;
+    });
+    const points = pointsOf(
+      stamps.map((stamp, slot) => sample(stamp, String(slot))),
+      'power',
+    );
+    expect(points.map((point) => point.value)).toEqual(stamps.map((_stamp, slot) => slot));
+    const steps = new Set(points.slice(1).map((point, at) => point.time - points[at].time));
+    expect([...steps]).toEqual([5 * 60_000]);
+    expect(points.map((point) => tooltipTime(point.time))[30]).toBe(
+      `${day.slice(0, 4)}/${Number(day.slice(5, 7))}/${Number(day.slice(8))} 2 : 30`,
+    );
+    expect(timeLabel(points[0].time)).toBe('0:0');
   });
 
   it('takes the reading of the chosen series', () => {
