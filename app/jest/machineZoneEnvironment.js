@@ -7,8 +7,12 @@ class MachineZoneEnvironment extends Base {
   constructor(config, context) {
     super(config, context);
     this.zoneAtStart = process.env.TZ;
+    // Returns the zone it replaces; undefined puts back the machine's own.
     this.global.setMachineZone = (zone) => {
-      process.env.TZ = zone;
+      const before = process.env.TZ;
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+      return before;
     };
   }
 

@@ -1,5 +1,11 @@
 interface WithMachineZone {
-  setMachineZone?: (zone: string) => void;
+  setMachineZone?: (zone: string | undefined) => string | undefined;
+}
+
+function setter() {
+  const set = (globalThis as WithMachineZone).setMachineZone;
+  if (!set) throw new Error('the machine zone needs ./jest/machineZoneEnvironment.js');
+  return set;
 }
 
 /**
@@ -8,7 +14,15 @@ interface WithMachineZone {
  * when the file ends.
  */
 export function setMachineZone(zone: string): void {
-  const set = (globalThis as WithMachineZone).setMachineZone;
-  if (!set) throw new Error('setMachineZone needs ./jest/machineZoneEnvironment.js');
-  set(zone);
+  setter()(zone);
+}
+
+/** `run` with the machine in `zone`, then back in the zone it was in. */
+export function inMachineZone<T>(zone: string, run: () => T): T {
+  const before = setter()(zone);
+  try {
+    return run();
+  } finally {
+    setter()(before);
+  }
 }

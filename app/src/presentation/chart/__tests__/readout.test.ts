@@ -1,6 +1,8 @@
+/** @jest-environment ./jest/machineZoneEnvironment.js */
 import { pointsOf, timeLabel } from '@/presentation/chart/line/linePoints';
 import { numberTextOf, readingTextOf } from '@/presentation/chart/numberText';
 import { bareUnit, barReadout, lineReadout, type ReadoutWords } from '@/presentation/chart/readout';
+import { inMachineZone } from '@/testing/machineZone';
 
 const words: ReadoutWords = {
   total: 'In total',
@@ -104,26 +106,30 @@ describe('a line chart read out', () => {
   });
 
   // São Paulo had no midnight that day; the service's day at one offset still has 24 hours.
-  it('gives 24 hourly averages on a day the clock changed', () => {
-    const samples = Array.from({ length: 24 * 12 }, (_, slot) => ({
-      timestamp: `2018-11-04 ${String(Math.floor(slot / 12)).padStart(2, '0')}:${String((slot % 12) * 5).padStart(2, '0')}:00`,
-      power: String(Math.floor(slot / 12)),
-      voltage: null,
-      current: null,
-      flow: null,
-    }));
-    const readout = lineReadout({
-      name: 'Power(W), 2018-11-04',
-      unit: '(W)',
-      points: pointsOf(samples, 'power'),
-      reading: readingTextOf('en'),
-      time: timeLabel,
-      words,
-    });
-    expect(readout?.items).toEqual(
-      Array.from({ length: 24 }, (_, hour) => `${hour}:0: ${hour}.0 W`),
-    );
-  });
+  it.each(['America/Sao_Paulo', 'Asia/Kathmandu'])(
+    'gives 24 hourly averages on a day São Paulo skipped midnight, in %s',
+    (zone) =>
+      inMachineZone(zone, () => {
+        const samples = Array.from({ length: 24 * 12 }, (_, slot) => ({
+          timestamp: `2018-11-04 ${String(Math.floor(slot / 12)).padStart(2, '0')}:${String((slot % 12) * 5).padStart(2, '0')}:00`,
+          power: String(Math.floor(slot / 12)),
+          voltage: null,
+          current: null,
+          flow: null,
+        }));
+        const readout = lineReadout({
+          name: 'Power(W), 2018-11-04',
+          unit: '(W)',
+          points: pointsOf(samples, 'power'),
+          reading: readingTextOf('en'),
+          time: timeLabel,
+          words,
+        });
+        expect(readout?.items).toEqual(
+          Array.from({ length: 24 }, (_, hour) => `${hour}:0: ${hour}.0 W`),
+        );
+      }),
+  );
 
   it('is nothing on a day without samples', () => {
     const empty = {

@@ -1,3 +1,4 @@
+/** @jest-environment ./jest/machineZoneEnvironment.js */
 import { lineOption, tooltipText } from '@/presentation/chart/line/lineOption';
 import { lineNumbersOf, numberTextOf, readingTextOf } from '@/presentation/chart/numberText';
 import {
@@ -8,6 +9,7 @@ import {
   timeLabel,
   tooltipTime,
 } from '@/presentation/chart/line/linePoints';
+import { inMachineZone } from '@/testing/machineZone';
 
 const sample = (timestamp: string | null, power: string | null): SampleReadings => ({
   timestamp,
@@ -101,32 +103,34 @@ describe('points of a day', () => {
   });
 
   // The service writes a day at one fixed offset: 24 hours, each clock reading once, whatever
-  // the phone's zone does that day. The days a zone the suites run in changes its clock show it.
+  // the phone's zone does that day.
   it.each([
-    ['Paris, an hour less', '2026-03-29'],
-    ['Paris, an hour more', '2026-10-25'],
-    ['New York, an hour less', '2026-03-08'],
-    ['New York, an hour more', '2026-11-01'],
-    ['São Paulo, no midnight', '2018-11-04'],
-    ['São Paulo, 23:00 twice', '2019-02-16'],
-  ])('a day of a clock change (%s, %s) has 288 five-minute points', (_, day) => {
-    const stamps = Array.from({ length: 288 }, (__, slot) => {
-      const hour = String(Math.floor(slot / 12)).padStart(2, '0');
-      const minute = String((slot % 12) * 5).padStart(2, '0');
-      return `${day} ${hour}:${minute}:00`;
-    });
-    const points = pointsOf(
-      stamps.map((stamp, slot) => sample(stamp, String(slot))),
-      'power',
-    );
-    expect(points.map((point) => point.value)).toEqual(stamps.map((_stamp, slot) => slot));
-    const steps = new Set(points.slice(1).map((point, at) => point.time - points[at].time));
-    expect([...steps]).toEqual([5 * 60_000]);
-    expect(points.map((point) => tooltipTime(point.time))[30]).toBe(
-      `${day.slice(0, 4)}/${Number(day.slice(5, 7))}/${Number(day.slice(8))} 2 : 30`,
-    );
-    expect(timeLabel(points[0].time)).toBe('0:0');
-  });
+    ['Europe/Paris', 'an hour less', '2026-03-29'],
+    ['Europe/Paris', 'an hour more', '2026-10-25'],
+    ['America/New_York', 'an hour less', '2026-03-08'],
+    ['America/New_York', 'an hour more', '2026-11-01'],
+    ['America/Sao_Paulo', 'no midnight', '2018-11-04'],
+    ['America/Sao_Paulo', '23:00 twice', '2019-02-16'],
+  ])('a day of a clock change in %s (%s, %s) has 288 five-minute points', (zone, _, day) =>
+    inMachineZone(zone, () => {
+      const stamps = Array.from({ length: 288 }, (__, slot) => {
+        const hour = String(Math.floor(slot / 12)).padStart(2, '0');
+        const minute = String((slot % 12) * 5).padStart(2, '0');
+        return `${day} ${hour}:${minute}:00`;
+      });
+      const points = pointsOf(
+        stamps.map((stamp, slot) => sample(stamp, String(slot))),
+        'power',
+      );
+      expect(points.map((point) => point.value)).toEqual(stamps.map((_stamp, slot) => slot));
+      const steps = new Set(points.slice(1).map((point, at) => point.time - points[at].time));
+      expect([...steps]).toEqual([5 * 60_000]);
+      expect(points.map((point) => tooltipTime(point.time))[30]).toBe(
+        `${day.slice(0, 4)}/${Number(day.slice(5, 7))}/${Number(day.slice(8))} 2 : 30`,
+      );
+      expect(timeLabel(points[0].time)).toBe('0:0');
+    }),
+  );
 
   it('takes the reading of the chosen series', () => {
     expect(pointsOf([sample('2025-03-07 09:05:00', '1')], 'voltage')[0].value).toBe(220);
