@@ -167,7 +167,7 @@ describe('texts of a point', () => {
 });
 
 describe('the tooltip', () => {
-  const item = { value: [new Date('2025-03-07T09:05:00').getTime(), 220] as [number, number] };
+  const item = { value: [local('2025-03-07T09:05:00'), 220] as [number, number] };
 
   it.each([
     ['in the chart', 'richText' as const, 'en', '2025/3/7 9 : 5\n220.0'],
