@@ -333,6 +333,37 @@ describe('the daily line chart', () => {
   });
 });
 
+describe('a day the clock changed', () => {
+  // 29 March 2026: Paris went from 02:00 to 03:00. The service's day at one offset has 24 hours.
+  it('has all 24 hours on the line chart, 2:00 among them', async () => {
+    const { page } = await openApp(browser, {
+      width: 390,
+      height: 844,
+      timezoneId: 'Europe/Paris',
+    });
+    await openAnalysis(page, 'Cattle trough');
+    await page.getByTestId('dataAnalysis.entry.1').click();
+    await waitForChart(page, 'line.chart');
+    await page.getByTestId('line.selectDate').click();
+    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+    const field = page.getByRole('textbox').last();
+    await field.waitFor();
+    await field.fill('03/29/2026');
+    const reply = nextReply(page, paths.timeSeries);
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await reply;
+    await eventually(async () =>
+      expect(await page.getByTestId('line.day').textContent()).toBe('2026-03-29'),
+    );
+    const hours = page.getByRole('list', { name: 'Hourly averages' }).getByRole('listitem');
+    await eventually(async () => expect(await hours.count()).toBe(24));
+    const texts = await hours.allTextContents();
+    expect(texts.map((hour) => hour.split(': ')[0])).toEqual(
+      Array.from({ length: 24 }, (_, hour) => `${hour}:0`),
+    );
+  });
+});
+
 describe('loading on demand', () => {
   it('the first screen has no chart code; it arrives when a chart opens', async () => {
     const page = await browser().newPage({ viewport: { width: 390, height: 844 } });

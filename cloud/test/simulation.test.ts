@@ -166,6 +166,22 @@ describe('the simulated day', () => {
     }
   });
 
+  it('has no readings or totals yet for the days to come', async () => {
+    const pump = await demoDevice(demo, 'Well pump 1');
+    const tomorrow = localDate(cloud.clock.ms + 24 * HOUR);
+    expect(await series(pump.id, tomorrow)).toEqual([]);
+    const stats = rows(
+      await demo.post('/prod-api/business/dailyStat/dayStatByDay', {
+        deviceId: pump.sn,
+        day: localDate(cloud.clock.ms + 5 * 24 * HOUR),
+      }),
+    );
+    // The window's last five days are to come: its rows end today.
+    expect(stats.map((s) => s.statDate).sort()).toEqual(
+      [-4, -3, -2, -1, 0].map((days) => localDate(cloud.clock.ms + days * 24 * HOUR)),
+    );
+  });
+
   it('sums the daily totals into months', async () => {
     const pump = await demoDevice(demo, 'Well pump 1');
     const months = rows(

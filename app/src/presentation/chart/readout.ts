@@ -1,7 +1,5 @@
-import { addHours } from 'date-fns/addHours';
-import { startOfHour } from 'date-fns/startOfHour';
-
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
+import { hourOf } from './line/linePoints';
 import { type NumberText } from './numberText';
 
 /** A chart as a screen reader gives it: a short summary, then its values one by one. */
@@ -98,16 +96,10 @@ export function lineReadout(input: LineInput): ChartReadout | null {
   let low = first;
   let high = first;
   const hours = new Map<number, { sum: number; count: number }>();
-  // The samples come in time order: the local hour is worked out once per hour, not per sample.
-  let hour = Number.NaN;
-  let nextHour = Number.NaN;
   for (const point of points) {
     if (point.value < low.value) low = point;
     if (point.value > high.value) high = point;
-    if (!(point.time >= hour && point.time < nextHour)) {
-      hour = startOfHour(point.time).getTime();
-      nextHour = addHours(hour, 1).getTime();
-    }
+    const hour = hourOf(point.time);
     const sums = hours.get(hour) ?? { sum: 0, count: 0 };
     sums.sum += point.value;
     sums.count += 1;

@@ -138,7 +138,12 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
               >
                 {row.value}
               </Text>
-              {row.testID === 'time' && readingIsOld(detail.lastReportTime) ? (
+              {row.testID === 'time' &&
+              readingIsOld(
+                detail.lastReportTime,
+                new Date(),
+                postStore.detailOffset ?? undefined,
+              ) ? (
                 <Text
                   testID="detail.readingOld"
                   variant="labelMedium"

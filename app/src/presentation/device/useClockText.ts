@@ -1,3 +1,5 @@
+import { isToday } from 'date-fns/isToday';
+import { startOfTomorrow } from 'date-fns/startOfTomorrow';
 import { useEffect, useState } from 'react';
 
 import { uses12HourClock } from '@/platform/clockSetting';
@@ -11,7 +13,18 @@ import { formatClock } from '@/utils/locale/formatClock';
  */
 export function useClockText(moment: Date | null, locale: string): string | null {
   const [waiting, setWaiting] = useState(() => !firstPaintDone());
+  const [, setMidnights] = useState(0);
   useEffect(() => (waiting ? afterFirstPaint(() => setWaiting(false)) : undefined), [waiting]);
+  const today = moment !== null && isToday(moment);
+  // Written again at midnight: "10:42" of a list not refreshed since (offline) would read as today.
+  useEffect(() => {
+    if (!today) return undefined;
+    const timer = setTimeout(
+      () => setMidnights((count) => count + 1),
+      Math.max(0, startOfTomorrow().getTime() - Date.now()) + 500,
+    );
+    return () => clearTimeout(timer);
+  }, [today, moment]);
   if (moment === null || waiting) return null;
   return formatClock(moment, locale, uses12HourClock(locale));
 }

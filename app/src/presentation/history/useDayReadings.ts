@@ -8,7 +8,7 @@ import { useI18n } from '@/utils/locale/LocalizationContext';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { askedOffset } from '../export/exportCsv';
 import { PostStore } from '../post/store/PostStore';
-import { dayText, today } from './days';
+import { dayOf, dayText, today } from './days';
 import { reportFailure } from './failureReport';
 import { useLatestLoad } from './useLatestLoad';
 
@@ -22,10 +22,12 @@ export function useDayReadings(id: number, purpose: string, withDetails = true) 
   const i18n = useI18n();
   const device = useDeviceFromAddress(id);
   const detail = device.status === 'ready' ? device.detail : null;
-  const [day, setDay] = useState(() => today());
+  // Kept as the day's text, not as its midnight: that instant is another day once the phone's
+  // zone moves west (a flight), and the list would quietly switch to the day before.
+  const [dayKey, setDayKey] = useState(() => dayText(today()));
+  const day = dayOf(dayKey);
   useErrorBanner(postStore.errorStore);
 
-  const dayKey = dayText(day);
   const deviceId = detail?.id ?? null;
   const samples = useLatestLoad(
     detail ? `${purpose}:${detail.id}:${dayKey}` : null,
@@ -45,7 +47,7 @@ export function useDayReadings(id: number, purpose: string, withDetails = true) 
   const pick = (picked: Date) => {
     if (device.status === 'failed') device.retry();
     if (dayText(picked) === dayKey) samples.reload();
-    else setDay(picked);
+    else setDayKey(dayText(picked));
   };
 
   return {

@@ -1,12 +1,12 @@
 import { type PickerLanguage } from './pickerDialogTexts';
 
-// Calendars in French, Spanish, Portuguese and Chinese start the week on Monday; English (as the
-// app's US English) and Thai ones on Sunday.
+// Calendars in French, Spanish and Chinese start the week on Monday; English (as the app's US
+// English), Portuguese (as its Brazilian Portuguese) and Thai ones on Sunday.
 const mondayFirst: Record<PickerLanguage, boolean> = {
   en: false,
   zh: true,
   es: true,
-  pt: true,
+  pt: false,
   fr: true,
   th: false,
 };

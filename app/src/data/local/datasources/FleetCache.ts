@@ -66,7 +66,12 @@ export class FleetCache {
   }
 
   /** Keeps a device's detail when the device is one of the owner's last list. */
-  async saveDetail(owner: string, detail: DeviceDetail, fetchedAt: Date): Promise<void> {
+  async saveDetail(
+    owner: string,
+    detail: DeviceDetail,
+    fetchedAt: Date,
+    offsetMinutes: number = -fetchedAt.getTimezoneOffset(),
+  ): Promise<void> {
     if (detail.id === null) return;
     const fleet = readFleet(await this.fleetRecord());
     if (!fleet || fleet.owner !== owner || !fleet.ids.includes(detail.id)) return;
@@ -74,6 +79,7 @@ export class FleetCache {
       id: detail.id,
       owner,
       fetchedAt: fetchedAt.getTime(),
+      offsetMinutes,
       detail: { ...detail },
     });
   }
@@ -101,13 +107,14 @@ export class FleetCache {
     }
     const details = new Map<number, Stamped<DeviceDetail>>();
     for (const { value } of detailRecords) {
-      const { id, fetchedAt, detail } = value;
+      const { id, fetchedAt, offsetMinutes, detail } = value;
       if (value.owner !== owner || typeof id !== 'number' || typeof fetchedAt !== 'number')
         continue;
       if (!detail || typeof detail !== 'object' || Array.isArray(detail)) continue;
       details.set(id, {
         value: DeviceDetail.fromMap(detail as JsonObject),
         fetchedAt: new Date(fetchedAt),
+        ...(typeof offsetMinutes === 'number' ? { offsetMinutes } : {}),
       });
     }
     return { list: { value: new PostList(posts), fetchedAt: new Date(fleet.fetchedAt) }, details };

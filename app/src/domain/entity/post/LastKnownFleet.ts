@@ -5,6 +5,11 @@ import { type PostList } from './PostList';
 export interface Stamped<T> {
   value: T;
   fetchedAt: Date;
+  /**
+   * The phone's offset when it was fetched, minutes east of UTC: the service wrote its times
+   * ("2026-12-20 10:40:00") at it. Absent in copies kept before it was recorded.
+   */
+  offsetMinutes?: number;
 }
 
 /** What the phone kept of the account's devices: the last list and the last detail of each. */

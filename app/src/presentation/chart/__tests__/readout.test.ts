@@ -1,6 +1,8 @@
-import { timeLabel } from '@/presentation/chart/line/linePoints';
+/** @jest-environment ./jest/machineZoneEnvironment.js */
+import { pointsOf, timeLabel } from '@/presentation/chart/line/linePoints';
 import { numberTextOf, readingTextOf } from '@/presentation/chart/numberText';
 import { bareUnit, barReadout, lineReadout, type ReadoutWords } from '@/presentation/chart/readout';
+import { inMachineZone } from '@/testing/machineZone';
 
 const words: ReadoutWords = {
   total: 'In total',
@@ -11,7 +13,8 @@ const words: ReadoutWords = {
   hourlyAverages: 'Hourly averages',
 };
 
-const local = (text: string) => new Date(text).getTime();
+/** A clock reading as the line chart keeps it: its milliseconds counted as UTC. */
+const local = (text: string) => new Date(`${text}Z`).getTime();
 
 describe('a bar chart read out', () => {
   const bars = [
@@ -101,6 +104,32 @@ describe('a line chart read out', () => {
       items: ['9:0: 1,489.3 W', '11:0: 3.7 W'],
     });
   });
+
+  // São Paulo had no midnight that day; the service's day at one offset still has 24 hours.
+  it.each(['America/Sao_Paulo', 'Asia/Kathmandu'])(
+    'gives 24 hourly averages on a day São Paulo skipped midnight, in %s',
+    (zone) =>
+      inMachineZone(zone, () => {
+        const samples = Array.from({ length: 24 * 12 }, (_, slot) => ({
+          timestamp: `2018-11-04 ${String(Math.floor(slot / 12)).padStart(2, '0')}:${String((slot % 12) * 5).padStart(2, '0')}:00`,
+          power: String(Math.floor(slot / 12)),
+          voltage: null,
+          current: null,
+          flow: null,
+        }));
+        const readout = lineReadout({
+          name: 'Power(W), 2018-11-04',
+          unit: '(W)',
+          points: pointsOf(samples, 'power'),
+          reading: readingTextOf('en'),
+          time: timeLabel,
+          words,
+        });
+        expect(readout?.items).toEqual(
+          Array.from({ length: 24 }, (_, hour) => `${hour}:0: ${hour}.0 W`),
+        );
+      }),
+  );
 
   it('is nothing on a day without samples', () => {
     const empty = {

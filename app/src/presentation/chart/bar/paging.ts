@@ -1,7 +1,6 @@
 import { tz } from '@date-fns/tz';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
 import { isValid } from 'date-fns/isValid';
 import { min } from 'date-fns/min';
 import { parse } from 'date-fns/parse';
@@ -28,10 +27,13 @@ export function formatDay(date: Date, where: DayZone = {}): string {
   return format(date, DAY_PATTERN, context(where));
 }
 
-/** Whether the window already ends today, so there is no next page. */
+/**
+ * Whether the window already ends today, so there is no next page; also when it ends later, as it
+ * does once the phone has flown west of the zone it was opened in.
+ */
 export function isMaxDateReached(endDay: string, now: Date, where: DayZone = {}): boolean {
-  const end = parseDay(endDay, where);
-  return end !== null && isSameDay(end, now, context(where));
+  // "yyyy-MM-dd" texts sort as their days.
+  return parseDay(endDay, where) !== null && endDay >= formatDay(now, where);
 }
 
 // Calendar days, not 864,000 seconds: across a daylight-saving change ten days of 24 hours from
@@ -41,10 +43,10 @@ export function previousEndDay(endDay: string, where: DayZone = {}): string {
   return end ? formatDay(addDays(end, -PAGE_DAYS, context(where)), where) : endDay;
 }
 
-/** Ten days later, never past today; null when that is the day already shown. */
+/** Ten days later, never past today; null when that is no later than the day already shown. */
 export function nextEndDay(endDay: string, now: Date, where: DayZone = {}): string | null {
   const end = parseDay(endDay, where);
   if (!end) return null;
   const next = formatDay(min([addDays(end, PAGE_DAYS, context(where)), now]), where);
-  return next === endDay ? null : next;
+  return next > endDay ? next : null;
 }

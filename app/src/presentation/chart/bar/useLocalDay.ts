@@ -1,5 +1,6 @@
 import { startOfTomorrow } from 'date-fns/startOfTomorrow';
 import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { formatDay } from './paging';
 
@@ -10,12 +11,32 @@ import { formatDay } from './paging';
 export function useLocalDay(): string {
   const [day, setDay] = useState(() => formatDay(new Date()));
   useEffect(() => {
-    // A little after midnight, so the clock reads the new day when the timer runs.
-    const timer = setTimeout(
-      () => setDay(formatDay(new Date())),
-      Math.max(0, startOfTomorrow().getTime() - Date.now()) + 500,
-    );
-    return () => clearTimeout(timer);
-  }, [day]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Scheduled again after every run: a run that finds the same day (the clock was set back, the
+    // phone flew west) must not be the last one.
+    const schedule = () => {
+      clearTimeout(timer);
+      // A little after midnight, so the clock reads the new day when the timer runs.
+      timer = setTimeout(
+        () => {
+          setDay(formatDay(new Date()));
+          schedule();
+        },
+        Math.max(0, startOfTomorrow().getTime() - Date.now()) + 500,
+      );
+    };
+    schedule();
+    // Back from the background the zone may be another (a flight) and the timer aimed at the
+    // old zone's midnight.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      setDay(formatDay(new Date()));
+      schedule();
+    });
+    return () => {
+      subscription.remove();
+      clearTimeout(timer);
+    };
+  }, []);
   return day;
 }

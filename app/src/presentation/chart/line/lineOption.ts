@@ -120,6 +120,8 @@ export function lineOption(
   const amber = ColorExtension.css(AMBER);
   return {
     animation: false,
+    // The times are wall-clock readings kept as UTC: ticks fall on their whole hours.
+    useUTC: true,
     grid: GRID,
     xAxis: {
       type: 'time',

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
@@ -15,7 +14,7 @@ export type SeriesKey = (typeof SERIES)[number]['key'];
 /** What a point is made of: the sample's time and its readings, all as the service sent them. */
 export type SampleReadings = { timestamp: string | null } & Record<SeriesKey, string | null>;
 
-/** One drawn sample: its time in epoch milliseconds and its value. */
+/** One drawn sample: its wall-clock time (see `sampleTime`) and its value. */
 export interface LinePoint {
   time: number;
   value: number;
@@ -34,22 +33,32 @@ export function readingValue(text: string | null): number {
 // has 8,640 of them, and the general parser took most of the time of drawing such a day.
 const LOCAL_STAMP = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/;
 
-/** "2025-03-07 09:05:00" (any ISO 8601 date-time) as a date-time; null when it cannot be read. */
-export function sampleTime(timestamp: string | null): Date | null {
+/**
+ * "2025-03-07 09:05:00" (any ISO 8601 date-time) as a wall-clock time: the milliseconds of that
+ * clock reading counted as if it were UTC; null when it cannot be read.
+ *
+ * The service writes a day at the one fixed offset the request named, so it has 24 hours and each
+ * of its clock readings once. Read in the phone's zone instead, a day of a daylight-saving change
+ * lost an hour (02:30 became 03:30 and lay on the real 03:30) or gained an empty one.
+ */
+export function sampleTime(timestamp: string | null): number | null {
   if (!timestamp) return null;
   const parts = LOCAL_STAMP.exec(timestamp);
   if (parts) {
     const [year, month, day, hour, minute] = parts.slice(1, 6).map(Number);
     const second = Number(parts[6] ?? 0);
     const milli = Number((parts[7] ?? '0').padEnd(3, '0'));
-    const date = new Date(year, month - 1, day, hour, minute, second, milli);
+    const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, milli));
     // 2025-02-30 would roll over into March.
     const real =
-      date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-    return real && hour < 24 && minute < 60 && second < 60 ? date : null;
+      date.getUTCFullYear() === year &&
+      date.getUTCMonth() === month - 1 &&
+      date.getUTCDate() === day;
+    return real && hour < 24 && minute < 60 && second < 60 ? date.getTime() : null;
   }
+  // A text that names its own offset is an instant: its reading on the phone's clock.
   const date = parseISO(timestamp.replaceAll(' ', 'T'));
-  return isValid(date) ? date : null;
+  return isValid(date) ? date.getTime() - date.getTimezoneOffset() * 60_000 : null;
 }
 
 /**
@@ -73,7 +82,7 @@ const twoDigits = (text: string, at: number) => {
 };
 
 /**
- * Reads the times of one day's samples: the local start of each hour is worked out once, and
+ * Reads the times of one day's samples: the start of each hour is worked out once, and
  * "yyyy-MM-dd HH:mm:ss" adds its minutes and seconds to it (a day has 24 hours and up to 8,640
  * samples). Other forms go through `sampleTime`.
  */
@@ -86,11 +95,11 @@ function sampleTimes(): (timestamp: string | null) => number | null {
       timestamp[13] === ':' &&
       timestamp[16] === ':' &&
       (timestamp[10] === ' ' || timestamp[10] === 'T');
-    if (!plain) return sampleTime(timestamp)?.getTime() ?? null;
+    if (!plain) return sampleTime(timestamp);
     const hour = timestamp.slice(0, 13);
     let start = hourStarts.get(hour);
     if (start === undefined) {
-      start = sampleTime(`${hour}:00:00`)?.getTime() ?? null;
+      start = sampleTime(`${hour}:00:00`);
       hourStarts.set(hour, start);
     }
     const minute = twoDigits(timestamp, 14);
@@ -100,12 +109,27 @@ function sampleTimes(): (timestamp: string | null) => number | null {
   };
 }
 
+// The times are wall-clock readings kept as UTC, so they are written in UTC.
+const wallDate = (time: number) => new Date(time);
+
 /** The time axis label: hour and minute without leading zeros, 9:5. */
 export function timeLabel(time: number): string {
-  return format(time, 'H:m');
+  const date = wallDate(time);
+  return `${date.getUTCHours()}:${date.getUTCMinutes()}`;
 }
 
 /** The tooltip's date line: 2025/3/7 9 : 5. */
 export function tooltipTime(time: number): string {
-  return format(time, 'yyyy/M/d H : m');
+  const date = wallDate(time);
+  return (
+    `${date.getUTCFullYear()}/${date.getUTCMonth() + 1}/${date.getUTCDate()} ` +
+    `${date.getUTCHours()} : ${date.getUTCMinutes()}`
+  );
+}
+
+const HOUR_MS = 3_600_000;
+
+/** The start of the clock hour a time lies in. */
+export function hourOf(time: number): number {
+  return Math.floor(time / HOUR_MS) * HOUR_MS;
 }

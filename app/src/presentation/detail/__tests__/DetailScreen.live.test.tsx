@@ -28,8 +28,40 @@ describe('the age of a reading', () => {
     ['reported two days ago', reported(2 * 86_400_000, now), true],
     ['never reported', null, false],
     ['with a time the app cannot read', 'yesterday', false],
+    ['with a day that does not exist', '2026-02-29 10:41:00', false],
+    // The phone's clock a little behind the service's.
+    ['reported three minutes ahead of the phone', reported(-3 * 60_000, now), false],
   ])('is old when %s: %s', (_case, time, old) => {
     expect(readingIsOld(time, now)).toBe(old);
+  });
+
+  // The service writes the time at the offset the phone named, whatever the machine's zone.
+  it.each<[string, string, number, number, boolean]>([
+    [
+      'New York, the second 01:30',
+      '2026-11-01 01:30:00',
+      -300,
+      Date.UTC(2026, 10, 1, 6, 32),
+      false,
+    ],
+    ['New York, the first 01:30', '2026-11-01 01:30:00', -240, Date.UTC(2026, 10, 1, 5, 32), false],
+    [
+      'New York, an hour after the first',
+      '2026-11-01 01:30:00',
+      -240,
+      Date.UTC(2026, 10, 1, 6, 32),
+      true,
+    ],
+    [
+      'Paris, just after 03:00 came at 02:00',
+      '2026-03-29 03:01:00',
+      120,
+      Date.UTC(2026, 2, 29, 1, 3),
+      false,
+    ],
+    ['Kathmandu', '2026-12-20 00:02:00', 345, Date.UTC(2026, 11, 19, 18, 19), false],
+  ])('is read at the offset the request named: %s', (_case, time, offset, nowMs, old) => {
+    expect(readingIsOld(time, new Date(nowMs), offset)).toBe(old);
   });
 });
 

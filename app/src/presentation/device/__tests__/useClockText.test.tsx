@@ -23,6 +23,17 @@ describe('the clock text under a list', () => {
     expect(later.result.current).toBe(formatClock(fetched, 'en', false));
   });
 
+  it('adds the date once midnight has passed', () => {
+    jest.setSystemTime(new Date(2026, 0, 5, 23, 59, 0));
+    const late = new Date(2026, 0, 5, 23, 58);
+    const bar = renderHook(() => useClockText(late, 'en'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(bar.result.current).toBe('23:58');
+    act(() => jest.advanceTimersByTime(2 * 60_000));
+    expect(bar.result.current).toBe(formatClock(late, 'en', false, new Date(2026, 0, 6)));
+    expect(bar.result.current).toContain('5');
+  });
+
   it('has nothing to say without a moment', () => {
     const bar = renderHook(() => useClockText(null, 'en'));
     act(() => jest.runAllTimers());

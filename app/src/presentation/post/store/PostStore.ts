@@ -52,6 +52,8 @@ export class PostStore {
   listFetchedAt: Date | null = null;
   /** When the detail on screen was fetched. */
   detailFetchedAt: Date | null = null;
+  /** The offset the detail's times were written at (see `Stamped`); null when not known. */
+  detailOffset: number | null = null;
   /** Since when the service cannot be reached; null while it answers. */
   offlineSince: Date | null = null;
   /** The latest changes of pumps a refresh found (went offline, came back, switched elsewhere). */
@@ -106,6 +108,7 @@ export class PostStore {
       commandPending: observable,
       listFetchedAt: observable.ref,
       detailFetchedAt: observable.ref,
+      detailOffset: observable,
       offlineSince: observable.ref,
       notice: observable.ref,
       loading: computed,
@@ -181,6 +184,7 @@ export class PostStore {
       const kept = this.lastDetails.get(id);
       this.detail = kept?.value ?? null;
       this.detailFetchedAt = kept?.fetchedAt ?? null;
+      this.detailOffset = kept?.offsetMinutes ?? null;
     }
     this.detailFailed = false;
     const request = ++this.detailRequest;
@@ -342,6 +346,7 @@ export class PostStore {
     this.detailFailed = false;
     this.detail = null;
     this.detailFetchedAt = null;
+    this.detailOffset = null;
   }
 
   /** The login has ended: nothing of this account stays for the next one. */
@@ -354,6 +359,7 @@ export class PostStore {
     this.detailFailed = false;
     this.detail = null;
     this.detailFetchedAt = null;
+    this.detailOffset = null;
     this.listFetchedAt = null;
     this.offlineSince = null;
     this.notice = null;
@@ -383,10 +389,14 @@ export class PostStore {
 
   private applyDetail(detail: DeviceDetail): void {
     const fetchedAt = new Date();
+    const offsetMinutes = -fetchedAt.getTimezoneOffset();
     this.detail = detail;
     this.detailFetchedAt = fetchedAt;
+    this.detailOffset = offsetMinutes;
     this.detailFailed = false;
-    if (detail.id !== null) this.lastDetails.set(detail.id, { value: detail, fetchedAt });
+    if (detail.id !== null) {
+      this.lastDetails.set(detail.id, { value: detail, fetchedAt, offsetMinutes });
+    }
     this.markOnline();
   }
 

@@ -50,7 +50,8 @@ describe('the calendars', () => {
     ['th', 'Sunday', 'Monday'],
     ['fr', 'Monday', 'Sunday'],
     ['es', 'Monday', 'Sunday'],
-    ['pt', 'Monday', 'Sunday'],
+    // The Portuguese texts are Brazil's ("celular", "tela"), whose calendars start on Sunday.
+    ['pt', 'Sunday', 'Monday'],
     ['zh', 'Monday', 'Sunday'],
   ] as const)('in %s start the week on %s', async (language, first, other) => {
     const text = await calendarText(language);

@@ -1,3 +1,4 @@
+/** @jest-environment ./jest/machineZoneEnvironment.js */
 import { IDBFactory } from 'fake-indexeddb';
 import * as SecureStore from 'expo-secure-store';
 
@@ -11,6 +12,8 @@ import { PostRepositoryImpl } from '@/data/repository/PostRepositoryImpl';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper';
 import { secureStorage } from '@/platform/secureStorage';
+import { readingIsOld } from '@/presentation/detail/readingAge';
+import { setMachineZone } from '@/testing/machineZone';
 import { FleetCache } from '../FleetCache';
 import { PostDataSource, RecordStore } from '../PostDataSource';
 
@@ -101,6 +104,25 @@ describe('the last known fleet', () => {
     const known = await repository.lastKnownFleet();
     expect([...known!.details.keys()]).toEqual([1]);
     expect(known!.details.get(1)?.value.sn).toBe(detailMap.sn);
+  });
+
+  // Its times are the service's clock readings at the offset of the phone that asked.
+  it('keeps the offset a detail was fetched at, for a phone that has flown since', async () => {
+    setMachineZone('Europe/Paris');
+    const paris = -new Date().getTimezoneOffset();
+    api.list = pumps(1);
+    await repository.getPosts();
+    await written();
+    await repository.deviceDetail(1);
+    await written();
+    setMachineZone('America/New_York');
+    const kept = (await repository.lastKnownFleet())!.details.get(1);
+    expect(kept?.offsetMinutes).toBe(paris);
+
+    // Reported in Paris three hours before now: old, though New York's clock reads it as later.
+    const threeHoursAgo = new Date(Date.now() - 3 * 3_600_000 + paris * 60_000);
+    const parisClock = threeHoursAgo.toISOString().slice(0, 19).replace('T', ' ');
+    expect(readingIsOld(parisClock, new Date(), kept?.offsetMinutes)).toBe(true);
   });
 
   it('is never shown to another account, and the other account removes it', async () => {

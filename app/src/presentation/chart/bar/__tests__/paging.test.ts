@@ -16,9 +16,34 @@ describe('paging the daily window', () => {
   });
 
   it.each([
+    ['over 29 February', '2024-03-05', '2024-02-24'],
+    ['onto 29 February', '2024-03-10', '2024-02-29'],
+    ['over a February without it', '2023-03-10', '2023-02-28'],
+    ['into the year before', '2025-01-05', '2024-12-26'],
+    ['from a month end', '2024-05-31', '2024-05-21'],
+    ['not from a day that does not exist', '2023-02-29', '2023-02-29'],
+  ])('back %s', (_, end, back) => {
+    expect(previousEndDay(end)).toBe(back);
+  });
+
+  it.each([
+    ['onto 29 February', '2024-02-19', '2024-02-29'],
+    ['over the year end', '2024-12-26', '2025-01-05'],
+  ])('next %s', (_, end, next) => {
+    expect(nextEndDay(end, at('2026-01-01T12:00:00'))).toBe(next);
+  });
+
+  it.each([
     ['ten days on when today is later', '2024-05-10', at('2024-06-01T12:00:00'), '2024-05-20'],
     ['no further than today', '2024-05-20', at('2024-05-23T08:30:00'), '2024-05-23'],
     ['nothing when the window ends today', '2024-05-23', at('2024-05-23T23:59:00'), null],
+    // Opened where it was already the 24th, then flown west to where it is still the 23rd.
+    [
+      'nothing, not a day back, when it ends after today',
+      '2024-05-24',
+      at('2024-05-23T20:00:00'),
+      null,
+    ],
   ])('next: %s', (_, end, now, next) => {
     expect(nextEndDay(end, now)).toBe(next);
   });
@@ -27,6 +52,7 @@ describe('paging the daily window', () => {
     ['2024-05-23', at('2024-05-23T00:00:01'), true],
     ['2024-05-23', at('2024-05-23T23:59:59'), true],
     ['2024-05-22', at('2024-05-23T00:00:01'), false],
+    ['2024-05-24', at('2024-05-23T20:00:00'), true],
   ])('%s is the last page on %s: %s', (end, now, last) => {
     expect(isMaxDateReached(end, now)).toBe(last);
   });

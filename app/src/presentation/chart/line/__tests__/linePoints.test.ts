@@ -1,3 +1,4 @@
+/** @jest-environment ./jest/machineZoneEnvironment.js */
 import { lineOption, tooltipText } from '@/presentation/chart/line/lineOption';
 import { lineNumbersOf, numberTextOf, readingTextOf } from '@/presentation/chart/numberText';
 import {
@@ -8,6 +9,7 @@ import {
   timeLabel,
   tooltipTime,
 } from '@/presentation/chart/line/linePoints';
+import { inMachineZone } from '@/testing/machineZone';
 
 const sample = (timestamp: string | null, power: string | null): SampleReadings => ({
   timestamp,
@@ -17,7 +19,10 @@ const sample = (timestamp: string | null, power: string | null): SampleReadings 
   flow: null,
 });
 
-const local = (text: string) => new Date(text).getTime();
+/** A clock reading as the chart keeps it: its milliseconds counted as UTC. */
+const local = (text: string) => new Date(`${text}Z`).getTime();
+/** An instant as the phone's clock reads it. */
+const onPhoneClock = (instant: number) => instant - new Date(instant).getTimezoneOffset() * 60_000;
 
 describe('points of a day', () => {
   it('reads each power text as a number, 0 when it is none', () => {
@@ -71,13 +76,13 @@ describe('points of a day', () => {
     ['2025-03-07 09:05:00', local('2025-03-07T09:05:00')],
     ['2025-03-07T09:05', local('2025-03-07T09:05:00')],
     ['2025-03-07 09:05:00.5', local('2025-03-07T09:05:00.500')],
-    ['2025-03-07T09:05:00Z', Date.UTC(2025, 2, 7, 9, 5)],
-    ['2025-03-07 09:05:00+08:00', Date.UTC(2025, 2, 7, 1, 5)],
+    ['2025-03-07T09:05:00Z', onPhoneClock(Date.UTC(2025, 2, 7, 9, 5))],
+    ['2025-03-07 09:05:00+08:00', onPhoneClock(Date.UTC(2025, 2, 7, 1, 5))],
     ['2025-02-30 09:05:00', null],
     ['2025-03-07 24:00:00', null],
     ['2025-03-07', local('2025-03-07T00:00:00')],
   ])('the time of %p', (timestamp, time) => {
-    expect(sampleTime(timestamp)?.getTime() ?? null).toBe(time);
+    expect(sampleTime(timestamp)).toBe(time);
   });
 
   it('reads a day of plain timestamps as the general reader does', () => {
@@ -96,6 +101,36 @@ describe('points of a day', () => {
       local('2025-03-07T23:59:59'),
     ]);
   });
+
+  // The service writes a day at one fixed offset: 24 hours, each clock reading once, whatever
+  // the phone's zone does that day.
+  it.each([
+    ['Europe/Paris', 'an hour less', '2026-03-29'],
+    ['Europe/Paris', 'an hour more', '2026-10-25'],
+    ['America/New_York', 'an hour less', '2026-03-08'],
+    ['America/New_York', 'an hour more', '2026-11-01'],
+    ['America/Sao_Paulo', 'no midnight', '2018-11-04'],
+    ['America/Sao_Paulo', '23:00 twice', '2019-02-16'],
+  ])('a day of a clock change in %s (%s, %s) has 288 five-minute points', (zone, _, day) =>
+    inMachineZone(zone, () => {
+      const stamps = Array.from({ length: 288 }, (__, slot) => {
+        const hour = String(Math.floor(slot / 12)).padStart(2, '0');
+        const minute = String((slot % 12) * 5).padStart(2, '0');
+        return `${day} ${hour}:${minute}:00`;
+      });
+      const points = pointsOf(
+        stamps.map((stamp, slot) => sample(stamp, String(slot))),
+        'power',
+      );
+      expect(points.map((point) => point.value)).toEqual(stamps.map((_stamp, slot) => slot));
+      const steps = new Set(points.slice(1).map((point, at) => point.time - points[at].time));
+      expect([...steps]).toEqual([5 * 60_000]);
+      expect(points.map((point) => tooltipTime(point.time))[30]).toBe(
+        `${day.slice(0, 4)}/${Number(day.slice(5, 7))}/${Number(day.slice(8))} 2 : 30`,
+      );
+      expect(timeLabel(points[0].time)).toBe('0:0');
+    }),
+  );
 
   it('takes the reading of the chosen series', () => {
     expect(pointsOf([sample('2025-03-07 09:05:00', '1')], 'voltage')[0].value).toBe(220);
@@ -132,7 +167,7 @@ describe('texts of a point', () => {
 });
 
 describe('the tooltip', () => {
-  const item = { value: [new Date('2025-03-07T09:05:00').getTime(), 220] as [number, number] };
+  const item = { value: [local('2025-03-07T09:05:00'), 220] as [number, number] };
 
   it.each([
     ['in the chart', 'richText' as const, 'en', '2025/3/7 9 : 5\n220.0'],
