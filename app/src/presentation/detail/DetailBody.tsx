@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, List, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, List, Switch, Text } from 'react-native-paper';
 
 import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
+import { StateButton } from '@/core/widgets/StateButton';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
@@ -195,16 +196,16 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
         ) : null}
         {entriesAfterSwitch.map(entry)}
         <View style={styles.buttons}>
-          <Button
+          <StateButton
             testID="detail.refresh"
             mode="contained-tonal"
             style={styles.button}
             onPress={() => postStore.deviceDetail(id)}
           >
             {i18n('detail_refresh')}
-          </Button>
+          </StateButton>
           {hasScreen(RouteName.detailEdit) ? (
-            <Button
+            <StateButton
               testID="detail.edit"
               mode="contained"
               style={styles.button}
@@ -214,7 +215,7 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
               }}
             >
               {i18n('detail_edit')}
-            </Button>
+            </StateButton>
           ) : null}
         </View>
       </ScrollView>
