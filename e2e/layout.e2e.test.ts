@@ -2,7 +2,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/glob
 import { type Browser, type Page } from 'playwright-core';
 
 import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
-import { cutTexts, focusRingPixels, scaleText, textsOverTopBar } from './support/fit';
+import {
+  cutTexts,
+  focusRingPixels,
+  scaleText,
+  textsOverTopBar,
+  textsPastTopBar,
+} from './support/fit';
 import { deviceTiles, openDevice, signInToHome } from './support/steps';
 import { waitForBrightness } from './support/theme';
 
@@ -142,13 +148,8 @@ describe('layout', () => {
     const origin = new URL(page.url()).origin;
     await look('sign-in', 'login.email');
     await page.goto(`${origin}/register`);
-    // The toolkit draws a field's label on one line; beside an eye and an icon a long one
-    // ("Confirmer le mot de passe") does not fit 320 px. Only the code field's is checked here.
-    await page.getByTestId('register.code').waitFor();
-    const codeLabel = await page
-      .getByTestId('register.code-label-inactive')
-      .evaluate((label) => label.scrollWidth <= label.clientWidth + 1);
-    if (!codeLabel) cut.register = ['Code reçu'];
+    // Beside an eye and an icon, "Confirmer le mot de passe" does not fit 320 px on one line.
+    await look('register', 'register.confirm');
     await page.goto(`${origin}/login`);
     await signInToHome(page);
     await look('list', 'list.devices');
@@ -253,8 +254,6 @@ describe('layout', () => {
 
   it('cuts no text at twice the text size on a phone, in French', async () => {
     const page = await pageIn('fr', false, 412, 860);
-    await signInToHome(page);
-    const id = await openDevice(page, 'Borehole B');
     const origin = new URL(page.url()).origin;
     const cut: Record<string, string[]> = {};
     const look = async (screen: string, ready: string) => {
@@ -262,10 +261,20 @@ describe('layout', () => {
       await page.waitForTimeout(500);
       await scaleText(page, 2);
       await page.waitForTimeout(200);
-      const texts = await cutTexts(page);
+      // Once more for what the larger text put on screen (a field's label moved above it).
+      await scaleText(page, 2);
+      await page.waitForTimeout(200);
+      const past = (await textsPastTopBar(page)).map((text) => `past the top bar: ${text}`);
+      const texts = [...(await cutTexts(page)), ...past];
       if (texts.length > 0) cut[screen] = texts;
     };
-    // Not the detail: the toolkit's buttons there (refresh, edit) draw their label on one line.
+    await page.goto(`${origin}/register`);
+    await look('register', 'register.confirm');
+    await page.goto(`${origin}/login`);
+    await signInToHome(page);
+    const id = await openDevice(page, 'Borehole B');
+    await page.locator('[data-testid="detail.refresh"] >> visible=true').scrollIntoViewIfNeeded();
+    await look('detail', 'detail.refresh');
     for (const [path, ready] of [
       [`/data_analysis?id=${id}`, 'dataAnalysis.list'],
       [`/timer?id=${id}`, 'timer.add'],

@@ -1,5 +1,12 @@
 import { type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { type IconSource } from 'react-native-paper/lib/typescript/components/Icon';
 
@@ -130,6 +137,13 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 16, marginRight: -16 },
   iconReverse: { marginLeft: -16, marginRight: 16 },
-  // Wraps rather than cuts a long label or large text.
-  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24, flexShrink: 1 },
+  // Wraps rather than cuts a long label or large text; in a browser a word longer than the
+  // button breaks too, as it does on phones, rather than running out of it.
+  label: {
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+    flexShrink: 1,
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {}),
+  },
 });

@@ -3,7 +3,8 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { cloudOf, detail } from '@/presentation/detail/__tests__/fixtures';
 import { historyCloud, ok } from '@/presentation/history/__tests__/fixtures';
-import { renderWithProviders } from '@/testing/renderWithProviders';
+import { renderWithProviders, renderWithTheme } from '@/testing/renderWithProviders';
+import { FormTextField } from '@/core/widgets/FormTextField';
 
 // A small phone at twice the text size: the phone's largest setting.
 const bigText = { width: 320, height: 640, scale: 2, fontScale: 2 };
@@ -61,5 +62,40 @@ describe('a screen with large text', () => {
       heights.push(fixedHeight(node.props.style));
     }
     expect(heights.filter((height) => height !== null)).toEqual([]);
+  });
+});
+
+describe("a field's label", () => {
+  const label = 'Confirmer le mot de passe';
+  // The label's one line beside the icons is the input's width, plus 16 beside an icon, less 24.
+  it.each<[string, boolean, number, number, boolean]>([
+    ['just fits beside the icons', true, 219, 211, false],
+    ['is a pixel too wide beside the icons', true, 219, 212, true],
+    ['just fits a field without icons', false, 235, 211, false],
+    ['is a pixel too wide for a field without icons', false, 235, 212, true],
+  ])('that %s goes above the field only when cut', async (_case, icons, input, text, above) => {
+    await renderWithTheme(
+      <FormTextField
+        testID="f"
+        label={label}
+        icon={icons ? 'lock-outline' : undefined}
+        kind={icons ? 'newPassword' : 'text'}
+        revealLabel={icons ? 'Show password' : undefined}
+        value=""
+        onChangeText={() => undefined}
+      />,
+    );
+    const layout = (testID: string, width: number) =>
+      fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+      });
+    layout('f', input);
+    layout('f.labelMeasure', text);
+    const shownAbove = screen.queryByTestId('f.labelAbove', { includeHiddenElements: true });
+    expect(shownAbove !== null).toBe(above);
+    // Never both: the toolkit's one-line label goes where the label is drawn above.
+    expect(screen.queryByTestId('f-label-inactive') !== null).toBe(!above);
+    // Named by its label either way.
+    expect(screen.getByLabelText(label)).toBeTruthy();
   });
 });
