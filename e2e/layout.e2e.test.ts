@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 import { type Browser, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { closeOpenContexts, launchBrowser, openApp, screenshot } from './support/browser';
 import {
+  contrast,
   cutTexts,
   focusRingPixels,
   scaleText,
@@ -187,6 +189,28 @@ describe('layout', () => {
     rings.tile = await focusRingPixels(page, deviceTiles(page).first());
     // At least a 2-px line as long as a 44-px control's side, in all.
     expect(Object.entries(rings).filter(([, pixels]) => pixels < 2 * 44)).toEqual([]);
+  });
+
+  it('keeps the whole border of a focused field whose label went above it', async () => {
+    // At 320 px "Confirmer le mot de passe" does not fit beside the icons: the field has no
+    // label of its own, and its input reaches the border.
+    const page = await pageIn('fr', true, 320, 568);
+    await page.goto(page.url().replace(/\/[^/]*$/, '/register'));
+    await page.getByTestId('register.confirm.labelAbove').waitFor();
+    await page.keyboard.press('Shift');
+    await page.getByTestId('register.confirm').focus();
+    await page.waitForTimeout(300);
+    const field = page.locator('[data-testid="register.confirm"] >> xpath=../..');
+    const shot = PNG.sync.read(await field.screenshot());
+    const pixel = (x: number, y: number): [number, number, number] => {
+      const at = (y * shot.width + x) * 4;
+      return [shot.data[at]!, shot.data[at + 1]!, shot.data[at + 2]!];
+    };
+    // Row 1: inside the focused border, which is 2 px thick.
+    const page0 = pixel(Math.round(shot.width / 2), Math.round(shot.height / 2));
+    let gap = 0;
+    for (let x = 12; x < shot.width - 12; x++) if (contrast(pixel(x, 1), page0) < 3) gap++;
+    expect(gap).toBe(0);
   });
 
   it('tints the controls of the list under the pointer', async () => {
