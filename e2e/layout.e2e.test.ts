@@ -300,6 +300,7 @@ describe('layout', () => {
     await page.locator('[data-testid="detail.refresh"] >> visible=true').scrollIntoViewIfNeeded();
     await look('detail', 'detail.refresh');
     for (const [path, ready] of [
+      ['/bind', 'form.model'],
       [`/data_analysis?id=${id}`, 'dataAnalysis.list'],
       [`/timer?id=${id}`, 'timer.add'],
       [`/lockSetting?id=${id}`, 'lock.current'],

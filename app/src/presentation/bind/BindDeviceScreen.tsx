@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
-import { Button } from 'react-native-paper';
-
 import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { Screen } from '@/core/widgets/Screen';
@@ -88,9 +86,14 @@ export function BindDeviceScreen() {
         autoComplete="off"
         errorText={error('code')}
         right={
-          <Button testID="bind.scan" mode="contained-tonal" icon="qrcode-scan" onPress={scanQRCode}>
+          <StateButton
+            testID="bind.scan"
+            mode="contained-tonal"
+            icon="qrcode-scan"
+            onPress={scanQRCode}
+          >
             {i18n('bind_scan_code')}
-          </Button>
+          </StateButton>
         }
       />
       <DeviceFields

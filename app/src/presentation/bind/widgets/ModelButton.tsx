@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { StateButton } from '@/core/widgets/StateButton';
 import { type Model } from '@/domain/entity/model/Model';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
@@ -19,17 +20,18 @@ export function ModelButton({
   return (
     <View style={styles.row}>
       <Text variant="titleMedium">{i18n('detail_model')}</Text>
-      <Button
+      <StateButton
         testID="form.model"
         mode="outlined"
         icon="chevron-right"
+        style={styles.button}
         contentStyle={styles.content}
         disabled={disabled}
         accessibilityLabel={`${i18n('bind_choose_model')}: ${name}`}
         onPress={onPress}
       >
         {name}
-      </Button>
+      </StateButton>
     </View>
   );
 }
@@ -42,6 +44,8 @@ const styles = StyleSheet.create({
     gap: 12,
     marginBottom: 16,
   },
+  // Narrower than a long name at large text: the name wraps.
+  button: { flexShrink: 1 },
   // The arrow after the name.
   content: { flexDirection: 'row-reverse' },
 });
