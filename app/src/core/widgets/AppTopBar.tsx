@@ -5,7 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { barHeight, useBarActionStyle, useTitleLines } from './barAction';
+import { barHeight, barTitleRoom, useBarActionStyle, useTitleLines } from './barAction';
 import { landmark, pageHeading } from './landmark';
 
 export interface AppTopBarProps {
@@ -61,7 +61,7 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
           <Text
             numberOfLines={titleLines}
             {...pageHeading()}
-            style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
+            style={[theme.fonts.titleLarge, barTitleRoom, { color: theme.colors.onSurface }]}
           >
             {titleParts(title).map((part, index) =>
               index === 0 ? (

@@ -13,8 +13,15 @@ import { type IconSource } from 'react-native-paper/lib/typescript/components/Ic
 import { useAppTheme } from '@/constants/useAppTheme';
 import { withAlpha } from './tint';
 
+/**
+ * For a label in a button narrower than its longest word at large text: the word breaks, as it
+ * does on phones, rather than running out of the button in a browser.
+ */
+export const breakLongWords: TextStyle =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {};
+
 export interface StateButtonProps {
-  mode: 'outlined' | 'contained' | 'contained-tonal';
+  mode: 'text' | 'outlined' | 'contained' | 'contained-tonal';
   children: ReactNode;
   onPress: () => void;
   testID: string;
@@ -35,7 +42,7 @@ export interface StateButtonProps {
 }
 
 /**
- * The toolkit's outlined, contained or tonal button, drawn alike, whose busy and expanded states
+ * The toolkit's text, outlined, contained or tonal button, drawn alike, whose busy and expanded states
  * are on the pressable that has the role, and whose label wraps: the toolkit's own button cuts
  * its label to one line, and puts any such state on its outer frame, where neither a phone's
  * screen reader nor the browser reads it.
@@ -59,7 +66,9 @@ export function StateButton({
 }: StateButtonProps) {
   const theme = useAppTheme();
   const outlined = mode === 'outlined';
+  const bare = outlined || mode === 'text';
   const colours = {
+    text: { background: 'transparent', text: theme.colors.primary },
     outlined: { background: 'transparent', text: theme.colors.primary },
     contained: { background: theme.colors.primary, text: theme.colors.onPrimary },
     'contained-tonal': {
@@ -68,7 +77,7 @@ export function StateButton({
     },
   }[mode];
   const backgroundColor = disabled
-    ? outlined
+    ? bare
       ? 'transparent'
       : theme.colors.surfaceDisabled
     : (buttonColor ?? colours.background);
@@ -77,7 +86,14 @@ export function StateButton({
   const borderWidth = outlined ? 1 : 0;
   const borderRadius = 5 * theme.roundness;
   const reversed = StyleSheet.flatten(contentStyle)?.flexDirection === 'row-reverse';
-  const iconStyle = reversed ? styles.iconReverse : styles.icon;
+  const iconStyle =
+    mode === 'text'
+      ? reversed
+        ? styles.textIconReverse
+        : styles.textIcon
+      : reversed
+        ? styles.iconReverse
+        : styles.icon;
   return (
     <View
       testID={`${testID}-container`}
@@ -122,7 +138,13 @@ export function StateButton({
             variant="labelLarge"
             selectable={false}
             testID={`${testID}-text`}
-            style={[styles.label, theme.fonts.labelLarge, { color: textColor }, labelStyle]}
+            style={[
+              styles.label,
+              mode === 'text' && (icon || loading ? styles.textLabelAddons : styles.textLabel),
+              theme.fonts.labelLarge,
+              { color: textColor },
+              labelStyle,
+            ]}
           >
             {children}
           </Text>
@@ -137,13 +159,11 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 16, marginRight: -16 },
   iconReverse: { marginLeft: -16, marginRight: 16 },
-  // Wraps rather than cuts a long label or large text; in a browser a word longer than the
-  // button breaks too, as it does on phones, rather than running out of it.
-  label: {
-    textAlign: 'center',
-    marginVertical: 10,
-    marginHorizontal: 24,
-    flexShrink: 1,
-    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {}),
-  },
+  textIcon: { marginLeft: 12, marginRight: -8 },
+  textIconReverse: { marginLeft: -8, marginRight: 12 },
+  // Wraps rather than cuts a long label or large text.
+  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24, flexShrink: 1 },
+  // A text button's label sits closer to its edges, as the toolkit's does.
+  textLabel: { marginVertical: 9, marginHorizontal: 12 },
+  textLabelAddons: { marginVertical: 9, marginHorizontal: 16 },
 });

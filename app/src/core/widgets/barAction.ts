@@ -22,3 +22,9 @@ export function useTitleLines(): number {
  * text would run past it.
  */
 export const barHeight = { height: 'auto', minHeight: 64 } as const;
+
+/**
+ * Room above and below a top bar's title for the marks over Thai letters, which reach past the
+ * first line; two lines at the normal size still fit the bar's least height.
+ */
+export const barTitleRoom = { marginVertical: 4 } as const;

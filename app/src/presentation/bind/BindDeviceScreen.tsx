@@ -89,6 +89,7 @@ export function BindDeviceScreen() {
           <StateButton
             testID="bind.scan"
             mode="contained-tonal"
+            style={styles.scan}
             icon="qrcode-scan"
             onPress={scanQRCode}
           >
@@ -125,4 +126,6 @@ export function BindDeviceScreen() {
 
 const styles = StyleSheet.create({
   form: { padding: spacing.lg, width: '100%', maxWidth: contentMaxWidth.form, alignSelf: 'center' },
+  // Below the field on a narrow window, and narrower than the window at large text.
+  scan: { flexShrink: 1 },
 });

@@ -6,7 +6,7 @@ import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
-import { StateButton } from '@/core/widgets/StateButton';
+import { breakLongWords, StateButton } from '@/core/widgets/StateButton';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
@@ -200,6 +200,7 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
             testID="detail.refresh"
             mode="contained-tonal"
             style={styles.button}
+            labelStyle={breakLongWords}
             onPress={() => postStore.deviceDetail(id)}
           >
             {i18n('detail_refresh')}
@@ -209,6 +210,7 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
               testID="detail.edit"
               mode="contained"
               style={styles.button}
+              labelStyle={breakLongWords}
               onPress={() => {
                 console.log('编辑按钮被点击');
                 void NavigationService.push(RouteName.detailEdit, { id });

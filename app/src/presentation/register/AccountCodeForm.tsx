@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   column: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
   // One width for both labels, so that the field keeps its size when the countdown starts; wider
   // only when large text needs it.
-  sendCode: { marginTop: 6, minWidth: 144 },
+  sendCode: { marginTop: 6, minWidth: 144, flexShrink: 1 },
   sendCodeLabel: { fontSize: 13, marginHorizontal: 8 },
   submit: { marginTop: 12 },
   submitContent: { minHeight: 50 },

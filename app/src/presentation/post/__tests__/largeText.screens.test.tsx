@@ -29,6 +29,7 @@ async function openTaskForm() {
 }
 
 const openRegister = () => renderWithProviders({ routes: ['/register', '/login'] });
+const openSignIn = () => renderWithProviders({ routes: ['/login'] });
 const openBind = () => renderWithProviders({ routes: ['/bind'], stored: signedIn });
 
 const fixedHeight = (style: unknown) => {
@@ -53,6 +54,7 @@ describe('a screen with large text', () => {
     ["the sign-up's send code button", openRegister, 'Send code'],
     ["the sign-up's top bar", openRegister, 'Create account'],
     ["the task form's top bar", openTaskForm, 'Add timer'],
+    ["the sign-in's forgotten password link", openSignIn, 'Forgot password?'],
     ["the bind form's scan button", openBind, 'Scan'],
     ["the bind form's model button", openBind, 'Select model'],
   ])('lets %s grow with its text', async (_name, open, shown) => {
