@@ -292,6 +292,7 @@ describe('layout', () => {
       const texts = [...(await cutTexts(page)), ...past];
       if (texts.length > 0) cut[screen] = texts;
     };
+    await look('sign-in', 'login.forgot');
     await page.goto(`${origin}/register`);
     await look('register', 'register.confirm');
     await page.goto(`${origin}/login`);
