@@ -336,7 +336,7 @@ describe('the daily line chart', () => {
 describe('a day the clock changed', () => {
   // 29 March 2026: Paris went from 02:00 to 03:00. The service's day at one offset has 24 hours.
   it('has all 24 hours on the line chart, 2:00 among them', async () => {
-    const { page } = await openApp(browser, {
+    const { page } = await openApp(browser(), {
       width: 390,
       height: 844,
       timezoneId: 'Europe/Paris',

@@ -1,12 +1,15 @@
 import { describe, expect, it } from '@jest/globals';
 import { type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { openApp, screenshot, useBrowser } from './support/browser';
 import {
+  contrast,
   cutTexts,
   focusRingPixels,
   scaleText,
   textsOverTopBar,
+  textsPastTopBar,
   waitForPageFonts,
 } from './support/fit';
 import { deviceTiles, openDevice, signInToHome } from './support/steps';
@@ -137,14 +140,8 @@ describe('layout', () => {
     const origin = new URL(page.url()).origin;
     await look('sign-in', 'login.email');
     await page.goto(`${origin}/register`);
-    // The toolkit draws a field's label on one line; beside an eye and an icon a long one
-    // ("Confirmer le mot de passe") does not fit 320 px. Only the code field's is checked here.
-    await page.getByTestId('register.code').waitFor();
-    await waitForPageFonts(page);
-    const codeLabel = await page
-      .getByTestId('register.code-label-inactive')
-      .evaluate((label) => label.scrollWidth <= label.clientWidth + 1);
-    if (!codeLabel) cut.register = ['Code reçu'];
+    // Beside an eye and an icon, "Confirmer le mot de passe" does not fit 320 px on one line.
+    await look('register', 'register.confirm');
     await page.goto(`${origin}/login`);
     await signInToHome(page);
     await look('list', 'list.devices');
@@ -182,6 +179,28 @@ describe('layout', () => {
     rings.tile = await focusRingPixels(page, deviceTiles(page).first());
     // At least a 2-px line as long as a 44-px control's side, in all.
     expect(Object.entries(rings).filter(([, pixels]) => pixels < 2 * 44)).toEqual([]);
+  });
+
+  it('keeps the whole border of a focused field whose label went above it', async () => {
+    // At 320 px "Confirmer le mot de passe" does not fit beside the icons: the field has no
+    // label of its own, and its input reaches the border.
+    const page = await pageIn('fr', true, 320, 568);
+    await page.goto(page.url().replace(/\/[^/]*$/, '/register'));
+    await page.getByTestId('register.confirm.labelAbove').waitFor();
+    await page.keyboard.press('Shift');
+    await page.getByTestId('register.confirm').focus();
+    await page.waitForTimeout(300);
+    const field = page.locator('[data-testid="register.confirm"] >> xpath=../..');
+    const shot = PNG.sync.read(await field.screenshot());
+    const pixel = (x: number, y: number): [number, number, number] => {
+      const at = (y * shot.width + x) * 4;
+      return [shot.data[at]!, shot.data[at + 1]!, shot.data[at + 2]!];
+    };
+    // Row 1: inside the focused border, which is 2 px thick.
+    const page0 = pixel(Math.round(shot.width / 2), Math.round(shot.height / 2));
+    let gap = 0;
+    for (let x = 12; x < shot.width - 12; x++) if (contrast(pixel(x, 1), page0) < 3) gap++;
+    expect(gap).toBe(0);
   });
 
   it('tints the controls of the list under the pointer', async () => {
@@ -249,8 +268,6 @@ describe('layout', () => {
 
   it('cuts no text at twice the text size on a phone, in French', async () => {
     const page = await pageIn('fr', false, 412, 860);
-    await signInToHome(page);
-    const id = await openDevice(page, 'Borehole B');
     const origin = new URL(page.url()).origin;
     const cut: Record<string, string[]> = {};
     const look = async (screen: string, ready: string) => {
@@ -258,11 +275,23 @@ describe('layout', () => {
       await waitForPageFonts(page);
       await scaleText(page, 2);
       await page.waitForTimeout(200);
-      const texts = await cutTexts(page);
+      // Once more for what the larger text put on screen (a field's label moved above it).
+      await scaleText(page, 2);
+      await page.waitForTimeout(200);
+      const past = (await textsPastTopBar(page)).map((text) => `past the top bar: ${text}`);
+      const texts = [...(await cutTexts(page)), ...past];
       if (texts.length > 0) cut[screen] = texts;
     };
-    // Not the detail: the toolkit's buttons there (refresh, edit) draw their label on one line.
+    await look('sign-in', 'login.forgot');
+    await page.goto(`${origin}/register`);
+    await look('register', 'register.confirm');
+    await page.goto(`${origin}/login`);
+    await signInToHome(page);
+    const id = await openDevice(page, 'Borehole B');
+    await page.locator('[data-testid="detail.refresh"] >> visible=true').scrollIntoViewIfNeeded();
+    await look('detail', 'detail.refresh');
     for (const [path, ready] of [
+      ['/bind', 'form.model'],
       [`/data_analysis?id=${id}`, 'dataAnalysis.list'],
       [`/timer?id=${id}`, 'timer.add'],
       [`/lockSetting?id=${id}`, 'lock.current'],

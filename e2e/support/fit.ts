@@ -159,3 +159,27 @@ export function scaleText(page: Page, scale: number): Promise<void> {
     }
   }, scale);
 }
+
+/**
+ * The texts of the front top bar that reach past its top or bottom edge. Icons, glyphs of the
+ * icon font's private range, are left out: a text's line height grown by `scaleText` is not theirs.
+ */
+export function textsPastTopBar(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bars = Array.from(document.querySelectorAll('[role="banner"], header')) as HTMLElement[];
+    const bar = bars.filter((element) => element.getBoundingClientRect().height > 0).pop();
+    if (!bar) return [];
+    const edges = bar.getBoundingClientRect();
+    const past: string[] = [];
+    for (const element of Array.from(bar.querySelectorAll('*')) as HTMLElement[]) {
+      if (element.childElementCount > 0) continue;
+      const text = element.innerText?.trim();
+      const box = element.getBoundingClientRect();
+      if (!text || box.height === 0 || /^[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]+$/u.test(text)) {
+        continue;
+      }
+      if (box.top < edges.top - 1 || box.bottom > edges.bottom + 1) past.push(text);
+    }
+    return past;
+  });
+}

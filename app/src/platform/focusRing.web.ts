@@ -12,8 +12,10 @@ function focusRingCss(color: string, background: string): string {
   return [
     `:focus-visible { outline: 2px solid ${color} !important; outline-offset: -2px !important;`,
     `  box-shadow: inset 0 0 0 4px ${background} !important; }`,
-    // Text fields draw their own focused border; a second ring around it would be noise.
-    `input:focus-visible, textarea:focus-visible { outline: none !important; }`,
+    // Text fields draw their own focused border; a second ring around it would be noise, and the
+    // band would cover that border where the field has no label to keep the input off it.
+    `input:focus-visible, textarea:focus-visible { outline: none !important;`,
+    `  box-shadow: none !important; }`,
   ].join('\n');
 }
 

@@ -5,7 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { useBarActionStyle, useTitleLines } from './barAction';
+import { barHeight, barTitleRoom, useBarActionStyle, useTitleLines } from './barAction';
 import { landmark, pageHeading } from './landmark';
 
 export interface AppTopBarProps {
@@ -36,7 +36,10 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
       // The screen's safe area already keeps it below the status bar.
       statusBarHeight={0}
       mode={centerTitle ? 'center-aligned' : 'small'}
-      style={{ backgroundColor: theme.app.appBar.background, elevation: 0, shadowOpacity: 0 }}
+      style={[
+        barHeight,
+        { backgroundColor: theme.app.appBar.background, elevation: 0, shadowOpacity: 0 },
+      ]}
     >
       {hasScreenBelow ? (
         // An action with Paper's icon rather than BackAction, whose own arrow a browser lists
@@ -58,7 +61,7 @@ export function AppTopBar({ title, actions, centerTitle, testID }: AppTopBarProp
           <Text
             numberOfLines={titleLines}
             {...pageHeading()}
-            style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
+            style={[theme.fonts.titleLarge, barTitleRoom, { color: theme.colors.onSurface }]}
           >
             {titleParts(title).map((part, index) =>
               index === 0 ? (

@@ -7,10 +7,12 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
+import { useAppTheme } from '@/constants/useAppTheme';
 import { FieldError } from './FieldError';
 import { fieldIcon } from './fieldIcon';
+import { useFieldLabelFit } from './fieldLabel';
 import { type FieldKind, fieldKinds } from './fieldKind';
 import { usePasswordReveal } from './passwordReveal';
 import { limitText } from './textLimit';
@@ -50,15 +52,40 @@ export function FormTextField({ ref, ...props }: FormTextFieldProps) {
   const limit = props.maxLength ?? kind.limit;
   const reveal = usePasswordReveal(kind.secure, props.revealLabel, props.testID);
   const next = Platform.OS === 'web' ? undefined : props.onNext;
+  const theme = useAppTheme();
+  const labelFit = useFieldLabelFit(
+    props.label,
+    props.icon !== undefined || reveal.icon !== undefined,
+    props.testID,
+  );
   return (
     <View style={styles.block}>
+      {labelFit.measure}
+      {labelFit.fits ? null : (
+        // Named by its label already, the field needs no second reading of it.
+        <Text
+          testID={props.testID && `${props.testID}.labelAbove`}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={[
+            theme.fonts.bodyLarge,
+            styles.labelAbove,
+            { color: error === null ? theme.colors.onSurfaceVariant : theme.colors.error },
+          ]}
+        >
+          {props.label}
+        </Text>
+      )}
       <View style={styles.row}>
         <TextInput
           ref={ref}
           testID={props.testID}
           style={styles.field}
           mode="outlined"
-          label={props.label}
+          // Drawn on one line by the toolkit: above the field instead when that would cut it.
+          label={labelFit.fits ? props.label : undefined}
+          onLayout={labelFit.onInputLayout}
           accessibilityLabel={props.label}
           value={props.value}
           secureTextEntry={reveal.hidden}
@@ -91,4 +118,6 @@ const styles = StyleSheet.create({
   // window), rather than squeezing the field until its label is cut.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   field: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+  // The size of the toolkit's label when it sits on the outline.
+  labelAbove: { fontSize: 12, lineHeight: 16, marginHorizontal: 4 },
 });

@@ -1,13 +1,27 @@
 import { type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { type IconSource } from 'react-native-paper/lib/typescript/components/Icon';
 
 import { useAppTheme } from '@/constants/useAppTheme';
 import { withAlpha } from './tint';
 
+/**
+ * For a label in a button narrower than its longest word at large text: the word breaks, as it
+ * does on phones, rather than running out of the button in a browser.
+ */
+export const breakLongWords: TextStyle =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {};
+
 export interface StateButtonProps {
-  mode: 'outlined' | 'contained';
+  mode: 'text' | 'outlined' | 'contained' | 'contained-tonal';
   children: ReactNode;
   onPress: () => void;
   testID: string;
@@ -23,12 +37,15 @@ export interface StateButtonProps {
   textColor?: string;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Over the label's font; its size also sizes the icon and the spinner, as the toolkit's does. */
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 /**
- * The toolkit's outlined or contained button, drawn alike, whose busy and expanded states are
- * on the pressable that has the role. The toolkit's own button puts any such prop on its outer
- * frame, where neither a phone's screen reader nor the browser reads it.
+ * The toolkit's text, outlined, contained or tonal button, drawn alike, whose busy and expanded states
+ * are on the pressable that has the role, and whose label wraps: the toolkit's own button cuts
+ * its label to one line, and puts any such state on its outer frame, where neither a phone's
+ * screen reader nor the browser reads it.
  */
 export function StateButton({
   mode,
@@ -45,21 +62,38 @@ export function StateButton({
   textColor: customTextColor,
   style,
   contentStyle,
+  labelStyle,
 }: StateButtonProps) {
   const theme = useAppTheme();
   const outlined = mode === 'outlined';
+  const bare = outlined || mode === 'text';
+  const colours = {
+    text: { background: 'transparent', text: theme.colors.primary },
+    outlined: { background: 'transparent', text: theme.colors.primary },
+    contained: { background: theme.colors.primary, text: theme.colors.onPrimary },
+    'contained-tonal': {
+      background: theme.colors.secondaryContainer,
+      text: theme.colors.onSecondaryContainer,
+    },
+  }[mode];
   const backgroundColor = disabled
-    ? outlined
+    ? bare
       ? 'transparent'
       : theme.colors.surfaceDisabled
-    : (buttonColor ?? (outlined ? 'transparent' : theme.colors.primary));
-  const textColor = disabled
-    ? theme.colors.onSurfaceDisabled
-    : (customTextColor ?? (outlined ? theme.colors.primary : theme.colors.onPrimary));
+    : (buttonColor ?? colours.background);
+  const textColor = disabled ? theme.colors.onSurfaceDisabled : (customTextColor ?? colours.text);
+  const iconSize = StyleSheet.flatten(labelStyle)?.fontSize ?? 18;
   const borderWidth = outlined ? 1 : 0;
   const borderRadius = 5 * theme.roundness;
   const reversed = StyleSheet.flatten(contentStyle)?.flexDirection === 'row-reverse';
-  const iconStyle = reversed ? styles.iconReverse : styles.icon;
+  const iconStyle =
+    mode === 'text'
+      ? reversed
+        ? styles.textIconReverse
+        : styles.textIcon
+      : reversed
+        ? styles.iconReverse
+        : styles.icon;
   return (
     <View
       testID={`${testID}-container`}
@@ -94,15 +128,23 @@ export function StateButton({
         <View style={[styles.content, contentStyle]}>
           {icon && !loading ? (
             <View style={iconStyle}>
-              <Icon source={icon} size={18} color={textColor} />
+              <Icon source={icon} size={iconSize} color={textColor} />
             </View>
           ) : null}
-          {loading ? <ActivityIndicator size={18} color={textColor} style={iconStyle} /> : null}
+          {loading ? (
+            <ActivityIndicator size={iconSize} color={textColor} style={iconStyle} />
+          ) : null}
           <Text
             variant="labelLarge"
             selectable={false}
             testID={`${testID}-text`}
-            style={[styles.label, theme.fonts.labelLarge, { color: textColor }]}
+            style={[
+              styles.label,
+              mode === 'text' && (icon || loading ? styles.textLabelAddons : styles.textLabel),
+              theme.fonts.labelLarge,
+              { color: textColor },
+              labelStyle,
+            ]}
           >
             {children}
           </Text>
@@ -117,6 +159,11 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 16, marginRight: -16 },
   iconReverse: { marginLeft: -16, marginRight: 16 },
+  textIcon: { marginLeft: 12, marginRight: -8 },
+  textIconReverse: { marginLeft: -8, marginRight: 12 },
   // Wraps rather than cuts a long label or large text.
   label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24, flexShrink: 1 },
+  // A text button's label sits closer to its edges, as the toolkit's does.
+  textLabel: { marginVertical: 9, marginHorizontal: 12 },
+  textLabelAddons: { marginVertical: 9, marginHorizontal: 16 },
 });

@@ -16,3 +16,15 @@ export function useBarActionStyle(): typeof tight | typeof touchTarget.icon {
 export function useTitleLines(): number {
   return useWindowDimensions().width < narrowWidth ? 3 : 2;
 }
+
+/**
+ * The top bar's own height as its least: the toolkit fixes it, and a title of two lines at large
+ * text would run past it.
+ */
+export const barHeight = { height: 'auto', minHeight: 64 } as const;
+
+/**
+ * Room above and below a top bar's title for the marks over Thai letters, which reach past the
+ * first line; two lines at the normal size still fit the bar's least height.
+ */
+export const barTitleRoom = { marginVertical: 4 } as const;

@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
-import { Button } from 'react-native-paper';
-
 import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { Screen } from '@/core/widgets/Screen';
@@ -92,9 +90,15 @@ export function BindDeviceScreen() {
         autoComplete="off"
         errorText={error('code')}
         right={
-          <Button testID="bind.scan" mode="contained-tonal" icon="qrcode-scan" onPress={scanQRCode}>
+          <StateButton
+            testID="bind.scan"
+            mode="contained-tonal"
+            style={styles.scan}
+            icon="qrcode-scan"
+            onPress={scanQRCode}
+          >
             {i18n('bind_scan_code')}
-          </Button>
+          </StateButton>
         }
       />
       <DeviceFields
@@ -127,4 +131,6 @@ export function BindDeviceScreen() {
 
 const styles = StyleSheet.create({
   form: { padding: spacing.lg, width: '100%', maxWidth: contentMaxWidth.form, alignSelf: 'center' },
+  // Below the field on a narrow window, and narrower than the window at large text.
+  scan: { flexShrink: 1 },
 });

@@ -3,7 +3,6 @@ import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Palette } from '@/constants/colors';
 import { contentMaxWidth, spacing } from '@/constants/spacing';
@@ -184,9 +183,9 @@ function EditForm({
         >
           {i18n('bind_unbind')}
         </StateButton>
-        <Button testID="edit.share" mode="outlined" icon="qrcode" onPress={share}>
+        <StateButton testID="edit.share" mode="outlined" icon="qrcode" onPress={share}>
           {i18n('bind_share')}
-        </Button>
+        </StateButton>
       </View>
       <UnbindDialog
         visible={confirming}

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, List, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, List, Switch, Text } from 'react-native-paper';
 
 import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
+import { breakLongWords, StateButton } from '@/core/widgets/StateButton';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
@@ -200,26 +201,28 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
         ) : null}
         {entriesAfterSwitch.map(entry)}
         <View style={styles.buttons}>
-          <Button
+          <StateButton
             testID="detail.refresh"
             mode="contained-tonal"
             style={styles.button}
+            labelStyle={breakLongWords}
             onPress={() => postStore.deviceDetail(id)}
           >
             {i18n('detail_refresh')}
-          </Button>
+          </StateButton>
           {hasScreen(RouteName.detailEdit) ? (
-            <Button
+            <StateButton
               testID="detail.edit"
               mode="contained"
               style={styles.button}
+              labelStyle={breakLongWords}
               onPress={() => {
                 console.log('编辑按钮被点击');
                 void NavigationService.push(RouteName.detailEdit, { id });
               }}
             >
               {i18n('detail_edit')}
-            </Button>
+            </StateButton>
           ) : null}
         </View>
       </ScrollView>

@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
@@ -19,6 +18,7 @@ import { showErrorBanner } from '@/core/widgets/ErrorBanner';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
 import { RoundedButton } from '@/core/widgets/RoundedButton';
 import { Screen } from '@/core/widgets/Screen';
+import { StateButton } from '@/core/widgets/StateButton';
 import { TextInputField } from '@/core/widgets/TextInputField';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
@@ -158,23 +158,27 @@ export const LoginScreen = observer(function LoginScreen() {
           onFieldSubmitted={() => void signIn()}
         />
         <View style={styles.linkRow}>
-          <Button
+          <StateButton
             testID="login.register"
+            mode="text"
+            style={styles.link}
             contentStyle={touchTarget.button}
             textColor={theme.colors.primary}
             onPress={() => void NavigationService.push(RouteName.register)}
           >
             {i18n('login_btn_register')}
-          </Button>
+          </StateButton>
           <View style={styles.gap12} />
-          <Button
+          <StateButton
             testID="login.forgot"
+            mode="text"
+            style={styles.link}
             contentStyle={touchTarget.button}
             textColor={theme.colors.primary}
             onPress={() => void NavigationService.push(RouteName.forgotPassword)}
           >
             {i18n('login_btn_forgot_password')}
-          </Button>
+          </StateButton>
         </View>
         <RoundedButton
           testID="login.signIn"
@@ -224,6 +228,8 @@ const styles = StyleSheet.create({
   },
   gap24: { height: 24 },
   gap12: { width: 12 },
+  // Narrower than the window at large text: the label wraps.
+  link: { flexShrink: 1 },
   passwordPadding: { paddingTop: 16 },
   linkRow: {
     flexDirection: 'row',

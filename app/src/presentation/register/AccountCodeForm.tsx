@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { messageBar, showMessage } from '@/core/widgets/messageBar/MessageBarService';
@@ -161,11 +160,12 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
           value={code}
           onChangeText={setCode}
           right={
-            <Button
+            <StateButton
               testID={`${id}.sendCode`}
               mode="outlined"
               disabled={countdown.counting || sending}
               loading={sending}
+              busy={sending}
               onPress={() => void sendCode()}
               style={styles.sendCode}
               labelStyle={styles.sendCodeLabel}
@@ -173,7 +173,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
               {countdown.counting
                 ? `${countdown.secondsLeft} ${i18n('register_retry')}`
                 : i18n('register_send_verification_code')}
-            </Button>
+            </StateButton>
           }
         />
         <FormTextField
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   column: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
   // One width for both labels, so that the field keeps its size when the countdown starts; wider
   // only when large text needs it.
-  sendCode: { marginTop: 6, minWidth: 144 },
+  sendCode: { marginTop: 6, minWidth: 144, flexShrink: 1 },
   sendCodeLabel: { fontSize: 13, marginHorizontal: 8 },
   submit: { marginTop: 12 },
   submitContent: { minHeight: 50 },

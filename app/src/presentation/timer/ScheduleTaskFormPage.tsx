@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Divider, List, Text } from 'react-native-pap
 
 import { touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
+import { barHeight, barTitleRoom } from '@/core/widgets/barAction';
 import { landmark, pageHeading } from '@/core/widgets/landmark';
 import { TimePickerModal } from '@/core/widgets/pickers/Pickers';
 import { Screen } from '@/core/widgets/Screen';
@@ -109,7 +110,7 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
           // The screen's safe area already keeps it below the status bar.
           statusBarHeight={0}
           mode="center-aligned"
-          style={{ backgroundColor: theme.app.appBar.background }}
+          style={[barHeight, { backgroundColor: theme.app.appBar.background }]}
         >
           <Appbar.Action
             icon="arrow-left"
@@ -123,7 +124,7 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
             title={
               <Text
                 {...pageHeading()}
-                style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
+                style={[theme.fonts.titleLarge, barTitleRoom, { color: theme.colors.onSurface }]}
               >
                 {title}
               </Text>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { StateButton } from '@/core/widgets/StateButton';
 import { type Model } from '@/domain/entity/model/Model';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 
@@ -22,10 +23,11 @@ export function ModelButton({
   return (
     <View style={styles.row}>
       <Text variant="titleMedium">{i18n('detail_model')}</Text>
-      <Button
+      <StateButton
         testID="form.model"
         mode="outlined"
         icon="chevron-right"
+        style={styles.button}
         contentStyle={styles.content}
         disabled={disabled || loading}
         loading={loading}
@@ -33,7 +35,7 @@ export function ModelButton({
         onPress={onPress}
       >
         {name}
-      </Button>
+      </StateButton>
     </View>
   );
 }
@@ -46,6 +48,8 @@ const styles = StyleSheet.create({
     gap: 12,
     marginBottom: 16,
   },
+  // Narrower than a long name at large text: the name wraps.
+  button: { flexShrink: 1 },
   // The arrow after the name.
   content: { flexDirection: 'row-reverse' },
 });
