@@ -450,6 +450,24 @@ describe('language and theme', () => {
     await waitForBrightness(page, 'dark');
   });
 
+  it('put an error banner already on screen in the new language', async () => {
+    const page = await homePage();
+    await page.route('**/prod-api/app/my/device/list', (route) =>
+      route.fulfill({ status: 500, json: {} }),
+    );
+    await page.getByTestId('list.freshness.refresh').click();
+    const text = page.getByTestId('toastText2');
+    await eventually(async () =>
+      expect(await text.textContent()).toBe('The service answered with an error (HTTP 500)'),
+    );
+    await chooseLanguage(page, 'fr');
+    // Within the banner's 3 seconds; the French table may still be on its way.
+    await eventually(async () => {
+      expect(await page.getByTestId('toastText1').textContent()).toBe('Erreur');
+      expect(await text.textContent()).toBe('Le service a répondu par une erreur (HTTP 500)');
+    }, 2500);
+  });
+
   it('offers no phone package in a browser', async () => {
     const page = await freshPage();
     const checked = versionChecked(page);

@@ -1,6 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import Toast from 'react-native-toast-message';
 
+import { type ShownText } from '@/utils/locale/shownText';
+
 export const ERROR_BANNER_MS = 3000;
 
 /**
@@ -12,11 +14,19 @@ export const bannerHostsWanted = observable.box(false);
 // The banner raised before any host was mounted, shown by the first host that mounts.
 let pending: (() => void) | null = null;
 
-/** The notification banner in its error form; an empty message shows nothing. */
-export function showErrorBanner(title: string, message: string): void {
+/** What a host draws: the message is turned into words in the language of each drawing. */
+export interface ErrorBannerProps {
+  message: ShownText;
+}
+
+/**
+ * The notification banner in its error form, titled "home_tv_error"; an empty message shows
+ * nothing.
+ */
+export function showErrorBanner(message: ShownText): void {
   if (message === '') return;
-  const show = () =>
-    Toast.show({ type: 'error', text1: title, text2: message, visibilityTime: ERROR_BANNER_MS });
+  const props: ErrorBannerProps = { message };
+  const show = () => Toast.show({ type: 'error', props, visibilityTime: ERROR_BANNER_MS });
   if (!bannerHostsWanted.get()) pending = show;
   // After the current frame, so that a banner raised while rendering does not disturb it.
   setTimeout(() => {

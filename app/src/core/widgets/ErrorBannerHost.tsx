@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import { useAppTheme } from '@/constants/useAppTheme';
-import { bannerHostsWanted, showPendingBanner } from './ErrorBanner';
+import { useI18n } from '@/utils/locale/LocalizationContext';
+import { drawText } from '@/utils/locale/shownText';
+import { bannerHostsWanted, type ErrorBannerProps, showPendingBanner } from './ErrorBanner';
 
 /** The notification banner; only its error form is used. Mounted once a banner was raised. */
 export const ErrorBannerHost = observer(function ErrorBannerHost() {
@@ -13,6 +15,8 @@ export const ErrorBannerHost = observer(function ErrorBannerHost() {
 
 function BannerHost() {
   const theme = useAppTheme();
+  // Drawn anew with each language: a banner still up follows a change of it.
+  const i18n = useI18n();
   // Every host of the app mounts in one commit; by the effects all are there, and the banner
   // goes to the topmost, as the toolkit picks the host mounted last.
   useEffect(showPendingBanner, []);
@@ -24,6 +28,8 @@ function BannerHost() {
     error: (props) => (
       <ErrorToast
         {...props}
+        text1={i18n('home_tv_error')}
+        text2={drawText((props.props as ErrorBannerProps | undefined)?.message ?? '', i18n)}
         touchableContainerProps={{
           focusable: props.isVisible,
           'aria-hidden': !props.isVisible,

@@ -1,10 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { reaction } from 'mobx';
+import { comparer, reaction } from 'mobx';
 import { useEffect } from 'react';
 
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { localizeFixedText } from '@/utils/locale/fixedTexts';
-import { useI18n } from '@/utils/locale/LocalizationContext';
 import { showErrorBanner } from './ErrorBanner';
 
 /** What the banner follows: a store's error store, whose message resets itself. */
@@ -18,17 +17,19 @@ export interface ErrorSource {
  * screen under another does not raise a second banner for the same failure.
  */
 export function useErrorBanner(errorStore: ErrorSource): void {
-  const i18n = useI18n();
   const focused = useIsFocused();
   useEffect(
     () =>
       reaction(
-        () =>
-          errorStore.errorKey
-            ? i18n(errorStore.errorKey)
-            : localizeFixedText(errorStore.errorMessage, i18n),
-        (message) => focused && showErrorBanner(i18n('home_tv_error'), message),
+        () => ({ key: errorStore.errorKey ?? null, message: errorStore.errorMessage }),
+        ({ key, message }) => {
+          if (!focused) return;
+          // Kept as a key or as the text as it came, and translated when drawn.
+          if (key) showErrorBanner((i18n) => i18n(key));
+          else if (message !== '') showErrorBanner((i18n) => localizeFixedText(message, i18n));
+        },
+        { equals: comparer.structural },
       ),
-    [errorStore, focused, i18n],
+    [errorStore, focused],
   );
 }

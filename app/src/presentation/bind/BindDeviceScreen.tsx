@@ -47,8 +47,8 @@ export function BindDeviceScreen() {
     deps.api,
     () => deps.posts.detail?.model ?? null,
     (failure) => {
-      const words = failureWords(failure, i18n);
-      return words === null ? null : `${i18n('bind_model_load_failed')}: ${words}`;
+      if (failureWords(failure, i18n) === null) return null;
+      return (t) => `${t('bind_model_load_failed')}: ${failureWords(failure, t) ?? ''}`;
     },
   );
 
@@ -69,7 +69,7 @@ export function BindDeviceScreen() {
     sending.current = false;
     if (!shown.current) return;
     setBusy(false);
-    showStatusBar(verdictMessage(verdict, 'bind_tip_success', i18n));
+    showStatusBar(verdictMessage(verdict, 'bind_tip_success'));
   };
 
   const error = (field: keyof DeviceFormErrors) => {

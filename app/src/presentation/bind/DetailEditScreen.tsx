@@ -104,8 +104,8 @@ function EditForm({
     deps.api,
     () => (entry ? (entry.model ?? '') : null),
     (failure) => {
-      const words = failureWords(failure, i18n);
-      return words === null ? null : `${i18n('detail_edit_failed_load')}: ${words}`;
+      if (failureWords(failure, i18n) === null) return null;
+      return (t) => `${t('detail_edit_failed_load')}: ${failureWords(failure, t) ?? ''}`;
     },
   );
 
@@ -120,7 +120,7 @@ function EditForm({
     if (!isValid(found) || !begin('save')) return;
     const verdict = await verdictOfOutcome(deps.posts.deviceEdit(request()));
     if (!end()) return;
-    const message = verdictMessage(verdict, 'detail_edit_modified_successfully', i18n);
+    const message = verdictMessage(verdict, 'detail_edit_modified_successfully');
     if (message) showMessage(message.text);
   };
 
@@ -129,7 +129,7 @@ function EditForm({
     if (!begin('unbind')) return;
     const verdict = await verdictOf(deps.api.unbindDevice(request()));
     if (!end()) return;
-    const message = verdictMessage(verdict, 'bind_tip_unbind_success', i18n);
+    const message = verdictMessage(verdict, 'bind_tip_unbind_success');
     if (verdict.kind !== 'done') {
       if (message) showMessage(message.text);
       return;
@@ -142,7 +142,7 @@ function EditForm({
 
   const share = () => {
     if (shareTextOf(detail) === null || detail.id === null) {
-      showMessage(i18n('detail_edit_device_id_empty'));
+      showMessage((t) => t('detail_edit_device_id_empty'));
       return;
     }
     void NavigationService.push(RouteName.qrCode, { id: detail.id });

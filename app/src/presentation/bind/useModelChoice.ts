@@ -7,6 +7,7 @@ import { type ModelList } from '@/domain/entity/model/ModelList';
 import { useStore } from '@/di/useService';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName } from '@/presentation/routes/RouteNames';
+import { type ShownText } from '@/utils/locale/shownText';
 import { preselectModel } from './modelChoice';
 import { ModelChoiceStore } from './store/ModelChoiceStore';
 
@@ -17,7 +18,7 @@ import { ModelChoiceStore } from './store/ModelChoiceStore';
 export function useModelChoice(
   api: PostApi,
   current: () => string | null,
-  failureMessage: (failure: unknown) => string | null,
+  failureMessage: (failure: unknown) => ShownText | null,
 ) {
   const [models, setModels] = useState<ModelList | null>(null);
   const [model, setModel] = useState<Model | null>(null);

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useI18n } from '@/utils/locale/LocalizationContext';
+import { type ShownText } from '@/utils/locale/shownText';
 import { judgeFailure } from './chartFailure';
 
 export type LoadState<T, K> =
   | { kind: 'loading'; key: K }
-  | { kind: 'failed'; key: K; detail: string }
+  | { kind: 'failed'; key: K; detail: ShownText }
   | { kind: 'ready'; key: K; data: T };
 
 /**
@@ -13,13 +13,6 @@ export type LoadState<T, K> =
  * newest request's reply is applied, and none after the screen has gone.
  */
 export function useLatestLoad<T, K>(load: ((key: K) => Promise<T>) | null, firstKey: K) {
-  // Read when a failure arrives, so that a change of language does not make `start` new (which
-  // would load the first key again).
-  const i18n = useI18n();
-  const translate = useRef(i18n);
-  useEffect(() => {
-    translate.current = i18n;
-  }, [i18n]);
   const [state, setState] = useState<LoadState<T, K>>({ kind: 'loading', key: firstKey });
   /** The key of the last reply applied: what the screen shows while another loads or failed. */
   const [shown, setShown] = useState(firstKey);
@@ -44,7 +37,7 @@ export function useLatestLoad<T, K>(load: ((key: K) => Promise<T>) | null, first
         },
         (failure: unknown) => {
           if (request !== latest.current) return;
-          const detail = judgeFailure(failure, translate.current);
+          const detail = judgeFailure(failure);
           if (detail !== null) setState({ kind: 'failed', key, detail });
         },
       );

@@ -81,7 +81,7 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
   const flip = (on: boolean) => {
     if (!detail || pending || isOffline(detail)) return;
     if (blocksSwitch(detail)) {
-      showMessage(i18n('detail_locked_msg'));
+      showMessage((t) => t('detail_locked_msg'));
       return;
     }
     console.log(on ? '开' : '关');

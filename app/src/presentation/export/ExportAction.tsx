@@ -41,11 +41,11 @@ export function ExportAction({ testID, file }: ExportActionProps) {
       built = file();
     } catch {
       done();
-      showMessage(i18n('export_failed'));
+      showMessage((t) => t('export_failed'));
       return;
     }
     shareTextFile(built.name, built.text, 'text/csv')
-      .catch(() => showMessage(i18n('export_failed')))
+      .catch(() => showMessage((t) => t('export_failed')))
       .finally(done);
   };
 

@@ -13,7 +13,6 @@ export function reportFailure(
   key: TranslationKey,
   withDetails = true,
 ): void {
-  const words = failureWords(failure, i18n);
-  if (words === null) return;
-  showMessage(withDetails ? `${i18n(key)}: ${words}` : i18n(key));
+  if (failureWords(failure, i18n) === null) return;
+  showMessage((t) => (withDetails ? `${t(key)}: ${failureWords(failure, t) ?? ''}` : t(key)));
 }

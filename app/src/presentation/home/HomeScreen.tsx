@@ -55,7 +55,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
   const hasScreen = useRouteAvailable();
   const i18n = useI18n();
   const theme = useAppTheme();
-  const update = useUpdateCheck(stores.postApi, stores.preferences, i18n);
+  const update = useUpdateCheck(stores.postApi, stores.preferences);
   useFleetNotices(useStore(PostStore), i18n, (text) =>
     stores.notices.tell(i18n('notices_title'), text),
   );
@@ -70,7 +70,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
   useSelectionOnPhone(wide, selectedId);
 
   const download = async (url: string) => {
-    if (!(await openExternalUrl(url))) showMessage(`${i18n('failed_to_open_url')}: ${url}`);
+    if (!(await openExternalUrl(url))) showMessage((t) => `${t('failed_to_open_url')}: ${url}`);
   };
 
   const topBarActions = [

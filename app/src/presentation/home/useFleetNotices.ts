@@ -22,9 +22,10 @@ export function useFleetNotices(
         () => store.notice,
         (notice) => {
           if (!notice) return;
-          const text = fleetNoticeText(notice.changes, latest.current.i18n);
-          messageBar.showAfter(text);
-          latest.current.onNotice?.(text);
+          const { changes } = notice;
+          // The bar may come later, after another message: in the language of its drawing.
+          messageBar.showAfter((t) => fleetNoticeText(changes, t));
+          latest.current.onNotice?.(fleetNoticeText(changes, latest.current.i18n));
         },
       ),
     [store],

@@ -8,7 +8,6 @@ import { type AppVersion } from '@/domain/entity/app_version/AppVersion';
 import { AppVersionRequest } from '@/domain/request/AccountRequests';
 import { installedVersion } from '@/platform/appVersion';
 import { downloadFitsHere } from '@/platform/updateDownload';
-import { type I18n } from '@/utils/locale/LocalizationContext';
 import { failureText } from '@/utils/failureText';
 import { COMPANY, parseBuildNumber, shouldOfferUpdate } from './updateCheck';
 
@@ -17,7 +16,7 @@ import { COMPANY, parseBuildNumber, shouldOfferUpdate } from './updateCheck';
  * each release at most once (either answer is remembered). The home screen draws again only
  * when there is something to offer.
  */
-export function useUpdateCheck(postApi: PostApi, preferences: Preferences, i18n: I18n) {
+export function useUpdateCheck(postApi: PostApi, preferences: Preferences) {
   // One state: the installed version comes with the offer, so that without one nothing draws again.
   const [check, setCheck] = useState<{
     offer: AppVersion | null;
@@ -45,14 +44,12 @@ export function useUpdateCheck(postApi: PostApi, preferences: Preferences, i18n:
         }
       } catch (failure) {
         console.log(`获取服务器版本失败: ${failureText(failure)}`);
-        if (shown) showMessage(i18n('failed_to_retrieve_data'));
+        if (shown) showMessage((t) => t('failed_to_retrieve_data'));
       }
     })();
     return () => {
       shown = false;
     };
-    // Once per creation: a language change must not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [postApi, preferences]);
 
   const answered = () => {

@@ -39,7 +39,7 @@ export function MapSheet({
   const fail = (failure: unknown) => {
     console.log(`map hand-off failed: ${failureText(failure)}`);
     onDismiss();
-    showMessage(i18n('failed_to_open_url'));
+    showMessage((t) => t('failed_to_open_url'));
   };
 
   const visible = position !== null;

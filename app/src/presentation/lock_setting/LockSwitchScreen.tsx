@@ -74,7 +74,7 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
     if (busyNow.current) return;
     const sn = detail.sn;
     if (!sn) {
-      showStatusBar({ text: i18n('lock_setting_error_device_id_missing'), isError: true });
+      showStatusBar({ text: (t) => t('lock_setting_error_device_id_missing'), isError: true });
       return;
     }
     if (state === current) return;
@@ -84,7 +84,6 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
         verdictMessage(
           { kind: 'failed', failure: new OfflineRefusal() },
           'lock_setting_status_success',
-          i18n,
         ),
       );
       return;
@@ -105,7 +104,7 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
     // Whatever the outcome (a lost reply may follow a change the service made), the state shown
     // here and by the detail screen below is then the service's.
     if (verdict.kind !== 'expired' && detail.id !== null) deps.posts.deviceDetail(detail.id);
-    showStatusBar(verdictMessage(verdict, 'lock_setting_status_success', i18n));
+    showStatusBar(verdictMessage(verdict, 'lock_setting_status_success'));
   };
 
   const colour = lockColors[current.apiValue];

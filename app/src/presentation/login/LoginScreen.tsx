@@ -61,7 +61,6 @@ export const LoginScreen = observer(function LoginScreen() {
   const i18n = useI18n();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const errorTitle = i18n('home_tv_error');
 
   // A success leaves for home with nothing to go back to.
   useEffect(
@@ -93,7 +92,7 @@ export const LoginScreen = observer(function LoginScreen() {
 
   const signIn = async () => {
     if (!formStore.canLogin) {
-      showErrorBanner(errorTitle, i18n('login_error_fill_fields'));
+      showErrorBanner((t) => t('login_error_fill_fields'));
       return;
     }
     if (signingIn.current) return;
@@ -111,7 +110,7 @@ export const LoginScreen = observer(function LoginScreen() {
       preferences.setString(Preference.signInEmail, email).catch(() => undefined);
     } else if (outcome.kind === 'refused') {
       // A failure on the way is told by the login store's error banner.
-      showErrorBanner(errorTitle, loginMessage(outcome, i18n));
+      showErrorBanner((t) => loginMessage(outcome, t));
     }
   };
 

@@ -12,7 +12,7 @@ import { useService } from '@/di/useService';
 import { envelopeOutcome } from '@/domain/reply/envelopeOutcome';
 import { type Reply } from '@/domain/reply/Reply';
 import { type TranslationKey } from '@/utils/locale/AppLocalizations';
-import { useI18n } from '@/utils/locale/LocalizationContext';
+import { type I18n, useI18n } from '@/utils/locale/LocalizationContext';
 import { localizeFixedText } from '@/utils/locale/fixedTexts';
 import { userFailure } from '@/utils/network/userFailure';
 import { NavigationService } from '@/presentation/routes/NavigationService';
@@ -68,15 +68,15 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
   const failed = (failure: unknown) => {
     const shown = userFailure(failure);
     if (shown) {
-      const text = 'key' in shown ? i18n(shown.key) : localizeFixedText(shown.text, i18n);
-      showMessage(`${i18n('detail_edit_failed_load')}: ${text}`);
+      const text = (t: I18n) => ('key' in shown ? t(shown.key) : localizeFixedText(shown.text, t));
+      showMessage((t) => `${t('detail_edit_failed_load')}: ${text(t)}`);
     }
   };
 
   const sendCode = async () => {
     if (sendingNow.current || countdown.counting) return;
     if (email.length === 0) {
-      showMessage(i18n('register_msg_please_enter_your_email'));
+      showMessage((t) => t('register_msg_please_enter_your_email'));
       return;
     }
     sendingNow.current = true;
@@ -86,11 +86,12 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       if (!open.current) return;
       // Only a sent code starts the wait; a refusal (too soon, a bad address) can be mended now.
       if (outcome.kind === 'ok') {
-        showMessage(`${i18n('register_msg_verification_code_has_been_sent_to')} ${email}`);
+        showMessage((t) => `${t('register_msg_verification_code_has_been_sent_to')} ${email}`);
         keepSentCode(preferences, email, Date.now(), countdown.seconds);
         countdown.start();
       } else {
-        showMessage(localizeFixedText(outcome.msg, i18n));
+        const { msg } = outcome;
+        showMessage((t) => localizeFixedText(msg, t));
       }
     } catch (failure) {
       if (open.current) failed(failure);
@@ -105,7 +106,7 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
     const values = { email, code, password, confirmPassword };
     const problem = checkAccountForm(values);
     if (problem) {
-      showMessage(i18n(problem));
+      showMessage((t) => t(problem));
       return;
     }
     const fields = accountRequestFields(values);
@@ -116,13 +117,14 @@ export function AccountCodeForm({ variant }: { variant: AccountCodeVariant }) {
       const outcome = envelopeOutcome((await variant.send(postApi, fields)).body);
       if (!open.current) return;
       if (outcome.kind !== 'ok') {
-        showMessage(localizeFixedText(outcome.msg, i18n));
+        const { msg } = outcome;
+        showMessage((t) => localizeFixedText(msg, t));
       } else if (variant.afterSuccess === 'signIn') {
         // Pending until sign-in replaces this screen.
         leaving = true;
-        signInWith(preferences, fields.email, i18n(variant.successKey));
+        signInWith(preferences, fields.email, variant.successKey);
       } else {
-        showMessage(i18n(variant.successKey));
+        showMessage((t) => t(variant.successKey));
       }
     } catch (failure) {
       if (open.current) failed(failure);
@@ -227,13 +229,13 @@ const styles = StyleSheet.create({
 });
 
 /** Sign-in, with nothing to go back to, the new address filled in and the success told there. */
-function signInWith(preferences: Preferences, email: string, success: string): void {
+function signInWith(preferences: Preferences, email: string, success: TranslationKey): void {
   preferences
     .setString(Preference.signInEmail, email)
     .catch(() => undefined)
     .finally(() => {
       // The message is meant for the sign-in screen, which is about to open.
-      messageBar.show(success, { routeName: RouteName.login });
+      messageBar.show((t) => t(success), { routeName: RouteName.login });
       NavigationService.resetTo(RouteName.login);
     });
 }

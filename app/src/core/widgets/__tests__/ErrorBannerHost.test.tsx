@@ -24,7 +24,7 @@ describe('the error banner', () => {
     expect(banner()).toBeNull();
 
     jest.useFakeTimers();
-    act(() => showErrorBanner('Failed', 'The service is out of reach'));
+    act(() => showErrorBanner('The service is out of reach'));
     await act(async () => {
       jest.advanceTimersByTime(1);
     });

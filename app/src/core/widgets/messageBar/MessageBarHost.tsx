@@ -7,6 +7,7 @@ import { Palette } from '@/constants/colors';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { localizeFixedText } from '@/utils/locale/fixedTexts';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { drawText } from '@/utils/locale/shownText';
 import { messageBar, type MessageTone } from './MessageBarService';
 
 const toneColors: Record<Exclude<MessageTone, 'plain'>, string> = {
@@ -51,7 +52,7 @@ export const MessageBarHost = observer(function MessageBarHost() {
         testID="message.bar.text"
         style={[theme.fonts.titleMedium, { color: theme.app.messageBar.text }]}
       >
-        {item ? localizeFixedText(item.text, i18n) : ''}
+        {item ? localizeFixedText(drawText(item.text, i18n), i18n) : ''}
       </Text>
     </Snackbar>
   );

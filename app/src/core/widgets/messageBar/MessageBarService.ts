@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { type ShownText } from '@/utils/locale/shownText';
+
 export type MessageTone = 'plain' | 'info' | 'error';
 
 /** The screen a message belongs to: by its route key, or by route name until one claims it. */
@@ -7,7 +9,8 @@ export type MessageTarget = { key: string } | { name: string };
 
 export interface MessageBarItem {
   id: number;
-  text: string;
+  /** A function of the tables for the app's own words, so that they follow the language. */
+  text: ShownText;
   tone: MessageTone;
   durationMs: number;
   /** Undefined when no screen was in front: whichever screen comes to the front shows it. */
@@ -33,7 +36,7 @@ export class MessageBarService {
   private nextId = 1;
   private front: string | undefined;
   /** Messages that wait for the one on screen to end (see `showAfter`). */
-  private waiting: { text: string; options: ShowOptions }[] = [];
+  private waiting: { text: ShownText; options: ShowOptions }[] = [];
 
   constructor() {
     makeObservable(this, {
@@ -47,7 +50,7 @@ export class MessageBarService {
   }
 
   /** A new message replaces the one on screen. */
-  show(text: string, options: ShowOptions = {}): void {
+  show(text: ShownText, options: ShowOptions = {}): void {
     const target: MessageTarget | undefined = options.routeName
       ? { name: options.routeName }
       : this.front !== undefined
@@ -66,7 +69,7 @@ export class MessageBarService {
    * For news nobody asked for (a pump that changed by itself): it never replaces what the user
    * is being told, such as why a save failed; it follows once that message has ended.
    */
-  showAfter(text: string, options: ShowOptions = {}): void {
+  showAfter(text: ShownText, options: ShowOptions = {}): void {
     if (this.current) this.waiting.push({ text, options });
     else this.show(text, options);
   }
@@ -113,6 +116,6 @@ export class MessageBarService {
 export const messageBar = new MessageBarService();
 
 /** The plain bar most screens use. */
-export function showMessage(text: string): void {
+export function showMessage(text: ShownText): void {
   messageBar.show(text);
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, TextInput } from 'react-native';
 
+import { AppLocalizations } from '@/utils/locale/AppLocalizations';
+import { drawText } from '@/utils/locale/shownText';
 import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
 import { UNKNOWN_ERROR } from '@/domain/reply/Envelope';
 import { getIt } from '@/di/Registry';
@@ -188,7 +190,11 @@ describe('unbinding', () => {
     await confirm();
     await waitFor(() => expect(stackRoutes()).toEqual(['/post']));
     // Said on the home screen, where the user lands.
-    expect(messageBar.current?.text).toBe('Device unbound');
+    const english = new AppLocalizations({ languageCode: 'en' });
+    await english.load();
+    expect(drawText(messageBar.current?.text ?? '', (key) => english.translate(key))).toBe(
+      'Device unbound',
+    );
     expect(messageBar.current?.target).toEqual({ name: '/post' });
     expect(cloud.sent(UNBIND)[0]?.body).toMatchObject({ deviceId: 4 });
     await waitFor(() => expect(cloud.sent(LIST).length).toBe(listsBefore + 1));

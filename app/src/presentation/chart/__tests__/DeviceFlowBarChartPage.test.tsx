@@ -176,6 +176,16 @@ describe('the daily totals', () => {
     expect(cloud.sent(DAILY)).toHaveLength(2);
   });
 
+  it('put a failure already shown in the new language when the language changes', async () => {
+    await openDaily(cloudWithDevice().on(DAILY, httpStatus(500)));
+    await screen.findByTestId('barChart.error');
+    await act(async () => getIt.get(LanguageStore).changeLanguage('fr'));
+    await screen.findByText('Réessayer');
+    expect(shownText(screen.getByTestId('barChart.error'))).toBe(
+      'Impossible de charger les données：Le service a répondu par une erreur (HTTP 500)',
+    );
+  });
+
   it('keep the top bar while loading', async () => {
     const cloud = cloudWithDevice();
     const held = cloud.hold(DAILY);

@@ -16,6 +16,7 @@ import { DeviceNotLoaded } from '@/presentation/chart/DeviceNotLoaded';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { useLatestLoad } from '@/presentation/chart/useLatestLoad';
+import { drawText } from '@/utils/locale/shownText';
 import { ExportAction } from '@/presentation/export/ExportAction';
 import { type TotalFields, type TotalsKind, totalsCsv } from '@/presentation/export/exportCsv';
 import { csvFileName } from '@/utils/csv/csv';
@@ -127,10 +128,11 @@ function BarChartScreenInner<T, M extends string, K>(props: BarChartScreenProps<
       return <DeviceNotLoaded testID={testID} onRetry={address.retry} />;
     if (state.kind === 'failed') {
       const text = i18n('failed_to_retrieve_data');
+      const detail = drawText(state.detail, i18n);
       return (
         <View style={styles.centred}>
           <Text testID={`${testID}.error`} style={styles.message}>
-            {state.detail ? `${text}：${state.detail}` : text}
+            {detail ? `${text}：${detail}` : text}
           </Text>
           <Button mode="contained-tonal" onPress={retry} testID={`${testID}.retry`}>
             {i18n('chart_retry')}

@@ -15,7 +15,7 @@ import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type TimeSeries } from '@/domain/entity/time_series/TimeSeries';
 import { TimeSeriesRequest } from '@/domain/request/HistoryRequests';
-import { useAppLocalizations, useI18n } from '@/utils/locale/LocalizationContext';
+import { type I18n, useAppLocalizations, useI18n } from '@/utils/locale/LocalizationContext';
 import { formatDay } from '@/presentation/chart/bar/paging';
 import { chartColorsOf } from '@/presentation/chart/chartColors';
 import { lineNumbersOf } from '@/presentation/chart/numberText';
@@ -25,6 +25,7 @@ import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { useLatestLoad } from '@/presentation/chart/useLatestLoad';
+import { drawText, type ShownText } from '@/utils/locale/shownText';
 import { lineReadout, readoutWords } from '@/presentation/chart/readout';
 import { ChartTitle } from './ChartTitle';
 import { DayPicker } from './DayPicker';
@@ -86,9 +87,9 @@ export const LineChartSample12 = observer(function LineChartSample12({
   // A failed day leaves the day shown before, with its points, and says so.
   useEffect(() => {
     if (state.kind !== 'failed') return;
-    const text = i18n('failed_to_retrieve_data');
-    showMessage(state.detail ? `${text}: ${state.detail}` : text);
-  }, [state, i18n]);
+    const { detail } = state;
+    showMessage((t) => failedDayText(detail, t));
+  }, [state]);
 
   const [samples, setSamples] = useState<readonly TimeSeries[] | null>(null);
   useEffect(() => {
@@ -232,9 +233,7 @@ export const LineChartSample12 = observer(function LineChartSample12({
             {state.kind === 'failed' && samples === null ? (
               <View style={styles.loading} pointerEvents="box-none">
                 <Text testID="line.error" style={styles.message}>
-                  {state.detail
-                    ? `${i18n('failed_to_retrieve_data')}: ${state.detail}`
-                    : i18n('failed_to_retrieve_data')}
+                  {failedDayText(state.detail, i18n)}
                 </Text>
                 <Button mode="contained-tonal" onPress={() => start(state.key)} testID="line.retry">
                   {i18n('chart_retry')}
@@ -283,3 +282,9 @@ const styles = StyleSheet.create({
   },
   message: { textAlign: 'center' },
 });
+
+function failedDayText(detail: ShownText, i18n: I18n): string {
+  const text = i18n('failed_to_retrieve_data');
+  const words = drawText(detail, i18n);
+  return words ? `${text}: ${words}` : text;
+}

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { type SettingRepository } from '@/domain/repository/SettingRepository';
+import { failureText } from '@/utils/failureText';
 
 /** The dark-mode switch; the stored choice is in force from the first screen. */
 export class ThemeStore {
@@ -15,8 +16,13 @@ export class ThemeStore {
     return this._darkMode;
   }
 
+  /** A failed write keeps the switch for the running app, as a failed language write does. */
   async changeBrightnessToDark(value: boolean): Promise<void> {
     this._darkMode = value;
-    await this.repository.changeBrightnessToDark(value);
+    try {
+      await this.repository.changeBrightnessToDark(value);
+    } catch (failure) {
+      console.log(`dark mode not stored: ${failureText(failure)}`);
+    }
   }
 }

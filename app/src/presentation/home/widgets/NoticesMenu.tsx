@@ -39,7 +39,9 @@ export const NoticesMenu = observer(function NoticesMenu({
     }
     // The permission is asked for here, when the owner has just said why it is wanted.
     if ((await notices.turnOn(i18n('notices_title'))) === 'denied') {
-      showMessage(i18n(notices.settings === 'phone' ? 'notices_denied' : 'notices_denied_browser'));
+      showMessage((t) =>
+        t(notices.settings === 'phone' ? 'notices_denied' : 'notices_denied_browser'),
+      );
     }
   };
 
