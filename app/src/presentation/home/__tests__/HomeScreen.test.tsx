@@ -89,6 +89,14 @@ describe('the update check', () => {
     expect(screen.getByTestId('home.update.log')).toHaveTextContent('Faster device list');
   });
 
+  // "null" is no word of the user's language.
+  it('shows the build alone for a release without a version name', async () => {
+    await openHome(homeCloud(release({ versionName: undefined })));
+    expect(await screen.findByTestId('home.update.latest')).toHaveTextContent(
+      /^Latest version: 6$/,
+    );
+  });
+
   it('says there are no release notes when the release has none', async () => {
     await openHome(homeCloud(release({ updateLog: undefined })));
     const notes = await screen.findByTestId('home.update.log');
