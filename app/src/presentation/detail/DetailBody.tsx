@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, List, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, List, Switch, Text } from 'react-native-paper';
 
-import { contentMaxWidth, spacing } from '@/constants/spacing';
+import { contentMaxWidth, spacing, touchTarget } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
@@ -118,6 +118,18 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
           />
           <View style={styles.centred}>
             <Text testID="detail.noPost">{i18n('home_tv_no_post_found')}</Text>
+            {/* A failed load is no dead end: the overlay shows while it is asked for again. */}
+            {device.status === 'failed' ? (
+              <Button
+                testID="detail.retry"
+                mode="text"
+                icon="refresh"
+                contentStyle={touchTarget.button}
+                onPress={device.retry}
+              >
+                {i18n('refresh')}
+              </Button>
+            ) : null}
           </View>
         </>
       );
@@ -233,7 +245,13 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
 });
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
   column: {
     padding: spacing.lg,
     width: '100%',

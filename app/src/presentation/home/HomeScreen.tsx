@@ -11,10 +11,11 @@ import { useBarActionStyle } from '@/core/widgets/barAction';
 import { toggledState } from '@/core/widgets/a11yState';
 import { landmark } from '@/core/widgets/landmark';
 import { PostApi } from '@/data/network/apis/PostApi';
+import { type AppVersion } from '@/domain/entity/app_version/AppVersion';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { useService, useStore } from '@/di/useService';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import { openExternalUrl } from '@/utils/openExternalUrl';
+import { isWebUrl, openExternalUrl } from '@/utils/openExternalUrl';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import { RouteName, type ScreenProps } from '@/presentation/routes/RouteNames';
 import { lazyScreen } from '@/presentation/routes/lazyScreen';
@@ -69,8 +70,12 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
   const selectedId = route.params?.id;
   useSelectionOnPhone(wide, selectedId);
 
-  const download = async (url: string) => {
-    if (!(await openExternalUrl(url))) showMessage((t) => `${t('failed_to_open_url')}: ${url}`);
+  const download = async (latest: AppVersion, url: string) => {
+    const opened = await openExternalUrl(url);
+    // A web address the phone could not open now is offered again at the next start; any other
+    // address never opens, and offering it again would only repeat the failure.
+    if (opened || !isWebUrl(url)) update.remember(latest);
+    if (!opened) showMessage((t) => `${t('failed_to_open_url')}: ${url}`);
   };
 
   const topBarActions = [
@@ -172,10 +177,10 @@ export const HomeScreen = observer(function HomeScreen({ route }: ScreenProps<'/
         latest={focused ? update.offer : null}
         installedName={update.installedName}
         installedBuild={update.installedBuild}
-        onCancel={update.answered}
+        onCancel={update.later}
         onUpdate={(latest) => {
-          update.answered();
-          if (latest.apkUrl) void download(latest.apkUrl);
+          update.close();
+          if (latest.apkUrl) void download(latest, latest.apkUrl);
         }}
       />
     </Screen>

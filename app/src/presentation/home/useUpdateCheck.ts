@@ -52,16 +52,20 @@ export function useUpdateCheck(postApi: PostApi, preferences: Preferences) {
     };
   }, [postApi, preferences]);
 
-  const answered = () => {
-    const offer = check.offer;
-    if (offer?.versionBuild != null) {
-      preferences
-        .setString(Preference.updateAskedBuild, String(offer.versionBuild))
-        .catch(() => undefined);
-    }
-    // The installed version stays while the dialog fades out.
-    setCheck((shown) => ({ ...shown, offer: null }));
+  const remember = (offer: AppVersion) => {
+    if (offer.versionBuild === null) return;
+    preferences
+      .setString(Preference.updateAskedBuild, String(offer.versionBuild))
+      .catch(() => undefined);
+  };
+  // The installed version stays while the dialog fades out.
+  const close = () => setCheck((shown) => ({ ...shown, offer: null }));
+
+  /** "Later": this release is not offered again. */
+  const later = () => {
+    if (check.offer) remember(check.offer);
+    close();
   };
 
-  return { ...check, answered };
+  return { ...check, later, close, remember };
 }

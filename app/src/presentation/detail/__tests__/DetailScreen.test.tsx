@@ -327,6 +327,18 @@ describe('loading the detail', () => {
     expect(screen.getByText('No device data')).toBeOnTheScreen();
   });
 
+  // Otherwise the screen is a dead end until the owner leaves it and opens the pump again.
+  it('asks again from a failed load, and shows the device once it arrives', async () => {
+    const cloud = cloudOf(detail(7, { voltage: '230' })).on(DETAIL, httpStatus(500));
+    await renderWithProviders({ routes: ['/detail'], params: { id: 7 }, cloud });
+    expect(await screen.findByText('No device data')).toBeOnTheScreen();
+    cloud.on(DETAIL, detailReply(detail(7, { voltage: '230' })));
+    fireEvent.press(screen.getByTestId('detail.retry'));
+    expect(await screen.findByTestId('detail.body')).toBeOnTheScreen();
+    expect(value('voltage')).toHaveTextContent('230 V');
+    expect(cloud.sent(DETAIL)).toHaveLength(2);
+  });
+
   it('says it is offline when the service cannot be reached and no detail is kept', async () => {
     await renderWithProviders({
       routes: ['/detail'],

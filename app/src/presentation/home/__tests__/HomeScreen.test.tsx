@@ -89,6 +89,14 @@ describe('the update check', () => {
     expect(screen.getByTestId('home.update.log')).toHaveTextContent('Faster device list');
   });
 
+  // "null" is no word of the user's language.
+  it('shows the build alone for a release without a version name', async () => {
+    await openHome(homeCloud(release({ versionName: undefined })));
+    expect(await screen.findByTestId('home.update.latest')).toHaveTextContent(
+      /^Latest version: 6$/,
+    );
+  });
+
   it('says there are no release notes when the release has none', async () => {
     await openHome(homeCloud(release({ updateLog: undefined })));
     const notes = await screen.findByTestId('home.update.log');
@@ -142,15 +150,24 @@ describe('the update check', () => {
     fireEvent.press(await screen.findByTestId('home.update.confirm'));
     await waitFor(() => expect(messageBarText()).toBe(`Could not open link: ${apkUrl}`));
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([]);
+    // It will never open: offering it at every start would only repeat the failure.
+    expect(getIt.get(Preferences).getString('update_asked_build')).toBe('6');
   });
 
-  it('says so when the phone cannot open the download', async () => {
-    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
-    await openHome();
-    fireEvent.press(await screen.findByTestId('home.update.confirm'));
-    await waitFor(() => expect(messageBarText()).toBe(`Could not open link: ${DOWNLOAD}`));
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([]);
-  });
+  it.each<[string, () => void]>([
+    ['has nothing to open it with', () => jest.mocked(Linking.canOpenURL).mockResolvedValue(false)],
+    ['fails to open it', () => jest.mocked(Linking.openURL).mockRejectedValue(new Error('busy'))],
+  ])(
+    'says so when the phone %s, and offers the release again at the next start',
+    async (_, cannotOpen) => {
+      cannotOpen();
+      await openHome();
+      fireEvent.press(await screen.findByTestId('home.update.confirm'));
+      await waitFor(() => expect(messageBarText()).toBe(`Could not open link: ${DOWNLOAD}`));
+      // The owner said "update" and got nothing: the release is not to be dropped.
+      expect(getIt.get(Preferences).getString('update_asked_build')).toBeUndefined();
+    },
+  );
 
   it.each<[string, Answer]>([
     ['fails', httpStatus(500)],

@@ -43,7 +43,7 @@ export function UpdateDialog({
             {`${i18n('home_tv_current_version')}: ${installedName}+${installedBuild}`}
           </Text>
           <Text testID="home.update.latest">
-            {`${i18n('home_tv_latest_version')}: ${latest?.versionName ?? 'null'}+${latest?.versionBuild ?? 'null'}`}
+            {`${i18n('home_tv_latest_version')}: ${releaseName(latest)}`}
           </Text>
           <View style={styles.gap} />
           <Text testID="home.update.log" style={styles.log}>
@@ -61,6 +61,12 @@ export function UpdateDialog({
       </Dialog.Actions>
     </AppDialog>
   );
+}
+
+/** "1.0.2+6"; the build alone when the release has no name (it is offered only with a build). */
+function releaseName(latest: AppVersion | null): string {
+  const build = String(latest?.versionBuild ?? '');
+  return latest?.versionName ? `${latest.versionName}+${build}` : build;
 }
 
 const styles = StyleSheet.create({

@@ -274,6 +274,14 @@ export class PostStore {
         console.log('请求结束了');
         this.reportRefusal(outcome);
         this.getPosts(1);
+        // The detail under the edit page shows the saved model and head on return.
+        if (
+          outcome.kind === 'ok' &&
+          request.deviceId !== null &&
+          request.deviceId === this.selectedId
+        ) {
+          this.deviceDetail(request.deviceId);
+        }
       },
       (failure: unknown) => {
         // The edit screen tells this one itself.

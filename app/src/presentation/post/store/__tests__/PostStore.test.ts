@@ -366,6 +366,26 @@ describe('deviceEdit', () => {
     expect(store.loading).toBe(false);
   });
 
+  // Back on the detail after a save, its model and head must be the saved ones.
+  it.each<[string, number, { code: number; msg: string }, number[]]>([
+    ['a saved edit of the shown device', 7, { code: 200, msg: 'ok' }, [7]],
+    ['a refused edit', 7, { code: 403, msg: 'Not your device' }, []],
+    ['an edit of a device not shown', 8, { code: 200, msg: 'ok' }, []],
+  ])('%s fetches the detail again: %p', async (_, shownId, envelope, fetched) => {
+    await withListAndDetail();
+    if (shownId !== 7) {
+      store.deviceDetail(shownId);
+      repository.details[0].reply.resolve(detailOf(shownId));
+      await settle();
+      repository.details.length = 0;
+    }
+    store.deviceEdit(edit);
+    repository.edits[0].reply.resolve(envelopeOutcome(envelope));
+    await settle();
+    expect(repository.details.map((d) => d.id)).toEqual(fetched);
+    expect(store.selectedId).toBe(shownId);
+  });
+
   it('an HTTP failure shows its message and refreshes nothing', async () => {
     store.deviceEdit(edit);
     repository.edits[0].reply.reject(await httpFailure(502));
