@@ -626,6 +626,12 @@ describe('accessibility', () => {
     await page.getByTestId('taskForm.time').click();
     await dialog('Time').waitFor();
     found.push(...(await findings('time picker')));
+    await page.keyboard.press('Escape');
+
+    await page.goto(`${serverInfo().baseUrl}/line?id=${id}`);
+    await page.getByTestId('line.selectDate').click();
+    await dialog('Select date').waitFor();
+    found.push(...(await findings('line chart date picker')));
     expect(found).toEqual([]);
   });
 

@@ -32,6 +32,8 @@ export interface ScreenFrameProps {
   bar?: ReactNode;
   /** Top bar actions, drawn at the end. */
   actions?: ReactNode;
+  /** The title in the middle of the top bar rather than at its start. */
+  centerTitle?: boolean;
   /** A scrolling column (forms, detail rows) instead of a fixed area (lists bring their own). */
   scroll?: boolean;
   /** The style of the scrolling column's content, or of the fixed area. */
@@ -51,6 +53,7 @@ export function Screen({
   heading,
   bar,
   actions,
+  centerTitle,
   scroll = false,
   contentStyle,
   overlay,
@@ -89,7 +92,11 @@ export function Screen({
       testID={testID}
     >
       {bar ??
-        (title !== undefined ? <AppTopBar title={title} actions={actions} /> : <EmptyAppBar />)}
+        (title !== undefined ? (
+          <AppTopBar title={title} actions={actions} centerTitle={centerTitle} />
+        ) : (
+          <EmptyAppBar />
+        ))}
       {/* The phone's window keeps its size under the keyboard (drawn edge to edge): the content
           makes room itself, so that the field typed into and the form's button stay in sight.
           The browser resizes its own page, and the avoiding view's layout listener would only

@@ -24,6 +24,11 @@ export const LocationScreen = observer(function LocationScreen({
     false,
   );
   const [shown, setShown] = useState<Position | null>(null);
+  /** A location that is not two numbers opens nothing. */
+  const openMapsSheet = (location: string | null) => {
+    const position = parseLocation(location);
+    if (position) setShown(position);
+  };
 
   const card = (sample: TimeSeries, index: number) => {
     const position = parseLocation(sample.location);
@@ -34,7 +39,7 @@ export const LocationScreen = observer(function LocationScreen({
           { label: i18n('location_location'), value: sample.location },
           { label: i18n('time'), value: sample.timestamp },
         ]}
-        onPress={position ? () => setShown(position) : undefined}
+        onPress={position ? () => openMapsSheet(sample.location) : undefined}
         accessibilityHint={position ? i18n('location_open_map') : undefined}
       />
     );

@@ -16,11 +16,7 @@ import { uses12HourClock } from '@/platform/clockSetting';
 import { useDialogName, useTimePickerNames } from '@/platform/dialogName';
 import { onHardwareBack } from '@/platform/hardwareBack';
 import { useI18n } from '@/utils/locale/LocalizationContext';
-import {
-  dialogTexts,
-  dialUses24Hours,
-  type PickerLanguage,
-} from '@/utils/locale/pickerDialogTexts';
+import { dialUses24Hours } from '@/utils/locale/pickerDialogTexts';
 import { reportFailure } from '../history/failureReport';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ScheduleTaskMenus } from './ScheduleTaskMenus';
@@ -72,7 +68,6 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
 
   const editing = task !== null;
   const hour12 = uses12HourClock(locale);
-  const texts = dialogTexts[(locale in dialogTexts ? locale : 'en') as PickerLanguage];
 
   const save = async () => {
     if (savingNow.current) return;
@@ -168,8 +163,8 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
         minutes={choices.time.minute}
         use24HourClock={dialUses24Hours(locale, hour12)}
         label={i18n('timer_time')}
-        cancelLabel={texts.cancel}
-        confirmLabel={texts.ok}
+        cancelLabel={i18n('timer_cancel')}
+        confirmLabel={i18n('timer_time_ok')}
         onDismiss={() => setPicking(false)}
         onConfirm={({ hours, minutes }) => {
           setPicking(false);

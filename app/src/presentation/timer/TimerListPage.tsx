@@ -107,6 +107,7 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
   return (
     <Screen
       title={i18n('timer_title')}
+      centerTitle
       actions={<RefreshAction testID="timer.refresh" onPress={reload} />}
     >
       <HistoryBody

@@ -1,3 +1,5 @@
+import { formatClock } from '@/utils/locale/formatClock';
+
 /** A time of day as the pickers and the clock format take it. */
 export interface TimeOfDay {
   hour: number;
@@ -35,16 +37,15 @@ export function taskTimeText({ hour, minute }: TimeOfDay): string {
   return `${pad(hour)}:${pad(minute)}:00`;
 }
 
-/** The time of day in the locale's words, on the phone's 12- or 24-hour clock. */
+/**
+ * The time of day in the locale's words, on the phone's 12- or 24-hour clock, as every clock of
+ * the app writes it ("7:05 AM", "07:05").
+ */
 export function formatTimeOfDay(
   { hour, minute }: TimeOfDay,
   locale: string,
   hour12: boolean,
 ): string {
-  const date = new Date(2000, 0, 1, hour, minute);
-  return new Intl.DateTimeFormat(locale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: hour12 ? 'h12' : 'h23',
-  }).format(date);
+  const moment = new Date(2000, 0, 1, hour, minute);
+  return formatClock(moment, locale, hour12, moment);
 }

@@ -1,4 +1,4 @@
-// Apart from the picker tables, so that a screen can label its dialogs without the picker library.
+// Apart from the picker tables, so that a screen can set up its pickers without the picker library.
 export type PickerLanguage = 'en' | 'zh' | 'es' | 'pt' | 'fr' | 'th';
 
 /**
@@ -8,21 +8,6 @@ export type PickerLanguage = 'en' | 'zh' | 'es' | 'pt' | 'fr' | 'th';
 export function pickerLocale(language: string): string {
   return language === 'th' ? 'th-u-ca-gregory' : language;
 }
-
-export interface DialogTexts {
-  ok: string;
-  cancel: string;
-  close: string;
-}
-
-export const dialogTexts: Record<PickerLanguage, DialogTexts> = {
-  en: { ok: 'OK', cancel: 'Cancel', close: 'Close' },
-  zh: { ok: '确定', cancel: '取消', close: '关闭' },
-  es: { ok: 'Aceptar', cancel: 'Cancelar', close: 'Cerrar' },
-  pt: { ok: 'OK', cancel: 'Cancelar', close: 'Fechar' },
-  fr: { ok: 'OK', cancel: 'Annuler', close: 'Fermer' },
-  th: { ok: 'ตกลง', cancel: 'ยกเลิก', close: 'ปิด' },
-};
 
 /**
  * Whether the time picker's dial runs 0–23. Its AM/PM switch is drawn by the library in English

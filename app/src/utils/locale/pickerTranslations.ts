@@ -11,12 +11,7 @@ import {
 
 import { pickerLocale, type PickerLanguage } from './pickerDialogTexts';
 
-export {
-  dialogTexts,
-  type DialogTexts,
-  pickerLocale,
-  type PickerLanguage,
-} from './pickerDialogTexts';
+export { pickerLocale, type PickerLanguage } from './pickerDialogTexts';
 
 // The bundled tables are used as they ship, with a few wordings corrected.
 export const pickerTranslations: Record<PickerLanguage, TranslationsType> = {

@@ -131,6 +131,18 @@ describe('the daily line chart', () => {
     expect(screen.queryByTestId('line.error')).toBeNull();
   });
 
+  it('picking the day shown asks for it again, with the samples the service has now', async () => {
+    const cloud = await openLine();
+    await layOut('line.chart');
+    await eventually(() => expect(chartTexts('line.chart')).toContain('9:5'));
+    cloud.on(TIME_SERIES, listReply([...day, sample('2025-03-07 09:40:00', { power: '2000' })]));
+    await pick(new Date());
+    const label = () => screen.getByTestId('line.chart').props.accessibilityLabel as string;
+    await eventually(() => expect(label()).toContain('Highest: 2,000.0 W, 9:40'));
+    expect(cloud.sent(TIME_SERIES)).toHaveLength(2);
+    expect(cloud.sent(TIME_SERIES)[1].body).toMatchObject({ day: today() });
+  });
+
   it('a failed new day leaves the header on the day whose points are drawn', async () => {
     const cloud = await openLine();
     await layOut('line.chart');

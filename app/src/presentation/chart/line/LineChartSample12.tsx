@@ -255,8 +255,8 @@ export const LineChartSample12 = observer(function LineChartSample12({
         onDismiss={() => setPicking(false)}
         onPick={(day) => {
           setPicking(false);
-          // After a failure the day in the header is not loaded, so picking it asks again.
-          if (day !== headerDay || state.kind === 'failed') start(day);
+          // Picking the day shown asks for it again: the chart has no other way to refresh.
+          start(day);
         }}
       />
     </Screen>

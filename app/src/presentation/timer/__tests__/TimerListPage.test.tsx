@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Appbar } from 'react-native-paper';
 
 import { getIt } from '@/di/Registry';
 import { LanguageStore } from '@/presentation/home/store/LanguageStore';
@@ -108,6 +109,18 @@ describe('the timer list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await eventually(() => expect(cloud.sent(TASK_LIST)).toHaveLength(3));
     expect(await screen.findByTestId('timer.item.0')).toBeTruthy();
+  });
+
+  it.each([
+    ['the list', 'Timers', async () => undefined],
+    ['the form', 'Add timer', async () => fireEvent.press(screen.getByTestId('timer.add'))],
+  ])('%s has its title in the middle of the top bar', async (_screen, title, open) => {
+    await openTimers(historyCloud().on(TASK_LIST, ok([task()])));
+    await screen.findByTestId('timer.item.0');
+    await act(open);
+    const bar = screen.UNSAFE_getByType(Appbar.Header);
+    expect(within(bar).getByRole('header')).toHaveTextContent(title);
+    expect(bar.props.mode).toBe('center-aligned');
   });
 
   it('asks before deleting; cancel keeps the timer', async () => {

@@ -38,17 +38,18 @@ describe('task time', () => {
   });
 
   it.each<[string, boolean, RegExp]>([
-    ['en-US', true, /^06:30\sAM$/],
+    // The 12-hour clock writes the hour as the phone does, without a leading zero.
+    ['en-US', true, /^6:30\sAM$/],
     ['en-US', false, /^06:30$/],
     ['en-GB', false, /^18:05$/],
     ['fr-FR', false, /^18:05$/],
   ])('in %s (12-hour %p) the clock reads like %p', (locale, hour12, pattern) => {
-    const time = pattern.source.includes('06') ? { hour: 6, minute: 30 } : { hour: 18, minute: 5 };
+    const time = pattern.source.includes('30') ? { hour: 6, minute: 30 } : { hour: 18, minute: 5 };
     expect(formatTimeOfDay(time, locale, hour12)).toMatch(pattern);
   });
 
   it('a 12-hour clock gives the afternoon as PM', () => {
-    expect(formatTimeOfDay({ hour: 18, minute: 5 }, 'en-US', true)).toMatch(/^06:05\sPM$/);
+    expect(formatTimeOfDay({ hour: 18, minute: 5 }, 'en-US', true)).toMatch(/^6:05\sPM$/);
   });
 });
 
