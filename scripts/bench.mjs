@@ -5,7 +5,7 @@
 // Android Hermes bundle. Then the cold start with 2,000 devices kept on the phone against the
 // same start with nothing kept, the list coming from the stand-in.
 // Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10),
-// --rounds N (cold-start rounds, default 7), --only jest,cloud,web,native,local (default all),
+// --rounds N (cold-start rounds, default 7), --only jest,cloud,web,native,local,long (default all),
 // --compare DIR (another web export of the app, e.g. an older one, in the same cold-start rounds;
 // may be given more than once).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,6 +13,7 @@ import { join } from 'node:path';
 
 import { CONDITIONS, measureColdStart, ownImageBytes } from '../bench/web/coldStart.mjs';
 import { measureLocalFirst } from '../bench/web/localFirst.mjs';
+import { measureLongSession } from '../bench/web/longSession.mjs';
 import { exportBuild, hermesBundle, webScripts } from '../bench/web/builds.mjs';
 import { appDir, ensureInstalled, findChromium, log, root, run, runNpx } from './lib.mjs';
 
@@ -329,6 +330,43 @@ function localFirstReport({ fleetSize, rounds, result }) {
   );
 }
 
+function longSessionReport({ perRound, rounds, start, results }) {
+  const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+  const change = (from, to) => `${to - from >= 0 ? '+' : ''}${to - from}`;
+  console.log('');
+  console.log(
+    `A long session, 412 × 860: each journey ${rounds} rounds of ${perRound}; after each round ` +
+      'the used JS heap after two collections, live DOM nodes (attached or not), JS listeners ' +
+      `and those on window / document. Signed in on the list: ${mb(start.heapBytes)}, ` +
+      `${start.liveNodes} nodes, ${start.jsListeners} listeners.`,
+  );
+  console.log('');
+  console.log(
+    table([
+      [
+        'journey',
+        'after round 1',
+        'last round × round 1: heap',
+        'nodes',
+        'listeners',
+        'window / document',
+      ],
+      ...results.map(({ name, after }) => {
+        const first = after[0];
+        const last = after[after.length - 1];
+        return [
+          name,
+          `${mb(first.heapBytes)}, ${first.liveNodes} nodes`,
+          times(last.heapBytes / first.heapBytes),
+          change(first.liveNodes, last.liveNodes),
+          change(first.jsListeners, last.jsListeners),
+          `${last.windowListeners} / ${last.documentListeners}`,
+        ];
+      }),
+    ]),
+  );
+}
+
 async function buildsBench(parts, rounds) {
   const appWeb = join(buildsDir, 'web-app');
   const blankWeb = join(buildsDir, 'web-blank');
@@ -337,7 +375,7 @@ async function buildsBench(parts, rounds) {
     log('Exporting the web builds of the app and of the blank app…');
     await exportBuild(runNpx, appDir, 'web', appWeb);
     await exportBuild(runNpx, join(root, 'bench', 'blank-app'), 'web', blankWeb);
-  } else if (parts.has('local')) {
+  } else if (parts.has('local') || parts.has('long')) {
     log('Exporting the web build of the app…');
     await exportBuild(runNpx, appDir, 'web', appWeb);
   }
@@ -389,6 +427,23 @@ async function buildsBench(parts, rounds) {
       });
       writeFileSync(join(buildsDir, 'local-first.json'), JSON.stringify(localFirst, null, 2));
       localFirstReport(localFirst);
+    }
+  }
+  if (parts.has('long')) {
+    const chromiumPath = findChromium();
+    if (!chromiumPath) {
+      console.log('No Chromium found (CHROMIUM_PATH or PATH): the long session was not measured.');
+    } else {
+      log('Measuring a long session of journeys…');
+      const longSession = await measureLongSession({
+        root,
+        appDir: appWeb,
+        chromiumPath,
+        rounds: 4,
+        perRound: 30,
+      });
+      writeFileSync(join(buildsDir, 'long-session.json'), JSON.stringify(longSession, null, 2));
+      longSessionReport(longSession);
     }
   }
   if (parts.has('native')) {
@@ -448,7 +503,7 @@ try {
   const onlyIndex = process.argv.indexOf('--only');
   const parts = new Set(
     onlyIndex === -1
-      ? ['jest', 'cloud', 'web', 'native', 'local']
+      ? ['jest', 'cloud', 'web', 'native', 'local', 'long']
       : process.argv[onlyIndex + 1].split(','),
   );
   await ensureInstalled();

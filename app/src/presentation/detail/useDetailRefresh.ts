@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { REFRESH_INTERVAL_MS } from '@/presentation/post/useListRefresh';
@@ -6,9 +7,12 @@ import { type PostStore } from '@/presentation/post/store/PostStore';
 
 /**
  * While device `id`'s detail is on screen it is fetched again quietly every 10 seconds, like
- * the list: one timer, stopped in the background and started again (with one fetch) on return.
+ * the list: one timer, stopped in the background and while another screen covers it (a chart,
+ * the timers), and started again with one fetch when it is in front again.
  */
 export function useDetailRefresh(store: PostStore, id: number, ready: boolean): void {
+  const focused = useIsFocused();
+  const covered = useRef(false);
   // The network's return fetches it at once, also a detail that failed to load.
   useEffect(() => store.detailShown(id), [store, id]);
   useEffect(() => {
@@ -17,6 +21,14 @@ export function useDetailRefresh(store: PostStore, id: number, ready: boolean): 
     const tick = () => {
       if (store.selectedId === id && !store.loading) store.deviceDetail(id);
     };
+    if (!focused) {
+      covered.current = true;
+      return;
+    }
+    if (covered.current) {
+      covered.current = false;
+      tick();
+    }
     const start = () => {
       if (timer !== undefined) clearInterval(timer);
       timer = setInterval(tick, REFRESH_INTERVAL_MS);
@@ -38,5 +50,5 @@ export function useDetailRefresh(store: PostStore, id: number, ready: boolean): 
       subscription.remove();
       stop();
     };
-  }, [store, id, ready]);
+  }, [store, id, ready, focused]);
 }

@@ -1,10 +1,10 @@
 import { isToday } from 'date-fns/isToday';
-import { startOfTomorrow } from 'date-fns/startOfTomorrow';
 import { useEffect, useState } from 'react';
 
 import { uses12HourClock } from '@/platform/clockSetting';
 import { afterFirstPaint, firstPaintDone } from '@/platform/firstPaint';
 import { formatClock } from '@/utils/locale/formatClock';
+import { nextDayCheckMs } from '@/utils/nextDayCheck';
 
 /**
  * `moment` as `formatClock` shows it on the phone's clock. Before the page's first paint it is
@@ -17,12 +17,17 @@ export function useClockText(moment: Date | null, locale: string): string | null
   useEffect(() => (waiting ? afterFirstPaint(() => setWaiting(false)) : undefined), [waiting]);
   const today = moment !== null && isToday(moment);
   // Written again at midnight: "10:42" of a list not refreshed since (offline) would read as today.
+  // Looked at every minute as well, since a machine that slept runs the midnight timer late.
   useEffect(() => {
-    if (!today) return undefined;
-    const timer = setTimeout(
-      () => setMidnights((count) => count + 1),
-      Math.max(0, startOfTomorrow().getTime() - Date.now()) + 500,
-    );
+    if (!today || moment === null) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      timer = setTimeout(() => {
+        if (isToday(moment)) schedule();
+        else setMidnights((count) => count + 1);
+      }, nextDayCheckMs());
+    };
+    schedule();
     return () => clearTimeout(timer);
   }, [today, moment]);
   if (moment === null || waiting) return null;

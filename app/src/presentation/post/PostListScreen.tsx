@@ -57,6 +57,7 @@ export const PostListScreen = observer(function PostListScreen({
         onSelect(post.id);
         return;
       }
+      const login = postStore.loginsEnded;
       await NavigationService.push(RouteName.detail, {
         id: post.id,
         ...(post.groupName !== null && { groupName: post.groupName }),
@@ -64,7 +65,8 @@ export const PostListScreen = observer(function PostListScreen({
         ...(post.title !== null && { modal: post.title }),
       });
       console.log('详情页已返回列表页，触发事件！');
-      postStore.getPosts(1);
+      // A login that ended closed the detail too: nobody came back to this list.
+      if (postStore.loginsEnded === login) postStore.getPosts(1);
     },
     [postStore, onSelect],
   );

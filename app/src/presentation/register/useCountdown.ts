@@ -21,9 +21,12 @@ export function useCountdown(seconds = COUNTDOWN_SECONDS) {
     (from = seconds) => {
       stop();
       let left = from;
+      const ends = Date.now() + from * 1000;
       setSecondsLeft(left);
       timer.current = setInterval(() => {
-        left -= 1;
+        // Timers stand still while another app is in front (the mail with the code) and the
+        // clock does not; a clock set back must not make the wait longer.
+        left = Math.max(0, Math.min(left - 1, Math.ceil((ends - Date.now()) / 1000)));
         setSecondsLeft(left);
         if (left <= 0) stop();
       }, 1000);

@@ -1,7 +1,7 @@
-import { startOfTomorrow } from 'date-fns/startOfTomorrow';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { nextDayCheckMs } from '@/utils/nextDayCheck';
 import { formatDay } from './paging';
 
 /**
@@ -16,14 +16,10 @@ export function useLocalDay(): string {
     // phone flew west) must not be the last one.
     const schedule = () => {
       clearTimeout(timer);
-      // A little after midnight, so the clock reads the new day when the timer runs.
-      timer = setTimeout(
-        () => {
-          setDay(formatDay(new Date()));
-          schedule();
-        },
-        Math.max(0, startOfTomorrow().getTime() - Date.now()) + 500,
-      );
+      timer = setTimeout(() => {
+        setDay(formatDay(new Date()));
+        schedule();
+      }, nextDayCheckMs());
     };
     schedule();
     // Back from the background the zone may be another (a flight) and the timer aimed at the

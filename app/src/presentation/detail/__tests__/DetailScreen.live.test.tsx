@@ -1,6 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import { Text } from 'react-native';
 
+import { navigationRef } from '@/presentation/routes/NavigationService';
 import { type FakeCloud, networkDown } from '@/testing/fakeCloud';
 import { fakeAppState, renderWithProviders, shownText } from '@/testing/renderWithProviders';
 import { readingIsOld } from '../readingAge';
@@ -69,7 +71,12 @@ describe('the detail on screen', () => {
   async function openTimed(cloud: FakeCloud) {
     jest.useFakeTimers();
     const appState = fakeAppState();
-    await renderWithProviders({ routes: ['/detail'], params: { id: 7 }, cloud });
+    await renderWithProviders({
+      routes: ['/detail', '/timer'],
+      params: { id: 7 },
+      cloud,
+      extraScreens: { '/timer': () => <Text>timers</Text> },
+    });
     const advance = async (ms: number) => {
       await act(async () => jest.advanceTimersByTime(ms));
       await act(() => cloud.flush());
@@ -95,6 +102,22 @@ describe('the detail on screen', () => {
     expect(cloud.sent(DETAIL)).toHaveLength(3);
     await advance(TICK);
     expect(cloud.sent(DETAIL)).toHaveLength(4);
+  });
+
+  it('is not fetched while another screen covers it, and once when it is in front again', async () => {
+    const cloud = cloudOf(detail(7, { lastReportTime: reported(60_000) }));
+    const { advance } = await openTimed(cloud);
+    expect(cloud.sent(DETAIL)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('detail.timer'));
+    expect(await screen.findByText('timers')).toBeOnTheScreen();
+    await advance(3 * TICK);
+    expect(cloud.sent(DETAIL)).toHaveLength(1);
+
+    await act(async () => navigationRef.goBack());
+    await act(() => cloud.flush());
+    expect(cloud.sent(DETAIL)).toHaveLength(2);
+    await advance(TICK);
+    expect(cloud.sent(DETAIL)).toHaveLength(3);
   });
 
   it('marks a reading two days old, and keeps its values with the offline bar', async () => {

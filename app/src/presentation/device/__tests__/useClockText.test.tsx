@@ -34,6 +34,19 @@ describe('the clock text under a list', () => {
     expect(bar.result.current).toContain('5');
   });
 
+  it('adds the date within a minute of waking from a sleep past midnight', () => {
+    jest.setSystemTime(new Date(2026, 0, 5, 22, 0));
+    const evening = new Date(2026, 0, 5, 21, 58);
+    const bar = renderHook(() => useClockText(evening, 'en'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(bar.result.current).toBe('21:58');
+    // The timers stood still while it slept.
+    jest.setSystemTime(new Date(2026, 0, 6, 7, 0));
+    act(() => jest.advanceTimersByTime(61_000));
+    expect(bar.result.current).toBe(formatClock(evening, 'en', false, new Date(2026, 0, 6)));
+    expect(bar.result.current).not.toBe('21:58');
+  });
+
   it('has nothing to say without a moment', () => {
     const bar = renderHook(() => useClockText(null, 'en'));
     act(() => jest.runAllTimers());

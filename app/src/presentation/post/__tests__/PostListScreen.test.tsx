@@ -219,6 +219,20 @@ describe('the device list', () => {
     expect(getIt.get(PostStore).postList).toBeNull();
     expect(getIt.get(PostStore).detail).toBeNull();
   });
+
+  // The reset to sign-in closes the detail too, which is not the user coming back to the list.
+  it('sends nothing more once the login ended on the detail screen', async () => {
+    const cloud = cloudWith(mixed).on(DETAIL, { code: 200, msg: 'ok', data: { id: 1 } });
+    await openList(cloud);
+    fireEvent.press(screen.getByTestId('list.device.1'));
+    await waitFor(() => expect(getIt.get(PostStore).detail).not.toBeNull());
+    cloud.on(DETAIL, { code: 401, msg: '登录状态已过期' });
+    fireEvent.press(screen.getByTestId('detail.refresh'));
+    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+    await act(() => cloud.flush());
+    expect(stackRoutes()).toEqual(['/login']);
+    expect(cloud.sent(LIST)).toHaveLength(1);
+  });
 });
 
 describe('a reply the list cannot use', () => {

@@ -66,6 +66,7 @@ export class PostStore {
   private fetchedRequest = 0;
   // Devices this phone switched, with the newest list request started by then.
   private ownSwitches = new Map<number, number>();
+  private endedLogins = 0;
   private noticeSeq = 0;
 
   // Requests are numbered; a reply is applied only when no newer request of its kind has been
@@ -129,6 +130,11 @@ export class PostStore {
       markOnline: action,
       networkChanged: action,
     });
+  }
+
+  /** Changes whenever a login ends: work begun under the old login can tell it is over. */
+  get loginsEnded(): number {
+    return this.endedLogins;
   }
 
   get loading(): boolean {
@@ -359,6 +365,7 @@ export class PostStore {
 
   /** The login has ended: nothing of this account stays for the next one. */
   clear(): void {
+    this.endedLogins += 1;
     this.listAnswered = this.listRequest;
     this.detailAnswered = this.detailRequest;
     this.postList = null;

@@ -297,6 +297,24 @@ describe('sending the code', () => {
     await waitFor(() => expect(cloud.sent(SEND_CODE)).toHaveLength(2));
   });
 
+  // Timers stand still while another app is in front (the mail with the code), the clock does not.
+  it.each<[string, number, string]>([
+    ['counts the time spent in another app', 45_000, counting(13)],
+    ['is not lengthened by a clock set back', -3_600_000, counting(58)],
+  ])('%s', async (_case, clockJump, label) => {
+    jest.useFakeTimers();
+    const cloud = new FakeCloud().on(SEND_CODE, { code: 200, msg: '发送成功' });
+    const id = await openForm(cloud);
+    fillIn(id, { email: 'owner@example.com' });
+    fireEvent.press(sendCodeButton(id));
+    await waitFor(() => expect(sendCodeButton(id)).toHaveTextContent(counting(60)));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(sendCodeButton(id)).toHaveTextContent(counting(59));
+    jest.setSystemTime(Date.now() + clockJump);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(sendCodeButton(id)).toHaveTextContent(label);
+  });
+
   it('keeps counting, with the address, when the form is left and opened again', async () => {
     jest.useFakeTimers();
     const cloud = new FakeCloud().on(SEND_CODE, { code: 200, msg: '发送成功' });

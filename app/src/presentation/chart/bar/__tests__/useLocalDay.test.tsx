@@ -25,6 +25,16 @@ describe("today's day on a screen left open", () => {
       '2024-05-21',
     ],
     [
+      // Timers do not run while the machine sleeps, and waking tells the page nothing.
+      'the machine slept past midnight',
+      at(20, 22, 0),
+      () => {
+        jest.setSystemTime(at(21, 6, 0));
+        jest.advanceTimersByTime(61_000);
+      },
+      '2024-05-21',
+    ],
+    [
       // Asleep in one zone, woken in another where it is already tomorrow.
       'the app comes back to the front on another day',
       at(20, 22, 0),
