@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ExpoLinking from 'expo-linking';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, AppThemeData } from '@/constants/AppThemeData';
@@ -11,10 +11,12 @@ import { Preference } from '@/data/sharedpref/constants/PreferenceKeys';
 import { Preferences } from '@/data/sharedpref/Preferences';
 import { getIt } from '@/di/Registry';
 import { usePageFocusRing } from '@/platform/focusRing';
+import { openedAddress } from '@/platform/openedAddress';
 import { usePageLanguage } from '@/platform/pageLanguage';
 import { LocalizationContext } from '@/utils/locale/LocalizationContext';
 import { createLinking } from '@/presentation/routes/linking';
 import { navigationRef, NavigationService } from '@/presentation/routes/NavigationService';
+import { openingOf, pushInTurn } from '@/presentation/routes/openedStack';
 import { RouteName, type RootStackParamList } from '@/presentation/routes/RouteNames';
 import { routeTable } from '@/presentation/routes/routeTable';
 import { LanguageStore } from '../home/store/LanguageStore';
@@ -51,6 +53,13 @@ export const MyApp = observer(function MyApp() {
       ),
     [],
   );
+  // For the container's first mount only: one mounted again starts from the address it finds.
+  const opening = useRef(
+    useMemo(() => {
+      const path = openedAddress();
+      return path ? openingOf(linking.getStateFromPath?.(path, linking.config)) : undefined;
+    }, [linking]),
+  );
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
 
   if (!localizations) return null;
@@ -61,10 +70,16 @@ export const MyApp = observer(function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
+            initialState={opening.current?.first}
             theme={navigationTheme}
             // The page is named by the screen in front, in the app's language.
             documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
-            onReady={() => NavigationService.onStateChange(navigationRef.getRootState())}
+            onReady={() => {
+              NavigationService.onStateChange(navigationRef.getRootState());
+              const later = opening.current?.later;
+              opening.current = undefined;
+              if (later) pushInTurn(later);
+            }}
             onStateChange={(state) => NavigationService.onStateChange(state)}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

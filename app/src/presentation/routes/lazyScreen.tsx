@@ -1,10 +1,9 @@
 import {
   Component,
   type ComponentType,
-  lazy,
   type ReactNode,
-  Suspense,
   useContext,
+  useEffect,
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,29 +18,82 @@ import { LocalizationContext, useI18n } from '@/utils/locale/LocalizationContext
  * the screen's background meanwhile, e.g.
  * `lazyScreen(() => import('@/presentation/timer/TimerListPage').then((m) => m.TimerListPage))`.
  * Code that cannot be fetched (no network before it was ever kept) is said so, with a retry.
+ *
+ * The arrival is an ordinary state update, not a Suspense retry: React gives a retry the lowest
+ * priority and never lets it expire, so on a slow phone the toolkit's spinner (animated by React
+ * on every frame on the web) restarted it each frame and the screen never came.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const make = () => lazy(() => load().then((component) => ({ default: component })));
-  // A failed import stays failed in its lazy component: a retry needs a new one.
-  let Loaded = make();
+  const code = screenCode(load);
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Loaded = make();
-      setAttempt((count) => count + 1);
-    };
     return (
-      <LoadFailure key={attempt} onRetry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Loaded {...props} />
-        </Suspense>
+      <LoadFailure key={attempt} onRetry={() => setAttempt((count) => count + 1)}>
+        <LoadedScreen code={code} screenProps={props} />
       </LoadFailure>
     );
   }
   lazyScreens.add(LazyScreen);
   return LazyScreen;
+}
+
+interface ScreenCode<P> {
+  /** The screen once its code has arrived. */
+  loaded: () => ComponentType<P> | undefined;
+  /** One load for every screen that waits; a failed one is tried again by the next call. */
+  fetch: () => Promise<ComponentType<P>>;
+}
+
+function screenCode<P>(load: () => Promise<ComponentType<P>>): ScreenCode<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  return {
+    loaded: () => loaded,
+    fetch: () => {
+      loading ??= load().then(
+        (screen) => (loaded = screen),
+        (failure: unknown) => {
+          loading = undefined;
+          throw failure;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+type Shown<P> = { screen: ComponentType<P> } | { failure: unknown } | null;
+
+function LoadedScreen<P extends object>({
+  code,
+  screenProps,
+}: {
+  code: ScreenCode<P>;
+  screenProps: P;
+}) {
+  const [shown, setShown] = useState<Shown<P>>(() => {
+    const screen = code.loaded();
+    return screen ? { screen } : null;
+  });
+  const waiting = shown === null;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let live = true;
+    code.fetch().then(
+      (screen) => live && setShown({ screen }),
+      (failure: unknown) => live && setShown({ failure }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, waiting]);
+  if (shown === null) return <ScreenLoading />;
+  // The boundary above says so and offers the retry.
+  if ('failure' in shown) throw shown.failure;
+  const Screen = shown.screen;
+  return <Screen {...screenProps} />;
 }
 
 // The screens made by lazyScreen(), for the route table's check that screens load on demand.

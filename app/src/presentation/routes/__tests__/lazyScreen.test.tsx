@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { renderWithTheme } from '@/testing/renderWithProviders';
 import { AppLocalizationsDelegate } from '@/utils/locale/AppLocalizations';
@@ -59,5 +60,65 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('pump 4')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
     jest.restoreAllMocks();
+  });
+});
+
+// Redraws on every tick, as the toolkit's spinner does on every frame on the web.
+function Ticker() {
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => setTick(tick + 1), 1);
+    return () => clearTimeout(timer);
+  }, [tick]);
+  return null;
+}
+
+// A screen whose drawing takes longer than a tick.
+function Heavy() {
+  return (
+    <View testID="heavy">
+      {Array.from({ length: 3000 }, (_, index) => (
+        <Text key={index}>{index}</Text>
+      ))}
+    </View>
+  );
+}
+
+/** Whether `drawn` holds within `ms` of real time, React's scheduler running meanwhile. */
+async function drawnWithin(drawn: () => boolean, ms: number): Promise<boolean> {
+  for (const until = Date.now() + ms; Date.now() < until;) {
+    if (drawn()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return drawn();
+}
+
+describe('lazyScreen while the page redraws', () => {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let previous: boolean | undefined;
+  beforeEach(() => {
+    previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  });
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
+  });
+
+  it('draws the screen once its code has arrived', async () => {
+    let arrive!: () => void;
+    const Screen = lazyScreen(
+      () => new Promise<typeof Heavy>((resolve) => (arrive = () => resolve(Heavy))),
+    );
+    const view = render(
+      <>
+        <Ticker />
+        <Screen />
+      </>,
+    );
+    // React's own scheduler from here on, as in the browser.
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    arrive();
+    const drawn = await drawnWithin(() => screen.queryByTestId('heavy') !== null, 3000);
+    view.unmount();
+    expect(drawn).toBe(true);
   });
 });
