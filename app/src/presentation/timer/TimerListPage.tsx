@@ -9,6 +9,7 @@ import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
+import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { uses12HourClock } from '@/platform/clockSetting';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { reportFailure } from '../history/failureReport';
@@ -72,7 +73,10 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
       await postApi.deleteScheduleTask(id);
       if (shown.current) tasks.reload();
     } catch (failure) {
-      if (shown.current) reportFailure(failure, i18n, 'timer_deletion_failed');
+      if (!shown.current) return;
+      reportFailure(failure, i18n, 'timer_deletion_failed');
+      // The service answered: the list may be out of date (deleted on another phone).
+      if (failure instanceof ServiceRefusal) tasks.reload();
     } finally {
       deletingNow.current = false;
       if (shown.current) setDeleting(false);
