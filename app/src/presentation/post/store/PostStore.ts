@@ -118,6 +118,7 @@ export class PostStore {
       | 'fetchDetail'
       | 'markOnline'
       | 'markGone'
+      | 'forgetDevice'
     >(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
@@ -133,6 +134,7 @@ export class PostStore {
       goneId: observable,
       loading: computed,
       goneSeen: action,
+      unboundHere: action,
       showLastKnown: action,
       getPosts: action,
       deviceDetail: action,
@@ -149,6 +151,7 @@ export class PostStore {
       markOffline: action,
       markOnline: action,
       markGone: action,
+      forgetDevice: action,
       networkChanged: action,
     });
   }
@@ -369,6 +372,16 @@ export class PostStore {
     });
   }
 
+  /**
+   * This phone unbound device `id`: it goes from the list now, and its absence from later lists
+   * is no news to tell.
+   */
+  unboundHere(id: number): void {
+    this.forgetDevice(id);
+    if (this.fetchedPosts) this.fetchedPosts = this.fetchedPosts.filter((post) => post.id !== id);
+    if (this.goneId === id) this.goneId = null;
+  }
+
   /** The screens of device `id` have told that it is gone. */
   goneSeen(id: number): void {
     if (this.goneId === id) this.goneId = null;
@@ -441,8 +454,13 @@ export class PostStore {
     );
   }
 
-  /** Nothing of a device that is gone may show or be acted on. */
   private markGone(id: number): void {
+    this.forgetDevice(id);
+    this.goneId = id;
+  }
+
+  /** Nothing of a device that is gone may show or be acted on. */
+  private forgetDevice(id: number): void {
     this.lastDetails.delete(id);
     this.ownSwitches.delete(id);
     if (this.postList?.data.some((post) => post.id === id)) {
@@ -456,7 +474,6 @@ export class PostStore {
       this.detailOffset = null;
       this.detailFailed = true;
     }
-    this.goneId = id;
   }
 
   private applyDetail(detail: DeviceDetail): void {

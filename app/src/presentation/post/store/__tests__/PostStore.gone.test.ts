@@ -101,6 +101,18 @@ describe('a device that is no longer the account’s', () => {
     expect(listIds()).toEqual([7, 8]);
   });
 
+  it('is no news when this phone unbound it itself', async () => {
+    store.unboundHere(7);
+    expect(listIds()).toEqual([8]);
+    expect(store.detail).toBeNull();
+    store.getPosts(1);
+    repository.lists[0].resolve(deviceList(8));
+    store.deviceDetail(7);
+    repository.details[0].reply.reject(notFound());
+    await settle();
+    expect(store.goneId).toBeNull();
+  });
+
   it('is told once: the first screen that sees it clears it', async () => {
     store.deviceDetail(7);
     repository.details[0].reply.reject(notFound());
