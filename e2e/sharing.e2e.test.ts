@@ -89,7 +89,13 @@ describe('a pump shared with another account', () => {
     const id = (await deviceWithNote(ownerToken, 'Well')).id;
     expect((await serviceDetail(ownerToken, id)).status).toBe('1');
 
-    // The owner unbinds: the receiver's detail goes back to the list and says why.
+    // Its lock page, opened by address, offers nothing the service would refuse.
+    await receiver.goto(`${serverInfo().baseUrl}/lockSetting?id=${id}`);
+    await receiver.getByTestId('lock.notAllowed').waitFor();
+    expect(await receiver.getByTestId('lock.menu').count()).toBe(0);
+    await screenshot(receiver, 'shared-pump-lock');
+
+    // The owner unbinds: the receiver's page goes back to the list and says why.
     await unbindAt(ownerToken, id);
     await waitForPath(receiver, '/post');
     await waitForBar(receiver, 'no longer on your account');
