@@ -1,4 +1,4 @@
-import { MINUTE, localDate, newAccount, record, rows, startCloud } from './support/harness';
+import { MINUTE, localDate, newAccount, record, rows, signIn, startCloud } from './support/harness';
 import type { Client, Cloud, Reply } from './support/harness';
 
 interface Pump {
@@ -242,5 +242,40 @@ describe('a pump shared by its share text', () => {
     expect(added.body.code).toBe(200);
     cloud.clock.advance(3 * MINUTE);
     expect(record(await detailOf(owner)).status).toBe('1');
+  });
+});
+
+describe('one account on two phones', () => {
+  let cloud: Cloud;
+  let first: Client;
+  let second: Client;
+
+  beforeAll(async () => {
+    cloud = await startCloud();
+    first = await newAccount(cloud.app, 'two-phones@example.com');
+    second = await signIn(cloud.app, 'two-phones@example.com', 'secret-77');
+    const spare = cloud.app.cloud.bindablePumps()[0];
+    await first.post('/prod-api/app/bindDevice', bindForm(spare?.deviceCode ?? '', 'Well', 'Farm'));
+  });
+  afterAll(() => cloud.app.close());
+
+  const onlyPump = async (client: Client) =>
+    rows(await client.get('/prod-api/app/my/device/list'))[0];
+
+  it('sees on each phone what the other changed; the later of two edits wins on both', async () => {
+    const id = (await onlyPump(first))?.id as number;
+    await first.post('/prod-api/app/command', { deviceId: id, command: 'on' });
+    expect(await onlyPump(second)).toMatchObject({ status: '1' });
+    await first.post('/prod-api/app/device/edit', editForm(id, 'From one', 'A', '10', ''));
+    await second.post('/prod-api/app/device/edit', editForm(id, 'From two', 'B', '11', ''));
+    for (const client of [first, second]) {
+      expect(await onlyPump(client)).toMatchObject({ body: 'From two', groupName: 'B', head: 11 });
+    }
+  });
+
+  it('keeps the other phone signed in when one signs out', async () => {
+    expect((await first.post('/prod-api/logout')).body.code).toBe(200);
+    expect((await first.get('/prod-api/app/my/device/list')).body.code).toBe(401);
+    expect((await second.get('/prod-api/app/my/device/list')).body.code).toBe(200);
   });
 });
