@@ -85,10 +85,16 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
 
   const openForm = (task: ScheduleTask | null) => setForm({ task });
 
+  // A refused save (a timer deleted on another phone) leaves the list to be fetched again.
+  const listStale = useRef(false);
+  const markStale = useCallback(() => {
+    listStale.current = true;
+  }, []);
   const closeForm = useCallback(
     (saved: boolean) => {
       setForm(null);
-      if (saved) tasks.reload();
+      if (saved || listStale.current) tasks.reload();
+      listStale.current = false;
     },
     [tasks],
   );
@@ -104,7 +110,14 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
   });
 
   if (form && detail) {
-    return <ScheduleTaskFormPage task={form.task} deviceSn={detail.sn} onClose={closeForm} />;
+    return (
+      <ScheduleTaskFormPage
+        task={form.task}
+        deviceSn={detail.sn}
+        onClose={closeForm}
+        onRefused={markStale}
+      />
+    );
   }
 
   const hour12 = uses12HourClock(locale);

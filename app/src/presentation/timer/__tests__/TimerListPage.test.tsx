@@ -169,6 +169,20 @@ describe('the timer list', () => {
 });
 
 describe('the schedule task form', () => {
+  it('after a save refused for a timer deleted on another phone, going back fetches the list', async () => {
+    const cloud = historyCloud()
+      .on(TASK_LIST, ok([task()]))
+      .on(EDIT_TASK, { code: 404, msg: 'Timer not found' });
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.item.0'));
+    fireEvent.press(await screen.findByTestId('taskForm.save'));
+    await eventually(() => expect(messageBarText()).toBe('Could not save timer: Timer not found'));
+    cloud.on(TASK_LIST, ok([]));
+    fireEvent.press(screen.getByTestId('taskForm.back'));
+    expect(await screen.findByTestId('timer.empty')).toBeTruthy();
+    expect(cloud.sent(TASK_LIST)).toHaveLength(2);
+  });
+
   it('a refused save keeps the form and its choices; a second press sends them again', async () => {
     const cloud = historyCloud()
       .on(TASK_LIST, ok([]))
