@@ -153,12 +153,13 @@ describe('binding', () => {
     await waitForBar(page, 'Device bound successfully');
   });
 
-  it('refuses a pump of another account as bound already', async () => {
+  it('refuses the printed code of another account’s pump as bound already', async () => {
     foreignToken = await otherAccountToken('neighbour@example.com', 'neighbour-pw-1');
     await bindAt(foreignToken, foreign.code, "The neighbour's pump");
     const page = await homePage();
     await openBind(page);
-    await fillBindForm(page, { code: foreign.shareText, note: 'Not mine', head: '10' });
+    // Its share text would share it (see sharing.e2e); the code on the pump takes nothing.
+    await fillBindForm(page, { code: foreign.code, note: 'Not mine', head: '10' });
     await page.getByTestId('bind.submit').click();
     await waitForBar(page, 'This device is already bound to an account');
     expect((await serviceDevices(token)).map((post) => post.body)).not.toContain('Not mine');

@@ -63,13 +63,14 @@ describe('binding', () => {
     expect(rows(await bob.get('/prod-api/app/my/device/list'))).toHaveLength(1);
   });
 
-  it('answers 501 for a pump bound to another account, by code or by share text', async () => {
+  it('answers 501 for a pump bound to another account by its printed code', async () => {
     const demoPump = await demoDevice(demo, 'Well pump 1');
     const detail = record(await demo.get('/prod-api/app/detail', { id: String(demoPump.id) }));
-    for (const qrcode of [detail.deviceCode, `${detail.sn};${detail.imei};${detail.mac}`]) {
-      const reply = await alice.post('/prod-api/app/bindDevice', bindForm(String(qrcode)));
-      expect(reply.body.code).toBe(501);
-    }
+    const reply = await alice.post('/prod-api/app/bindDevice', bindForm(String(detail.deviceCode)));
+    expect(reply.body.code).toBe(501);
+    expect(rows(await alice.get('/prod-api/app/my/device/list')).map((p) => p.id)).not.toContain(
+      demoPump.id,
+    );
     expect(rows(await demo.get('/prod-api/app/my/device/list')).map((p) => p.id)).toContain(
       demoPump.id,
     );

@@ -54,7 +54,6 @@ interface Neighbour {
   imei: string;
   mac: string;
   deviceCode: string;
-  shareText: string;
   taskId: number;
 }
 
@@ -88,9 +87,13 @@ async function neighbour(cloud: Cloud): Promise<Neighbour> {
     imei: String(detail.imei),
     mac: String(detail.mac),
     deviceCode: spare.deviceCode,
-    shareText: spare.shareText,
     taskId: record(task).id as number,
   };
+}
+
+/** The neighbour's share text with one part guessed wrong: it must share nothing. */
+function guessedShare(other: Neighbour): string {
+  return `${other.sn};${other.imei};02:00:00:00:00:00`;
 }
 
 /** What a hostile client may put in a field: wrong types, odd texts, odd numbers, others' ids. */
@@ -131,7 +134,8 @@ function hostileValue(other: Neighbour) {
     fc.constantFrom(2 ** 53, -(2 ** 53), Number.MAX_VALUE, -0, 0.5, 1970, 10_000),
     fc.boolean(),
     fc.constant(null),
-    fc.constantFrom(other.id, other.sn, other.taskId, other.deviceCode, other.shareText),
+    // Not the share text: that is the owner's grant, and binding by it shares the pump.
+    fc.constantFrom(other.id, other.sn, other.taskId, other.deviceCode),
   );
   const { value } = fc.letrec((tie) => ({
     value: fc.oneof(
@@ -155,7 +159,7 @@ function plausible(key: string, own: Mine, other: Neighbour) {
     id: fc.constantFrom(own.id, own.taskId, other.id, other.taskId, null),
     command: fc.constantFrom('on', 'off'),
     lockStatus: fc.constantFrom('Locked', 'Unlocked', 'Disabled'),
-    qrcode: fc.constantFrom(other.deviceCode, other.shareText, own.sn, 'VM-NOPE-0000'),
+    qrcode: fc.constantFrom(other.deviceCode, guessedShare(other), own.sn, 'VM-NOPE-0000'),
     model: fc.constantFrom('', 'VM-AC2200', 'VM-SUB400', 'VM-NONE'),
     head: fc.constantFrom('12', '0', '1000', '1000.5', '12,5', ' 7 '),
     queryType: fc.constant('day'),
@@ -221,7 +225,7 @@ function aimedAtNeighbour(url: string, other: Neighbour): unknown[] {
     '/prod-api/app/detail': [{ id: String(other.id) }],
     '/prod-api/app/command': [{ deviceId: other.id, command: 'on' }],
     '/prod-api/app/bindDevice': [
-      { remark: 'x', group: 'x', qrcode: other.shareText, model: '', head: '1' },
+      { remark: 'x', group: 'x', qrcode: guessedShare(other), model: '', head: '1' },
       { remark: 'x', group: 'x', qrcode: other.deviceCode, model: '', head: '1' },
     ],
     '/prod-api/app/unbindDevice': [form],

@@ -172,4 +172,17 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE email_code ADD COLUMN wrong_day_start INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE email_code ADD COLUMN wrong_day_count INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- Accounts a pump was shared with (bound by its share text while it had an owner), each with
+  -- its own note and group for it. The owner stays in device.owner_id.
+  CREATE TABLE device_share (
+    device_id INTEGER NOT NULL REFERENCES device(id) ON DELETE CASCADE,
+    account_id INTEGER NOT NULL REFERENCES account(id) ON DELETE CASCADE,
+    remark TEXT,
+    group_name TEXT,
+    shared_at INTEGER NOT NULL,
+    PRIMARY KEY (device_id, account_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX device_share_account ON device_share(account_id);
+  `,
 ];

@@ -47,6 +47,27 @@ export interface SimDeviceRow extends DeviceRow {
   tz_offset_min: number;
 }
 
+/** A device as one account reaches it: its own, or shared with it by the owner. */
+export interface ReachedDevice {
+  /** The device, with the note and group this account gave it. */
+  device: DeviceRow;
+  /** True when the account is not the owner but was shared the pump. */
+  shared: boolean;
+}
+
+interface ReachedRow extends DeviceRow {
+  share_account: number | null;
+  share_remark: string | null;
+  share_group: string | null;
+}
+
+function reached(row: ReachedRow | undefined): ReachedDevice | undefined {
+  if (!row) return undefined;
+  const { share_account: shareAccount, share_remark: remark, share_group: group, ...device } = row;
+  if (shareAccount === null) return { device, shared: false };
+  return { device: { ...device, remark, group_name: group }, shared: true };
+}
+
 export interface NewDevice {
   sn: string;
   imei: string;
@@ -97,9 +118,20 @@ function watchListedColumns(db: Db): { n: number } {
     CREATE TEMP TRIGGER device_list_insert AFTER INSERT ON main.device ${bump}
     CREATE TEMP TRIGGER device_list_delete AFTER DELETE ON main.device ${bump}
     CREATE TEMP TRIGGER device_list_update AFTER UPDATE OF ${LISTED} ON main.device ${bump}
+    CREATE TEMP TRIGGER device_share_insert AFTER INSERT ON main.device_share ${bump}
+    CREATE TEMP TRIGGER device_share_delete AFTER DELETE ON main.device_share ${bump}
+    CREATE TEMP TRIGGER device_share_update AFTER UPDATE ON main.device_share ${bump}
   `);
   return count;
 }
+
+const REACHED_SELECT = `SELECT d.*, s.account_id AS share_account, s.remark AS share_remark,
+    s.group_name AS share_group
+  FROM device d LEFT JOIN device_share s ON s.device_id = d.id AND s.account_id = @account`;
+
+// The ids of the pumps an account reaches; takes the account's id twice.
+const REACHED = `SELECT id FROM device WHERE owner_id = ?
+  UNION SELECT device_id FROM device_share WHERE account_id = ?`;
 
 function statements(db: Db) {
   return {
@@ -110,18 +142,39 @@ function statements(db: Db) {
          @siteLat, @siteLng, @switchOn, @lockStatus, @online, @agency, @historyFrom, @simUntil)`,
     ),
     byId: db.prepare<[number], DeviceRow>('SELECT * FROM device WHERE id = ?'),
-    ownedById: db.prepare<[number, number], DeviceRow>(
-      'SELECT * FROM device WHERE id = ? AND owner_id = ?',
+    reachedById: db.prepare<{ key: number; account: number }, ReachedRow>(
+      `${REACHED_SELECT} WHERE d.id = @key AND (d.owner_id = @account OR s.account_id IS NOT NULL)`,
     ),
-    ownedBySn: db.prepare<[string, number], DeviceRow>(
-      'SELECT * FROM device WHERE sn = ? AND owner_id = ?',
+    reachedBySn: db.prepare<{ key: string; account: number }, ReachedRow>(
+      `${REACHED_SELECT} WHERE d.sn = @key AND (d.owner_id = @account OR s.account_id IS NOT NULL)`,
     ),
     byCode: db.prepare<[string], DeviceRow>('SELECT * FROM device WHERE device_code = ?'),
     byShare: db.prepare<[string, string, string], DeviceRow>(
       'SELECT * FROM device WHERE sn = ? AND imei = ? AND mac = ?',
     ),
-    byOwner: db.prepare<[number], PostRow>(
-      `SELECT ${LISTED} FROM device WHERE owner_id = ? ORDER BY id`,
+    byOwner: db.prepare<[number, number], PostRow>(
+      `SELECT ${LISTED} FROM device WHERE owner_id = ?
+       UNION ALL
+       SELECT d.id, d.owner_id, d.model_name, s.remark, d.online, d.switch_on, s.group_name, d.head_m
+       FROM device_share s JOIN device d ON d.id = s.device_id WHERE s.account_id = ?
+       ORDER BY id`,
+    ),
+    share: db.prepare(
+      `INSERT OR IGNORE INTO device_share (device_id, account_id, remark, group_name, shared_at)
+       VALUES (@id, @accountId, @remark, @groupName, @now)`,
+    ),
+    unshare: db.prepare('DELETE FROM device_share WHERE device_id = ? AND account_id = ?'),
+    editShare: db.prepare(
+      `UPDATE device_share SET remark = @remark, group_name = @groupName
+       WHERE device_id = @id AND account_id = @accountId`,
+    ),
+    unshareAll: db.prepare('DELETE FROM device_share WHERE device_id = ?'),
+    editPump: db.prepare(
+      'UPDATE device SET model_name = @modelName, head_m = @headM WHERE id = @id',
+    ),
+    companions: db.prepare<[number, number, number, number], { id: number }>(
+      `SELECT owner_id AS id FROM device WHERE id IN (${REACHED}) AND owner_id IS NOT NULL
+       UNION SELECT account_id FROM device_share WHERE device_id IN (${REACHED})`,
     ),
     ids: db.prepare<[], { id: number }>('SELECT id FROM device ORDER BY id'),
     unbound: db.prepare<[], DeviceRow>('SELECT * FROM device WHERE owner_id IS NULL ORDER BY id'),
@@ -186,12 +239,19 @@ export class DeviceRepo {
     return this.q.byId.get(id);
   }
 
-  ownedById(ownerId: number, id: number): DeviceRow | undefined {
-    return this.q.ownedById.get(id, ownerId);
+  /** The device with this id if the account owns it or was shared it. */
+  reachedById(accountId: number, id: number): ReachedDevice | undefined {
+    return reached(this.q.reachedById.get({ key: id, account: accountId }));
   }
 
-  ownedBySn(ownerId: number, sn: string): DeviceRow | undefined {
-    return this.q.ownedBySn.get(sn, ownerId);
+  reachedBySn(accountId: number, sn: string): ReachedDevice | undefined {
+    return reached(this.q.reachedBySn.get({ key: sn, account: accountId }));
+  }
+
+  /** Every other account that reaches one of the pumps this account reaches. */
+  companions(accountId: number): number[] {
+    const ids = this.q.companions.all(accountId, accountId, accountId, accountId);
+    return ids.map((row) => row.id).filter((id) => id !== accountId);
   }
 
   byCode(code: string): DeviceRow | undefined {
@@ -203,7 +263,7 @@ export class DeviceRepo {
   }
 
   listByOwner(ownerId: number): PostRow[] {
-    return this.q.byOwner.all(ownerId);
+    return this.q.byOwner.all(ownerId, ownerId);
   }
 
   ids(): number[] {
@@ -233,10 +293,30 @@ export class DeviceRepo {
     })();
   }
 
+  /** Shares an owned device with another account; false when it already had it. */
+  share(
+    id: number,
+    accountId: number,
+    note: Pick<DeviceSettings, 'remark' | 'groupName'>,
+    now: number,
+  ): boolean {
+    return this.q.share.run({ id, accountId, ...note, now }).changes > 0;
+  }
+
+  /** Takes a shared device away from one account only. */
+  unshare(id: number, accountId: number): boolean {
+    return this.q.unshare.run(id, accountId).changes > 0;
+  }
+
+  /**
+   * The owner lets go: the pump leaves everyone it was shared with too (the owner's way to take
+   * a share back) and its record is cleared for whoever binds it next.
+   */
   unbind(id: number, ownerId: number): boolean {
     return this.db.transaction(() => {
       const changed = this.q.unbind.run(id, ownerId).changes;
       if (changed === 0) return false;
+      this.q.unshareAll.run(id);
       for (const statement of this.q.clearHistory) statement.run(id);
       return true;
     })();
@@ -244,6 +324,19 @@ export class DeviceRepo {
 
   edit(id: number, settings: DeviceSettings): void {
     this.q.edit.run({ id, ...settings });
+  }
+
+  /** A sharer's edit: the note and group are its own, model and head are the pump's. */
+  editShared(id: number, accountId: number, settings: DeviceSettings): void {
+    this.db.transaction(() => {
+      this.q.editShare.run({
+        id,
+        accountId,
+        remark: settings.remark,
+        groupName: settings.groupName,
+      });
+      this.q.editPump.run({ id, modelName: settings.modelName, headM: settings.headM });
+    })();
   }
 
   setSwitch(id: number, on: boolean): void {

@@ -8,7 +8,7 @@ import { Codes, deviceNotFound } from '../http/errors';
 import { PUMP_MODELS } from '../sim/pumpModels';
 import { alignToSlot } from '../sim/simulator';
 import { todayTotals } from '../history/dayTotals';
-import type { DeviceRow, LockStatus } from './deviceRepo';
+import type { DeviceRow, LockStatus, ReachedDevice } from './deviceRepo';
 import { parseBindCode, parseHead, resolveModel } from './deviceSettings';
 import { toDetail, toPost } from './records';
 import type { BindForm, DeviceDetailRecord, EditForm, ModelRecord, PostRecord } from './schemas';
@@ -26,17 +26,24 @@ export class DeviceService {
 
   constructor(private readonly ctx: AppContext) {}
 
-  /** The caller's device with this id; another account's device is "not found" like a missing one. */
+  /**
+   * The caller's device with this id, its own or shared with it; any other account's device is
+   * "not found" like a missing one.
+   */
   ownDevice(account: AccountRow, id: number | null): DeviceRow {
-    const device = id === null ? undefined : this.ctx.devices.ownedById(account.id, id);
-    if (!device) throw deviceNotFound();
-    return device;
+    return this.reached(account, id).device;
   }
 
   ownDeviceBySn(account: AccountRow, sn: string | null): DeviceRow {
-    const device = sn === null ? undefined : this.ctx.devices.ownedBySn(account.id, sn);
-    if (!device) throw deviceNotFound();
-    return device;
+    const found = sn === null ? undefined : this.ctx.devices.reachedBySn(account.id, sn);
+    if (!found) throw deviceNotFound();
+    return found.device;
+  }
+
+  private reached(account: AccountRow, id: number | null): ReachedDevice {
+    const found = id === null ? undefined : this.ctx.devices.reachedById(account.id, id);
+    if (!found) throw deviceNotFound();
+    return found;
   }
 
   /** The owner's devices; read again only after a listed column of some device changed. */
@@ -64,10 +71,12 @@ export class DeviceService {
 
   detail(account: AccountRow, id: number): DeviceDetailRecord {
     const { ctx } = this;
-    const device = this.ownDevice(account, id);
+    const { device, shared } = this.reached(account, id);
     const tz = account.tz_offset_min;
     const totals = todayTotals(ctx.history, device, tz, ctx.clock.now());
-    return toDetail(device, totals, ctx.schedules.hasEnabled(device.id), tz);
+    const record = toDetail(device, totals, ctx.schedules.hasEnabled(device.id), tz);
+    // The lock is the owner's: a sharer's app offers no lock setting.
+    return shared ? { ...record, agency: 'false' } : record;
   }
 
   /** Switches the pump; the message says what happened. */
@@ -95,41 +104,57 @@ export class DeviceService {
         ? devices.byCode(code.code)
         : devices.byShare(code.sn, code.imei, code.mac);
     if (!device) refuse(Codes.notFound, 'noPumpWithCode');
-    if (device.owner_id === account.id) {
+    if (devices.reachedById(account.id, device.id)) {
       refuse(Codes.alreadyBound, 'boundToYou');
     }
-    if (device.owner_id !== null) refuse(Codes.alreadyBound, 'boundToOther');
+    const now = clock.now();
+    if (device.owner_id !== null) {
+      // Only the share text, which the app shows to those who have the pump, shares it; the
+      // code printed on the pump does not take it from its owner.
+      if (code.kind === 'code') refuse(Codes.alreadyBound, 'boundToOther');
+      devices.share(device.id, account.id, { remark: form.remark, groupName: form.group }, now);
+      return toPost(this.reached(account, device.id).device);
+    }
     const settings = {
       remark: form.remark,
       groupName: form.group,
       modelName: resolveModel(form.model, device.model_name),
       headM: parseHead(form.head),
     };
-    const now = clock.now();
     if (!devices.bind(device.id, account.id, settings, now, alignToSlot(now))) {
       refuse(Codes.alreadyBound, 'boundToOther');
     }
     return toPost(devices.byId(device.id) ?? device);
   }
 
+  /** Unbinding a shared pump takes it from the caller only; the owner's is `DeviceRepo.unbind`. */
   unbind(account: AccountRow, id: number | null): void {
-    const device = this.ownDevice(account, id);
-    if (!this.ctx.devices.unbind(device.id, account.id)) throw deviceNotFound();
+    const { device, shared } = this.reached(account, id);
+    const { devices } = this.ctx;
+    const gone = shared
+      ? devices.unshare(device.id, account.id)
+      : devices.unbind(device.id, account.id);
+    if (!gone) throw deviceNotFound();
   }
 
   edit(account: AccountRow, form: EditForm): void {
-    const device = this.ownDevice(account, form.deviceId);
-    this.ctx.devices.edit(device.id, {
+    const { device, shared } = this.reached(account, form.deviceId);
+    const settings = {
       remark: form.remark,
       groupName: form.group,
       modelName: resolveModel(form.model, device.model_name),
       headM: parseHead(form.head),
-    });
+    };
+    if (shared) this.ctx.devices.editShared(device.id, account.id, settings);
+    else this.ctx.devices.edit(device.id, settings);
   }
 
   setLock(account: AccountRow, sn: string | null, status: LockStatus): void {
     const { ctx } = this;
-    const device = this.ownDeviceBySn(account, sn);
+    const found = sn === null ? undefined : ctx.devices.reachedBySn(account.id, sn);
+    if (!found) throw deviceNotFound();
+    const { device } = found;
+    if (found.shared) refuse(Codes.forbidden, 'lockByOwner');
     if (device.agency !== 1) refuse(Codes.forbidden, 'lockByDealer');
     ctx.db.transaction(() => {
       ctx.devices.setLock(device.id, status);

@@ -333,6 +333,14 @@ export const MESSAGES = {
     fr: 'Cette pompe est associée à un autre compte',
     th: 'ปั๊มนี้ผูกกับบัญชีอื่นอยู่',
   },
+  lockByOwner: {
+    en: 'Only the owner who shared this pump can lock it',
+    zh: '只有分享该水泵的主人才能设置锁定',
+    es: 'Solo el propietario que compartió esta bomba puede bloquearla',
+    pt: 'Só o proprietário que compartilhou esta bomba pode bloqueá-la',
+    fr: 'Seul le propriétaire qui a partagé cette pompe peut la verrouiller',
+    th: 'เฉพาะเจ้าของที่แชร์ปั๊มนี้เท่านั้นที่ล็อกได้',
+  },
   lockByDealer: {
     en: 'The lock of this pump is managed by your dealer',
     zh: '该水泵的锁定由您的经销商管理',

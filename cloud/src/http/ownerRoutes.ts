@@ -19,7 +19,11 @@ export function signedInOnly(app: FastifyInstance, ctx: AppContext): void {
   // What a change did to the pumps' timers is looked at again by the next request; only the
   // routes that change pumps carry this hook.
   const forgetPumps = (request: FastifyRequest, _reply: FastifyReply, done: Done): void => {
-    if (request.account) ctx.catchUp.forget(request.account.id);
+    if (request.account) {
+      const { id } = request.account;
+      // A shared pump's timers are also those of everyone else who has it.
+      for (const account of [id, ...ctx.devices.companions(id)]) ctx.catchUp.forget(account);
+    }
     done();
   };
   app.addHook('onRoute', (route) => {

@@ -47,7 +47,9 @@ export class ScheduleService {
   /** The caller's task with its device; other accounts' tasks are "not found" like missing ones. */
   private ownTask(account: AccountRow, id: number) {
     const task = this.ctx.schedules.byId(id);
-    const device = task ? this.ctx.devices.ownedById(account.id, task.device_id) : undefined;
+    const device = task
+      ? this.ctx.devices.reachedById(account.id, task.device_id)?.device
+      : undefined;
     if (!task || !device) refuse(Codes.notFound, 'taskNotFound');
     return { task, device };
   }

@@ -25,6 +25,10 @@ export function alignToSlot(ms: number): number {
   return Math.floor(ms / SLOT_MS) * SLOT_MS;
 }
 
+// The ids of the pumps an account reaches; takes the account's id twice.
+const REACHED = `SELECT id FROM device WHERE owner_id = ?
+  UNION SELECT device_id FROM device_share WHERE account_id = ?`;
+
 function statements(db: Db) {
   return {
     behind: db.prepare<[number, number], { id: number }>(
@@ -34,17 +38,18 @@ function statements(db: Db) {
       `SELECT id, sim_until FROM device WHERE owner_id IS NOT NULL AND sim_until + ? <= ?
        ORDER BY sim_until, id`,
     ),
-    ownerBacklog: db.prepare<[number, number, number], { id: number; sim_until: number }>(
-      `SELECT id, sim_until FROM device WHERE owner_id = ? AND sim_until + ? <= ?
+    // "An owner's pumps" here are the ones the account reaches: its own and those shared with it.
+    ownerBacklog: db.prepare<[number, number, number, number], { id: number; sim_until: number }>(
+      `SELECT id, sim_until FROM device WHERE id IN (${REACHED}) AND sim_until + ? <= ?
        ORDER BY sim_until, id`,
     ),
-    ownerNextDue: db.prepare<[number], { at: number | null }>(
-      `SELECT min(t.next_run_at) AS at FROM schedule_task t JOIN device d ON d.id = t.device_id
-       WHERE d.owner_id = ? AND t.next_run_at IS NOT NULL`,
+    ownerNextDue: db.prepare<[number, number], { at: number | null }>(
+      `SELECT min(next_run_at) AS at FROM schedule_task
+       WHERE device_id IN (${REACHED}) AND next_run_at IS NOT NULL`,
     ),
-    ownerDue: db.prepare<[number, number], { id: number }>(
-      `SELECT DISTINCT t.device_id AS id FROM schedule_task t JOIN device d ON d.id = t.device_id
-       WHERE d.owner_id = ? AND t.next_run_at IS NOT NULL AND t.next_run_at <= ?`,
+    ownerDue: db.prepare<[number, number, number], { id: number }>(
+      `SELECT DISTINCT device_id AS id FROM schedule_task
+       WHERE device_id IN (${REACHED}) AND next_run_at IS NOT NULL AND next_run_at <= ?`,
     ),
     simDevice: db.prepare<[number], SimDeviceRow>(
       `SELECT d.*, a.tz_offset_min FROM device d JOIN account a ON a.id = d.owner_id
@@ -108,7 +113,7 @@ export class Simulator {
     const rows =
       ownerId === undefined
         ? this.q.backlog.all(SLOT_MS, now)
-        : this.q.ownerBacklog.all(ownerId, SLOT_MS, now);
+        : this.q.ownerBacklog.all(ownerId, ownerId, SLOT_MS, now);
     const found = new Map<number, number>();
     for (const row of rows) {
       found.set(row.id, Math.max(0, (target - Math.max(row.sim_until, floor)) / SLOT_MS));
@@ -116,14 +121,14 @@ export class Simulator {
     const due =
       ownerId === undefined
         ? this.schedules.dueDevices(now)
-        : this.q.ownerDue.all(ownerId, now).map((row) => row.id);
+        : this.q.ownerDue.all(ownerId, ownerId, now).map((row) => row.id);
     for (const id of due) if (!found.has(id)) found.set(id, 0);
     return [...found].map(([id, slots]) => ({ id, slots }));
   }
 
   /** When the next timer of the owner's pumps comes due; Infinity when none will. */
   nextDueOf(ownerId: number): number {
-    return this.q.ownerNextDue.get(ownerId)?.at ?? Infinity;
+    return this.q.ownerNextDue.get(ownerId, ownerId)?.at ?? Infinity;
   }
 
   /**

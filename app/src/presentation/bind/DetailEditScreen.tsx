@@ -135,6 +135,7 @@ function EditForm({
       return;
     }
     // The pump is no longer the account's: back to the list, which drops it, and say so there.
+    if (detail.id !== null) deps.posts.unboundHere(detail.id);
     deps.posts.getPosts(1);
     if (message) messageBar.show(message.text, { routeName: RouteName.home });
     navigation.popTo(RouteName.home);

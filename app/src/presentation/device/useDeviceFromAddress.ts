@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from '@/di/useService';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { PostStore } from '@/presentation/post/store/PostStore';
+import { useLeaveWhenGone } from './useLeaveWhenGone';
 
 /** What a device screen can show of the device its address names. */
 export type DeviceFromAddress =
@@ -35,7 +36,7 @@ export function deviceState(store: PostStore, id: number): DeviceFromAddress {
  * The device a screen's address names ("/timer?id=4"): when the store holds another device or
  * none, its detail is fetched (after a list that is loading), and until it has arrived the screen
  * is loading. A screen sends requests only for a device in the ready state, so never for one it
- * has not loaded. Call it in an observer component.
+ * has not loaded; one that is gone leaves for the list. Call it in an observer component.
  */
 export function useDeviceFromAddress(
   id: number,
@@ -43,6 +44,7 @@ export function useDeviceFromAddress(
 ): DeviceOnScreen {
   const store = useStore(PostStore);
   const retry = useCallback(() => store.deviceDetail(id), [store, id]);
+  useLeaveWhenGone(store, id);
 
   useEffect(() => {
     if (fresh) store.cleanDetail();

@@ -126,64 +126,71 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
           {i18n(current.statusKey)}
         </Text>
       </View>
-      <View style={styles.menuArea}>
-        <TouchableRipple
-          testID="lock.menu"
-          accessibilityRole="button"
-          accessibilityLabel={i18n(
-            busy ? 'lock_setting_in_progress' : 'lock_setting_select_lock_status',
-          )}
-          aria-busy={busy}
-          aria-expanded={menuOpen}
-          style={[styles.menuButton, { backgroundColor: busy ? Palette.grey : Palette.indigo }]}
-          borderless
-          onPress={() => setMenuOpen((open) => !open)}
-        >
-          <View style={styles.menuButtonInner}>
-            {busy ? (
-              <ActivityIndicator size={16} color={Palette.white} />
-            ) : (
-              <Icon source="menu" size={20} color={Palette.white} />
+      {detail.agency !== 'true' ? (
+        // Shared with this account, or kept by the dealer: the service refuses every change.
+        <Text testID="lock.notAllowed" style={styles.notAllowed}>
+          {i18n('lock_setting_not_allowed')}
+        </Text>
+      ) : (
+        <View style={styles.menuArea}>
+          <TouchableRipple
+            testID="lock.menu"
+            accessibilityRole="button"
+            accessibilityLabel={i18n(
+              busy ? 'lock_setting_in_progress' : 'lock_setting_select_lock_status',
             )}
-            <Text style={styles.menuButtonText}>
-              {i18n(busy ? 'lock_setting_in_progress' : 'lock_setting_select_lock_status')}
-            </Text>
-          </View>
-        </TouchableRipple>
-        {menuOpen ? (
-          <Surface
-            elevation={3}
-            style={styles.menu}
-            testID="lock.options"
-            role="menu"
-            accessibilityLabel={i18n('lock_setting_select_lock_status')}
+            aria-busy={busy}
+            aria-expanded={menuOpen}
+            style={[styles.menuButton, { backgroundColor: busy ? Palette.grey : Palette.indigo }]}
+            borderless
+            onPress={() => setMenuOpen((open) => !open)}
           >
-            {LockState.values.map((state) => {
-              const disabled = busy || state === current;
-              return (
-                <List.Item
-                  key={state.apiValue}
-                  testID={`lock.option.${state.apiValue}`}
-                  title={i18n(state.menuKey)}
-                  titleNumberOfLines={3}
-                  disabled={disabled}
-                  accessibilityRole="menuitem"
-                  aria-disabled={disabled}
-                  style={disabled ? styles.optionDisabled : undefined}
-                  left={(props) => (
-                    <List.Icon
-                      style={props.style}
-                      icon={state.icon}
-                      color={lockColors[state.apiValue]}
-                    />
-                  )}
-                  onPress={busy ? undefined : () => void onStateSelected(state)}
-                />
-              );
-            })}
-          </Surface>
-        ) : null}
-      </View>
+            <View style={styles.menuButtonInner}>
+              {busy ? (
+                <ActivityIndicator size={16} color={Palette.white} />
+              ) : (
+                <Icon source="menu" size={20} color={Palette.white} />
+              )}
+              <Text style={styles.menuButtonText}>
+                {i18n(busy ? 'lock_setting_in_progress' : 'lock_setting_select_lock_status')}
+              </Text>
+            </View>
+          </TouchableRipple>
+          {menuOpen ? (
+            <Surface
+              elevation={3}
+              style={styles.menu}
+              testID="lock.options"
+              role="menu"
+              accessibilityLabel={i18n('lock_setting_select_lock_status')}
+            >
+              {LockState.values.map((state) => {
+                const disabled = busy || state === current;
+                return (
+                  <List.Item
+                    key={state.apiValue}
+                    testID={`lock.option.${state.apiValue}`}
+                    title={i18n(state.menuKey)}
+                    titleNumberOfLines={3}
+                    disabled={disabled}
+                    accessibilityRole="menuitem"
+                    aria-disabled={disabled}
+                    style={disabled ? styles.optionDisabled : undefined}
+                    left={(props) => (
+                      <List.Icon
+                        style={props.style}
+                        icon={state.icon}
+                        color={lockColors[state.apiValue]}
+                      />
+                    )}
+                    onPress={busy ? undefined : () => void onStateSelected(state)}
+                  />
+                );
+              })}
+            </Surface>
+          ) : null}
+        </View>
+      )}
     </ScrollView>
   );
 }
@@ -202,6 +209,7 @@ const styles = StyleSheet.create({
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stateText: { fontWeight: 'bold' },
   menuArea: { alignItems: 'center' },
+  notAllowed: { textAlign: 'center', maxWidth: 360 },
   menu: { marginTop: 8, borderRadius: 8, minWidth: 220, overflow: 'hidden' },
   optionDisabled: { opacity: 0.45 },
   menuButton: {

@@ -17,6 +17,7 @@ import { useDialogName, useTimePickerNames } from '@/platform/dialogName';
 import { onHardwareBack } from '@/platform/hardwareBack';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { dialUses24Hours } from '@/utils/locale/pickerDialogTexts';
+import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { reportFailure } from '../history/failureReport';
 import { LanguageStore } from '../home/store/LanguageStore';
 import { ScheduleTaskMenus } from './ScheduleTaskMenus';
@@ -30,10 +31,17 @@ export interface ScheduleTaskFormProps {
   deviceSn: string | null;
   /** Called with true after a save, with false when the user goes back. */
   onClose(saved: boolean): void;
+  /** The service refused a save: the list under the form may be out of date. */
+  onRefused?(): void;
 }
 
 /** Adds a timer or changes one: time, action, repeat and whether it is enabled. */
-export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFormProps) {
+export function ScheduleTaskFormPage({
+  task,
+  deviceSn,
+  onClose,
+  onRefused,
+}: ScheduleTaskFormProps) {
   const postApi = useService(PostApi);
   const i18n = useI18n();
   const theme = useAppTheme();
@@ -78,6 +86,7 @@ export function ScheduleTaskFormPage({ task, deviceSn, onClose }: ScheduleTaskFo
       await (editing ? postApi.editScheduleTask(toSend) : postApi.addScheduleTask(toSend));
       if (shown.current) onClose(true);
     } catch (failure) {
+      if (failure instanceof ServiceRefusal) onRefused?.();
       if (shown.current) reportFailure(failure, i18n, 'timer_save_failed');
     } finally {
       savingNow.current = false;

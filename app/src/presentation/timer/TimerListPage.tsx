@@ -9,6 +9,7 @@ import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { PostApi } from '@/data/network/apis/PostApi';
 import { useService, useStore } from '@/di/useService';
 import { type ScheduleTask } from '@/domain/entity/schedule/ScheduleTask';
+import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { uses12HourClock } from '@/platform/clockSetting';
 import { useI18n } from '@/utils/locale/LocalizationContext';
 import { reportFailure } from '../history/failureReport';
@@ -72,7 +73,10 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
       await postApi.deleteScheduleTask(id);
       if (shown.current) tasks.reload();
     } catch (failure) {
-      if (shown.current) reportFailure(failure, i18n, 'timer_deletion_failed');
+      if (!shown.current) return;
+      reportFailure(failure, i18n, 'timer_deletion_failed');
+      // The service answered: the list may be out of date (deleted on another phone).
+      if (failure instanceof ServiceRefusal) tasks.reload();
     } finally {
       deletingNow.current = false;
       if (shown.current) setDeleting(false);
@@ -81,10 +85,16 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
 
   const openForm = (task: ScheduleTask | null) => setForm({ task });
 
+  // A refused save (a timer deleted on another phone) leaves the list to be fetched again.
+  const listStale = useRef(false);
+  const markStale = useCallback(() => {
+    listStale.current = true;
+  }, []);
   const closeForm = useCallback(
     (saved: boolean) => {
       setForm(null);
-      if (saved) tasks.reload();
+      if (saved || listStale.current) tasks.reload();
+      listStale.current = false;
     },
     [tasks],
   );
@@ -100,7 +110,14 @@ export const TimerListPage = observer(function TimerListPage({ route }: ScreenPr
   });
 
   if (form && detail) {
-    return <ScheduleTaskFormPage task={form.task} deviceSn={detail.sn} onClose={closeForm} />;
+    return (
+      <ScheduleTaskFormPage
+        task={form.task}
+        deviceSn={detail.sn}
+        onClose={closeForm}
+        onRefused={markStale}
+      />
+    );
   }
 
   const hour12 = uses12HourClock(locale);

@@ -266,7 +266,8 @@ describe('opened from its address for a device that cannot be loaded', () => {
       'No device data',
     ],
   ])('the %s page says why in the banner', async (_, route, reply, why, body) => {
-    await openOver(service().on(DETAIL, reply), route, { id: 4 });
+    // Not in the list either: a pump the list still held would be one unbound meanwhile.
+    await openOver(service(detailOf(4), [pump7]).on(DETAIL, reply), route, { id: 4 });
     expect(await screen.findByText(why)).toBeOnTheScreen();
     expect(screen.getByText(body)).toBeOnTheScreen();
     expect(screen.queryByTestId('edit.save')).toBeNull();

@@ -6,7 +6,9 @@ import { Text } from 'react-native';
 import { getIt } from '@/di/Registry';
 import { DETAIL, detail, detailReply } from '@/presentation/detail/__tests__/fixtures';
 import { PostStore } from '@/presentation/post/store/PostStore';
-import { NavigationService } from '@/presentation/routes/NavigationService';
+import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
+import { NavigationService, navigationRef } from '@/presentation/routes/NavigationService';
+import en from '@/../assets/lang/en.json';
 import { type RootStackParamList } from '@/presentation/routes/RouteNames';
 import { FakeCloud, httpStatus, type WireRequest } from '@/testing/fakeCloud';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -93,5 +95,23 @@ describe('useDeviceFromAddress', () => {
   it('fails when the detail of the address cannot be had', async () => {
     await openTimers(4, null, new FakeCloud().on(DETAIL, httpStatus(500)));
     expect(await screen.findByText('failed')).toBeOnTheScreen();
+  });
+
+  it('leaves for the list, saying why, once the device is no longer the account’s', async () => {
+    let unbound = false;
+    const cloud = new FakeCloud().on(DETAIL, (request: WireRequest) =>
+      unbound
+        ? { code: 404, msg: 'Device not found' }
+        : detailReply(detail(Number(request.query.id))),
+    );
+    await openTimers(4, null, cloud);
+    expect(await screen.findByText('timers of VP20244')).toBeOnTheScreen();
+    // Unbound on another phone; the next fetch (the detail's refresh) is told so.
+    unbound = true;
+    act(() => getIt.get(PostStore).deviceDetail(4));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/post'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/post']);
+    expect(messageBar.current?.text).toBe(en.device_gone);
+    expect(screen.queryByTestId('standIn')).toBeNull();
   });
 });

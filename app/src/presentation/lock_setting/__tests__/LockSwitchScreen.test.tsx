@@ -114,6 +114,18 @@ describe('the lock setting screen', () => {
     expect(cloud.sent(DETAIL).length).toBe(detailsBefore + 1);
   });
 
+  it('offers no change of a lock the service keeps from this account', async () => {
+    // A pump shared with this account (or kept by its dealer) reports agency "false".
+    const cloud = await openLock(service({ lockStatus: 'Locked', agency: 'false' }));
+    expect(stateShown()).toBe('Locked');
+    expect(screen.queryByTestId('lock.menu')).toBeNull();
+    expect(screen.getByTestId('lock.notAllowed')).toHaveTextContent(
+      'This pump’s lock is set by its owner or its dealer, not from this account.',
+    );
+    await settled(cloud);
+    expect(cloud.sent(LOCK)).toEqual([]);
+  });
+
   it('keeps the current state unchoosable', async () => {
     await openLock();
     await openMenu();

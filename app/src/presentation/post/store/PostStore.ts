@@ -9,7 +9,7 @@ import { type LastKnownFleet, type Stamped } from '@/domain/entity/post/LastKnow
 import { type Post } from '@/domain/entity/post/Post';
 import { ServiceRefusal } from '@/domain/reply/envelopeOutcome';
 import { OfflineRefusal } from '@/domain/reply/OfflineRefusal';
-import { type PostList } from '@/domain/entity/post/PostList';
+import { PostList } from '@/domain/entity/post/PostList';
 import {
   type BindDeviceRequest,
   type CommandRequest,
@@ -32,6 +32,13 @@ import { type FleetChange, fleetChanges } from './fleetChanges';
 export interface FleetNotice {
   seq: number;
   changes: readonly FleetChange[];
+}
+
+// The service's code for a device that is not (or no longer) the account's.
+const NOT_FOUND = 404;
+
+function isNotFound(failure: unknown): boolean {
+  return failure instanceof ServiceRefusal && failure.code === NOT_FOUND;
 }
 
 export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
@@ -58,6 +65,12 @@ export class PostStore {
   offlineSince: Date | null = null;
   /** The latest changes of pumps a refresh found (went offline, came back, switched elsewhere). */
   notice: FleetNotice | null = null;
+  /**
+   * The selected device is no longer the account's (unbound from another phone, or by the owner
+   * who shared it): the service answered "not found" for it, or a new list dropped it. The screens
+   * of that device leave for the list once they have read it (`goneSeen`).
+   */
+  goneId: number | null = null;
 
   // The last detail of each device seen, kept for the account (also in the local database).
   private lastDetails = new Map<number, Stamped<DeviceDetail>>();
@@ -99,7 +112,14 @@ export class PostStore {
   ) {
     makeObservable<
       PostStore,
-      'applyList' | 'applyDetail' | 'failDetail' | 'endCommand' | 'fetchDetail' | 'markOnline'
+      | 'applyList'
+      | 'applyDetail'
+      | 'failDetail'
+      | 'endCommand'
+      | 'fetchDetail'
+      | 'markOnline'
+      | 'markGone'
+      | 'forgetDevice'
     >(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
@@ -112,7 +132,10 @@ export class PostStore {
       detailOffset: observable,
       offlineSince: observable.ref,
       notice: observable.ref,
+      goneId: observable,
       loading: computed,
+      goneSeen: action,
+      unboundHere: action,
       showLastKnown: action,
       getPosts: action,
       deviceDetail: action,
@@ -128,6 +151,8 @@ export class PostStore {
       fetchDetail: action,
       markOffline: action,
       markOnline: action,
+      markGone: action,
+      forgetDevice: action,
       networkChanged: action,
     });
   }
@@ -187,6 +212,8 @@ export class PostStore {
       // detail, when kept, shows with its time until the reply.
       this.selection += 1;
       this.selectedId = id;
+      // Told or not, a device gone before is no business of this one's screens.
+      this.goneId = null;
       const kept = this.lastDetails.get(id);
       this.detail = kept?.value ?? null;
       this.detailFetchedAt = kept?.fetchedAt ?? null;
@@ -203,6 +230,13 @@ export class PostStore {
       },
       (failure: unknown) => {
         if (request <= this.detailAnswered || id !== this.selectedId) return;
+        // "Not found" for a device this account had: it was unbound elsewhere. One it never had
+        // (an address typed or kept from another login) is a failure like any other.
+        if (isNotFound(failure) && this.hadDevice(id)) {
+          this.markOnline();
+          this.markGone(id);
+          return;
+        }
         this.failDetail();
         this.reportFetch(failure);
       },
@@ -235,7 +269,8 @@ export class PostStore {
           console.log('command response');
           // The switch shows in lists fetched after this reply too.
           own();
-          this.reportRefusal(outcome);
+          // A pump that is gone is told by its screen on the way back to the list.
+          if (outcome.kind !== 'refused' || outcome.code !== NOT_FOUND) this.reportRefusal(outcome);
           return fetchAgain();
         },
         (failure: unknown) => {
@@ -351,6 +386,21 @@ export class PostStore {
     });
   }
 
+  /**
+   * This phone unbound device `id`: it goes from the list now, and its absence from later lists
+   * is no news to tell.
+   */
+  unboundHere(id: number): void {
+    this.forgetDevice(id);
+    if (this.fetchedPosts) this.fetchedPosts = this.fetchedPosts.filter((post) => post.id !== id);
+    if (this.goneId === id) this.goneId = null;
+  }
+
+  /** The screens of device `id` have told that it is gone. */
+  goneSeen(id: number): void {
+    if (this.goneId === id) this.goneId = null;
+  }
+
   cleanDetail(): void {
     console.log('---------详情页面请缓存----------');
     // A detail still on its way belongs to the device shown before.
@@ -361,6 +411,7 @@ export class PostStore {
     this.detail = null;
     this.detailFetchedAt = null;
     this.detailOffset = null;
+    this.goneId = null;
   }
 
   /** The login has ended: nothing of this account stays for the next one. */
@@ -382,6 +433,7 @@ export class PostStore {
     this.fetchedPosts = null;
     this.ownSwitches.clear();
     this.reconnectAgain = false;
+    this.goneId = null;
   }
 
   private applyList(list: PostList, request: number): void {
@@ -394,12 +446,49 @@ export class PostStore {
     for (const [id, sentUnder] of this.ownSwitches) {
       if (sentUnder < request) this.ownSwitches.delete(id);
     }
+    const selected = this.selectedId;
+    const dropped =
+      selected !== null &&
+      this.fetchedPosts?.some((post) => post.id === selected) === true &&
+      !list.data.some((post) => post.id === selected);
     this.fetchedPosts = list.data;
     this.fetchedRequest = request;
     if (changes.length > 0) this.notice = { seq: ++this.noticeSeq, changes };
     this.postList = mergePostList(this.postList, list);
     this.listFetchedAt = new Date();
     this.markOnline();
+    if (dropped) this.markGone(selected);
+  }
+
+  private hadDevice(id: number): boolean {
+    const listed = (posts: readonly Post[] | undefined) => posts?.some((p) => p.id === id) === true;
+    return (
+      this.lastDetails.has(id) ||
+      listed(this.fetchedPosts ?? undefined) ||
+      listed(this.postList?.data)
+    );
+  }
+
+  private markGone(id: number): void {
+    this.forgetDevice(id);
+    this.goneId = id;
+  }
+
+  /** Nothing of a device that is gone may show or be acted on. */
+  private forgetDevice(id: number): void {
+    this.lastDetails.delete(id);
+    this.ownSwitches.delete(id);
+    if (this.postList?.data.some((post) => post.id === id)) {
+      this.postList = new PostList(this.postList.data.filter((post) => post.id !== id));
+    }
+    if (this.selectedId === id) {
+      this.selection += 1;
+      this.detailAnswered = this.detailRequest;
+      this.detail = null;
+      this.detailFetchedAt = null;
+      this.detailOffset = null;
+      this.detailFailed = true;
+    }
   }
 
   private applyDetail(detail: DeviceDetail): void {

@@ -159,22 +159,43 @@ describe('the timer list', () => {
     await act(async () => held[0].answer(ok(null)));
   });
 
-  it('a refused deletion is shown and the list stays', async () => {
-    const cloud = historyCloud()
-      .on(TASK_LIST, ok([task()]))
-      .on(DELETE_TASK, { code: 404, msg: 'Schedule task not found' });
-    await openTimers(cloud);
-    fireEvent.press(await screen.findByTestId('timer.delete.0'));
-    await pressInPopup('timer.deleteDialog.confirm');
-    await eventually(() =>
-      expect(messageBarText()).toBe('Could not delete timer: Schedule task not found'),
-    );
-    expect(await screen.findByTestId('timer.item.0')).toBeTruthy();
-    expect(cloud.sent(TASK_LIST)).toHaveLength(1);
-  });
+  it.each([
+    ['deleted on another phone meanwhile', [], 'timer.empty'],
+    ['refused but still there', [task()], 'timer.item.0'],
+  ])(
+    'a refused deletion is shown and the list fetched again (%s)',
+    async (_case, after, shownID) => {
+      const cloud = historyCloud()
+        .on(TASK_LIST, ok([task()]))
+        .on(DELETE_TASK, { code: 404, msg: 'Schedule task not found' });
+      await openTimers(cloud);
+      fireEvent.press(await screen.findByTestId('timer.delete.0'));
+      cloud.on(TASK_LIST, ok(after));
+      await pressInPopup('timer.deleteDialog.confirm');
+      await eventually(() =>
+        expect(messageBarText()).toBe('Could not delete timer: Schedule task not found'),
+      );
+      expect(await screen.findByTestId(shownID)).toBeTruthy();
+      expect(cloud.sent(TASK_LIST)).toHaveLength(2);
+    },
+  );
 });
 
 describe('the schedule task form', () => {
+  it('after a save refused for a timer deleted on another phone, going back fetches the list', async () => {
+    const cloud = historyCloud()
+      .on(TASK_LIST, ok([task()]))
+      .on(EDIT_TASK, { code: 404, msg: 'Timer not found' });
+    await openTimers(cloud);
+    fireEvent.press(await screen.findByTestId('timer.item.0'));
+    fireEvent.press(await screen.findByTestId('taskForm.save'));
+    await eventually(() => expect(messageBarText()).toBe('Could not save timer: Timer not found'));
+    cloud.on(TASK_LIST, ok([]));
+    fireEvent.press(screen.getByTestId('taskForm.back'));
+    expect(await screen.findByTestId('timer.empty')).toBeTruthy();
+    expect(cloud.sent(TASK_LIST)).toHaveLength(2);
+  });
+
   it('a refused save keeps the form and its choices; a second press sends them again', async () => {
     const cloud = historyCloud()
       .on(TASK_LIST, ok([]))

@@ -274,7 +274,7 @@ describe('a refusal inside an accepted reply', () => {
     [
       'the detail',
       (s) => s.deviceDetail(7),
-      (r) => r.details[0].reply.reject(new ServiceRefusal(404, 'busy')),
+      (r) => r.details[0].reply.reject(new ServiceRefusal(500, 'busy')),
     ],
   ])('for %s keeps what is shown and shows the msg', async (_case, call, refuse) => {
     await withListAndDetail();
