@@ -5,7 +5,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { appDir, cloudDir, ensureInstalled, findChromium, log, npx, root, runNpx } from './lib.mjs';
-import { inLanes } from './lanes.mjs';
+import { browserWorkerCount, inLanes } from './lanes.mjs';
 import { suiteResult, totalsLines } from './totals.mjs';
 
 const resultsDir = join(root, '.tmp', 'test-results');
@@ -63,14 +63,18 @@ const suites = [];
 const skipped = [];
 try {
   await ensureInstalled();
-  // The browser suite (one worker, Chromium and a stand-in: about two cores, mostly waiting on
-  // the page) runs beside the unit runs rather than after them.
+  const cores = availableParallelism();
+  // The browser suite runs beside the unit runs rather than after them, in jest workers that
+  // each have a stand-in of their own (e2e/support/globalSetup.ts) over one web export. A worker
+  // (Chromium, its jest process, its stand-in) mostly waits on the page: three of them kept
+  // about one and a half cores busy.
   const chromium = findChromium();
+  const browserWorkers = browserWorkerCount(cores, process.env.E2E_WORKERS);
   const browserRun = chromium
     ? jestSuite(
         'browser',
         join(root, 'e2e'),
-        ['--runInBand'],
+        browserWorkers === 1 ? ['--runInBand'] : [`--maxWorkers=${browserWorkers}`],
         { ...process.env, CHROMIUM_PATH: chromium },
         { quiet: true },
       )
@@ -85,7 +89,6 @@ try {
   // Unit runs side by side, two workers each, a core or two spare for each run's own process:
   // one jest alone leaves most cores idle, and a starved one fails the tests that wait on a clock.
   // The browser suite's two cores go to the unit runs once it has ended.
-  const cores = availableParallelism();
   const lanes = (spare) => Math.max(1, Math.floor(spare / 3));
   // The app's runs take longest: started first, the last lane to end waits least for them.
   const unitRuns = [
