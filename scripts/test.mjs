@@ -90,15 +90,17 @@ try {
   // one jest alone leaves most cores idle, and a starved one fails the tests that wait on a clock.
   // The browser suite's two cores go to the unit runs once it has ended.
   const lanes = (spare) => Math.max(1, Math.floor(spare / 3));
-  // The app's runs take longest: started first, the last lane to end waits least for them.
-  const unitRuns = [
-    ...ZONES.map((zone) => () => unitSuite('app', appDir, zone)),
-    ...ZONES.map((zone) => () => unitSuite('cloud', cloudDir, zone)),
-  ];
+  // Each zone's app and cloud runs in turn, so the first app run goes beside the first cloud run
+  // rather than beside a second app run: jest's transform cache is shared by the zones, and the
+  // app's later runs, started once the first has filled it, take far less time than a first
+  // run, while two first runs side by side each transform everything.
+  const unitRuns = ZONES.flatMap((zone) => [
+    () => unitSuite('app', appDir, zone),
+    () => unitSuite('cloud', cloudDir, zone),
+  ]);
   const widen = browserRun?.then(() => lanes(cores));
   const unitResults = await inLanes(unitRuns, lanes(cores - (browserRun ? 2 : 0)), widen);
-  // In the order people read them: each zone's app and cloud runs together.
-  suites.push(...ZONES.flatMap((_, index) => [unitResults[index], unitResults[index + 3]]));
+  suites.push(...unitResults);
   if (browserRun) suites.push(await browserRun);
 } catch (failure) {
   console.error(`npm test could not run: ${failure instanceof Error ? failure.message : failure}`);
