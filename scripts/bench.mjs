@@ -4,10 +4,7 @@
 // cold start side by side in Chromium, the scripts of the first screen and of each chunk, and the
 // Android Hermes bundle. Then the cold start with 2,000 devices kept on the phone against the
 // same start with nothing kept, the list coming from the stand-in.
-// Options: --reps N (timed rounds, default 20), --warmup N (untimed rounds first, default 10),
-// --rounds N (cold-start rounds, default 7), --only jest,cloud,web,native,local,long (default all),
-// --compare DIR (another web export of the app, e.g. an older one, in the same cold-start rounds;
-// may be given more than once).
+// Options: `npm run bench -- --help` (scripts/benchOptions.mjs).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,6 +12,7 @@ import { CONDITIONS, measureColdStart, ownImageBytes } from '../bench/web/coldSt
 import { measureLocalFirst } from '../bench/web/localFirst.mjs';
 import { measureLongSession } from '../bench/web/longSession.mjs';
 import { exportBuild, hermesBundle, webScripts } from '../bench/web/builds.mjs';
+import { benchUsage, parseBenchOptions } from './benchOptions.mjs';
 import { appDir, ensureInstalled, findChromium, log, root, run, runNpx } from './lib.mjs';
 
 const resultsPath = join(root, '.tmp', 'bench', 'post-list.json');
@@ -36,14 +34,6 @@ const nodeFlags = [
   '--max-semi-space-size=128',
   '--min-semi-space-size=128',
 ];
-
-function option(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  if (index === -1) return fallback;
-  const value = Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} needs a whole number`);
-  return value;
-}
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 const percent = (value) => `${Math.round(value * 100)}%`;
@@ -367,7 +357,7 @@ function longSessionReport({ perRound, rounds, start, results }) {
   );
 }
 
-async function buildsBench(parts, rounds) {
+async function buildsBench(parts, rounds, compared) {
   const appWeb = join(buildsDir, 'web-app');
   const blankWeb = join(buildsDir, 'web-blank');
   const android = join(buildsDir, 'android');
@@ -392,9 +382,6 @@ async function buildsBench(parts, rounds) {
     } else {
       log(`Measuring the web cold start (${rounds} rounds)…`);
       // Each --compare DIR is one more build in the same rounds: other, other 2, …
-      const compared = process.argv.flatMap((arg, i) =>
-        arg === '--compare' ? [process.argv[i + 1]] : [],
-      );
       const coldStart = await measureColdStart({
         root,
         appDir: appWeb,
@@ -496,20 +483,24 @@ async function cloudBenchRun() {
   if (code !== 0) throw new Error(`the stand-in benchmark failed (exit code ${code})`);
 }
 
+let options;
 try {
-  const repetitions = option('reps', 20);
-  const warmUp = option('warmup', 10);
-  const rounds = option('rounds', 7);
-  const onlyIndex = process.argv.indexOf('--only');
-  const parts = new Set(
-    onlyIndex === -1
-      ? ['jest', 'cloud', 'web', 'native', 'local', 'long']
-      : process.argv[onlyIndex + 1].split(','),
-  );
+  options = parseBenchOptions(process.argv.slice(2));
+} catch (failure) {
+  console.error(`npm run bench: ${failure.message}\n\n${benchUsage}`);
+  process.exit(2);
+}
+if (options.help) {
+  console.log(benchUsage);
+  process.exit(0);
+}
+
+try {
+  const { reps, warmUp, rounds, parts, compare } = options;
   await ensureInstalled();
-  if (parts.has('jest')) await jestBench(repetitions, warmUp);
+  if (parts.has('jest')) await jestBench(reps, warmUp);
   if (parts.has('cloud')) await cloudBenchRun();
-  await buildsBench(parts, rounds);
+  await buildsBench(parts, rounds, compare);
 } catch (failure) {
   console.error(`npm run bench: ${failure instanceof Error ? failure.message : failure}`);
   process.exit(1);

@@ -26,3 +26,18 @@ export function inLanes(tasks, lanes, widen = null) {
     widen?.then(openLanes, () => {});
   });
 }
+
+/**
+ * How many jest workers the browser suite gets: the `E2E_WORKERS` setting when it is a whole
+ * number above 0, else one per two cores, at most three. Its files take about a third of the
+ * time in three workers; a fourth gains little, as the longest files then set the end.
+ */
+export function browserWorkerCount(cores, setting) {
+  if (setting !== undefined && setting !== '') {
+    if (!/^\d+$/.test(setting) || Number(setting) < 1) {
+      throw new Error(`E2E_WORKERS must be a whole number above 0, not ${setting}`);
+    }
+    return Number(setting);
+  }
+  return Math.max(1, Math.min(3, Math.floor(cores / 2)));
+}

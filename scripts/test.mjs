@@ -5,7 +5,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { appDir, cloudDir, ensureInstalled, findChromium, log, npx, root, runNpx } from './lib.mjs';
-import { inLanes } from './lanes.mjs';
+import { browserWorkerCount, inLanes } from './lanes.mjs';
 import { suiteResult, totalsLines } from './totals.mjs';
 
 const resultsDir = join(root, '.tmp', 'test-results');
@@ -63,14 +63,18 @@ const suites = [];
 const skipped = [];
 try {
   await ensureInstalled();
-  // The browser suite (one worker, Chromium and a stand-in: about two cores, mostly waiting on
-  // the page) runs beside the unit runs rather than after them.
+  const cores = availableParallelism();
+  // The browser suite runs beside the unit runs rather than after them, in jest workers that
+  // each have a stand-in of their own (e2e/support/globalSetup.ts) over one web export. A worker
+  // (Chromium, its jest process, its stand-in) mostly waits on the page: three of them kept
+  // about one and a half cores busy.
   const chromium = findChromium();
+  const browserWorkers = browserWorkerCount(cores, process.env.E2E_WORKERS);
   const browserRun = chromium
     ? jestSuite(
         'browser',
         join(root, 'e2e'),
-        ['--runInBand'],
+        browserWorkers === 1 ? ['--runInBand'] : [`--maxWorkers=${browserWorkers}`],
         { ...process.env, CHROMIUM_PATH: chromium },
         { quiet: true },
       )
@@ -85,17 +89,18 @@ try {
   // Unit runs side by side, two workers each, a core or two spare for each run's own process:
   // one jest alone leaves most cores idle, and a starved one fails the tests that wait on a clock.
   // The browser suite's two cores go to the unit runs once it has ended.
-  const cores = availableParallelism();
   const lanes = (spare) => Math.max(1, Math.floor(spare / 3));
-  // The app's runs take longest: started first, the last lane to end waits least for them.
-  const unitRuns = [
-    ...ZONES.map((zone) => () => unitSuite('app', appDir, zone)),
-    ...ZONES.map((zone) => () => unitSuite('cloud', cloudDir, zone)),
-  ];
+  // Each zone's app and cloud runs in turn, so the first app run goes beside the first cloud run
+  // rather than beside a second app run: jest's transform cache is shared by the zones, and the
+  // app's later runs, started once the first has filled it, take far less time than a first
+  // run, while two first runs side by side each transform everything.
+  const unitRuns = ZONES.flatMap((zone) => [
+    () => unitSuite('app', appDir, zone),
+    () => unitSuite('cloud', cloudDir, zone),
+  ]);
   const widen = browserRun?.then(() => lanes(cores));
   const unitResults = await inLanes(unitRuns, lanes(cores - (browserRun ? 2 : 0)), widen);
-  // In the order people read them: each zone's app and cloud runs together.
-  suites.push(...ZONES.flatMap((_, index) => [unitResults[index], unitResults[index + 3]]));
+  suites.push(...unitResults);
   if (browserRun) suites.push(await browserRun);
 } catch (failure) {
   console.error(`npm test could not run: ${failure instanceof Error ? failure.message : failure}`);

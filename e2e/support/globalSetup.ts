@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, openSync, readFileSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { type ServerInfo, serverInfoFile } from './serverInfo';
+import { type ServerInfo, serverInfoFile, stopGroup } from './serverInfo';
 
 const root = join(__dirname, '..', '..');
 
@@ -20,8 +20,8 @@ export const latestRelease = {
  */
 export const testTimeouts = { connectMs: 5000, receiveMs: 3000 };
 
-/** Exports the web build once, then starts the stand-in on a free loopback port with a fresh database. */
-export default async function globalSetup(): Promise<void> {
+/** Exports the web build once, then starts a stand-in for each jest worker (see `serverInfo`). */
+export default async function globalSetup(globalConfig: { maxWorkers: number }): Promise<void> {
   const build = spawnSync(process.execPath, [join(root, 'scripts', 'build-web.mjs')], {
     cwd: root,
     stdio: 'inherit',
@@ -33,8 +33,23 @@ export default async function globalSetup(): Promise<void> {
   });
   if (build.status !== 0) throw new Error('The web build could not be exported');
 
+  const workers = Math.max(1, globalConfig.maxWorkers);
+  const started = await Promise.allSettled(
+    Array.from({ length: workers }, (_, index) => startStandIn(index + 1)),
+  );
+  const servers = started.flatMap((result) =>
+    result.status === 'fulfilled' ? [result.value] : [],
+  );
+  // Written before a failure is raised, so that the teardown stops those that did start.
+  writeFileSync(serverInfoFile, JSON.stringify(servers, null, 2));
+  const failed = started.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+/** Starts a stand-in on a free loopback port with a fresh database; resolves once it serves. */
+async function startStandIn(worker: number): Promise<ServerInfo> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  const logFile = join(root, '.tmp', 'e2e-cloud.log');
+  const logFile = join(root, '.tmp', `e2e-cloud-${worker}.log`);
   mkdirSync(dirname(logFile), { recursive: true });
   const out = openSync(logFile, 'w');
   const child = spawn(
@@ -63,7 +78,7 @@ export default async function globalSetup(): Promise<void> {
     const address = /Stand-in cloud listening on (http:\/\/\S+)/.exec(output);
     const demo = /Demo sign-in: (\S+) \/ (\S+)/.exec(output);
     if (address && demo && /^Data: /m.test(output)) {
-      const info: ServerInfo = {
+      return {
         baseUrl: address[1],
         pid: child.pid ?? 0,
         dataDir,
@@ -74,10 +89,9 @@ export default async function globalSetup(): Promise<void> {
           shareText: m[2],
         })),
       };
-      writeFileSync(serverInfoFile, JSON.stringify(info, null, 2));
-      return;
     }
     if (child.exitCode !== null || Date.now() > deadline) {
+      stopGroup(child.pid);
       throw new Error(`The stand-in did not start:\n${output}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 200));

@@ -1,13 +1,10 @@
 import { rmSync } from 'node:fs';
 
-import { serverInfo } from './serverInfo';
+import { allServers, stopGroup } from './serverInfo';
 
 export default async function globalTeardown(): Promise<void> {
-  const info = serverInfo();
-  try {
-    process.kill(-info.pid, 'SIGTERM');
-  } catch {
-    // Already gone.
+  for (const info of allServers()) {
+    stopGroup(info.pid);
+    rmSync(info.dataDir, { recursive: true, force: true });
   }
-  rmSync(info.dataDir, { recursive: true, force: true });
 }

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { inLanes } from '../lanes.mjs';
+import { browserWorkerCount, inLanes } from '../lanes.mjs';
 
 /** Tasks that end when the test says so, recording how many ran at once. */
 function heldTasks(count) {
@@ -62,4 +62,29 @@ describe('inLanes', () => {
     await all;
     assert.equal(state.most, 2);
   });
+});
+
+describe('browserWorkerCount', () => {
+  const cases = [
+    // cores, E2E_WORKERS, workers
+    [1, undefined, 1],
+    [3, undefined, 1],
+    [4, undefined, 2],
+    [8, undefined, 3],
+    [64, undefined, 3],
+    [8, '', 3],
+    [8, '1', 1],
+    [2, '5', 5],
+  ];
+  for (const [cores, setting, workers] of cases) {
+    it(`gives ${workers} on ${cores} cores with E2E_WORKERS=${setting}`, () => {
+      assert.equal(browserWorkerCount(cores, setting), workers);
+    });
+  }
+
+  for (const setting of ['0', '-2', 'two', '1.5']) {
+    it(`refuses E2E_WORKERS=${setting}`, () => {
+      assert.throws(() => browserWorkerCount(8, setting), /E2E_WORKERS must be/);
+    });
+  }
 });
