@@ -51,7 +51,7 @@ const openFirstPump = async (page: Page) => {
 describe('a tab open while a new release is published', () => {
   it('asks for a reload where a screen of its release is gone, and the reload opens it', async () => {
     const page = await openSignedIn('block');
-    site.publishNext();
+    const next = site.publishNext();
 
     // The pump's screen was never loaded: its script is gone with the first release.
     await openFirstPump(page);
@@ -66,7 +66,7 @@ describe('a tab open while a new release is published', () => {
 
     await page.getByTestId('screen.reload').click();
     await page.getByTestId('detail.switch').waitFor();
-    expect(await runningEntry(page)).toBe(site.entries.next);
+    expect(await runningEntry(page)).toBe(next);
     expect(new URL(page.url()).pathname).toBe('/detail');
   }, 90_000);
 
@@ -84,7 +84,7 @@ describe('a tab open while a new release is published', () => {
     await page.unrouteAll();
     await page.getByTestId('screen.loadRetry').click();
     await page.getByTestId('detail.switch').waitFor();
-    expect(await runningEntry(page)).toBe(site.entries.first);
+    expect(await runningEntry(page)).toBe(site.firstEntry);
   }, 90_000);
 
   it('with the offline worker, goes on with its own release, takes the new one on a reload and keeps it offline', async () => {
@@ -99,17 +99,17 @@ describe('a tab open while a new release is published', () => {
       });
       expect(timers).toBe(1);
     }, 20_000);
-    site.publishNext();
+    const next = site.publishNext();
 
     await openFirstPump(page);
     await page.getByTestId('detail.switch').waitFor();
     await page.getByTestId('detail.timer').click();
     await page.getByTestId('timer.add').waitFor();
-    expect(await runningEntry(page)).toBe(site.entries.first);
+    expect(await runningEntry(page)).toBe(site.firstEntry);
 
     await page.reload();
     await page.getByTestId('timer.add').waitFor();
-    expect(await runningEntry(page)).toBe(site.entries.next);
+    expect(await runningEntry(page)).toBe(next);
 
     // The new release's screens are kept as it arrives: none needs the network afterwards.
     await eventually(async () => {
@@ -117,14 +117,41 @@ describe('a tab open while a new release is published', () => {
         const cache = await caches.open('app-shell-v1');
         return (await cache.keys()).map((request) => new URL(request.url).pathname);
       });
-      expect(kept).toContain(site.entries.next);
+      expect(kept).toContain(next);
       expect(kept.filter((path) => /\/DetailScreen-/.test(path))).toHaveLength(2);
     }, 20_000);
     await context!.setOffline(true);
     await page.reload();
     await page.getByTestId('timer.add').waitFor();
-    expect(await runningEntry(page)).toBe(site.entries.next);
+    expect(await runningEntry(page)).toBe(next);
     await page.goBack();
     await page.getByTestId('detail.switch').waitFor();
+  }, 120_000);
+
+  it('with the offline worker, keeps the scripts of the last two releases it saw', async () => {
+    const page = await openSignedIn('allow');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const keptScripts = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('app-shell-v1');
+        return (await cache.keys())
+          .map((request) => new URL(request.url).pathname)
+          .filter((path) => path.startsWith('/_expo/static/js/'));
+      });
+    const entries = [site.firstEntry];
+    for (let release = 1; release <= 2; release++) {
+      entries.push(site.publishNext());
+      await page.reload();
+      await page.getByTestId('list.devices').waitFor();
+      expect(await runningEntry(page)).toBe(entries[release]);
+      await eventually(async () => {
+        const kept = await keptScripts();
+        expect(kept).toContain(entries[release]);
+        expect(kept.filter((path) => /\/TimerListPage-/.test(path))).toHaveLength(2);
+      }, 20_000);
+    }
+    const kept = await keptScripts();
+    expect(kept).not.toContain(entries[0]);
+    expect(kept).toContain(entries[1]);
   }, 120_000);
 });

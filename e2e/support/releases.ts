@@ -20,14 +20,14 @@ const SCRIPTS = join('_expo', 'static', 'js', 'web');
  * The next release of the web build: every script under a new name, as a changed source gives
  * (a script's name carries its content's hash, and each names the others), the rest the same.
  */
-function writeNextRelease(to: string): void {
+function writeRelease(to: string, generation: number): void {
   cpSync(built, to, { recursive: true });
   const dir = join(to, SCRIPTS);
   const renamed = new Map<string, string>();
   for (const name of readdirSync(dir)) {
     const parts = /^(.*-)([0-9a-f]{32})\.js$/.exec(name);
     if (!parts) continue;
-    const hash = createHash('md5').update(`${parts[2]} next`).digest('hex');
+    const hash = createHash('md5').update(`${parts[2]} ${generation}`).digest('hex');
     renamed.set(name, `${parts[1]}${hash}.js`);
   }
   const relink = (text: string) => {
@@ -52,12 +52,10 @@ export function entryScript(webRoot: string): string {
 export interface PublishedSite {
   baseUrl: string;
   demo: { email: string; password: string };
-  /** The folder the stand-in serves: the build as exported, until `publishNext`. */
-  webRoot: string;
-  /** The entry scripts of the first and the next release. */
-  entries: { first: string; next: string };
-  /** Replaces the served build by the next release, as a deployment does. */
-  publishNext(): void;
+  /** The entry script of the build as exported; later releases name others. */
+  firstEntry: string;
+  /** Replaces the served build by the next release, as a deployment does; gives its entry. */
+  publishNext(): string;
   stop(): Promise<void>;
 }
 
@@ -65,10 +63,8 @@ export interface PublishedSite {
 export async function publishedSite(): Promise<PublishedSite> {
   const folder = mkdtempSync(join(tmpdir(), 'velmora-releases-'));
   const webRoot = join(folder, 'site');
-  const next = join(folder, 'next');
   cpSync(built, webRoot, { recursive: true });
-  writeNextRelease(next);
-  const entries = { first: entryScript(webRoot), next: entryScript(next) };
+  let generation = 0;
 
   const child = spawn(
     process.execPath,
@@ -104,12 +100,15 @@ export async function publishedSite(): Promise<PublishedSite> {
       return {
         baseUrl: address[1],
         demo: { email: demo[1], password: demo[2] },
-        webRoot,
-        entries,
+        firstEntry: entryScript(webRoot),
         publishNext: () => {
-          // The old files go at once: a tab of the first release finds its scripts gone.
-          renameSync(webRoot, join(folder, 'first'));
+          generation += 1;
+          const next = join(folder, `release-${generation}`);
+          writeRelease(next, generation);
+          // The old files go at once: a tab of the release before finds its scripts gone.
+          rmSync(webRoot, { recursive: true, force: true });
           renameSync(next, webRoot);
+          return entryScript(webRoot);
         },
         stop,
       };
