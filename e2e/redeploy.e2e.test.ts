@@ -70,6 +70,19 @@ describe('a tab open while a new release is published', () => {
     expect(new URL(page.url()).pathname).toBe('/detail');
   }, 90_000);
 
+  it('says so where a language of its release is gone, and stays in the one shown', async () => {
+    const page = await openSignedIn('block');
+    site.publishNext();
+    await page.getByTestId('home.language').click();
+    await page.getByTestId('home.language.fr').click();
+    await eventually(async () =>
+      expect(await page.getByTestId('message.bar.text').innerText()).toBe(
+        'The language could not be loaded. Check your connection and try again.',
+      ),
+    );
+    expect(await page.locator('html').getAttribute('lang')).toBe('en');
+  }, 90_000);
+
   it('says to check the connection, and loads on a retry, where the service was only out of reach', async () => {
     const page = await openSignedIn('block');
     await page.route('**/_expo/static/js/web/DetailScreen-*', (route) => route.abort('failed'));
