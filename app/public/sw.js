@@ -85,6 +85,29 @@ async function keepRelease(cache, html) {
   }
   named.forEach((path) => chunks.delete(path));
   await Promise.all([...chunks].map((path) => keep(cache, path)));
+  await forgetOldReleases(cache, [...named.filter(isHashedAsset), ...chunks].sort());
+}
+
+// Scripts of the last releases the worker saw: a tab still open on the one before keeps its
+// screens, and older ones do not pile up (a tab left open that long is asked to reload).
+const RELEASES = '/__kept-releases';
+const KEPT_RELEASES = 2;
+const SCRIPTS = '/_expo/static/js/';
+
+async function forgetOldReleases(cache, files) {
+  const record = await cache.match(RELEASES);
+  const before = record ? await record.json().catch(() => []) : null;
+  const name = files.join(' ');
+  const releases = [...(before || []).filter((release) => release.join(' ') !== name), files];
+  const kept = releases.slice(-KEPT_RELEASES);
+  await cache.put(RELEASES, new Response(JSON.stringify(kept)));
+  // The first release this worker records: what came before is not known to be old.
+  if (before === null) return;
+  const keep = new Set(kept.flat());
+  for (const request of await cache.keys()) {
+    const path = new URL(request.url).pathname;
+    if (path.startsWith(SCRIPTS) && !keep.has(path)) await cache.delete(request);
+  }
 }
 
 /** Keeps one hashed file unless it is kept already; gives its text when it is a script. */

@@ -178,6 +178,25 @@ describe('the web export', () => {
     }
   });
 
+  // A tab of the release before asks for its own scripts after a new one replaced them: the
+  // page in their place would be run as a script, fail, and be kept by the browser as that file.
+  it.each([
+    `/_expo/static/js/web/TimerListPage-${HASH}.js`,
+    `/_expo/static/js/web/index-${'0'.repeat(32)}.js`,
+    `/assets/assets/icons/gone.${HASH}.png`,
+    '/assets/app.css',
+    '/icons/icon-512.png',
+  ])('answers 404 for the missing export file %s, not the page', async (url) => {
+    const cloud = await startCloud({ webRoot: folder, demo: false, testMode: false });
+    try {
+      const response = await cloud.app.inject({ url });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('<title>app</title>');
+    } finally {
+      await cloud.app.close();
+    }
+  });
+
   it('serves the API alone when the export is missing', async () => {
     const cloud = await startCloud({ webRoot: join(folder, 'absent'), demo: false });
     try {

@@ -17,6 +17,14 @@ export function cacheControlFor(path: string): string {
   return HASHED.test(path) ? IMMUTABLE : REVALIDATE;
 }
 
+// The export's own folders: a path there names a file, never one of the app's routes. A file a
+// newer release no longer has (an open tab of the one before asks for its scripts) is a 404,
+// never the page, which a browser would run as that script and fail on without a retry helping.
+const EXPORT_FOLDERS = ['/_expo/', '/assets/', '/icons/'];
+
+const isExportFilePath = (path: string): boolean =>
+  EXPORT_FOLDERS.some((folder) => path.startsWith(folder));
+
 /** The app's web export at "/", with its index page for every route the app itself handles. */
 export async function registerWebApp(
   app: FastifyInstance,
@@ -37,7 +45,11 @@ export async function registerWebApp(
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    if ((request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path) && hasIndex) {
+    const page =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(path) &&
+      !isExportFilePath(path);
+    if (page && hasIndex) {
       // The app's own routes: its index page, which names the bundle of the current build.
       return reply
         .header('cache-control', REVALIDATE)

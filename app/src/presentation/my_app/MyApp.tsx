@@ -41,7 +41,9 @@ export const MyApp = observer(function MyApp() {
   );
   const dark = stores.theme.darkMode;
   const theme = dark ? AppThemeData.darkThemeData : AppThemeData.lightThemeData;
-  const localizations = useLocalizations(stores.language.locale);
+  const localizations = useLocalizations(stores.language.locale, (shown) =>
+    stores.language.changeLanguage(shown),
+  );
   usePageLanguage(stores.language.locale);
   usePageFocusRing(theme.colors.primary, theme.colors.background);
   const linking = useMemo(

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/useAppTheme';
+import { appRelease } from '@/platform/appRelease';
 import { failureText } from '@/utils/failureText';
 import { LocalizationContext, useI18n } from '@/utils/locale/LocalizationContext';
 
@@ -17,7 +18,8 @@ import { LocalizationContext, useI18n } from '@/utils/locale/LocalizationContext
  * A screen whose code loads when it is first opened (a dynamic `import()`), showing a spinner on
  * the screen's background meanwhile, e.g.
  * `lazyScreen(() => import('@/presentation/timer/TimerListPage').then((m) => m.TimerListPage))`.
- * Code that cannot be fetched (no network before it was ever kept) is said so, with a retry.
+ * Code that cannot be fetched (no network before it was ever kept) is said so, with a retry;
+ * code a newer release has replaced (a web page open across a publication) asks for a reload.
  *
  * The arrival is an ordinary state update, not a Suspense retry: React gives a retry the lowest
  * priority and never lets it expire, so on a slow phone the toolkit's spinner (animated by React
@@ -142,17 +144,35 @@ class LoadFailure extends Component<
 function ScreenNotLoaded({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
   const i18n = useI18n();
+  // The files of this page's release are gone once another is published: no retry finds them.
+  const [replaced, setReplaced] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    appRelease.newerReleaseServed().then(
+      (newer) => shown && setReplaced(newer === true),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
   return (
     <View
       style={[styles.page, styles.failed, { backgroundColor: theme.colors.background }]}
       testID="screen.loadFailed"
     >
       <Text role="alert" style={styles.message}>
-        {i18n('screen_load_failed')}
+        {i18n(replaced ? 'screen_new_release' : 'screen_load_failed')}
       </Text>
-      <Button mode="contained" onPress={onRetry} testID="screen.loadRetry">
-        {i18n('startup_retry')}
-      </Button>
+      {replaced ? (
+        <Button mode="contained" onPress={appRelease.reload} testID="screen.reload">
+          {i18n('screen_reload')}
+        </Button>
+      ) : (
+        <Button mode="contained" onPress={onRetry} testID="screen.loadRetry">
+          {i18n('startup_retry')}
+        </Button>
+      )}
     </View>
   );
 }

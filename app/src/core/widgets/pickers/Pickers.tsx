@@ -1,7 +1,18 @@
-import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from 'react';
+import {
+  Component,
+  type ComponentProps,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useState,
+} from 'react';
 
 import { useEscapeKey } from '@/core/widgets/escapeKey';
 import { useHiddenPartsInert } from '@/core/widgets/hiddenParts';
+import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
+import { LocalizationContext } from '@/utils/locale/LocalizationContext';
 import { startsWeekOnMonday } from '@/utils/locale/weekStart';
 
 import type * as PickerModule from './pickerModule';
@@ -27,35 +38,73 @@ export function loadPickers(): Promise<typeof PickerModule> {
   return loading;
 }
 
+type LoadFailed = { onLoadFailed?: () => void };
+
 function lazyPicker<P extends object>(
   pick: (module: typeof PickerModule) => ComponentType<P>,
-): ComponentType<P> {
-  const Lazy = lazy(() => loadPickers().then((module) => ({ default: pick(module) })));
-  return function Picker(props: P) {
+): ComponentType<P & LoadFailed> {
+  const make = () => lazy(() => loadPickers().then((module) => ({ default: pick(module) })));
+  // A lazy component keeps a failed load for good: the next opening needs a new one.
+  let Lazy = make();
+  return function Picker({ onLoadFailed, ...props }: P & LoadFailed) {
     return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+      <PickerLoadBoundary
+        onFailed={() => {
+          Lazy = make();
+          onLoadFailed?.();
+        }}
+      >
+        <Suspense fallback={null}>
+          <Lazy {...(props as P)} />
+        </Suspense>
+      </PickerLoadBoundary>
     );
   };
+}
+
+/**
+ * Code that cannot be fetched (a web page offline, before it was ever kept) leaves the screen and
+ * what was typed on it as they were, rather than failing the whole screen.
+ */
+class PickerLoadBoundary extends Component<{ onFailed: () => void; children: ReactNode }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFailed();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /**
  * A picker dialog whose code loads when it is first opened, then stays for its closing. Escape
  * closes it at once: the toolkit's own modal heeds the key only once its opening has finished.
  * The parts it keeps drawn behind the one shown (the calendar behind the typed date) leave the
- * keyboard's way.
+ * keyboard's way. A load that fails closes it with a message; the next opening tries again.
  */
 function lazyModal<P extends { visible?: boolean; onDismiss: () => void }>(
   pick: (module: typeof PickerModule) => ComponentType<P>,
 ): ComponentType<P> {
   const Picker = lazyPicker(pick);
   return function PickerModal(props: P) {
+    // Named where the screen has its texts (every route has).
+    const localizations = useContext(LocalizationContext);
     const [opened, setOpened] = useState(props.visible === true);
     if (props.visible && !opened) setOpened(true);
     useEscapeKey(props.visible === true, props.onDismiss);
     useHiddenPartsInert(props.visible === true);
-    return opened ? <Picker {...props} /> : null;
+    const failed = () => {
+      setOpened(false);
+      props.onDismiss();
+      if (localizations) showMessage(localizations.translate('picker_load_failed'));
+    };
+    return opened ? <Picker {...props} onLoadFailed={failed} /> : null;
   };
 }
 

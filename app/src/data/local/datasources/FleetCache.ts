@@ -114,7 +114,12 @@ export class FleetCache {
       details.set(id, {
         value: DeviceDetail.fromMap(detail as JsonObject),
         fetchedAt: new Date(fetchedAt),
-        ...(typeof offsetMinutes === 'number' ? { offsetMinutes } : {}),
+        // Copies kept before the offset was recorded: the phone's offset at that moment in its
+        // zone now, right unless the phone has changed zones since (no better guess is left).
+        offsetMinutes:
+          typeof offsetMinutes === 'number'
+            ? offsetMinutes
+            : -new Date(fetchedAt).getTimezoneOffset(),
       });
     }
     return { list: { value: new PostList(posts), fetchedAt: new Date(fleet.fetchedAt) }, details };

@@ -7,7 +7,8 @@ export interface Stamped<T> {
   fetchedAt: Date;
   /**
    * The phone's offset when it was fetched, minutes east of UTC: the service wrote its times
-   * ("2026-12-20 10:40:00") at it. Absent in copies kept before it was recorded.
+   * ("2026-12-20 10:40:00") at it. A copy kept before it was recorded reads as the offset of
+   * its fetch time in the zone now.
    */
   offsetMinutes?: number;
 }

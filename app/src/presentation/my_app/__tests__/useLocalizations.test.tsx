@@ -1,5 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
 import * as tables from '@/utils/locale/tableAssets';
 import { useLocalizations } from '../useLocalizations';
 
@@ -48,6 +49,25 @@ describe('the translation table', () => {
     onlyEnglish();
     rerender({ code: 'fr' });
     await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result.current?.locale.languageCode).toBe('es');
+  });
+
+  // A page offline, or open across a publication that replaced the table's script.
+  it('that cannot be loaded on a switch says so in the language shown, and goes back to it', async () => {
+    const chosen: string[] = [];
+    const { result, rerender } = renderHook(
+      ({ code }: { code: string }) => useLocalizations(code, (shown) => chosen.push(shown)),
+      { initialProps: { code: 'es' } },
+    );
+    await waitFor(() => expect(result.current?.locale.languageCode).toBe('es'));
+    onlyEnglish();
+    rerender({ code: 'fr' });
+    await waitFor(() =>
+      expect(messageBar.current?.text).toBe(
+        'No se pudo cargar el idioma. Revisa tu conexión e inténtalo de nuevo.',
+      ),
+    );
+    expect(chosen).toEqual(['es']);
     expect(result.current?.locale.languageCode).toBe('es');
   });
 });

@@ -7,6 +7,20 @@ import { AppLocalizationsDelegate } from '@/utils/locale/AppLocalizations';
 import { LocalizationContext } from '@/utils/locale/LocalizationContext';
 import { lazyScreen } from '../lazyScreen';
 
+// Whether the service serves another release than the page's (see platform/appRelease.web).
+const mockRelease = { newer: false as boolean | null, reloads: 0 };
+jest.mock('@/platform/appRelease', () => ({
+  appRelease: {
+    newerReleaseServed: () => Promise.resolve(mockRelease.newer),
+    reload: () => (mockRelease.reloads += 1),
+  },
+}));
+
+beforeEach(() => {
+  mockRelease.newer = false;
+  mockRelease.reloads = 0;
+});
+
 function Loaded({ label }: { label: string }) {
   return <Text>{label}</Text>;
 }
@@ -59,6 +73,38 @@ describe('lazyScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' })));
     expect(await screen.findByText('pump 4')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
+  });
+
+  // A page open across a publication: its release's chunks are gone, so trying again cannot help.
+  it.each([
+    [true, 'A new version of the app has been published. Reload the page to open this screen.'],
+    [null, 'This screen could not be loaded. Check your connection and try again.'],
+    [false, 'This screen could not be loaded. Check your connection and try again.'],
+  ])('with a newer release served (%s) says %j', async (newer, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockRelease.newer = newer;
+    const Screen = lazyScreen<{ label: string }>(() =>
+      Promise.reject(new Error('Loading module TimerListPage-589e.js failed.')),
+    );
+    const english = await AppLocalizationsDelegate.load({ languageCode: 'en' });
+    await renderWithTheme(
+      <LocalizationContext.Provider value={english}>
+        <Screen label="pump 4" />
+      </LocalizationContext.Provider>,
+    );
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    // The answer about the release has come in.
+    await act(async () => undefined);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    if (newer) {
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+      expect(mockRelease.reloads).toBe(1);
+    } else {
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    }
     jest.restoreAllMocks();
   });
 });

@@ -1,8 +1,9 @@
 /** @jest-environment ./jest/machineZoneEnvironment.js */
 import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
 import * as SecureStore from 'expo-secure-store';
 
-import { LocalDatabaseClient } from '@/core/data/local/LocalDatabaseClient';
+import { DB_NAME, LocalDatabaseClient } from '@/core/data/local/LocalDatabaseClient';
 import { clientFor } from '@/core/data/network/__tests__/fixtures';
 import { detailMap, postMap } from '@/domain/entity/__tests__/fixtures';
 import { DeviceDetail } from '@/domain/entity/post/DeviceDetail';
@@ -14,7 +15,8 @@ import { SharedPreferenceHelper } from '@/data/sharedpref/SharedPreferenceHelper
 import { secureStorage } from '@/platform/secureStorage';
 import { readingIsOld } from '@/presentation/detail/readingAge';
 import { setMachineZone } from '@/testing/machineZone';
-import { FleetCache } from '../FleetCache';
+import { DETAIL_STORE, DEVICE_STORE, FLEET_STORE, FleetCache } from '../FleetCache';
+import { ownerKey } from '../ownerKey';
 import { PostDataSource, RecordStore } from '../PostDataSource';
 
 /** The service as the repository sees it: the list and details it is given, answered at once. */
@@ -41,6 +43,7 @@ let api: FleetApi;
 let repository: PostRepositoryImpl;
 let dataSource: PostDataSource;
 let cache: FleetCache;
+let client: LocalDatabaseClient;
 
 async function signIn(token: string | null): Promise<void> {
   if (token) await SecureStore.setItemAsync('authToken', token);
@@ -55,7 +58,7 @@ async function written(): Promise<void> {
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   globalThis.indexedDB = new IDBFactory();
-  const client = await LocalDatabaseClient.provideDatabase('');
+  client = await LocalDatabaseClient.provideDatabase('');
   const preferences = new SharedPreferenceHelper(await Preferences.open(), secureStorage);
   api = new FleetApi();
   dataSource = new PostDataSource(new RecordStore('demo'), client);
@@ -182,5 +185,68 @@ describe('the last known fleet', () => {
     await written();
     await signIn(null);
     expect(await repository.lastKnownFleet()).toBeNull();
+  });
+});
+
+describe('a copy kept by an older release', () => {
+  // The first release's browser database: version 1, the device store alone.
+  it('opens a database that has the device store only, keeping its devices', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const first = await openDB(DB_NAME, 1, {
+      upgrade(upgrading) {
+        const store = upgrading.createObjectStore('demo', { autoIncrement: true });
+        store.createIndex('by_id', 'id', { unique: false });
+      },
+    });
+    await first.add('demo', postMap({ id: 4, body: 'Old pump' }));
+    first.close();
+
+    const opened = await LocalDatabaseClient.provideDatabase('');
+    const devices = await opened.database.records(DEVICE_STORE);
+    expect(devices.map((record) => record.value.body)).toEqual(['Old pump']);
+    // No fleet was recorded then: nothing is shown as last known, and a new list is kept.
+    const upgraded = new PostRepositoryImpl(
+      api,
+      new PostDataSource(new RecordStore('demo'), opened),
+      new FleetCache(opened, new SharedPreferenceHelper(await Preferences.open(), secureStorage)),
+    );
+    expect(await upgraded.lastKnownFleet()).toBeNull();
+    api.list = pumps(4);
+    await upgraded.getPosts();
+    await written();
+    expect((await upgraded.lastKnownFleet())?.list.value.data.map((post) => post.id)).toEqual([4]);
+  });
+
+  // As the release before the detail's offset was recorded wrote them: no "offsetMinutes".
+  async function keepOldCopy(fetchedAt: Date, lastReportTime: string): Promise<void> {
+    const owner = ownerKey('token-of-ana');
+    const db = client.database;
+    await db.upsert(DEVICE_STORE, 'id', postMap({ id: 1, body: 'Pump 1' }));
+    await db.upsert(FLEET_STORE, 'id', { id: 0, owner, fetchedAt: fetchedAt.getTime(), ids: [1] });
+    await db.upsert(DETAIL_STORE, 'id', {
+      id: 1,
+      owner,
+      fetchedAt: fetchedAt.getTime(),
+      detail: { ...detailMap, id: 1, lastReportTime },
+    });
+  }
+
+  // Paris puts its clocks back at 03:00 on 2026-10-25: kept at 02:50 summer time, read at
+  // 02:10 winter time, 20 minutes later. The report of 02:48 summer time is 22 minutes old.
+  it.each([
+    ['a report 22 minutes old, kept before the clocks went back', '2026-10-25 02:48:00', true],
+    ['a report a minute old when kept, read 20 minutes later', '2026-10-25 02:49:00', true],
+    ['a report 2 minutes old, read at once', '2026-10-25 02:48:00', false, 0],
+  ])('reads %s at the offset it was fetched at', async (_, report, old, laterMin = 20) => {
+    setMachineZone('Europe/Paris');
+    const fetchedAt = new Date(Date.UTC(2026, 9, 25, 0, 50));
+    await keepOldCopy(fetchedAt, report);
+    const kept = (await repository.lastKnownFleet())!;
+    expect(kept.list.value.data.map((post) => post.id)).toEqual([1]);
+    const detail = kept.details.get(1)!;
+    expect(detail.value.lastReportTime).toBe(report);
+    expect(detail.offsetMinutes).toBe(120);
+    const now = new Date(fetchedAt.getTime() + laterMin * 60_000);
+    expect(readingIsOld(detail.value.lastReportTime, now, detail.offsetMinutes)).toBe(old);
   });
 });
