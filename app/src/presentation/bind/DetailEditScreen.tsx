@@ -36,7 +36,7 @@ import { useDeviceLoadBanner } from './useDeviceLoadBanner';
 import { useShown } from './useShown';
 import { verdictMessage } from './verdictMessage';
 import { DeviceFields } from './widgets/DeviceFields';
-import { DeviceUnavailable } from './widgets/DeviceUnavailable';
+import { DeviceUnavailable } from '@/presentation/device/DeviceUnavailable';
 import { UnbindDialog } from './widgets/UnbindDialog';
 
 /** Note, group, head and model of a bound pump; unbinding it; its share code. */
@@ -50,7 +50,8 @@ export const DetailEditScreen = observer(function DetailEditScreen({
   const postList = posts.postList;
 
   const body = () => {
-    if (device.status === 'failed') return <DeviceUnavailable testID="edit.noDevice" />;
+    if (device.status === 'failed')
+      return <DeviceUnavailable testID="edit.noDevice" onRetry={device.retry} />;
     // The form starts from the device's list entry, so it waits for the list as well.
     if (device.status === 'loading' || postList === null) return <ProgressOverlay />;
     const { detail } = device;

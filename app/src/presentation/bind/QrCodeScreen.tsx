@@ -13,7 +13,7 @@ import { useStore } from '@/di/useService';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { shareTextOf } from './shareText';
 import { useDeviceLoadBanner } from './useDeviceLoadBanner';
-import { DeviceUnavailable } from './widgets/DeviceUnavailable';
+import { DeviceUnavailable } from '@/presentation/device/DeviceUnavailable';
 
 export const QR_SIZE = 300;
 export const QR_QUIET_ZONE = 10;
@@ -27,7 +27,8 @@ export const QrCodeScreen = observer(function QrCodeScreen({ route }: ScreenProp
 
   const body = () => {
     if (device.status === 'loading') return <ProgressOverlay />;
-    if (device.status === 'failed') return <DeviceUnavailable testID="share.noDevice" />;
+    if (device.status === 'failed')
+      return <DeviceUnavailable testID="share.noDevice" onRetry={device.retry} />;
     if (text === null) {
       return <Text testID="share.empty">{i18n('detail_edit_device_id_empty')}</Text>;
     }

@@ -18,6 +18,7 @@ import { OfflineRefusal } from '@/domain/reply/OfflineRefusal';
 import { type ScreenProps } from '@/presentation/routes/RouteNames';
 import { verdictOf } from '../bind/replyVerdict';
 import { showStatusBar } from '../bind/statusBar';
+import { DeviceUnavailable } from '@/presentation/device/DeviceUnavailable';
 import { useDeviceFromAddress } from '@/presentation/device/useDeviceFromAddress';
 import { useShown } from '../bind/useShown';
 import { verdictMessage } from '../bind/verdictMessage';
@@ -39,11 +40,7 @@ export const LockSwitchScreen = observer(function LockSwitchScreen({
   const body = () => {
     if (device.status === 'loading') return <ProgressOverlay />;
     if (device.status === 'failed') {
-      return (
-        <View style={styles.centred}>
-          <Text testID="lock.noDevice">{i18n('home_tv_no_post_found')}</Text>
-        </View>
-      );
+      return <DeviceUnavailable testID="lock.noDevice" onRetry={device.retry} />;
     }
     return <LockPanel key={device.detail.id} detail={device.detail} />;
   };
@@ -196,7 +193,6 @@ function LockPanel({ detail }: { detail: DeviceDetail }) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   // Grows to the window to centre, never shrinks below its content: what does not fit scrolls.
   scrollCentred: {
     flexGrow: 1,

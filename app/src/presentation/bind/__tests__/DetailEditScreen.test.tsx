@@ -286,6 +286,24 @@ describe('opened from its address for a device that cannot be loaded', () => {
     },
   );
 
+  // Opened by its address, the page has no screen under it to go back to and ask again.
+  it.each([
+    ['edit', '/detail/edit' as const, 'edit.noDevice', 'edit.save'],
+    ['share', '/qrCode' as const, 'share.noDevice', 'share.qr'],
+    ['lock', '/lockSetting' as const, 'lock.noDevice', 'lock.current'],
+  ])(
+    'the %s page asks again from a failed load and shows the pump once it arrives',
+    async (_, route, failedID, readyID) => {
+      const cloud = service().on(DETAIL, httpStatus(500));
+      await openOver(cloud, route, { id: 4 });
+      await screen.findByTestId(failedID);
+      cloud.on(DETAIL, detailReply(detailOf(4)));
+      fireEvent.press(screen.getByTestId(`${failedID}.retry`));
+      expect(await screen.findByTestId(readyID)).toBeOnTheScreen();
+      expect(cloud.sent(DETAIL).map((request) => request.query.id)).toEqual(['4', '4']);
+    },
+  );
+
   it('raises no banner for a refused save: the form tells it once', async () => {
     const cloud = (await openEdit()).on(EDIT, { code: 400, msg: 'Head out of range' });
     fireEvent.press(field('edit.save'));

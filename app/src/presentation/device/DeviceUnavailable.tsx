@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { spacing } from '@/constants/spacing';
+import { spacing, touchTarget } from '@/constants/spacing';
 import { useStore } from '@/di/useService';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -10,12 +10,15 @@ import { useI18n } from '@/utils/locale/LocalizationContext';
 /**
  * In place of a device that could not be loaded. Out of reach, the store tells only the list's
  * and the detail's offline bar, so it is said here: "no device data" alone reads as a pump that
- * is gone.
+ * is gone. A page opened by its address has no screen under it to go back to and ask again, so
+ * it asks here.
  */
 export const DeviceUnavailable = observer(function DeviceUnavailable({
   testID,
+  onRetry,
 }: {
   testID: string;
+  onRetry: () => void;
 }) {
   const posts = useStore(PostStore);
   const i18n = useI18n();
@@ -25,11 +28,26 @@ export const DeviceUnavailable = observer(function DeviceUnavailable({
       <Text testID={testID} style={styles.text}>
         {i18n(offline ? 'network_unreachable' : 'home_tv_no_post_found')}
       </Text>
+      <Button
+        testID={`${testID}.retry`}
+        mode="text"
+        icon="refresh"
+        contentStyle={touchTarget.button}
+        onPress={onRetry}
+      >
+        {i18n('refresh')}
+      </Button>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
   text: { textAlign: 'center' },
 });
