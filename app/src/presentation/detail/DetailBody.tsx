@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, List, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, List, Switch, Text } from 'react-native-paper';
 
-import { contentMaxWidth, spacing, touchTarget } from '@/constants/spacing';
+import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/useAppTheme';
 import { showMessage } from '@/core/widgets/messageBar/MessageBarService';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
+import { RefreshButton } from '@/core/widgets/RefreshButton';
 import { breakLongWords, StateButton } from '@/core/widgets/StateButton';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
@@ -120,15 +121,7 @@ export const DetailBody = observer(function DetailBody({ id }: { id: number }) {
             <Text testID="detail.noPost">{i18n('home_tv_no_post_found')}</Text>
             {/* A failed load is no dead end: the overlay shows while it is asked for again. */}
             {device.status === 'failed' ? (
-              <Button
-                testID="detail.retry"
-                mode="text"
-                icon="refresh"
-                contentStyle={touchTarget.button}
-                onPress={device.retry}
-              >
-                {i18n('refresh')}
-              </Button>
+              <RefreshButton testID="detail.retry" onPress={device.retry} />
             ) : null}
           </View>
         </>

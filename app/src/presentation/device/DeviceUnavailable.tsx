@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { spacing, touchTarget } from '@/constants/spacing';
+import { spacing } from '@/constants/spacing';
+import { RefreshButton } from '@/core/widgets/RefreshButton';
 import { useStore } from '@/di/useService';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { useI18n } from '@/utils/locale/LocalizationContext';
@@ -28,15 +29,7 @@ export const DeviceUnavailable = observer(function DeviceUnavailable({
       <Text testID={testID} style={styles.text}>
         {i18n(offline ? 'network_unreachable' : 'home_tv_no_post_found')}
       </Text>
-      <Button
-        testID={`${testID}.retry`}
-        mode="text"
-        icon="refresh"
-        contentStyle={touchTarget.button}
-        onPress={onRetry}
-      >
-        {i18n('refresh')}
-      </Button>
+      <RefreshButton testID={`${testID}.retry`} onPress={onRetry} />
     </View>
   );
 });

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
-import { contentMaxWidth, spacing, touchTarget } from '@/constants/spacing';
+import { contentMaxWidth, spacing } from '@/constants/spacing';
 import { ProgressOverlay } from '@/core/widgets/ProgressOverlay';
+import { RefreshButton } from '@/core/widgets/RefreshButton';
 import { useErrorBanner } from '@/core/widgets/useErrorBanner';
 import { useStore } from '@/di/useService';
 import { type Post } from '@/domain/entity/post/Post';
@@ -112,18 +113,11 @@ export const PostListScreen = observer(function PostListScreen({
           refreshing={pull.refreshing}
           onRefresh={pull.onRefresh}
         >
-          <Button
+          <RefreshButton
             testID="list.retry"
-            mode="text"
-            icon="refresh"
-            contentStyle={touchTarget.button}
-            loading={pull.refreshing}
-            disabled={pull.refreshing}
-            aria-busy={pull.refreshing}
+            refreshing={pull.refreshing}
             onPress={pull.onRefresh}
-          >
-            {i18n('refresh')}
-          </Button>
+          />
         </ListNotice>
       </View>
     );
