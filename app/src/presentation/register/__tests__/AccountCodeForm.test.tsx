@@ -412,15 +412,21 @@ describe('sending the code', () => {
     const replies = cloud.hold(SEND_CODE);
     await renderWithProviders({ routes: ['/login', '/register'], cloud });
     fireEvent.press(screen.getByTestId('login.register'));
+    await screen.findByTestId('register.email');
     fillIn('register', { email: 'owner@example.com' });
     fireEvent.press(await screen.findByTestId('register.sendCode'));
     await waitFor(() => expect(cloud.sent(SEND_CODE)).toHaveLength(1));
     fireEvent.press(screen.getByTestId('topbar.back'));
     await waitFor(() => expect(screen.queryByTestId('register.sendCode')).not.toBeOnTheScreen());
+    // Only fake timers are counted (with real ones the count is always 0): those set from here on.
+    jest.useFakeTimers();
     await act(async () => replies[0].answer({ code: 200, msg: '发送成功' }));
     await act(() => cloud.flush());
     expect(messageBarText()).toBeNull();
-    expect(jest.getTimerCount()).toBe(0);
+    // The wait outlives the form, so a countdown started by the late answer would show here.
+    fireEvent.press(screen.getByTestId('login.register'));
+    expect(await screen.findByTestId('register.sendCode')).toHaveTextContent('Send code');
+    expect(sendCodeButton('register')).toBeEnabled();
   });
 });
 
