@@ -238,5 +238,8 @@ describe('the device list', () => {
     fireEvent.press(screen.getByTestId('topbar.back'));
     await waitFor(() => expect(stackRoutes()).toEqual(['/post']));
     await waitFor(() => expect(cloud.sent(LIST).length).toBeGreaterThan(listed));
+    await act(() => cloud.flush());
+    // Both taps came back from the one page: one refresh.
+    expect(cloud.sent(LIST)).toHaveLength(listed + 1);
   });
 });
