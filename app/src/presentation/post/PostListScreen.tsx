@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -51,6 +51,8 @@ export const PostListScreen = observer(function PostListScreen({
   useErrorBanner(postStore.errorStore);
   const pull = usePullRefresh(() => postStore.refreshPosts());
 
+  // A second tap while the detail opens comes back with the first: one refresh, not two.
+  const opening = useRef(false);
   const openDevice = useCallback(
     async (post: Post) => {
       if (post.id === null) return;
@@ -58,13 +60,19 @@ export const PostListScreen = observer(function PostListScreen({
         onSelect(post.id);
         return;
       }
+      if (opening.current) return;
+      opening.current = true;
       const login = postStore.loginsEnded;
-      await NavigationService.push(RouteName.detail, {
-        id: post.id,
-        ...(post.groupName !== null && { groupName: post.groupName }),
-        ...(post.body !== null && { note: post.body }),
-        ...(post.title !== null && { modal: post.title }),
-      });
+      try {
+        await NavigationService.push(RouteName.detail, {
+          id: post.id,
+          ...(post.groupName !== null && { groupName: post.groupName }),
+          ...(post.body !== null && { note: post.body }),
+          ...(post.title !== null && { modal: post.title }),
+        });
+      } finally {
+        opening.current = false;
+      }
       console.log('详情页已返回列表页，触发事件！');
       // A login that ended closed the detail too: nobody came back to this list.
       if (postStore.loginsEnded === login) postStore.getPosts(1);

@@ -14,17 +14,27 @@ type Args<N extends Name> = RootStackParamList[N];
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 interface Waiter {
-  resolve: (value: unknown) => void;
+  resolvers: ((value: unknown) => void)[];
   result?: unknown;
 }
+
+/** A push dispatched whose page the navigator has not yet reported in its state. */
+interface PendingPush {
+  name: Name;
+  params: unknown;
+  waiter: Waiter;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+// Longest a push stays pending when no state change follows it: one frame.
+const FRAME_MS = 16;
 
 /**
  * The app's navigations: push, push with the stack cleared, replace, and pushed pages that
  * resolve a value when they close.
  */
 class Navigation {
-  private knownKeys = new Set<string>();
-  private nextWaiter: Waiter | undefined;
+  private pending: PendingPush | undefined;
   private readonly waiters = new Map<string, Waiter>();
 
   /** Pushes a route; the result settles when that route has closed. */
@@ -40,9 +50,36 @@ class Navigation {
     name: N,
     ...args: undefined extends Args<N> ? [Args<N>?] : [Args<N>]
   ): Promise<T | undefined> {
+    const params = args[0];
     return new Promise((resolve) => {
-      this.nextWaiter = { resolve: resolve as (value: unknown) => void };
-      navigationRef.dispatch(StackActions.push(name, args[0]));
+      const settle = resolve as (value: unknown) => void;
+      // A second tap before the first page is in front: the same page shares its result,
+      // another is dropped rather than stacked on it.
+      const pending = this.pending;
+      if (pending) {
+        if (pending.name === name && sameParams(pending.params, params)) {
+          pending.waiter.resolvers.push(settle);
+        } else {
+          settle(undefined);
+        }
+        return;
+      }
+      // The navigator's store takes the push at once (before the next render), so the new
+      // route's key is known here; none means the push was ignored (not ready, no such route).
+      const before = new Set(routeKeys(this.rootState()));
+      navigationRef.dispatch(StackActions.push(name, params));
+      const key = routeKeys(this.rootState())
+        .filter((added) => !before.has(added))
+        .pop();
+      if (!key) {
+        settle(undefined);
+        return;
+      }
+      const waiter: Waiter = { resolvers: [settle] };
+      this.waiters.set(key, waiter);
+      // Ends at the next state change; the timer only guards against one that never comes.
+      const timer = setTimeout(() => this.endPending(), FRAME_MS);
+      this.pending = { name, params, waiter, timer };
     });
   }
 
@@ -93,22 +130,23 @@ class Navigation {
 
   /** Fed by the navigation container with every new state. */
   onStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    this.endPending();
     const keys = new Set(routeKeys(state));
-    if (this.nextWaiter) {
-      const added = [...keys].filter((key) => !this.knownKeys.has(key));
-      const top = added[added.length - 1];
-      if (top) {
-        this.waiters.set(top, this.nextWaiter);
-        this.nextWaiter = undefined;
-      }
-    }
     for (const [key, waiter] of this.waiters) {
       if (!keys.has(key)) {
         this.waiters.delete(key);
-        waiter.resolve(waiter.result);
+        for (const resolve of waiter.resolvers) resolve(waiter.result);
       }
     }
-    this.knownKeys = keys;
+  }
+
+  private endPending(): void {
+    if (this.pending) clearTimeout(this.pending.timer);
+    this.pending = undefined;
+  }
+
+  private rootState(): NavigationState | undefined {
+    return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   }
 }
 
@@ -118,6 +156,23 @@ function routeKeys(state: NavigationState | PartialState<NavigationState> | unde
     ...(route.key ? [route.key] : []),
     ...routeKeys(route.state as NavigationState | undefined),
   ]);
+}
+
+/** Params as the navigator keeps them: plain values, compared by content. */
+function sameParams(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysOf = (value: object) =>
+    Object.keys(value).filter((key) => (value as Record<string, unknown>)[key] !== undefined);
+  const aKeys = keysOf(a);
+  const bKeys = keysOf(b);
+  return (
+    aKeys.length === bKeys.length &&
+    aKeys.every((key) =>
+      sameParams((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    )
+  );
 }
 
 export const NavigationService = new Navigation();
