@@ -28,6 +28,7 @@ import { type DeviceFormErrors, isValid, validateDeviceForm } from './deviceForm
 import { failureWords } from './failureWords';
 import { formatDouble } from './formatDouble';
 import { groupOptionsFrom } from './groupOptions';
+import { listForForm } from './listForForm';
 import { modelNameOf } from './modelChoice';
 import { verdictOf, verdictOfOutcome } from './replyVerdict';
 import { shareTextOf } from './shareText';
@@ -47,20 +48,36 @@ export const DetailEditScreen = observer(function DetailEditScreen({
   const i18n = useI18n();
   const device = useDeviceFromAddress(route.params.id);
   useDeviceLoadBanner(posts, route.params.id);
-  const postList = posts.postList;
+  const list = listForForm(posts);
 
   const body = () => {
-    if (device.status === 'failed')
-      return <DeviceUnavailable testID="edit.noDevice" onRetry={device.retry} />;
-    // The form starts from the device's list entry, so it waits for the list as well.
-    if (device.status === 'loading' || postList === null) return <ProgressOverlay />;
+    if (device.status === 'failed') {
+      const retry = () => {
+        if (list.status === 'failed') posts.getPosts(0);
+        device.retry();
+      };
+      return <DeviceUnavailable testID="edit.noDevice" onRetry={retry} />;
+    }
+    if (list.status === 'failed') {
+      const words = failureWords(list.failure, i18n);
+      return (
+        <DeviceUnavailable
+          testID="edit.noList"
+          reason={words === null ? undefined : `${i18n('failed_to_retrieve_data')}: ${words}`}
+          onRetry={() => posts.getPosts(0)}
+        />
+      );
+    }
+    // The form starts from the device's list entry (the note is in the list alone): it waits
+    // for both.
+    if (device.status === 'loading' || list.status === 'loading') return <ProgressOverlay />;
     const { detail } = device;
     return (
       <EditForm
         key={detail.id}
         detail={detail}
-        entry={postList.getPostById(detail.id)}
-        groupOptions={groupOptionsFrom(postList.data)}
+        entry={list.list.getPostById(detail.id)}
+        groupOptions={groupOptionsFrom(list.list.data)}
       />
     );
   };
