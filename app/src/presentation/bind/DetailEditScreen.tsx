@@ -15,7 +15,9 @@ import { useService, useStore } from '@/di/useService';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type Post } from '@/domain/entity/post/Post';
 import { DeviceEditRequest } from '@/domain/request/DeviceRequests';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { isUnreachable } from '@/utils/network/unreachable';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import {
   RouteName,
@@ -59,11 +61,10 @@ export const DetailEditScreen = observer(function DetailEditScreen({
       return <DeviceUnavailable testID="edit.noDevice" onRetry={retry} />;
     }
     if (list.status === 'failed') {
-      const words = failureWords(list.failure, i18n);
       return (
         <DeviceUnavailable
           testID="edit.noList"
-          reason={words === null ? undefined : `${i18n('failed_to_retrieve_data')}: ${words}`}
+          reason={listFailureText(list.failure, i18n)}
           onRetry={() => posts.getPosts(0)}
         />
       );
@@ -83,6 +84,13 @@ export const DetailEditScreen = observer(function DetailEditScreen({
   };
   return <Screen title={i18n('detail_edit_title')}>{body()}</Screen>;
 });
+
+/** Out of reach, said as the offline state says it, whichever reply came last. */
+function listFailureText(failure: unknown, i18n: (key: TranslationKey) => string) {
+  if (isUnreachable(failure)) return i18n('network_unreachable');
+  const words = failureWords(failure, i18n);
+  return words === null ? undefined : `${i18n('failed_to_retrieve_data')}: ${words}`;
+}
 
 type Busy = 'save' | 'unbind' | null;
 

@@ -351,6 +351,17 @@ describe('opened while the device list has failed', () => {
     },
   );
 
+  it('out of reach, says so though the detail came after and the app is back online', async () => {
+    const cloud = service().on(LIST, networkDown);
+    const details = cloud.hold(DETAIL);
+    await openOver(cloud, '/detail/edit', { id: 4 }, { detailId: 4 });
+    await act(async () => details[0]?.answer(detailReply(detailOf(4))));
+    expect(getIt.get(PostStore).offlineSince).toBeNull();
+    expect(await screen.findByTestId('edit.noList')).toHaveTextContent(
+      'The service cannot be reached. Check your connection.',
+    );
+  });
+
   it('opened by its address with both failing, Refresh asks for both', async () => {
     const cloud = service().on(LIST, httpStatus(500)).on(DETAIL, httpStatus(500));
     await openOver(cloud, '/detail/edit', { id: 4 });
