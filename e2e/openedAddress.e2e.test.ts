@@ -3,8 +3,9 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { closeOpenContexts, eventually, launchBrowser, location, openApp } from './support/browser';
 import { serverInfo } from './support/serverInfo';
-import { demoToken, injectFault, serviceDevices } from './support/service';
-import { signInToHome } from './support/steps';
+import { english, HTTP_TEXT } from './support/faultTexts';
+import { clearFaults, demoToken, injectFault, serviceDevices } from './support/service';
+import { signIn, signInToHome, waitForPath } from './support/steps';
 
 let browser: Browser;
 let pump: number;
@@ -162,6 +163,28 @@ describe('an address opened in the browser', () => {
     await page.getByTestId('taskForm.save').waitFor({ state: 'detached' });
     await expectScreen(page, '/timer');
     await back(page, '/detail');
+  });
+
+  // The edit form starts from the pump's list entry: without a list it says why, not a spinner.
+  it('at the edit page while the list fails, says why; Refresh brings the form', async () => {
+    const client = 'edit-without-list';
+    const { page } = await openApp(browser, { width: 390, height: 844, faultClient: client });
+    // From the sign-in on, so that no copy of the list is kept to start the form from.
+    await injectFault({ path: '/prod-api/app/my/device/list', kind: 'http500', client });
+    try {
+      await signIn(page);
+      await waitForPath(page, '/post');
+      await page.goto(`${serverInfo().baseUrl}/detail/edit?id=${pump}`);
+      const why = page.getByTestId('edit.noList').filter({ visible: true });
+      await why.waitFor();
+      await expect(why.innerText()).resolves.toBe(
+        `${english('failed_to_retrieve_data')}: ${HTTP_TEXT.status500}`,
+      );
+    } finally {
+      await clearFaults(client);
+    }
+    await page.getByTestId('edit.noList.retry').filter({ visible: true }).click();
+    await page.getByTestId('edit.save').filter({ visible: true }).waitFor();
   });
 
   /** Back from the sign-in must not bring back a screen of the ended login. */

@@ -15,7 +15,9 @@ import { useService, useStore } from '@/di/useService';
 import { type DeviceDetail } from '@/domain/entity/post/DeviceDetail';
 import { type Post } from '@/domain/entity/post/Post';
 import { DeviceEditRequest } from '@/domain/request/DeviceRequests';
+import { type TranslationKey } from '@/utils/locale/AppLocalizations';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { isUnreachable } from '@/utils/network/unreachable';
 import { NavigationService } from '@/presentation/routes/NavigationService';
 import {
   RouteName,
@@ -28,6 +30,7 @@ import { type DeviceFormErrors, isValid, validateDeviceForm } from './deviceForm
 import { failureWords } from './failureWords';
 import { formatDouble } from './formatDouble';
 import { groupOptionsFrom } from './groupOptions';
+import { listForForm } from './listForForm';
 import { modelNameOf } from './modelChoice';
 import { verdictOf, verdictOfOutcome } from './replyVerdict';
 import { shareTextOf } from './shareText';
@@ -47,25 +50,47 @@ export const DetailEditScreen = observer(function DetailEditScreen({
   const i18n = useI18n();
   const device = useDeviceFromAddress(route.params.id);
   useDeviceLoadBanner(posts, route.params.id);
-  const postList = posts.postList;
+  const list = listForForm(posts);
 
   const body = () => {
-    if (device.status === 'failed')
-      return <DeviceUnavailable testID="edit.noDevice" onRetry={device.retry} />;
-    // The form starts from the device's list entry, so it waits for the list as well.
-    if (device.status === 'loading' || postList === null) return <ProgressOverlay />;
+    if (device.status === 'failed') {
+      const retry = () => {
+        if (list.status === 'failed') posts.getPosts(0);
+        device.retry();
+      };
+      return <DeviceUnavailable testID="edit.noDevice" onRetry={retry} />;
+    }
+    if (list.status === 'failed') {
+      return (
+        <DeviceUnavailable
+          testID="edit.noList"
+          reason={listFailureText(list.failure, i18n)}
+          onRetry={() => posts.getPosts(0)}
+        />
+      );
+    }
+    // The form starts from the device's list entry (the note is in the list alone): it waits
+    // for both.
+    if (device.status === 'loading' || list.status === 'loading') return <ProgressOverlay />;
     const { detail } = device;
     return (
       <EditForm
         key={detail.id}
         detail={detail}
-        entry={postList.getPostById(detail.id)}
-        groupOptions={groupOptionsFrom(postList.data)}
+        entry={list.list.getPostById(detail.id)}
+        groupOptions={groupOptionsFrom(list.list.data)}
       />
     );
   };
   return <Screen title={i18n('detail_edit_title')}>{body()}</Screen>;
 });
+
+/** Out of reach, said as the offline state says it, whichever reply came last. */
+function listFailureText(failure: unknown, i18n: (key: TranslationKey) => string) {
+  if (isUnreachable(failure)) return i18n('network_unreachable');
+  const words = failureWords(failure, i18n);
+  return words === null ? undefined : `${i18n('failed_to_retrieve_data')}: ${words}`;
+}
 
 type Busy = 'save' | 'unbind' | null;
 

@@ -12,13 +12,15 @@ import { useI18n } from '@/utils/locale/LocalizationContext';
  * In place of a device that could not be loaded. Out of reach, the store tells only the list's
  * and the detail's offline bar, so it is said here: "no device data" alone reads as a pump that
  * is gone. A page opened by its address has no screen under it to go back to and ask again, so
- * it asks here.
+ * it asks here. `reason` says what else failed, when the device itself did not.
  */
 export const DeviceUnavailable = observer(function DeviceUnavailable({
   testID,
+  reason,
   onRetry,
 }: {
   testID: string;
+  reason?: string;
   onRetry: () => void;
 }) {
   const posts = useStore(PostStore);
@@ -27,7 +29,7 @@ export const DeviceUnavailable = observer(function DeviceUnavailable({
   return (
     <View style={styles.centred}>
       <Text testID={testID} style={styles.text}>
-        {i18n(offline ? 'network_unreachable' : 'home_tv_no_post_found')}
+        {offline ? i18n('network_unreachable') : (reason ?? i18n('home_tv_no_post_found'))}
       </Text>
       <RefreshButton testID={`${testID}.retry`} onPress={onRetry} />
     </View>

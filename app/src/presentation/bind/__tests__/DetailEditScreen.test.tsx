@@ -6,7 +6,7 @@ import { drawText } from '@/utils/locale/shownText';
 import { messageBar } from '@/core/widgets/messageBar/MessageBarService';
 import { UNKNOWN_ERROR } from '@/domain/reply/Envelope';
 import { getIt } from '@/di/Registry';
-import { LIST } from '@/presentation/post/__tests__/fixtures';
+import { LIST, listReply } from '@/presentation/post/__tests__/fixtures';
 import { PostStore } from '@/presentation/post/store/PostStore';
 import { type FakeCloud, httpStatus, networkDown, type WireRequest } from '@/testing/fakeCloud';
 import { eventually, messageBarText, pass, stackRoutes } from '@/testing/renderWithProviders';
@@ -311,5 +311,92 @@ describe('opened from its address for a device that cannot be loaded', () => {
     await pass(50);
     expect(screen.queryByText('Head out of range')).toBeNull();
     expect(cloud.sent(EDIT)).toHaveLength(1);
+  });
+});
+
+// The form starts from the pump's list entry (its note is in the list alone), so it needs both.
+describe('opened while the device list has failed', () => {
+  it.each([
+    ['refused', { code: 500, msg: 'Database busy' }, 'Could not load data: Database busy'],
+    [
+      'answered with an error status',
+      httpStatus(502),
+      'Could not load data: The service answered with an error (HTTP 502)',
+    ],
+    ['out of reach', networkDown, 'The service cannot be reached. Check your connection.'],
+  ])(
+    'says the list was %s, and Refresh asks for the list alone, then shows the form',
+    async (_, failure, why) => {
+      const cloud = service().on(LIST, failure);
+      await openOver(cloud, '/detail/edit', { id: 4 }, { detailId: 4 });
+      expect(await screen.findByTestId('edit.noList')).toHaveTextContent(why);
+      expect(screen.queryByTestId('progress.overlay')).toBeNull();
+
+      const lists = cloud.hold(LIST);
+      const listsBefore = cloud.sent(LIST).length;
+      fireEvent.press(screen.getByTestId('edit.noList.retry'));
+      await act(async () => {
+        await cloud.flush();
+      });
+      expect(cloud.sent(LIST)).toHaveLength(listsBefore + 1);
+      // While the list is on its way, the spinner.
+      expect(screen.getByTestId('progress.overlay')).toBeOnTheScreen();
+      expect(screen.queryByTestId('edit.noList')).toBeNull();
+
+      await act(async () => lists[0]?.answer(listReply([pump4, pump7])));
+      expect(await screen.findByTestId('edit.save')).toBeOnTheScreen();
+      expect(field('form.note').props.value).toBe('Well');
+      // The detail was there: it is not asked for again.
+      expect(cloud.sent(DETAIL).map((request) => request.query.id)).toEqual(['4']);
+    },
+  );
+
+  it('out of reach, says so though the detail came after and the app is back online', async () => {
+    const cloud = service().on(LIST, networkDown);
+    const details = cloud.hold(DETAIL);
+    await openOver(cloud, '/detail/edit', { id: 4 }, { detailId: 4 });
+    await act(async () => details[0]?.answer(detailReply(detailOf(4))));
+    expect(getIt.get(PostStore).offlineSince).toBeNull();
+    expect(await screen.findByTestId('edit.noList')).toHaveTextContent(
+      'The service cannot be reached. Check your connection.',
+    );
+  });
+
+  it('opened by its address with both failing, Refresh asks for both', async () => {
+    const cloud = service().on(LIST, httpStatus(500)).on(DETAIL, httpStatus(500));
+    await openOver(cloud, '/detail/edit', { id: 4 });
+    expect(await screen.findByTestId('edit.noDevice')).toBeOnTheScreen();
+
+    const listsBefore = cloud.sent(LIST).length;
+    const detailsBefore = cloud.sent(DETAIL).length;
+    cloud.on(LIST, listReply([pump4, pump7])).on(DETAIL, detailReply(detailOf(4)));
+    fireEvent.press(screen.getByTestId('edit.noDevice.retry'));
+    expect(await screen.findByTestId('edit.save')).toBeOnTheScreen();
+    expect(field('form.group').props.value).toBe('Farm');
+    expect(cloud.sent(LIST)).toHaveLength(listsBefore + 1);
+    expect(cloud.sent(DETAIL)).toHaveLength(detailsBefore + 1);
+  });
+
+  it('with the detail failed and the list fine, Refresh asks for the detail alone', async () => {
+    const cloud = service().on(DETAIL, httpStatus(500));
+    await openOver(cloud, '/detail/edit', { id: 4 });
+    await screen.findByTestId('edit.noDevice');
+    const listsBefore = cloud.sent(LIST).length;
+    cloud.on(DETAIL, detailReply(detailOf(4)));
+    fireEvent.press(screen.getByTestId('edit.noDevice.retry'));
+    expect(await screen.findByTestId('edit.save')).toBeOnTheScreen();
+    expect(cloud.sent(LIST)).toHaveLength(listsBefore);
+  });
+
+  it('shows the form once a later refresh brings the list', async () => {
+    const cloud = service().on(LIST, httpStatus(500));
+    await openOver(cloud, '/detail/edit', { id: 4 }, { detailId: 4 });
+    await screen.findByTestId('edit.noList');
+    cloud.on(LIST, listReply([pump4, pump7]));
+    await act(async () => {
+      await getIt.get(PostStore).refreshPosts();
+    });
+    expect(await screen.findByTestId('edit.save')).toBeOnTheScreen();
+    expect(field('form.note').props.value).toBe('Well');
   });
 });

@@ -48,6 +48,8 @@ export const emptyPostResponse: IPromiseBasedObservable<PostList | null> =
 export class PostStore {
   fetchPostsFuture: IPromiseBasedObservable<PostList | null> = emptyPostResponse;
   postList: PostList | null = null;
+  /** Why the newest answered list request failed; null once a list has come (or none failed). */
+  listFailure: unknown = null;
   detail: DeviceDetail | null = null;
   /** The device whose detail the store holds or is fetching; null once the detail is cleared. */
   selectedId: number | null = null;
@@ -113,6 +115,7 @@ export class PostStore {
     makeObservable<
       PostStore,
       | 'applyList'
+      | 'failList'
       | 'applyDetail'
       | 'failDetail'
       | 'endCommand'
@@ -123,6 +126,7 @@ export class PostStore {
     >(this, {
       fetchPostsFuture: observable.ref,
       postList: observable.ref,
+      listFailure: observable.ref,
       detail: observable.ref,
       selectedId: observable,
       detailFailed: observable,
@@ -145,6 +149,7 @@ export class PostStore {
       cleanDetail: action,
       clear: action,
       applyList: action,
+      failList: action,
       applyDetail: action,
       failDetail: action,
       endCommand: action,
@@ -184,6 +189,7 @@ export class PostStore {
       },
       (failure: unknown) => {
         if (request <= this.listAnswered) return;
+        this.failList(failure);
         this.reportFetch(failure);
       },
     );
@@ -420,6 +426,7 @@ export class PostStore {
     this.listAnswered = this.listRequest;
     this.detailAnswered = this.detailRequest;
     this.postList = null;
+    this.listFailure = null;
     this.selection += 1;
     this.selectedId = null;
     this.detailFailed = false;
@@ -455,9 +462,14 @@ export class PostStore {
     this.fetchedRequest = request;
     if (changes.length > 0) this.notice = { seq: ++this.noticeSeq, changes };
     this.postList = mergePostList(this.postList, list);
+    this.listFailure = null;
     this.listFetchedAt = new Date();
     this.markOnline();
     if (dropped) this.markGone(selected);
+  }
+
+  private failList(failure: unknown): void {
+    this.listFailure = failure;
   }
 
   private hadDevice(id: number): boolean {

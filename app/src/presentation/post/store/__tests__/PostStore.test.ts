@@ -91,6 +91,30 @@ describe('an expired login', () => {
   });
 });
 
+// Screens that need the list say why it is missing, and may not wait for a list that failed.
+describe("the list's failure", () => {
+  it('is kept through a quiet refresh still on its way, until a list comes', async () => {
+    const failure = await httpFailure(500);
+    store.getPosts(1);
+    repository.lists[0].reject(failure);
+    await settle();
+    expect(store.listFailure).toBe(failure);
+    store.getPosts(1);
+    expect(store.listFailure).toBe(failure);
+    repository.lists[1].resolve(deviceList(2));
+    await settle();
+    expect(store.listFailure).toBeNull();
+  });
+
+  it('is forgotten when the login ends', async () => {
+    store.getPosts(1);
+    repository.lists[0].reject(await httpFailure(500));
+    await settle();
+    store.clear();
+    expect(store.listFailure).toBeNull();
+  });
+});
+
 describe('replies that arrive out of order', () => {
   it('a list reply older than the newest fetch is ignored', async () => {
     store.getPosts(0);
@@ -112,6 +136,7 @@ describe('replies that arrive out of order', () => {
     await settle();
     expect(ids(store)).toEqual([2]);
     expect(store.errorStore.errorMessage).toBe('');
+    expect(store.listFailure).toBeNull();
   });
 
   it('an older reply that arrives first is shown until the newer one arrives', async () => {
