@@ -1,7 +1,6 @@
-import { Button } from 'react-native-paper';
-
 import { touchTarget } from '@/constants/spacing';
 import { useI18n } from '@/utils/locale/LocalizationContext';
+import { StateButton } from './StateButton';
 
 /** Asks again for what failed to load, where the failure is said; busy while it is asked. */
 export function RefreshButton({
@@ -15,17 +14,16 @@ export function RefreshButton({
 }) {
   const i18n = useI18n();
   return (
-    <Button
+    <StateButton
       testID={testID}
       mode="text"
       icon="refresh"
       contentStyle={touchTarget.button}
       loading={refreshing}
       disabled={refreshing}
-      aria-busy={refreshing}
       onPress={onPress}
     >
       {i18n('refresh')}
-    </Button>
+    </StateButton>
   );
 }

@@ -122,7 +122,7 @@ export function StateButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         aria-disabled={disabled}
-        aria-busy={busy}
+        aria-busy={busy ?? (loading || undefined)}
         aria-expanded={expanded}
       >
         <View style={[styles.content, contentStyle]}>
@@ -132,7 +132,15 @@ export function StateButton({
             </View>
           ) : null}
           {loading ? (
-            <ActivityIndicator size={iconSize} color={textColor} style={iconStyle} />
+            // The button says it is busy; its spinner is only the picture of that.
+            <View
+              style={iconStyle}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <ActivityIndicator size={iconSize} color={textColor} />
+            </View>
           ) : null}
           <Text
             variant="labelLarge"
