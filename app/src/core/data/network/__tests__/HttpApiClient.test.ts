@@ -97,16 +97,17 @@ describe('failure kinds', () => {
   });
 
   it('a slow but steady reply within the limits succeeds', async () => {
-    // Each part within its own limit, with room for a busy machine; the whole takes longer than
-    // either limit, which each part has to itself.
+    // Each part within its own limit, with room for a busy machine (the server's timers share
+    // this process, so a stall of the test's worker delays them: 600 ms was once not enough);
+    // the whole takes longer than either limit, which each part has to itself.
     server.handle((_request, response) => {
       setTimeout(() => {
         response.writeHead(200, { 'Content-Type': 'application/json' });
         response.flushHeaders();
-        setTimeout(() => response.end('{"code":200}'), 900);
-      }, 900);
+        setTimeout(() => response.end('{"code":200}'), 1600);
+      }, 1600);
     });
-    const client = clientFor(server.origin, [], { connectMs: 1500, receiveMs: 1500 });
+    const client = clientFor(server.origin, [], { connectMs: 3000, receiveMs: 3000 });
     await expect(client.get(client.url('/prod-api/x'))).resolves.toMatchObject({
       data: { code: 200 },
     });
