@@ -25,6 +25,14 @@ export function log(line) {
   console.log(`» ${line}`);
 }
 
+/**
+ * Exits once everything written to stdout has left: into a pipe (CI's tee) a long write can
+ * still be queued, and `process.exit` at once drops it, with every line after it.
+ */
+export function exitAfterOutput(code) {
+  process.stdout.write('', () => process.exit(code));
+}
+
 /** Runs a command to its end with inherited output; resolves with its exit code. */
 export function run(command, args, options = {}) {
   return new Promise((resolvePromise) => {

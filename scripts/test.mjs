@@ -4,7 +4,17 @@ import { closeSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
-import { appDir, cloudDir, ensureInstalled, findChromium, log, npx, root, runNpx } from './lib.mjs';
+import {
+  appDir,
+  cloudDir,
+  ensureInstalled,
+  exitAfterOutput,
+  findChromium,
+  log,
+  npx,
+  root,
+  runNpx,
+} from './lib.mjs';
 import { browserWorkerCount, inLanes } from './lanes.mjs';
 import { suiteResult, totalsLines } from './totals.mjs';
 
@@ -110,4 +120,4 @@ try {
 const { lines, totals } = totalsLines(suites, skipped);
 for (const line of lines) log(line);
 console.log(totals);
-process.exit(suites.every((suite) => suite.ok && suite.failed === 0) ? 0 : 1);
+exitAfterOutput(suites.every((suite) => suite.ok && suite.failed === 0) ? 0 : 1);

@@ -149,3 +149,30 @@ describe('findChromium', () => {
     );
   });
 });
+
+describe('exitAfterOutput', () => {
+  // A reader slower than the writer, as `tee` under load: a plain exit drops what is queued.
+  for (const [exitWith, code] of [
+    ['', 0],
+    ['fail', 1],
+  ]) {
+    it(`lets a long output reach a slow pipe before exiting with ${code}`, async () => {
+      const { spawn } = await import('node:child_process');
+      const child = spawn(
+        process.execPath,
+        [join(import.meta.dirname, 'fixtures', 'bigOutput.mjs'), exitWith],
+        { stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      child.stdout.pause();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      let text = '';
+      child.stdout.setEncoding('utf8');
+      child.stdout.on('data', (chunk) => (text += chunk));
+      child.stdout.resume();
+      const exitCode = await new Promise((resolve) => child.on('close', resolve));
+      assert.equal(exitCode, code);
+      assert.equal(text.length, 4 * 1024 * 1024 + '\nlast line\n'.length);
+      assert.ok(text.endsWith('\nlast line\n'));
+    });
+  }
+});
